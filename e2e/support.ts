@@ -1,0 +1,140 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+export const BASE_URL = process.env.BASE_URL ?? 'http://localhost:8081';
+
+/** Debian's Chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_FLAGS, ...extraArgs],
+  });
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  /** Requests that tried to leave localhost (all are refused). */
+  outsideRequests: string[];
+}
+
+function isLocal(url: string): boolean {
+  const { protocol, hostname } = new URL(url);
+  if (protocol === 'data:' || protocol === 'blob:') return true;
+  return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]';
+}
+
+export interface OpenOptions {
+  /** localStorage entries present before the app first loads. */
+  storage?: Record<string, string>;
+  viewport?: { width: number; height: number };
+  /** Skip the first-run guided tours by storing their flags as seen. */
+  toursSeen?: boolean;
+}
+
+/** A state with every guided tour seen and an empty bill. */
+export function storedState(
+  item: Record<string, unknown> = {},
+  user: Record<string, unknown> = {},
+): string {
+  return JSON.stringify({
+    item: {
+      item: [],
+      discount: '',
+      tax: '',
+      serviceTax: '',
+      total: '',
+      totalAfterTax: '',
+      delivery: '',
+      ...item,
+    },
+    user: {
+      user: [],
+      tutorialHome: false,
+      tutorialUser: false,
+      tutorialCart: false,
+      tutorialResult: false,
+      ...user,
+    },
+  });
+}
+
+/** Opens the app in a fresh browser context and waits for the first screen. */
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
+  const errors: string[] = [];
+  const outsideRequests: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (isLocal(url)) return route.continue();
+    outsideRequests.push(url);
+    return route.abort();
+  });
+  const storage = { ...(options.storage ?? {}) };
+  if (options.toursSeen && !storage.root) storage.root = storedState();
+  if (Object.keys(storage).length > 0) {
+    // A plain script text: the test code itself is compiled, and its helpers do not exist in the page.
+    await context.addInitScript({
+      content: `(() => {
+        // Only on the first load of the app: reloads must see what the app itself stored.
+        if (!location.protocol.startsWith('http') || window.name === '__tallimoSeeded') return;
+        window.name = '__tallimoSeeded';
+        const entries = ${JSON.stringify(storage)};
+        for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+      })();`,
+    });
+  }
+  const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(BASE_URL);
+  await page.getByText('Step 1: ').first().waitFor();
+  return { context, page, errors, outsideRequests };
+}
+
+/** The stored state under "root", parsed. */
+export async function readStored(page: Page): Promise<any> {
+  const text = await page.evaluate(() => localStorage.getItem('root'));
+  return text === null ? null : JSON.parse(text);
+}
+
+/** Waits until the stored state satisfies `check`. */
+export async function waitForStored(page: Page, check: (state: any) => boolean, timeout = 5000) {
+  const start = Date.now();
+  for (;;) {
+    const state = await readStored(page);
+    if (state && check(state)) return state;
+    if (Date.now() - start > timeout) throw new Error(`stored state never matched: ${JSON.stringify(state)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

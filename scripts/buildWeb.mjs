@@ -1,0 +1,28 @@
+// Exports the web build. Usage: node scripts/buildWeb.mjs [outDir]
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.resolve(root, process.argv[2] ?? process.env.E2E_DIST ?? 'dist');
+
+// Steps that prepare files for the export (public/ is copied into it as it stands).
+const prepare = path.join(root, 'scripts', 'web');
+if (existsSync(prepare)) {
+  for (const step of readdirSync(prepare).filter((f) => /^prepare.*\.mjs$/.test(f)).sort()) {
+    execFileSync(process.execPath, [path.join(prepare, step), outDir], { stdio: 'inherit', cwd: root });
+  }
+}
+
+execFileSync(
+  process.execPath,
+  [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir],
+  { stdio: 'inherit', cwd: root, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+);
+
+if (existsSync(prepare)) {
+  for (const step of readdirSync(prepare).filter((f) => /^finish.*\.mjs$/.test(f)).sort()) {
+    execFileSync(process.execPath, [path.join(prepare, step), outDir], { stdio: 'inherit', cwd: root });
+  }
+}

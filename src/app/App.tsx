@@ -1,0 +1,30 @@
+import { useFonts } from 'expo-font';
+import { Provider } from 'react-redux';
+
+import { splashScreen } from '../platform/splash';
+import type { AppStore, Persistor } from '../store';
+import { persistor as appPersistor, store as appStore } from '../store/store';
+import { fontSources } from '../theme';
+import { Navigator } from './Navigator';
+import { PersistGate } from './PersistGate';
+
+export interface AppShellProps {
+  store: AppStore;
+  persistor: Persistor;
+}
+
+/** The root tree: store, persistence gate, then the screen stack once the font is loaded. */
+export function AppShell({ store, persistor }: AppShellProps) {
+  const [fontsLoaded, fontError] = useFonts(fontSources);
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor}>
+        {fontsLoaded || fontError ? <Navigator onReady={splashScreen.hide} /> : null}
+      </PersistGate>
+    </Provider>
+  );
+}
+
+export function App() {
+  return <AppShell store={appStore} persistor={appPersistor} />;
+}
