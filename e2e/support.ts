@@ -89,7 +89,9 @@ export function storedState(
 
 /** Opens the app in a fresh browser context and waits for the first screen. */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 860 },
+  });
   const errors: string[] = [];
   const outsideRequests: string[] = [];
   await context.route('**/*', (route) => {
@@ -134,7 +136,8 @@ export async function waitForStored(page: Page, check: (state: any) => boolean, 
   for (;;) {
     const state = await readStored(page);
     if (state && check(state)) return state;
-    if (Date.now() - start > timeout) throw new Error(`stored state never matched: ${JSON.stringify(state)}`);
+    if (Date.now() - start > timeout)
+      throw new Error(`stored state never matched: ${JSON.stringify(state)}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }

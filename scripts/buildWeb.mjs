@@ -10,8 +10,13 @@ const outDir = path.resolve(root, process.argv[2] ?? process.env.E2E_DIST ?? 'di
 // Steps that prepare files for the export (public/ is copied into it as it stands).
 const prepare = path.join(root, 'scripts', 'web');
 if (existsSync(prepare)) {
-  for (const step of readdirSync(prepare).filter((f) => /^prepare.*\.mjs$/.test(f)).sort()) {
-    execFileSync(process.execPath, [path.join(prepare, step), outDir], { stdio: 'inherit', cwd: root });
+  for (const step of readdirSync(prepare)
+    .filter((f) => /^prepare.*\.mjs$/.test(f))
+    .sort()) {
+    execFileSync(process.execPath, [path.join(prepare, step), outDir], {
+      stdio: 'inherit',
+      cwd: root,
+    });
   }
 }
 
@@ -22,7 +27,12 @@ execFileSync(
 );
 
 if (existsSync(prepare)) {
-  for (const step of readdirSync(prepare).filter((f) => /^finish.*\.mjs$/.test(f)).sort()) {
-    execFileSync(process.execPath, [path.join(prepare, step), outDir], { stdio: 'inherit', cwd: root });
+  for (const step of readdirSync(prepare)
+    .filter((f) => /^finish.*\.mjs$/.test(f))
+    .sort()) {
+    execFileSync(process.execPath, [path.join(prepare, step), outDir], {
+      stdio: 'inherit',
+      cwd: root,
+    });
   }
 }

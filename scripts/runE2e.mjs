@@ -21,7 +21,12 @@ if (!process.env.E2E_SKIP_BUILD || !existsSync(path.join(dist, 'index.html'))) {
 const { server, url } = await serve(dist);
 const jest = spawn(
   process.execPath,
-  [path.join(root, 'node_modules/jest/bin/jest.js'), '-c', 'jest.e2e.config.js', ...process.argv.slice(2)],
+  [
+    path.join(root, 'node_modules/jest/bin/jest.js'),
+    '-c',
+    'jest.e2e.config.js',
+    ...process.argv.slice(2),
+  ],
   { stdio: 'inherit', cwd: root, env: { ...process.env, BASE_URL: url, E2E_DIST: dist } },
 );
 jest.on('exit', (code) => {

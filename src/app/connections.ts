@@ -13,20 +13,25 @@ import {
 // What each screen receives from the store: its slices under `item` and `user`, and its
 // action creators, bound so that calling one dispatches at once.
 
-export const connectHome = connect(
-  (state: RootState) => ({ item: state.item, user: state.user }),
-  { firstInstall, setItem, setCost, setUser, resetItem, resetUser },
-);
+export const connectHome = connect((state: RootState) => ({ item: state.item, user: state.user }), {
+  firstInstall,
+  setItem,
+  setCost,
+  setUser,
+  resetItem,
+  resetUser,
+});
 
 export const connectUser = connect(
   (state: RootState) => ({ item: state.item.item, user: state.user }),
   { firstInstall, setUser, setItem },
 );
 
-export const connectCart = connect(
-  (state: RootState) => ({ item: state.item, user: state.user }),
-  { firstInstall, setUser, setItem },
-);
+export const connectCart = connect((state: RootState) => ({ item: state.item, user: state.user }), {
+  firstInstall,
+  setUser,
+  setItem,
+});
 
 export const connectResult = connect(
   (state: RootState) => ({ item: state.item, user: state.user }),

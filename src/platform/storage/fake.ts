@@ -26,7 +26,8 @@ export function createFakeStorage(options: FakeStorageOptions = {}): FakeStorage
 
   function later<T>(op: 'get' | 'set' | 'remove', key: string, run: () => T): Promise<T> {
     const call = calls++;
-    const delay = typeof options.delay === 'function' ? options.delay(call, op, key) : options.delay;
+    const delay =
+      typeof options.delay === 'function' ? options.delay(call, op, key) : options.delay;
     inFlight += 1;
     return new Promise<T>((resolve, reject) => {
       const finish = () => {

@@ -1,0 +1,4 @@
+/** The update progress dialog. */
+export function UpdateModal(_props: { visible: boolean; progress: number }) {
+  return null;
+}

@@ -1,0 +1,169 @@
+import fc from 'fast-check';
+
+import type { User } from '../../store/records';
+import { makeItem, makeUser, workedExample } from './__fixtures__/bill';
+import { computeShares } from './computeShares';
+import { allBillsText, singleBillText } from './shareText';
+
+const ANA_TEXT = `Hi Ana, here's your bill:
+Item: Rice,Tea
+Subtotal:   IDR 25,833.33
+Discount:  IDR 2,583.33
+Tax:            IDR 2,841.67
+Service:     IDR 1,291.67
+Delivery:    IDR 3,333.33
+
+Total:         IDR 30,716.67
+
+Made with tallimo`;
+
+function sharedExample() {
+  const { itemState, userState } = workedExample();
+  return computeShares(itemState, userState);
+}
+
+/** A user with no picks and no computed parts: everything shows as zero. */
+const plainUser = (name: string): User => makeUser('userX', name);
+
+describe('singleBillText', () => {
+  it("writes Ana's bill from the worked example to the character", () => {
+    expect(singleBillText(sharedExample()[0])).toBe(ANA_TEXT);
+  });
+
+  it('greets a user without a name with "Hi " directly before the comma', () => {
+    expect(singleBillText(plainUser('')).split('\n')[0]).toBe("Hi , here's your bill:");
+  });
+
+  it('shows an empty item line and zero parts for a user who picked nothing', () => {
+    const lines = singleBillText(plainUser('Dee')).split('\n');
+    expect(lines.slice(1, 7)).toEqual([
+      'Item: ',
+      'Subtotal:   IDR 0.00',
+      'Discount:  IDR 0.00',
+      'Tax:            IDR 0.00',
+      'Service:     IDR 0.00',
+      'Delivery:    IDR 0.00',
+    ]);
+    expect(lines[8]).toBe('Total:         IDR 0.00');
+  });
+
+  it('lists only bought entries, joined as they are even when a name holds a comma', () => {
+    const items = [
+      makeItem('i1', 'Rice, fried', 1, ['userX']),
+      makeItem('i2', 'Tea', 1, []),
+      makeItem('i3', 'Satay', 1, ['userX']),
+    ];
+    const user = makeUser('userX', 'Dee', items);
+    user.itemBought[1].bought = undefined;
+    expect(singleBillText(user).split('\n')[1]).toBe('Item: Rice, fried,Satay');
+  });
+});
+
+describe('allBillsText', () => {
+  it('writes two users in 22 lines', () => {
+    const [ana, , cy] = sharedExample();
+    const text = allBillsText([ana, cy]);
+    expect(text.split('\n')).toEqual([
+      "Hi, here's your bill:",
+      '',
+      'Ana ',
+      'Item: Rice,Tea',
+      'Subtotal:   IDR 25,833.33',
+      'Discount:  IDR 2,583.33',
+      'Tax:            IDR 2,841.67',
+      'Service:     IDR 1,291.67',
+      'Delivery:    IDR 3,333.33',
+      'Total:         IDR 30,716.67',
+      '',
+      'Cy ',
+      'Item: Tea,Satay',
+      'Subtotal:   IDR 38,333.33',
+      'Discount:  IDR 3,833.33',
+      'Tax:            IDR 4,216.67',
+      'Service:     IDR 1,916.67',
+      'Delivery:    IDR 3,333.33',
+      'Total:         IDR 43,966.67',
+      '',
+      '',
+      'Made with tallimo',
+    ]);
+    expect(text.endsWith('\n')).toBe(false);
+  });
+
+  it.each([
+    ['no users', [], "Hi, here's your bill:\n\n\nMade with tallimo"],
+    [
+      'a user without a name or picks',
+      [plainUser('')],
+      [
+        "Hi, here's your bill:",
+        '',
+        ' ',
+        'Item: ',
+        'Subtotal:   IDR 0.00',
+        'Discount:  IDR 0.00',
+        'Tax:            IDR 0.00',
+        'Service:     IDR 0.00',
+        'Delivery:    IDR 0.00',
+        'Total:         IDR 0.00',
+        '',
+        '',
+        'Made with tallimo',
+      ].join('\n'),
+    ],
+  ])('writes %s', (_label, users, expected) => {
+    expect(allBillsText(users)).toBe(expected);
+  });
+});
+
+describe('share text properties', () => {
+  const idArb = fc.constantFrom('u0', 'u1', 'u2', 'gone');
+  const billArb = fc
+    .record({
+      items: fc.array(
+        fc.record({
+          price: fc.oneof(
+            fc.integer({ min: 0, max: 1_000_000_000 }),
+            fc.double(),
+            fc.string({ maxLength: 6 }),
+          ),
+          pickedBy: fc.array(idArb, { maxLength: 4 }),
+        }),
+        { maxLength: 5 },
+      ),
+      // Letters only, so that no name can pass for an amount line.
+      users: fc.array(fc.tuple(idArb, fc.stringMatching(/^[A-Za-z ]{0,5}$/)), { maxLength: 4 }),
+      costs: fc.array(fc.oneof(fc.integer({ min: 0, max: 1e9 }).map(String), fc.string()), {
+        minLength: 5,
+        maxLength: 5,
+      }),
+    })
+    .map(({ items, users, costs: [discount, tax, serviceTax, delivery, total] }) => {
+      const item = items.map((row, n) => makeItem(`i${n}`, `Item ${n}`, row.price, row.pickedBy));
+      return computeShares(
+        { item, discount, tax, serviceTax, delivery, total, totalAfterTax: '' },
+        {
+          user: users.map(([id, name]) => makeUser(id, name, item)),
+          tutorialHome: false,
+          tutorialUser: false,
+          tutorialCart: false,
+          tutorialResult: false,
+        },
+      );
+    });
+
+  it('writes every amount of both texts as a finite two-decimal amount', () => {
+    const amountLine = /^[A-Za-z]+: +IDR -?\d{1,3}(,\d{3})*\.\d{2}$/;
+    fc.assert(
+      fc.property(billArb, (users) => {
+        const texts = [...users.map(singleBillText), allBillsText(users)];
+        for (const text of texts) {
+          const lines = text.split('\n').filter((line) => line.includes('IDR'));
+          for (const line of lines) expect(line).toMatch(amountLine);
+        }
+        const allLines = texts[texts.length - 1].split('\n');
+        expect(allLines.filter((line) => amountLine.test(line))).toHaveLength(6 * users.length);
+      }),
+    );
+  });
+});

@@ -1,0 +1,68 @@
+/**
+ * The plain texts that the result screen hands to the share sheet: one user's bill, or
+ * every user's bill in one message. Amounts are written with two decimals behind
+ * "IDR "; the blank runs after the labels line the amounts up in one column.
+ */
+import { formatAmountTwoDecimals } from '../../amount';
+import type { User } from '../../store/records';
+
+const FOOTER = 'Made with tallimo';
+
+/** The names of the entries the user picked, in list order, joined by a bare comma. */
+function itemList(user: User): string {
+  return user.itemBought
+    .filter((entry) => entry.bought === true)
+    .map((entry) => entry.name)
+    .join(',');
+}
+
+function amount(value: number | undefined): string {
+  return `IDR ${formatAmountTwoDecimals(value ?? 0)}`;
+}
+
+/** The item line and the five part lines shared by both texts, down to "Delivery:". */
+function partLines(user: User): string[] {
+  return [
+    `Item: ${itemList(user)}`,
+    `Subtotal:   ${amount(user.totalBill)}`,
+    `Discount:  ${amount(user.userDiscount)}`,
+    `Tax:            ${amount(user.userTax)}`,
+    `Service:     ${amount(user.userServiceTax)}`,
+    `Delivery:    ${amount(user.delivery)}`,
+  ];
+}
+
+function totalLine(user: User): string {
+  return `Total:         ${amount(user.totalBillAfterTax)}`;
+}
+
+/**
+ * One user's bill: a greeting by name, the picked items, the subtotal, discount, tax,
+ * service and delivery parts, an empty line, the total, an empty line and the footer.
+ * Lines are joined by single line feeds with none after the last.
+ */
+export function singleBillText(user: User): string {
+  return [
+    `Hi ${user.name}, here's your bill:`,
+    ...partLines(user),
+    '',
+    totalLine(user),
+    '',
+    FOOTER,
+  ].join('\n');
+}
+
+/**
+ * Every user's bill in one message: a greeting and an empty line, then per user in list
+ * order a block of the name followed by one blank, the item and part lines, the total
+ * (no empty line before it) and an empty line; then one more empty line and the footer.
+ */
+export function allBillsText(users: readonly User[]): string {
+  const blocks = users.flatMap((user) => [
+    `${user.name} `,
+    ...partLines(user),
+    totalLine(user),
+    '',
+  ]);
+  return ["Hi, here's your bill:", '', ...blocks, '', FOOTER].join('\n');
+}
