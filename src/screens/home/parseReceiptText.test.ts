@@ -176,6 +176,19 @@ describe('parseReceiptText', () => {
       [['Total', '33000', 250]],
     ],
     ['no blocks at all', receipt(), []],
+    [
+      'coordinates far beyond any picture',
+      receipt(
+        [line('Nasi Goreng', 1e300, 1e300, 2e300)],
+        [line('25.000', 1e300, 1e300 + 1, 2e300)],
+      ),
+      [],
+    ],
+    [
+      'negative coordinates across the zero line',
+      receipt([line('Nasi Goreng', -50, -20, 100)], [line('25.000', 200, 19, 260)]),
+      [['Nasi Goreng', '25000', 200]],
+    ],
   ])('%s', (_, result, expected) => {
     const found = parseReceiptText(result).map(({ name, price, cornerPointX }): Expected => [
       name,
@@ -205,6 +218,10 @@ describe('parseReceiptText', () => {
     [
       'a corner point with a text for x',
       { blocks: [{ lines: [{ text: 'Nasi', cornerPoints: [point, { x: '1', y: 1 }] }] }] },
+    ],
+    [
+      'an infinite coordinate',
+      { blocks: [{ lines: [{ text: 'Nasi', cornerPoints: [{ x: 1, y: Infinity }, point] }] }] },
     ],
     [
       'corner points given as pairs of numbers',

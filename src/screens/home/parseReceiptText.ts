@@ -165,7 +165,8 @@ export function parseReceiptText(result: RecognizedText): ReceiptCandidate[] {
   for (const nameLine of lines) {
     if (nameLine.isNumber) continue;
     const band = bandOf(nameLine);
-    for (let near = band - 1; near <= band + 1; near++) {
+    // A set, as far out the neighbouring bands are no longer distinct numbers.
+    for (const near of new Set([band - 1, band, band + 1])) {
       for (const numberLine of numberBands.get(near) ?? []) {
         const pair: LinePair =
           numberLine.order < nameLine.order ? [numberLine, nameLine] : [nameLine, numberLine];
