@@ -1,5 +1,4 @@
 import fc from 'fast-check';
-import { deserialize, serialize } from 'node:v8';
 
 import { formatAmount, formatAmountTwoDecimals } from '../../amount';
 import type { Item, ItemState, UserState } from '../../store/records';
@@ -14,7 +13,13 @@ import { computeShares, roundToHundredth, type SharedUser } from './computeShare
 import { allBillsText, singleBillText } from './shareText';
 
 /** A copy that keeps every value as it was, -0 and NaN included, to compare against. */
-const exactCopy = <T>(value: T): T => deserialize(serialize(value)) as T;
+function exactCopy<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(exactCopy) as T;
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, field]) => [key, exactCopy(field)]),
+  ) as T;
+}
 
 const COMPUTED_FIELDS = [
   'totalBill',
@@ -37,6 +42,8 @@ describe('roundToHundredth', () => {
     [-2500.004, -2500],
     [1234.564, 1234.56],
     [0, 0],
+    [0.004999999999999999, 0], // product 0.49999999999999994: just below the half
+    [45035996273704.97, 45035996273704.97], // product 2^52 + 1 is already whole
   ])('%p gives %p', (value, expected) => {
     expect(roundToHundredth(value)).toBe(expected);
   });
