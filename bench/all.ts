@@ -1,0 +1,56 @@
+// Runs every benchmark under bench/ and prints their figures in one table.
+// Each bench/<name>.bench.ts exports one `run...Bench()` giving rows of { name, value, unit }.
+import { readdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+interface Row {
+  name: string;
+  value: number;
+  unit: string;
+}
+
+function format(row: Row): string {
+  if (row.unit === 'bytes') return `${Math.round(row.value).toLocaleString('en-US')} bytes`;
+  if (row.unit === 'x') return `${row.value.toFixed(2)}x`;
+  if (row.unit === 'ms')
+    return `${row.value < 10 ? row.value.toFixed(2) : row.value.toFixed(1)} ms`;
+  if (row.unit === '') return row.value.toFixed(3);
+  return `${Number.isInteger(row.value) ? row.value : row.value.toFixed(3)} ${row.unit}`;
+}
+
+async function main() {
+  const only = process.argv.slice(2);
+  const files = readdirSync(__dirname)
+    .filter((file) => file.endsWith('.bench.ts'))
+    .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
+    .sort();
+  const table: Array<[string, string, string]> = [];
+  let failed = false;
+  for (const file of files) {
+    const bench = file.replace(/\.bench\.ts$/, '');
+    const module = await import(path.join(__dirname, file));
+    const run = Object.entries(module).find(
+      ([key, value]) => /^run\w*Bench$/.test(key) && typeof value === 'function',
+    )?.[1] as (() => Promise<Row[]>) | undefined;
+    if (!run) continue;
+    process.stderr.write(`running ${file}...\n`);
+    try {
+      for (const row of await run()) table.push([bench, row.name, format(row)]);
+    } catch (error) {
+      failed = true;
+      table.push([bench, 'FAILED', String(error).split('\n')[0]]);
+    }
+  }
+  const cpu = os.cpus()[0]?.model ?? 'unknown CPU';
+  console.log(
+    `Machine: ${cpu}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}`,
+  );
+  console.log('');
+  console.log('| bench | figure | value |');
+  console.log('|---|---|---|');
+  for (const [bench, name, value] of table) console.log(`| ${bench} | ${name} | ${value} |`);
+  if (failed) process.exitCode = 1;
+}
+
+main();

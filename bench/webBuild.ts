@@ -1,0 +1,51 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, symlinkSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+/** Exports Tallimo's web build into `outDir` (reused when BENCH_REUSE_DIST=1 and present). */
+export function buildTallimo(outDir = path.join(ROOT, 'dist-bench')): string {
+  if (process.env.BENCH_REUSE_DIST === '1' && existsSync(path.join(outDir, 'index.html')))
+    return outDir;
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts/buildWeb.mjs'), outDir], {
+    cwd: ROOT,
+    stdio: 'ignore',
+  });
+  return outDir;
+}
+
+/** Exports the blank reference app (bench/blank-app) and returns its folder. */
+export function buildBlankApp(): string {
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'tallimo-blank-'));
+  cpSync(path.join(ROOT, 'bench/blank-app'), scratch, { recursive: true });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+  const outDir = path.join(scratch, 'dist');
+  execFileSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir],
+    { cwd: scratch, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  return outDir;
+}
+
+/** The JavaScript the index page loads before anything else: raw and gzipped bytes. */
+export function initialScriptBytes(distDir: string): { raw: number; gzip: number } {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const src of sources) {
+    const file = path.join(distDir, decodeURIComponent(src.replace(/^\//, '').split('?')[0]));
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+export function listScripts(distDir: string): string[] {
+  return readdirSync(path.join(distDir, '_expo/static/js/web'));
+}

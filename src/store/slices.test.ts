@@ -1,0 +1,147 @@
+import {
+  firstInstall,
+  resetItem,
+  resetUser,
+  setCost,
+  setItem,
+  setUser,
+  type TutorialScreen,
+} from './actions';
+import type { Item, ItemState, User, UserState } from './records';
+import { defaultItemState, defaultUserState, itemReducer, userReducer } from './slices';
+
+const rice: Item = {
+  id: 'item1',
+  name: 'Rice',
+  price: 45000,
+  formattedPrice: '45,000',
+  pickedBy: [],
+};
+const ana: User = { id: 'user1', name: 'Ana', itemBought: [], totalBill: 0 };
+const costs = {
+  tax: '9,900',
+  discount: '9,000',
+  serviceTax: '4,500',
+  delivery: '10,000',
+  total: '90,000',
+  totalAfterTax: '105,400',
+};
+const billState: ItemState = { ...defaultItemState, ...costs, item: [rice] };
+const toured: UserState = { ...defaultUserState, user: [ana], tutorialHome: false };
+
+describe('item slice', () => {
+  it.each<[string, ItemState, Parameters<typeof itemReducer>[1], ItemState]>([
+    [
+      'SET_ITEM replaces the list and keeps the costs',
+      billState,
+      setItem({ item: [] }),
+      { ...billState, item: [] },
+    ],
+    [
+      'SET_COST replaces all six fields and keeps the list',
+      { ...defaultItemState, item: [rice] },
+      setCost(costs),
+      billState,
+    ],
+    ['RESET_ITEM empties everything', billState, resetItem(), defaultItemState],
+    ['SET_USER leaves it unchanged', billState, setUser({ user: [] }), billState],
+    ['an unknown action leaves it unchanged', billState, { type: 'OTHER' }, billState],
+  ])('%s', (_name, before, action, after) => {
+    const frozen = structuredClone(before);
+    expect(itemReducer(before, action)).toEqual(after);
+    expect(before).toEqual(frozen);
+  });
+
+  it('SET_COST without a field leaves that field absent', () => {
+    const { tax: _tax, ...withoutTax } = costs;
+    const next = itemReducer(billState, { type: 'SET_COST', payload: withoutTax });
+    expect('tax' in next ? next.tax : undefined).toBeUndefined();
+    expect(next.item).toBe(billState.item);
+  });
+
+  it('starts empty', () => {
+    expect(itemReducer(undefined, { type: '@@INIT' })).toEqual({
+      item: [],
+      discount: '',
+      tax: '',
+      serviceTax: '',
+      total: '',
+      totalAfterTax: '',
+      delivery: '',
+    });
+  });
+});
+
+describe('user slice', () => {
+  it.each<[string, UserState, Parameters<typeof userReducer>[1], UserState]>([
+    [
+      'SET_USER replaces the list and keeps the flags',
+      toured,
+      setUser({ user: [] }),
+      { ...toured, user: [] },
+    ],
+    [
+      'RESET_USER empties the list and keeps the flags',
+      toured,
+      resetUser(),
+      { ...toured, user: [] },
+    ],
+    [
+      'FIRST_INSTALL "home" clears only its flag',
+      defaultUserState,
+      firstInstall('home'),
+      { ...defaultUserState, tutorialHome: false },
+    ],
+    [
+      'FIRST_INSTALL "user"',
+      defaultUserState,
+      firstInstall('user'),
+      { ...defaultUserState, tutorialUser: false },
+    ],
+    [
+      'FIRST_INSTALL "cart"',
+      defaultUserState,
+      firstInstall('cart'),
+      { ...defaultUserState, tutorialCart: false },
+    ],
+    [
+      'FIRST_INSTALL "result"',
+      defaultUserState,
+      firstInstall('result'),
+      { ...defaultUserState, tutorialResult: false },
+    ],
+    [
+      'FIRST_INSTALL with another text',
+      defaultUserState,
+      firstInstall('toString' as TutorialScreen),
+      defaultUserState,
+    ],
+    [
+      'FIRST_INSTALL without a text',
+      defaultUserState,
+      { type: 'FIRST_INSTALL', payload: 3 },
+      defaultUserState,
+    ],
+    ['SET_ITEM leaves it unchanged', toured, setItem({ item: [] }), toured],
+    ['an unknown action leaves it unchanged', toured, { type: 'OTHER' }, toured],
+  ])('%s', (_name, before, action, after) => {
+    const frozen = structuredClone(before);
+    expect(userReducer(before, action)).toEqual(after);
+    expect(before).toEqual(frozen);
+  });
+
+  it('starts with no users and every tour unseen', () => {
+    expect(userReducer(undefined, { type: '@@INIT' })).toEqual({
+      user: [],
+      tutorialHome: true,
+      tutorialUser: true,
+      tutorialCart: true,
+      tutorialResult: true,
+    });
+  });
+
+  it('RESET_USER after FIRST_INSTALL "home" keeps the cleared flag', () => {
+    const state = userReducer(userReducer(toured, firstInstall('home')), resetUser());
+    expect(state).toEqual({ ...defaultUserState, tutorialHome: false });
+  });
+});
