@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { EXPORT_ENV } from '../scripts/exportEnv.mjs';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 /** Exports Tallimo's web build into `outDir` (reused when BENCH_REUSE_DIST=1 and present). */
@@ -26,7 +28,7 @@ export function buildBlankApp(): string {
   execFileSync(
     process.execPath,
     [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir],
-    { cwd: scratch, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    { cwd: scratch, stdio: 'ignore', env: { ...process.env, ...EXPORT_ENV } },
   );
   return outDir;
 }

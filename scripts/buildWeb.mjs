@@ -4,6 +4,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { EXPORT_ENV } from './exportEnv.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.resolve(root, process.argv[2] ?? process.env.E2E_DIST ?? 'dist');
 
@@ -23,7 +25,7 @@ if (existsSync(prepare)) {
 execFileSync(
   process.execPath,
   [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir],
-  { stdio: 'inherit', cwd: root, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+  { stdio: 'inherit', cwd: root, env: { ...process.env, ...EXPORT_ENV } },
 );
 
 if (existsSync(prepare)) {
