@@ -1,0 +1,534 @@
+import { createFakeStorage } from '../../platform/storage/fake';
+import {
+  defaultItemState,
+  defaultUserState,
+  type Item,
+  type ItemState,
+  makeStore,
+  resetItem,
+  resetUser,
+  setCost,
+  setItem,
+  setUser,
+  type User,
+  type UserState,
+} from '../../store';
+import {
+  appendScannedItems,
+  type ContinueOutcome,
+  type CostField,
+  handleAddForm,
+  handleAddWithOCR,
+  handleContinue,
+  handleCost,
+  handleDeleteForm,
+  handleEditItem,
+  handleRefreshButton,
+  handleTextChange,
+  handleTutorial,
+  type HomeState,
+  initialHomeState,
+  reloadFromStore,
+  rowKeys,
+} from './homeRules';
+
+const NOW = 1_700_000_000_000;
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
+  }
+  return value;
+}
+
+function item(id: string, name: string, price: Item['price'], formattedPrice?: string): Item {
+  return {
+    id,
+    name,
+    price,
+    formattedPrice: formattedPrice ?? (price === 0 ? 0 : String(price)),
+    pickedBy: [],
+  };
+}
+
+function user(id: string, itemBought: User['itemBought'] = []): User {
+  return { id, name: id, itemBought, totalBill: 0 };
+}
+
+function itemSlice(fields: Partial<ItemState> = {}): ItemState {
+  return deepFreeze({ ...defaultItemState, ...fields });
+}
+
+function userSlice(fields: Partial<UserState> = {}): UserState {
+  return deepFreeze({ ...defaultUserState, ...fields });
+}
+
+function stateWith(items: Item[], fields: Partial<HomeState> = {}): HomeState {
+  const base = initialHomeState(
+    itemSlice({ item: items }),
+    userSlice({ tutorialHome: false }),
+    NOW,
+  );
+  return { ...base, ...fields };
+}
+
+/** Types characters one by one at the end of what the field shows, as a keyboard would. */
+function typeInto(
+  state: HomeState,
+  keys: string,
+  shown: (s: HomeState) => string,
+  apply: (s: HomeState, text: string) => HomeState,
+) {
+  const seen: string[] = [];
+  let current = state;
+  for (const key of keys) {
+    current = apply(current, shown(current) + key);
+    seen.push(shown(current));
+  }
+  return { state: current, seen };
+}
+
+function priceShown(id: string) {
+  return (s: HomeState) => {
+    const value = s.item.find((entry) => entry.id === id)!.formattedPrice;
+    return value === 0 ? '' : String(value);
+  };
+}
+
+function expectContinue(outcome: ContinueOutcome) {
+  if (outcome.warning) throw new Error('expected "Next" to go on, got the warning');
+  return outcome;
+}
+
+/** A real store holding the given slices, and a way to apply "Next"'s writes to it. */
+function storeWith(item: Partial<ItemState>, user: Partial<UserState>) {
+  const { store } = makeStore({
+    storage: createFakeStorage(),
+    preloadedState: { item: itemSlice(item), user: userSlice(user) },
+  });
+  const apply = (outcome: ContinueOutcome) => {
+    const { writes } = expectContinue(outcome);
+    const order: string[] = [];
+    for (const write of writes) {
+      order.push(write.action);
+      if (write.action === 'setUser') store.dispatch(setUser(write.payload));
+      else if (write.action === 'setItem') store.dispatch(setItem(write.payload));
+      else store.dispatch(setCost(write.payload));
+    }
+    return order;
+  };
+  return { store, apply };
+}
+
+describe('working state from the store', () => {
+  it('starts from one blank item, empty costs and "0" totals when nothing is stored', () => {
+    const state = initialHomeState(itemSlice(), userSlice(), NOW);
+    expect(state.item).toEqual([
+      { id: `item${NOW}`, name: '', price: 0, formattedPrice: 0, pickedBy: [] },
+    ]);
+    expect(state).toMatchObject({
+      total: 0,
+      totalAfterTax: 0,
+      tax: '',
+      discount: '',
+      delivery: '',
+      serviceTax: '',
+      isTutorial: true,
+      showItemModal: false,
+      warningModal: false,
+      showCamera: false,
+    });
+  });
+
+  it('copies the stored items and shows the stored totals without working them out', () => {
+    const stored = itemSlice({
+      item: [item('item1', 'Rice', 45000, '45,000')],
+      total: '99,999',
+      totalAfterTax: '1',
+      tax: '500',
+    });
+    const state = initialHomeState(stored, userSlice({ tutorialHome: false }), NOW);
+    expect(state.item).toEqual(stored.item);
+    expect(state.item[0]).not.toBe(stored.item[0]);
+    expect(state.item[0].pickedBy).not.toBe(stored.item[0].pickedBy);
+    expect(state).toMatchObject({
+      total: '99,999',
+      totalAfterTax: '1',
+      tax: '500',
+      isTutorial: false,
+    });
+  });
+
+  it('reloads items and costs on focus, works the totals out and leaves panels and dialogs', () => {
+    const before = handleEditItem(
+      stateWith([item('item1', 'Rice', 1000)], { warningModal: true }),
+      'item1',
+    );
+    const stored = itemSlice({
+      item: [item('item1', 'Rice', 45000, '45,000'), item('item2', 'Tea', '5000', '5,000')],
+      tax: '1,000',
+      total: '',
+      totalAfterTax: '',
+    });
+    const state = reloadFromStore(before, stored, NOW);
+    expect(state.item.map((entry) => entry.id)).toEqual(['item1', 'item2']);
+    expect(state).toMatchObject({
+      total: '50,000',
+      totalAfterTax: '51,000',
+      tax: '1,000',
+      discount: '',
+      itemModalId: 'item1',
+      showItemModal: true,
+      warningModal: true,
+    });
+    const emptied = reloadFromStore(state, itemSlice(), NOW + 1);
+    expect(emptied.item).toEqual([
+      { id: `item${NOW + 1}`, name: '', price: 0, formattedPrice: 0, pickedBy: [] },
+    ]);
+    expect(emptied).toMatchObject({ total: '0', totalAfterTax: '0', tax: '' });
+  });
+});
+
+describe('editing items', () => {
+  it.each([
+    ['types 1, 5, 0, 0', '1500', ['1', '15', '150', '1,500'], 1500],
+    ['ignores a leading zero', '07', ['0', '7'], 7],
+  ])('regroups the price as it is typed: %s', (_name, keys, seen, price) => {
+    const start = stateWith([item('item1', '', 0)]);
+    const typed = typeInto(start, keys, priceShown('item1'), (s, text) =>
+      handleTextChange(s, text, 'item1', 'price'),
+    );
+    expect(typed.seen).toEqual(seen);
+    expect(typed.state.item[0].price).toBe(price);
+    expect(typed.state.total).toBe(typed.state.item[0].formattedPrice);
+  });
+
+  it.each([
+    ['emptied', ''],
+    ['with no amount in it', 'abc'],
+  ])('shows "0" and prices the item at 0 when the price field is %s', (_name, text) => {
+    const start = stateWith([item('item1', 'Rice', 1500, '1,500')]);
+    const state = handleTextChange(start, text, 'item1', 'price');
+    expect(state.item[0]).toMatchObject({ price: 0, formattedPrice: '0' });
+    expect(state.total).toBe('0');
+  });
+
+  it('changes only the named field of the item with that id', () => {
+    const start = stateWith([item('item1', 'Rice', 1000), item('item2', 'Tea', 2000)]);
+    const state = handleTextChange(start, 'Fried rice', 'item1', 'name');
+    expect(state.item.map((entry) => entry.name)).toEqual(['Fried rice', 'Tea']);
+    expect(state.item[1]).toBe(start.item[1]);
+    expect(start.item[0].name).toBe('Rice');
+  });
+
+  it('adds a blank item at the end with its panel closed', () => {
+    const state = handleAddForm(stateWith([item('item1', 'Rice', 1000)]), NOW + 5);
+    expect(state.item.map((entry) => entry.id)).toEqual(['item1', `item${NOW + 5}`]);
+    expect(state.showItemModal).toBe(false);
+    expect(state.total).toBe('1,000');
+  });
+
+  it.each([
+    ['opens a closed panel', [], 'a', 'a'],
+    ['closes the open panel', ['a'], 'a', ''],
+    ['switches to another item', ['a'], 'b', 'b'],
+    ['reopens after a close', ['a', 'a'], 'a', 'a'],
+  ])('edit panel: %s', (_name, before, press, open) => {
+    let state = stateWith([item('a', '', 0), item('b', '', 0)]);
+    for (const id of before) state = handleEditItem(state, id);
+    state = handleEditItem(state, press);
+    expect(state.itemModalId).toBe(open);
+    expect(state.showItemModal).toBe(open !== '');
+  });
+
+  it('flips the camera overlay', () => {
+    const open = handleAddWithOCR(stateWith([]));
+    expect(open.showCamera).toBe(true);
+    expect(handleAddWithOCR(open).showCamera).toBe(false);
+  });
+});
+
+describe('costs and totals', () => {
+  const fields: CostField[] = ['discount', 'serviceTax', 'tax', 'delivery'];
+
+  it.each(fields)('an emptied %s field shows "0"', (field) => {
+    const start = stateWith([item('item1', 'Rice', 1000)], { [field]: '2,500' });
+    expect(handleCost(start, field, '')[field]).toBe('0');
+  });
+
+  it('typing 2, 5, 0, 0 into the emptied tax field ends with 2,500', () => {
+    const emptied = handleCost(stateWith([item('item1', 'Rice', 10000)], { tax: '7' }), 'tax', '');
+    const typed = typeInto(
+      emptied,
+      '2500',
+      (s) => s.tax,
+      (s, text) => handleCost(s, 'tax', text),
+    );
+    expect(typed.seen).toEqual(['2', '25', '250', '2,500']);
+    expect(typed.state.totalAfterTax).toBe('12,500');
+  });
+
+  it.each([
+    [
+      'adds tax, service tax and delivery and takes off the discount',
+      { tax: '1,000', serviceTax: '500', delivery: '10,000', discount: '2,000' },
+      '30,000',
+      '39,500',
+    ],
+    [
+      'shows a leading minus when the discount is above the rest',
+      { tax: '1,000', discount: '50,000' },
+      '30,000',
+      '-19,000',
+    ],
+  ])('%s', (_name, costs, total, totalAfterTax) => {
+    let state = stateWith([item('a', 'Rice', 25000), item('b', 'Tea', '5000')]);
+    for (const [field, text] of Object.entries(costs))
+      state = handleCost(state, field as CostField, text);
+    expect(state.total).toBe(total);
+    expect(state.totalAfterTax).toBe(totalAfterTax);
+  });
+
+  it('leaves both totals at "0" when the list is empty, whatever the costs', () => {
+    const state = handleDeleteForm(
+      stateWith([item('a', 'Rice', 25000)], { tax: '1,000', delivery: '5,000' }),
+      'a',
+      [],
+    ).state;
+    expect(state).toMatchObject({ total: '0', totalAfterTax: '0' });
+  });
+
+  it('reads a scanned price text in the sum, the empty text as 0', () => {
+    const state = handleCost(
+      stateWith([item('a', 'Rice', '25000'), item('b', 'Dots', ''), item('c', 'Tea', 1500)]),
+      'tax',
+      '',
+    );
+    expect(state.total).toBe('26,500');
+  });
+});
+
+describe('"Next"', () => {
+  it.each([
+    ['only blank items', [item('a', '', 0), item('b', '', 0)]],
+    ['an empty list', []],
+    ['only a scanned price that reads as 0', [item('a', 'Rice', '000', '0')]],
+  ])('shows the warning and stores nothing with %s', (_name, items) => {
+    expect(handleContinue(stateWith(items), [user('user1')])).toEqual({ warning: true });
+  });
+
+  it('keeps only the priced item of A, B, C, names it by position and hands it to every user', () => {
+    const start = stateWith([item('A', 'Soup', 0), item('B', '', 0), item('C', '', 0)]);
+    const priced = handleTextChange(start, '12000', 'B', 'price');
+    const { store, apply } = storeWith({}, { user: [user('user1'), user('user2')] });
+
+    const order = apply(handleContinue(priced, store.getState().user.user));
+
+    expect(order).toEqual(['setUser', 'setItem', 'setCost']);
+    const stored = store.getState();
+    expect(stored.item.item).toEqual([
+      { id: 'B', name: 'Item 2', price: 12000, formattedPrice: '12,000', pickedBy: [] },
+    ]);
+    for (const holder of stored.user.user)
+      expect(holder.itemBought).toEqual([expect.objectContaining({ id: 'B', name: 'Item 2' })]);
+    expect(stored.item).toMatchObject({ total: '12,000', totalAfterTax: '12,000' });
+    // The working list is untouched; after the return from "User" it shows B alone.
+    expect(priced.item.map((entry) => entry.name)).toEqual(['Soup', '', '']);
+    expect(reloadFromStore(priced, stored.item, NOW).item.map((entry) => entry.name)).toEqual([
+      'Item 2',
+    ]);
+  });
+
+  it('keeps a scanned item whose price text reads as 0 beside a typed one', () => {
+    const state = stateWith([
+      item('scan1', 'Napkin', '0000', '0'),
+      item('typed', 'Rice', 25000, '25,000'),
+    ]);
+    const { store, apply } = storeWith({}, { user: [user('user1'), user('user2')] });
+    apply(handleContinue(state, store.getState().user.user));
+    const stored = store.getState();
+    expect(stored.item.item.map((entry) => entry.id)).toEqual(['scan1', 'typed']);
+    for (const holder of stored.user.user)
+      expect(holder.itemBought.map((entry) => entry.id)).toEqual(['scan1', 'typed']);
+  });
+
+  it('keeps the entries users hold across "Next", back, an edit and "Next" again, appending new items', () => {
+    const { store, apply } = storeWith({}, { user: [user('user1'), user('user2')] });
+    let state = stateWith([item('rice', '', 0)]);
+    state = handleTextChange(state, '25000', 'rice', 'price');
+    apply(handleContinue(state, store.getState().user.user));
+
+    // The people screen marks one pick; then back on the bill input screen.
+    const picked = store
+      .getState()
+      .user.user.map((holder, n) =>
+        n === 0 ? { ...holder, itemBought: [{ ...holder.itemBought[0], bought: true }] } : holder,
+      );
+    store.dispatch(setUser({ user: picked }));
+    state = reloadFromStore(state, store.getState().item, NOW);
+    state = handleTextChange(state, '30000', 'rice', 'price');
+    state = handleTextChange(state, 'Fried rice', 'rice', 'name');
+    state = handleAddForm(state, NOW + 1);
+    state = handleTextChange(state, '5000', `item${NOW + 1}`, 'price');
+    apply(handleContinue(state, store.getState().user.user));
+
+    const [first, second] = store.getState().user.user;
+    expect(first.itemBought).toEqual([
+      {
+        id: 'rice',
+        name: 'Item 1',
+        price: 25000,
+        formattedPrice: '25,000',
+        pickedBy: [],
+        bought: true,
+      },
+      { id: `item${NOW + 1}`, name: 'Item 2', price: 5000, formattedPrice: '5,000', pickedBy: [] },
+    ]);
+    expect(second.itemBought.map((entry) => [entry.name, entry.price])).toEqual([
+      ['Item 1', 25000],
+      ['Item 2', 5000],
+    ]);
+    expect(store.getState().item.item.map((entry) => [entry.name, entry.price])).toEqual([
+      ['Fried rice', 30000],
+      ['Item 2', 5000],
+    ]);
+  });
+
+  it('stores the costs as shown, a number 0 total as "0"', () => {
+    const state = stateWith([item('a', 'Rice', 1000)], { total: 0, totalAfterTax: 0, tax: '100' });
+    expect(expectContinue(handleContinue(state, [])).writes[2].payload).toEqual({
+      tax: '100',
+      discount: '',
+      serviceTax: '',
+      delivery: '',
+      total: '0',
+      totalAfterTax: '0',
+    });
+  });
+
+  it('hands out copies: the stored lists share no record with the working state or the old users', () => {
+    const users = deepFreeze([user('user1')]);
+    const state = stateWith([item('a', 'Rice', 1000)]);
+    const { writes } = expectContinue(handleContinue(state, users));
+    expect(writes[1].payload.item[0]).not.toBe(state.item[0]);
+    expect(writes[0].payload.user[0].itemBought[0]).not.toBe(writes[1].payload.item[0]);
+    expect(users[0].itemBought).toEqual([]);
+  });
+});
+
+describe('deleting an item', () => {
+  it('removes it from the rows and every user, but not from the stored item list', () => {
+    const rice = item('rice', 'Rice', 25000, '25,000');
+    const tea = item('tea', 'Tea', 5000, '5,000');
+    const users = [user('user1', [{ ...rice, bought: true }, tea]), user('user2', [rice])];
+    const { store } = storeWith({ item: [rice, tea] }, { user: users });
+    const before = store.getState();
+    const state = initialHomeState(before.item, before.user, NOW);
+
+    const result = handleDeleteForm(state, 'rice', before.user.user);
+    store.dispatch(setUser({ user: result.users }));
+
+    expect(result.state.item.map((entry) => entry.id)).toEqual(['tea']);
+    expect(result.state.total).toBe('5,000');
+    const after = store.getState();
+    expect(after.user.user.map((holder) => holder.itemBought.map((entry) => entry.id))).toEqual([
+      ['tea'],
+      [],
+    ]);
+    expect(after.item.item.map((entry) => entry.id)).toEqual(['rice', 'tea']);
+    expect(before.user.user[0].itemBought).toHaveLength(2);
+  });
+});
+
+describe('refresh and the tour', () => {
+  it('starts a new bill and the resets keep the tutorial flags', () => {
+    const { store } = storeWith(
+      {
+        item: [item('rice', 'Rice', 25000)],
+        tax: '1,000',
+        total: '25,000',
+        totalAfterTax: '26,000',
+      },
+      { user: [user('user1')], tutorialHome: false, tutorialCart: false },
+    );
+    const opened = handleEditItem(
+      initialHomeState(store.getState().item, store.getState().user, NOW),
+      'rice',
+    );
+
+    const state = handleRefreshButton(opened, NOW + 9);
+    store.dispatch(resetItem());
+    store.dispatch(resetUser());
+
+    expect(state.item).toEqual([
+      { id: `item${NOW + 9}`, name: '', price: 0, formattedPrice: 0, pickedBy: [] },
+    ]);
+    expect(state).toMatchObject({
+      total: '0',
+      totalAfterTax: '0',
+      tax: '',
+      discount: '',
+      isTutorial: false,
+    });
+    expect(store.getState()).toEqual({
+      item: defaultItemState,
+      user: { ...defaultUserState, tutorialHome: false, tutorialCart: false },
+    });
+  });
+
+  it.each([
+    [true, 'home'],
+    [false, undefined],
+  ])('flips the tour; with the stored flag %s asks for firstInstall %s', (flag, expected) => {
+    const start = stateWith([item('a', 'Rice', 1000)], { total: '5', isTutorial: true });
+    const result = handleTutorial(start, { tutorialHome: flag });
+    expect(result.firstInstall).toBe(expected);
+    expect(result.state.isTutorial).toBe(false);
+    expect(result.state.total).toBe('1,000');
+  });
+});
+
+describe('scanned items', () => {
+  it('appends the candidates with ids read anew per item plus their position, and closes the camera', () => {
+    const clock = [NOW + 10, NOW + 11];
+    const start = handleAddWithOCR(stateWith([item('typed', 'Rice', 1000, '1,000')]));
+    const state = appendScannedItems(
+      start,
+      [
+        { name: 'Nasi Goreng', price: '25000' },
+        { name: 'Dots', price: '' },
+      ],
+      () => clock.shift()!,
+    );
+    expect(state.item).toEqual([
+      start.item[0],
+      {
+        id: `item${NOW + 10}0`,
+        name: 'Nasi Goreng',
+        price: '25000',
+        formattedPrice: '25,000',
+        pickedBy: [],
+      },
+      { id: `item${NOW + 11}1`, name: 'Dots', price: '', formattedPrice: '0', pickedBy: [] },
+    ]);
+    expect(state.showCamera).toBe(false);
+    expect(state.total).toBe('26,000');
+    expect(start.item).toHaveLength(1);
+  });
+
+  it('closes the camera and keeps the list with no candidates', () => {
+    const start = handleAddWithOCR(stateWith([item('typed', 'Rice', 1000)]));
+    const state = appendScannedItems(start, [], () => NOW);
+    expect(state.item).toEqual(start.item);
+    expect(state.showCamera).toBe(false);
+  });
+});
+
+describe('row keys', () => {
+  it('gives repeated ids keys of their own', () => {
+    expect(
+      rowKeys([item('a', '', 0), item('b', '', 0), item('a', '', 0), item('a', '', 0)]),
+    ).toEqual(['a', 'b', 'a#1', 'a#2']);
+  });
+});
