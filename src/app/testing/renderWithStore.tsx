@@ -1,0 +1,36 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { createFakeStorage, type FakeStorage } from '../../platform/storage/fake';
+import {
+  defaultItemState,
+  defaultUserState,
+  type ItemState,
+  makeStore,
+  type UserState,
+} from '../../store';
+
+export interface RenderWithStoreOptions {
+  /** Fields of each slice; the rest keep their defaults. */
+  item?: Partial<ItemState>;
+  user?: Partial<UserState>;
+  storage?: FakeStorage;
+}
+
+/**
+ * Renders `ui` inside a store provider holding a real store that starts from the given
+ * slices (nothing is read from storage) and writes to an in-memory storage.
+ */
+export async function renderWithStore(ui: ReactElement, options: RenderWithStoreOptions = {}) {
+  const storage = options.storage ?? createFakeStorage();
+  const { store, persistor } = makeStore({
+    storage,
+    preloadedState: {
+      item: { ...defaultItemState, ...options.item },
+      user: { ...defaultUserState, ...options.user },
+    },
+  });
+  const result = await render(<Provider store={store}>{ui}</Provider>);
+  return { ...result, store, persistor, storage };
+}
