@@ -1,0 +1,88 @@
+import type { ShareSheet } from './types';
+
+// Browsers with the Web Share API (phones, some desktops) get their own share sheet; the
+// others get the text on the clipboard and a short notice saying so.
+
+const NOTICE_MS = 2500;
+
+function isAbort(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
+/** The older route to the clipboard, for pages where navigator.clipboard is missing or refused. */
+function copyWithTextarea(text: string): boolean {
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.top = '0';
+  area.style.left = '0';
+  area.style.opacity = '0';
+  area.style.pointerEvents = 'none';
+  document.body.appendChild(area);
+  const previous = document.activeElement as HTMLElement | null;
+  area.select();
+  let copied = false;
+  try {
+    copied = document.execCommand('copy');
+  } finally {
+    area.remove();
+    previous?.focus?.();
+  }
+  return copied;
+}
+
+async function copyToClipboard(text: string): Promise<boolean> {
+  if (navigator.clipboard?.writeText) {
+    try {
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch {
+      // Refused (no permission, page not focused): try the older route below.
+    }
+  }
+  return copyWithTextarea(text);
+}
+
+function showNotice(text: string) {
+  const notice = document.createElement('div');
+  notice.textContent = text;
+  notice.setAttribute('role', 'status');
+  notice.setAttribute('aria-live', 'polite');
+  Object.assign(notice.style, {
+    position: 'fixed',
+    left: '50%',
+    bottom: '15%',
+    transform: 'translateX(-50%)',
+    padding: '8px 16px',
+    borderRadius: '16px',
+    background: 'rgba(27, 28, 30, 0.9)',
+    color: 'white',
+    fontFamily: 'Poppins-Bold, sans-serif',
+    fontSize: '14px',
+    zIndex: '10000',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(notice);
+  setTimeout(() => notice.remove(), NOTICE_MS);
+}
+
+export const shareSheet = {
+  async share({ title, message }) {
+    try {
+      if (typeof navigator.share === 'function') {
+        try {
+          await navigator.share({ title, text: message });
+          return;
+        } catch (error) {
+          // The user closed the sheet: nothing more to do.
+          if (isAbort(error)) return;
+          // Otherwise (not allowed here, text refused) the clipboard still gets the text.
+        }
+      }
+      if (await copyToClipboard(message)) showNotice('Copied to clipboard');
+    } catch {
+      // Nothing to report: the screen stays as it was whatever happens here.
+    }
+  },
+} satisfies ShareSheet;
