@@ -1,0 +1,16 @@
+import type { OfflineSupport } from './types';
+
+export const offlineSupport = {
+  register() {
+    // The development server rebuilds on every change; only exported builds are kept.
+    if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    const start = () => {
+      navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
+        console.warn('service worker not registered', error);
+      });
+    };
+    // After the first screen, so that caching never slows the start.
+    if (document.readyState === 'complete') start();
+    else window.addEventListener('load', start, { once: true });
+  },
+} satisfies OfflineSupport;
