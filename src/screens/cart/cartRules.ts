@@ -1,0 +1,87 @@
+/**
+ * The item assignment screen's working state and its rules. Each user picks from its own
+ * copies of the bill's items; every pick is stored at once, users first, then items.
+ */
+import type { BoughtEntry, Item, ItemState, User, UserState } from '../../store/records';
+import { copyItem, copyUser } from '../common/copyRecords';
+import { toggleTutorial, type StoreWrite } from '../common/storeWrites';
+
+export interface CartWorkingState {
+  /** The working user list, in display order. */
+  user: User[];
+  /** The working copy of the item list. */
+  item: Item[];
+  isTutorial: boolean;
+}
+
+/** A rule's outcome: the next working state and the store writes, in the order to dispatch them. */
+export interface CartStep {
+  state: CartWorkingState;
+  writes: StoreWrite[];
+}
+
+/**
+ * The one load when the screen is created: copies of the stored users and items. A user
+ * without bought entries gets its own copy of the whole item list; a user with entries keeps
+ * them exactly as stored, even where the item list has changed since. Nothing is stored.
+ */
+export function loadCart(stored: { item: ItemState; user: UserState }): CartWorkingState {
+  const item = stored.item.item.map(copyItem);
+  const user = stored.user.user.map((storedUser) => {
+    const copy = copyUser(storedUser);
+    return copy.itemBought.length > 0 ? copy : { ...copy, itemBought: item.map(copyItem) };
+  });
+  return { user, item, isTutorial: stored.user.tutorialCart };
+}
+
+/** An entry counts as picked only while `bought` is true; absent counts as not picked. */
+export function isPicked(entry: BoughtEntry): boolean {
+  return entry.bought === true;
+}
+
+/** The chip's text: the name, then the sign of what a press will do. */
+export function chipText(entry: BoughtEntry): string {
+  return `${entry.name}${isPicked(entry) ? '    -' : '   +'}`;
+}
+
+/**
+ * A press on a chip. On the user with `userId`, every entry with `entryId` flips `bought`
+ * (absent becomes true). On every item with that id, the user's id leaves `pickedBy` (its
+ * first occurrence) when present and is appended otherwise. Flag and membership are each
+ * toggled from their own value; an entry whose item has left the list only flips its flag.
+ * The users are stored first, then the items.
+ */
+export function pickItem(state: CartWorkingState, entryId: string, userId: string): CartStep {
+  const user = state.user.map((candidate) =>
+    candidate.id !== userId
+      ? candidate
+      : {
+          ...candidate,
+          itemBought: candidate.itemBought.map((entry) =>
+            entry.id === entryId ? { ...entry, bought: !isPicked(entry) } : entry,
+          ),
+        },
+  );
+  const item = state.item.map((candidate) => {
+    if (candidate.id !== entryId) return candidate;
+    const at = candidate.pickedBy.indexOf(userId);
+    const pickedBy =
+      at >= 0
+        ? [...candidate.pickedBy.slice(0, at), ...candidate.pickedBy.slice(at + 1)]
+        : [...candidate.pickedBy, userId];
+    return { ...candidate, pickedBy };
+  });
+  return {
+    state: { ...state, user, item },
+    writes: [
+      { kind: 'setUser', user: user.map(copyUser) },
+      { kind: 'setItem', item: item.map(copyItem) },
+    ],
+  };
+}
+
+/** "?" and the overlay's close: toggles the tour, clearing the stored first-run flag once. */
+export function toggleCartTutorial(state: CartWorkingState, storedFlag: boolean): CartStep {
+  const toggled = toggleTutorial(state.isTutorial, storedFlag, 'cart');
+  return { state: { ...state, isTutorial: toggled.isTutorial }, writes: toggled.writes };
+}

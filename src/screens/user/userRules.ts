@@ -1,0 +1,122 @@
+/**
+ * The people entry screen's working state and its rules. The screen edits its own copy of
+ * the user list and hands whole lists to the store at three moments: after an add, after a
+ * delete and on "Next".
+ */
+import { makeId, type Item, type User, type UserState } from '../../store/records';
+import { copyItem, copyUser } from '../common/copyRecords';
+import { toggleTutorial, type StoreWrite } from '../common/storeWrites';
+
+export interface UserWorkingState {
+  /** The working user list, in display order. */
+  user: User[];
+  warningModal: boolean;
+  isTutorial: boolean;
+}
+
+/** A rule's outcome: the next working state and the store writes, in the order to dispatch them. */
+export interface UserStep {
+  state: UserWorkingState;
+  writes: StoreWrite[];
+}
+
+/**
+ * A new user with an empty name: id "user" and the clock in milliseconds. When that id is
+ * already taken in `taken` (two users made within one millisecond), the next free
+ * millisecond is used, so that deleting or picking never hits two people at once.
+ */
+export function makeUser(now: number, taken: readonly User[] = []): User {
+  let time = now;
+  while (taken.some((user) => user.id === makeId('user', time))) time += 1;
+  return { id: makeId('user', time), name: '', itemBought: [], totalBill: 0 };
+}
+
+/**
+ * The working list as loaded from the store: a copy of the stored users when there is at
+ * least one, otherwise one fresh default user.
+ */
+export function loadUsers(stored: readonly User[], now: number): User[] {
+  return stored.length > 0 ? stored.map(copyUser) : [makeUser(now)];
+}
+
+/** The working state when the screen is created. */
+export function createUserState(stored: UserState, now: number): UserWorkingState {
+  return {
+    user: loadUsers(stored.user, now),
+    warningModal: false,
+    isTutorial: stored.tutorialUser,
+  };
+}
+
+/** The reload when the screen comes into view: only the user list is taken anew. */
+export function reloadUsers(
+  state: UserWorkingState,
+  stored: readonly User[],
+  now: number,
+): UserWorkingState {
+  return { ...state, user: loadUsers(stored, now) };
+}
+
+function storeUsers(users: readonly User[]): StoreWrite {
+  return { kind: 'setUser', user: users.map(copyUser) };
+}
+
+/** "Add More User": appends a new user and stores the whole list, names typed so far included. */
+export function addUser(state: UserWorkingState, now: number): UserStep {
+  const user = [...state.user, makeUser(now, state.user)];
+  return { state: { ...state, user }, writes: [storeUsers(user)] };
+}
+
+/**
+ * Deletes the user with `id`. The store's item list (not any screen's copy) is written back
+ * first without that id in any `pickedBy`, then the remaining users. The user's own bought
+ * entries leave with it.
+ */
+export function deleteUser(
+  state: UserWorkingState,
+  storedItems: readonly Item[],
+  id: string,
+): UserStep {
+  const user = state.user.filter((candidate) => candidate.id !== id);
+  const item = storedItems.map((stored) => {
+    const copy = copyItem(stored);
+    return { ...copy, pickedBy: copy.pickedBy.filter((picker) => picker !== id) };
+  });
+  return {
+    state: { ...state, user },
+    writes: [{ kind: 'setItem', item }, storeUsers(user)],
+  };
+}
+
+/** Sets the name of the first user with `id`, whatever it holds; nothing is stored. */
+export function renameUser(state: UserWorkingState, id: string, name: string): UserWorkingState {
+  const index = state.user.findIndex((candidate) => candidate.id === id);
+  if (index < 0) return state;
+  const user = state.user.map((candidate, i) => (i === index ? { ...candidate, name } : candidate));
+  return { ...state, user };
+}
+
+/** True when at least one user has a name. Blanks count as a name: nothing is trimmed. */
+export function hasNamedUser(users: readonly User[]): boolean {
+  return users.some((user) => user.name !== '');
+}
+
+/**
+ * "Next": with at least one name, stores the whole list (unnamed users too) and moves on to
+ * "Cart"; otherwise shows the warning and stores nothing.
+ */
+export function continueFromUsers(state: UserWorkingState): UserStep & { next?: 'Cart' } {
+  if (!hasNamedUser(state.user)) return { state: { ...state, warningModal: true }, writes: [] };
+  return { state, writes: [storeUsers(state.user)], next: 'Cart' };
+}
+
+/** Hides the warning. */
+export function closeWarningModal(state: UserWorkingState): UserWorkingState {
+  return { ...state, warningModal: false };
+}
+
+/** "?" and the overlay's close: toggles the tour, clearing the stored first-run flag once. */
+export function toggleUserTutorial(state: UserWorkingState, storedFlag: boolean): UserStep {
+  const toggled = toggleTutorial(state.isTutorial, storedFlag, 'user');
+  return { state: { ...state, isTutorial: toggled.isTutorial }, writes: toggled.writes };
+}
