@@ -1,12 +1,30 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { lazy, Suspense, type ComponentType } from 'react';
+
 import { backAction } from '../platform/backAction';
-import { CartScreen } from '../screens/cart/CartScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { ResultScreen } from '../screens/result/ResultScreen';
-import { UserScreen } from '../screens/user/UserScreen';
 import type { RootStackParamList } from './routes';
+
+// The later steps load after the first screen shows, which keeps the start-up script small.
+function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  function LaterScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LaterScreen;
+}
+
+const UserScreen = later(() => import('../screens/user/UserScreen').then((m) => m.UserScreen));
+const CartScreen = later(() => import('../screens/cart/CartScreen').then((m) => m.CartScreen));
+const ResultScreen = later(() =>
+  import('../screens/result/ResultScreen').then((m) => m.ResultScreen),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
