@@ -1,0 +1,96 @@
+import {
+  makeItem,
+  makeItemState,
+  makeUser,
+  makeUserState,
+  workedExample,
+} from './__fixtures__/bill';
+import {
+  allShareRequest,
+  createResultState,
+  DONE_STEPS,
+  shareButtonLabel,
+  singleShareRequest,
+  springTarget,
+  toggleTutorial,
+} from './resultRules';
+
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object') {
+    Object.values(value).forEach(deepFreeze);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+describe('createResultState', () => {
+  it('computes the shares without touching either slice and shares no object with them', () => {
+    const { itemState, userState } = workedExample();
+    const snapshot = JSON.stringify({ itemState, userState });
+    const state = createResultState(deepFreeze(itemState), deepFreeze(userState));
+
+    expect(state.user.map((user) => user.totalBillAfterTax)).toEqual([
+      30716.67, 30716.67, 43966.67,
+    ]);
+    state.user[0].name = 'changed';
+    state.user[0].itemBought[0].bought = false;
+    state.user[0].itemBought[0].pickedBy.push('someone');
+    expect(JSON.stringify({ itemState, userState })).toBe(snapshot);
+  });
+
+  it.each([true, false])('opens the tour exactly when the result flag is %s', (flag) => {
+    const userState = { ...makeUserState([]), tutorialResult: flag };
+    const state = createResultState(makeItemState([]), userState);
+    expect(state).toEqual({ user: [], isTutorial: flag });
+  });
+});
+
+describe('toggleTutorial', () => {
+  it.each([
+    { open: true, flag: true, nowOpen: false, clearFlag: true },
+    { open: false, flag: false, nowOpen: true, clearFlag: false },
+    { open: true, flag: false, nowOpen: false, clearFlag: false },
+  ])('open $open with flag $flag → open $nowOpen, clear $clearFlag', (c) => {
+    const result = toggleTutorial({ user: [], isTutorial: c.open }, c.flag);
+    expect(result).toEqual({ state: { user: [], isTutorial: c.nowOpen }, clearFlag: c.clearFlag });
+  });
+});
+
+describe('share requests', () => {
+  it('titles both texts "Share file" and builds them from the computed users', () => {
+    const rice = makeItem('item1', 'Rice', 10000, ['userA']);
+    const [ana] = createResultState(
+      makeItemState([rice], { total: '10,000' }),
+      makeUserState([makeUser('userA', 'Ana', [rice])]),
+    ).user;
+    expect(singleShareRequest(ana).title).toBe('Share file');
+    expect(singleShareRequest(ana).message).toContain('Subtotal:   IDR 10,000.00');
+    expect(allShareRequest([ana])).toEqual({
+      title: 'Share file',
+      message: expect.stringMatching(/^Hi, here's your bill:\n\nAna \nItem: Rice\n/),
+    });
+  });
+
+  it.each([
+    ['Ana', 0, 'Share bill of Ana'],
+    ['', 2, 'Share bill of user 3'],
+    ['   ', 0, 'Share bill of user 1'],
+  ])('labels the share button of %j at %i as %j', (name, index, label) => {
+    expect(shareButtonLabel(makeUser('u', name), index)).toBe(label);
+  });
+});
+
+describe('"Done" and the button spring', () => {
+  it('empties the items before the users, and only then leaves the screen', () => {
+    expect(DONE_STEPS).toEqual(['resetItem', 'resetUser', 'popToTop']);
+  });
+
+  it.each([
+    ['next', 'start', 0.97],
+    ['next', 'end', 1],
+    ['share', 'start', undefined],
+    ['', 'end', undefined],
+  ] as const)('springs %j on %s to %p', (button, phase, target) => {
+    expect(springTarget(button, phase)).toBe(target);
+  });
+});

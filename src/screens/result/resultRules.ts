@@ -1,0 +1,121 @@
+/**
+ * The result screen's working state and rules: the split worked out once when the screen
+ * is created, what each card shows, the texts handed to the share sheet, the order of
+ * "Done" and the tutorial toggle.
+ */
+import { formatAmountTwoDecimals } from '../../amount';
+import type { ShareRequest } from '../../platform/share/types';
+import type { BoughtEntry, ItemState, User, UserState } from '../../store/records';
+import { computeShares, type SharedUser } from './computeShares';
+import { allBillsText, singleBillText } from './shareText';
+
+/** The title every share sheet of this screen opens with. */
+export const SHARE_TITLE = 'Share file';
+
+export interface ResultState {
+  /** The users with their computed shares; never written to the store. */
+  user: SharedUser[];
+  /** The tutorial overlay is shown. */
+  isTutorial: boolean;
+}
+
+/** Deep copy of plain record data, so that nothing the screen holds is shared with the store. */
+function copyPlain<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyPlain) as T;
+  if (value !== null && typeof value === 'object') {
+    const copy: Record<string, unknown> = {};
+    for (const [key, field] of Object.entries(value)) copy[key] = copyPlain(field);
+    return copy as T;
+  }
+  return value;
+}
+
+/**
+ * The state of a newly created result screen: the shares computed on copies of both
+ * slices, and the overlay shown exactly when the result tour has not been seen yet.
+ */
+export function createResultState(item: ItemState, user: UserState): ResultState {
+  return {
+    user: computeShares(copyPlain(item), copyPlain(user)),
+    isTutorial: user.tutorialResult,
+  };
+}
+
+/**
+ * The tutorial toggle: flips the overlay, and asks for the first-run flag to be cleared
+ * when the store still has it set.
+ */
+export function toggleTutorial(
+  state: ResultState,
+  storedFlag: boolean,
+): { state: ResultState; clearFlag: boolean } {
+  return { state: { ...state, isTutorial: !state.isTutorial }, clearFlag: storedFlag };
+}
+
+/** The entries shown as chips on a user's card (and named in the share texts), in list order. */
+export function pickedEntries(user: User): BoughtEntry[] {
+  return user.itemBought.filter((entry) => entry.bought === true);
+}
+
+export type AmountLook = 'grey' | 'greyRuled' | 'black';
+
+export interface AmountRow {
+  label: string;
+  /** "IDR " and the amount with two decimals. */
+  amount: string;
+  /** Grey; grey with a thin line below; or black for the total. */
+  look: AmountLook;
+}
+
+function idr(value: number | undefined): string {
+  return `IDR ${formatAmountTwoDecimals(value ?? 0)}`;
+}
+
+/** The six amount rows of a card; service tax comes before tax here, unlike the share texts. */
+export function amountRows(user: SharedUser): AmountRow[] {
+  return [
+    { label: 'Subtotal ', amount: idr(user.totalBill), look: 'grey' },
+    { label: 'Discount ', amount: idr(user.userDiscount), look: 'grey' },
+    { label: 'Service Tax ', amount: idr(user.userServiceTax), look: 'grey' },
+    { label: 'Tax ', amount: idr(user.userTax), look: 'grey' },
+    { label: 'Delivery ', amount: idr(user.delivery), look: 'greyRuled' },
+    { label: 'Total ', amount: idr(user.totalBillAfterTax), look: 'black' },
+  ];
+}
+
+/** What a card's share button sends: that user's bill. */
+export function singleShareRequest(user: User): ShareRequest {
+  return { title: SHARE_TITLE, message: singleBillText(user) };
+}
+
+/** What "Share All Bill" sends: every user's bill in one message. */
+export function allShareRequest(users: readonly User[]): ShareRequest {
+  return { title: SHARE_TITLE, message: allBillsText(users) };
+}
+
+/** How a card's share button is announced; a user without a name is named by position. */
+export function shareButtonLabel(user: User, index: number): string {
+  const name = user.name.trim();
+  return `Share bill of ${name === '' ? `user ${index + 1}` : name}`;
+}
+
+/**
+ * The steps of "Done", in order, each finished before the next: empty the bill, empty the
+ * users (the first-run flags stay), then return to the first route so that the bill
+ * input screen reloads the empty bill.
+ */
+export const DONE_STEPS = ['resetItem', 'resetUser', 'popToTop'] as const;
+export type DoneStep = (typeof DONE_STEPS)[number];
+
+/** The scale the "Done" button springs to while pressed, and the spring's speed. */
+export const PRESSED_SCALE = 0.97;
+export const SPRING_SPEED = 30;
+
+/**
+ * Where a button's spring goes on press-in ('start') and press-out ('end'); only the
+ * "Done" button, named "next", springs, so any other name gives no target.
+ */
+export function springTarget(button: string, phase: 'start' | 'end'): number | undefined {
+  if (button !== 'next') return undefined;
+  return phase === 'start' ? PRESSED_SCALE : 1;
+}
