@@ -1,17 +1,292 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { connectResult, type ResultStoreProps } from '../../app/connections';
 import type { ScreenProps } from '../../app/routes';
-import { textBase } from '../../theme';
+import { shareSheet as deviceShareSheet } from '../../platform/share';
+import type { ShareRequest, ShareSheet } from '../../platform/share/types';
+import { colors, hp, palette, ShareIcon, textBase, wp } from '../../theme';
+import { Tutorial } from '../../tutorial/Tutorial';
+import type { SharedUser } from './computeShares';
+import {
+  allShareRequest,
+  amountRows,
+  createResultState,
+  DONE_STEPS,
+  pickedEntries,
+  shareButtonLabel,
+  singleShareRequest,
+  SPRING_SPEED,
+  springTarget,
+  toggleTutorial,
+  type AmountLook,
+} from './resultRules';
 
-type Props = ScreenProps<'Result'> & ResultStoreProps;
+type Props = ScreenProps<'Result'> &
+  ResultStoreProps & {
+    /** The sheet that sends the texts; the device's own unless a test hands in another. */
+    shareSheet?: ShareSheet;
+  };
 
-function ResultScreenView(_props: Props) {
+// The native driver exists on the phone only; the browser animates on the JS side.
+const useNativeDriver = Platform.OS !== 'web';
+
+export function ResultScreenView(props: Props) {
+  const { navigation, shareSheet = deviceShareSheet } = props;
+  // Worked out once, when the screen is created: later store changes (the tutorial flag,
+  // the resets of "Done") leave the cards as they are.
+  const [state, setState] = useState(() => createResultState(props.item, props.user));
+  const [nextButtonStartValue] = useState(() => new Animated.Value(1));
+
+  function openShareSheet(request: ShareRequest) {
+    // Whatever the sheet answers is dropped; the screen stays as it was.
+    shareSheet.share(request).catch(() => {});
+  }
+
+  function handleSingleShare(user: SharedUser) {
+    openShareSheet(singleShareRequest(user));
+  }
+
+  function handleShare() {
+    openShareSheet(allShareRequest(state.user));
+  }
+
+  function handleDone() {
+    for (const step of DONE_STEPS) {
+      if (step === 'resetItem') props.resetItem();
+      else if (step === 'resetUser') props.resetUser();
+      else navigation.popToTop();
+    }
+  }
+
+  function handleTutorial() {
+    const { state: next, clearFlag } = toggleTutorial(state, props.user.tutorialResult);
+    setState(next);
+    if (clearFlag) props.firstInstall('result');
+  }
+
+  function spring(button: string, phase: 'start' | 'end') {
+    const toValue = springTarget(button, phase);
+    if (toValue === undefined) return;
+    Animated.spring(nextButtonStartValue, {
+      toValue,
+      speed: SPRING_SPEED,
+      useNativeDriver,
+    }).start();
+  }
+  const handleAnimateStart = (button: string) => spring(button, 'start');
+  const handleAnimateEnd = (button: string) => spring(button, 'end');
+
   return (
-    <View>
-      <Text style={textBase}>Result</Text>
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Result
+        </Text>
+        <TouchableOpacity
+          style={styles.helpButton}
+          onPress={handleTutorial}
+          accessibilityRole="button"
+          accessibilityLabel="Show the guided tour"
+        >
+          <Text style={styles.helpText}>?</Text>
+        </TouchableOpacity>
+      </View>
+
+      <ScrollView
+        style={styles.column}
+        contentContainerStyle={styles.columnContent}
+        showsVerticalScrollIndicator={false}
+      >
+        {state.user.map((user, index) => (
+          <UserCard
+            key={`${user.id}-${index}`}
+            user={user}
+            shareLabel={shareButtonLabel(user, index)}
+            onShare={() => handleSingleShare(user)}
+          />
+        ))}
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <Pressable
+          style={[styles.wideButton, styles.shareAllButton]}
+          onPress={handleShare}
+          accessibilityRole="button"
+          accessibilityLabel="Share All Bill"
+        >
+          <Text style={styles.wideButtonText}>Share All Bill</Text>
+        </Pressable>
+        <Animated.View style={{ transform: [{ scale: nextButtonStartValue }] }}>
+          <Pressable
+            style={[styles.wideButton, styles.doneButton]}
+            onPress={handleDone}
+            onPressIn={() => handleAnimateStart('next')}
+            onPressOut={() => handleAnimateEnd('next')}
+            accessibilityRole="button"
+            accessibilityLabel="Done"
+          >
+            <Text style={styles.wideButtonText}>Done</Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+
+      <Tutorial screen="result" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
     </View>
   );
 }
+
+function UserCard({
+  user,
+  shareLabel,
+  onShare,
+}: {
+  user: SharedUser;
+  shareLabel: string;
+  onShare: () => void;
+}) {
+  const chips = pickedEntries(user);
+  return (
+    <View style={styles.card} testID="result-card">
+      <Pressable
+        style={styles.shareButton}
+        onPress={onShare}
+        accessibilityRole="button"
+        accessibilityLabel={shareLabel}
+        hitSlop={8}
+      >
+        <ShareIcon width={wp(5)} height={wp(5)} fill="white" />
+      </Pressable>
+
+      <Text style={styles.smallLabel}>Name</Text>
+      <Text style={styles.name}>{user.name}</Text>
+
+      <Text style={[styles.smallLabel, styles.boughtLabel]}>Item bought: </Text>
+      {/* One line of chips that scrolls sideways instead of wrapping. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipRow}
+        contentContainerStyle={styles.chipRowContent}
+      >
+        {chips.map((entry, index) => (
+          <View key={`${entry.id}-${index}`} style={styles.chip}>
+            <Text style={styles.chipText} numberOfLines={1}>
+              {entry.name}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.rule} />
+
+      {amountRows(user).map((row) => (
+        <View key={row.label} style={[styles.amountRow, row.look === 'greyRuled' && styles.ruled]}>
+          <Text style={[styles.amountLabel, lookStyle(row.look)]}>{row.label}</Text>
+          <View style={styles.amountBox}>
+            <Text style={[styles.amountText, lookStyle(row.look)]}>{row.amount}</Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function lookStyle(look: AmountLook) {
+  return look === 'black' ? styles.black : styles.grey;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: wp(5),
+    paddingVertical: hp(2),
+    backgroundColor: palette.white,
+  },
+  title: { ...textBase, fontSize: wp(5), color: colors.black },
+  helpButton: {
+    width: wp(8),
+    height: wp(8),
+    borderRadius: wp(4),
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  helpText: { ...textBase, fontSize: wp(4), color: palette.white },
+  column: { flex: 1 },
+  columnContent: { paddingHorizontal: wp(5), paddingVertical: hp(2) },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 10,
+    padding: wp(5),
+    marginBottom: hp(2),
+  },
+  shareButton: {
+    position: 'absolute',
+    top: wp(4),
+    right: wp(4),
+    zIndex: 1,
+    width: wp(10),
+    height: wp(10),
+    borderRadius: wp(5),
+    backgroundColor: colors.edit,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  smallLabel: { ...textBase, fontSize: wp(2.5), color: palette.grey },
+  name: { ...textBase, fontSize: wp(4), color: colors.black, marginRight: wp(12) },
+  boughtLabel: { marginTop: hp(1.5) },
+  chipRow: { flexGrow: 0, marginTop: hp(0.5) },
+  chipRowContent: { flexDirection: 'row', flexWrap: 'nowrap', alignItems: 'center' },
+  chip: {
+    borderWidth: 1,
+    borderColor: palette.grey,
+    borderRadius: 8,
+    paddingHorizontal: wp(2.5),
+    paddingVertical: wp(1),
+    marginRight: wp(2),
+  },
+  chipText: { ...textBase, fontSize: wp(3), color: colors.black },
+  rule: { height: 1, backgroundColor: palette.lightGrey, marginTop: hp(1.5), marginBottom: hp(1) },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: hp(0.5),
+  },
+  ruled: {
+    borderBottomWidth: 1,
+    borderBottomColor: palette.lightGrey,
+    paddingBottom: hp(1),
+    marginBottom: hp(0.5),
+  },
+  amountLabel: { ...textBase, fontSize: wp(3.2) },
+  amountBox: { minWidth: wp(30), alignItems: 'flex-end' },
+  amountText: { ...textBase, fontSize: wp(3.2), textAlign: 'right' },
+  grey: { color: palette.grey },
+  black: { color: colors.black },
+  footer: { paddingHorizontal: wp(5), paddingTop: hp(1), paddingBottom: hp(2) },
+  wideButton: {
+    borderRadius: 10,
+    paddingVertical: hp(1.8),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: hp(1),
+  },
+  shareAllButton: { backgroundColor: palette.blue },
+  doneButton: { backgroundColor: colors.black },
+  wideButtonText: { ...textBase, fontSize: wp(4), color: palette.white },
+});
 
 export const ResultScreen = connectResult(ResultScreenView);
