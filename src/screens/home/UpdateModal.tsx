@@ -1,4 +1,62 @@
-/** The update progress dialog. */
-export function UpdateModal(_props: { visible: boolean; progress: number }) {
-  return null;
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { useBackAction } from '../../platform/backAction/useBackAction';
+import { palette, textBase, WarningIcon, wp } from '../../theme';
+import { percentText } from './updateRules';
+
+const ignore = () => {};
+
+/** The update progress dialog: no button, and neither a tap nor the back action closes it. */
+export function UpdateModal({ visible, progress }: { visible: boolean; progress: number }) {
+  useBackAction(visible, ignore);
+  return (
+    <Modal
+      transparent
+      animationType="none"
+      visible={visible}
+      onRequestClose={ignore}
+      statusBarTranslucent
+      testID="update-modal"
+    >
+      <View style={styles.veil}>
+        <View style={styles.card}>
+          <WarningIcon width={wp(10)} height={wp(10)} fill="#FF502F" />
+          <Text style={styles.title}>Please wait</Text>
+          <Text style={styles.line}>We are fetching for the latest update</Text>
+          <Text style={styles.line}>{percentText(progress)}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  card: {
+    width: wp(80),
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 10,
+    paddingVertical: wp(6),
+    paddingHorizontal: wp(5),
+  },
+  title: {
+    ...textBase,
+    fontSize: wp(5),
+    marginTop: wp(4),
+    textAlign: 'center',
+    color: palette.black,
+  },
+  line: {
+    ...textBase,
+    fontSize: wp(3.5),
+    marginTop: wp(2),
+    textAlign: 'center',
+    color: palette.grey,
+  },
+});
