@@ -1,18 +1,273 @@
-import { Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Pressable, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
+import { version } from '../../../package.json';
 import { connectHome, type HomeStoreProps } from '../../app/connections';
 import type { ScreenProps } from '../../app/routes';
-import { textBase } from '../../theme';
+import { consoleLog } from '../../platform/log';
+import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
+import { CameraIcon, hp, palette, PlusIcon, RefreshIcon, wp } from '../../theme';
+import { GetStarted } from '../../tutorial/GetStarted';
+import { CostsCard } from './CostsCard';
+import {
+  appendScannedItems,
+  applyUpdatePatch,
+  closeWarningModal,
+  type CostField,
+  handleAddForm,
+  handleAddWithOCR,
+  handleContinue,
+  handleCost,
+  handleEditItem,
+  handleRefreshButton,
+  handleTextChange,
+  initialHomeState,
+  type ItemField,
+  openWarningModal,
+  pressDelete,
+  reloadFromStore,
+  removeBoughtEntries,
+  removeItem,
+  rowKeys,
+  toggleTutorial,
+  tourFirstInstall,
+} from './homeRules';
+import { springTo, styles } from './homeStyles';
+import { ItemRow } from './ItemRow';
+import { CameraOverlay, type CameraHandle } from './scan/CameraOverlay';
+import { scanReceipt } from './scan/scanReceipt';
+import { UpdateModal } from './UpdateModal';
+import { type UpdatePatch, useUpdateSync } from './useUpdateSync';
+import { WarningModal } from './WarningModal';
 
 type Props = ScreenProps<'Home'> & HomeStoreProps;
 
-function HomeScreenView(_props: Props) {
+/** Step 1: the bill's items and costs, with the totals after every change. */
+export function HomeScreenView(props: Props) {
+  const { navigation, item: storedItem, user: storedUser } = props;
+  const { firstInstall, setUser, setItem, setCost, resetItem, resetUser } = props;
+  const [state, setState] = useState(() => initialHomeState(storedItem, storedUser, Date.now()));
+  const [nextScale] = useState(() => new Animated.Value(1));
+  const [deleteScale] = useState(() => new Animated.Value(1));
+
+  // Back from a later step (or after "Done") the bill is what the store holds now.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const now = Date.now();
+        setState((current) => reloadFromStore(current, storedItem, now));
+      }),
+    [navigation, storedItem],
+  );
+
+  const onUpdate = useCallback(
+    (patch: UpdatePatch) => setState((current) => applyUpdatePatch(current, patch)),
+    [],
+  );
+  useUpdateSync(onUpdate);
+
+  const onRefresh = useCallback(() => {
+    const now = Date.now();
+    setState((current) => handleRefreshButton(current, now));
+    resetItem();
+    resetUser();
+  }, [resetItem, resetUser]);
+
+  const onTutorial = useCallback(() => {
+    setState(toggleTutorial);
+    const flag = tourFirstInstall(storedUser);
+    if (flag) firstInstall(flag);
+  }, [storedUser, firstInstall]);
+
+  const onEdit = useCallback(
+    (id: string) => setState((current) => handleEditItem(current, id)),
+    [],
+  );
+
+  const onTextChange = useCallback(
+    (text: string, id: string, field: ItemField) =>
+      setState((current) => handleTextChange(current, text, id, field)),
+    [],
+  );
+
+  const onCostChange = useCallback(
+    (field: CostField, text: string) => setState((current) => handleCost(current, field, text)),
+    [],
+  );
+
+  const onDelete = useCallback(
+    (id: string) => {
+      setState((current) => removeItem(current, id));
+      const users = removeBoughtEntries(storedUser.user, id);
+      consoleLog('users', users);
+      setUser({ user: users });
+    },
+    [storedUser, setUser],
+  );
+
+  const onDeletePressIn = useCallback(
+    (id: string) => {
+      setState((current) => pressDelete(current, id));
+      springTo(deleteScale, 0.9);
+    },
+    [deleteScale],
+  );
+  // Only the scale goes back: the deletion itself belongs to the tap.
+  const onDeletePressOut = useCallback(() => springTo(deleteScale, 1), [deleteScale]);
+
+  const onAddForm = useCallback(() => {
+    const now = Date.now();
+    setState((current) => handleAddForm(current, now));
+  }, []);
+
+  const onAddWithOCR = useCallback(() => setState(handleAddWithOCR), []);
+
+  const takePicture = useCallback(async (camera: CameraHandle) => {
+    const candidates = await scanReceipt(camera);
+    if (candidates) setState((current) => appendScannedItems(current, candidates, Date.now));
+  }, []);
+
+  const onNext = useCallback(() => {
+    const outcome = handleContinue(state, storedUser.user);
+    if (outcome.warning) {
+      setState(openWarningModal);
+      return;
+    }
+    // Each dispatch has been applied when it returns, so the writes land in this order.
+    for (const write of outcome.writes) {
+      if (write.action === 'setUser') setUser(write.payload);
+      else if (write.action === 'setItem') setItem(write.payload);
+      else setCost(write.payload);
+    }
+    navigation.navigate(outcome.navigate);
+  }, [state, storedUser, setUser, setItem, setCost, navigation]);
+
+  const onCloseWarning = useCallback(() => setState(closeWarningModal), []);
+
+  const keys = useMemo(() => rowKeys(state.item), [state.item]);
+  const openId = state.showItemModal ? state.itemModalId : '';
+
   return (
-    <View>
-      <Text style={textBase}>{'Step 1: '}</Text>
-      <Text style={textBase}>Input Bill</Text>
+    <View style={styles.screen}>
+      <Header onRefresh={onRefresh} onHelp={onTutorial} />
+      {state.showCamera && <CameraOverlay onClose={onAddWithOCR} onCapture={takePicture} />}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {state.item.map((entry, index) => (
+          <ItemRow
+            key={keys[index]}
+            item={entry}
+            position={index + 1}
+            open={entry.id === openId}
+            deleteScale={entry.id === state.deleteId ? deleteScale : undefined}
+            onEdit={onEdit}
+            onDelete={onDelete}
+            onDeletePressIn={onDeletePressIn}
+            onDeletePressOut={onDeletePressOut}
+            onTextChange={onTextChange}
+          />
+        ))}
+        <AddButtons onAddWithOCR={onAddWithOCR} onAddForm={onAddForm} />
+        <CostsCard
+          total={state.total}
+          totalAfterTax={state.totalAfterTax}
+          discount={state.discount}
+          serviceTax={state.serviceTax}
+          tax={state.tax}
+          delivery={state.delivery}
+          onCostChange={onCostChange}
+        />
+        <NextButton scale={nextScale} onNext={onNext} />
+        <Text style={styles.version}>{`v${version}`}</Text>
+      </ScrollView>
+      <WarningModal visible={state.warningModal} onClose={onCloseWarning} />
+      <UpdateModal visible={state.showUpdateModal} progress={state.progress} />
+      <GetStarted isTutorial={state.isTutorial} handleTutorial={onTutorial} />
     </View>
   );
 }
 
-export const HomeScreen = connectHome(HomeScreenView);
+const Header = memo(function Header(props: { onRefresh: () => void; onHelp: () => void }) {
+  return (
+    <View style={styles.header}>
+      <View>
+        <Text style={styles.stepText}>{'Step 1: '}</Text>
+        <Text style={styles.titleText}>Input Bill</Text>
+      </View>
+      <View style={styles.headerButtons}>
+        <TouchableOpacity
+          style={styles.headerButton}
+          onPress={props.onRefresh}
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+        >
+          <RefreshIcon width={wp(5)} height={wp(5)} fill={palette.white} />
+        </TouchableOpacity>
+        <TouchableOpacity
+          style={styles.headerButton}
+          onPress={props.onHelp}
+          accessibilityRole="button"
+          accessibilityLabel="Help"
+        >
+          <Text style={styles.helpText}>?</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+});
+
+const AddButtons = memo(function AddButtons(props: {
+  onAddWithOCR: () => void;
+  onAddForm: () => void;
+}) {
+  return (
+    <View style={styles.addRow}>
+      <Pressable
+        style={styles.addButton}
+        onPress={props.onAddWithOCR}
+        accessibilityRole="button"
+        accessibilityLabel="Add More Item With OCR"
+      >
+        <View style={styles.addIcon}>
+          <CameraIcon width={wp(5)} height={hp(5)} fill={palette.white} />
+        </View>
+        <View>
+          <Text style={styles.addText}>Add More Item</Text>
+          <Text style={styles.addText}>With OCR</Text>
+        </View>
+      </Pressable>
+      <Pressable
+        style={styles.addButton}
+        onPress={props.onAddForm}
+        accessibilityRole="button"
+        accessibilityLabel="Add More Item Manually"
+      >
+        <View style={styles.addIcon}>
+          <PlusIcon width={wp(4)} height={wp(4)} fill={palette.white} />
+        </View>
+        <View>
+          <Text style={styles.addText}>Add More Item</Text>
+          <Text style={styles.addText}>Manually</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const NextButton = memo(function NextButton(props: { scale: Animated.Value; onNext: () => void }) {
+  return (
+    <Animated.View style={[styles.nextWrap, { transform: [{ scale: props.scale }] }]}>
+      <Pressable
+        style={styles.nextButton}
+        onPress={props.onNext}
+        onPressIn={() => springTo(props.scale, 0.97)}
+        onPressOut={() => springTo(props.scale, 1)}
+        accessibilityRole="button"
+        accessibilityLabel="Next"
+      >
+        <Text style={styles.nextText}>Next</Text>
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+export const HomeScreen = withUpdateChecks(connectHome(HomeScreenView));

@@ -241,6 +241,11 @@ export function toggleTutorial(state: HomeState): HomeState {
   return withTotals({ ...state, isTutorial: !state.isTutorial });
 }
 
+/** The first-run flag to clear with `firstInstall` when the tour is toggled, if still set. */
+export function tourFirstInstall(user: Pick<UserState, 'tutorialHome'>): 'home' | undefined {
+  return user.tutorialHome ? 'home' : undefined;
+}
+
 /**
  * The "?" button and the tour's close: the flag flipped, and whether the first-run flag
  * still has to be cleared with `firstInstall("home")`.
@@ -249,7 +254,7 @@ export function handleTutorial(
   state: HomeState,
   user: Pick<UserState, 'tutorialHome'>,
 ): { state: HomeState; firstInstall: 'home' | undefined } {
-  return { state: toggleTutorial(state), firstInstall: user.tutorialHome ? 'home' : undefined };
+  return { state: toggleTutorial(state), firstInstall: tourFirstInstall(user) };
 }
 
 export function openWarningModal(state: HomeState): HomeState {

@@ -1,0 +1,57 @@
+import { memo } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import { palette } from '../../theme';
+import type { CostField, TotalValue } from './homeRules';
+import { styles } from './homeStyles';
+
+export interface CostsCardProps {
+  total: TotalValue;
+  totalAfterTax: TotalValue;
+  discount: string;
+  serviceTax: string;
+  tax: string;
+  delivery: string;
+  onCostChange: (field: CostField, text: string) => void;
+}
+
+const costRows: Array<{ field: CostField; label: string }> = [
+  { field: 'discount', label: 'Discount' },
+  { field: 'serviceTax', label: 'Service Tax' },
+  { field: 'tax', label: 'Tax' },
+  { field: 'delivery', label: 'Delivery Cost' },
+];
+
+/** Subtotal, the four cost fields and the total. */
+export const CostsCard = memo(function CostsCard(props: CostsCardProps) {
+  return (
+    <View style={styles.costsCard}>
+      <View style={styles.costRow}>
+        <Text style={styles.costLabel}>Subtotal</Text>
+        <Text style={styles.costFigure} testID="subtotal">{`IDR ${props.total}`}</Text>
+      </View>
+      {costRows.map(({ field, label }) => (
+        <View key={field} style={styles.costRow}>
+          <Text style={styles.costLabel}>{label}</Text>
+          <View style={styles.costValue}>
+            <Text style={styles.costText}>{'IDR '}</Text>
+            <TextInput
+              style={styles.costInput}
+              value={props[field]}
+              placeholder="0"
+              placeholderTextColor={palette.grey}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              onChangeText={(text) => props.onCostChange(field, text)}
+              accessibilityLabel={label}
+            />
+          </View>
+        </View>
+      ))}
+      <View style={styles.costRow}>
+        <Text style={[styles.costLabel, styles.totalLabel]}>Total</Text>
+        <Text style={styles.costFigure} testID="total">{`IDR ${props.totalAfterTax}`}</Text>
+      </View>
+    </View>
+  );
+});

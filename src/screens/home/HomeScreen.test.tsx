@@ -1,0 +1,289 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { connectHome } from '../../app/connections';
+import { renderWithStore } from '../../app/testing/renderWithStore';
+import type { createFakeBackAction } from '../../platform/backAction/fake';
+import { backAction } from '../../platform/backAction';
+import { type Item, type RootState, setItem, type User } from '../../store';
+import { HomeScreenView } from './HomeScreen';
+import { scanReceipt } from './scan/scanReceipt';
+
+jest.mock('../../platform/backAction', () => ({
+  backAction: jest.requireActual('../../platform/backAction/fake').createFakeBackAction(),
+}));
+jest.mock('./useUpdateSync', () => ({ useUpdateSync: () => {} }));
+jest.mock('../../tutorial/GetStarted', () => ({
+  GetStarted: ({ isTutorial }: { isTutorial: boolean }) => {
+    const { Text: TourText } = jest.requireActual('react-native');
+    return isTutorial ? <TourText>tour shown</TourText> : null;
+  },
+}));
+jest.mock('./scan/scanReceipt', () => ({ scanReceipt: jest.fn() }));
+jest.mock('./scan/CameraOverlay', () => ({
+  CameraOverlay: ({
+    onClose,
+    onCapture,
+  }: {
+    onClose: () => void;
+    onCapture: (c: object) => void;
+  }) => {
+    const { Pressable: Button, Text: Label } = jest.requireActual('react-native');
+    return (
+      <>
+        <Button accessibilityRole="button" accessibilityLabel="Close camera" onPress={onClose}>
+          <Label>camera open</Label>
+        </Button>
+        <Button
+          accessibilityRole="button"
+          accessibilityLabel="Capture"
+          onPress={() => onCapture({})}
+        />
+      </>
+    );
+  },
+}));
+
+const fakeBack = backAction as ReturnType<typeof createFakeBackAction>;
+const Screen = connectHome(HomeScreenView);
+
+function item(id: string, name: string, price: Item['price']): Item {
+  return { id, name, price, formattedPrice: price === 0 ? 0 : String(price), pickedBy: [] };
+}
+
+const rice = item('rice', 'Rice', 25000);
+const tea = item('tea', 'Tea', 5000);
+const riceHolder: User = {
+  id: 'user1',
+  name: 'Ann',
+  itemBought: [{ ...rice, bought: true }, tea],
+  totalBill: 0,
+};
+
+function fakeNavigation() {
+  const listeners = new Set<() => void>();
+  return {
+    navigate: jest.fn(),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event === 'focus') listeners.add(listener);
+      return () => listeners.delete(listener);
+    }),
+    focus: () => act(async () => listeners.forEach((listener) => listener())),
+  };
+}
+
+async function renderHome(slices: Parameters<typeof renderWithStore>[1] = {}) {
+  const navigation = fakeNavigation();
+  const rendered = await renderWithStore(
+    <Screen navigation={navigation as never} route={{ key: 'Home', name: 'Home' } as never} />,
+    { ...slices, user: { tutorialHome: false, ...slices.user } },
+  );
+  // Which slice each store change touched, in order.
+  const changes: string[] = [];
+  let last: RootState = rendered.store.getState();
+  rendered.store.subscribe(() => {
+    const next = rendered.store.getState();
+    if (next.user !== last.user) changes.push('user');
+    if (next.item.item !== last.item.item) changes.push('items');
+    else if (next.item !== last.item) changes.push('costs');
+    last = next;
+  });
+  return { ...rendered, navigation, changes };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const subtotal = () => screen.getByTestId('subtotal');
+
+describe('HomeScreen edit panels', () => {
+  it('opens one panel at a time from the edit button or the row, and closes it with its close mark', async () => {
+    await renderHome({ item: { item: [rice, tea] } });
+
+    await fireEvent.press(button('Edit Item 1'));
+    expect(screen.getByLabelText('Item 1 name').props.value).toBe('Rice');
+    expect(screen.queryByLabelText('Item 2 name')).toBeNull();
+
+    await fireEvent.press(button('Item 2: Tea, IDR 5,000'));
+    expect(screen.queryByLabelText('Item 1 name')).toBeNull();
+    expect(screen.getByLabelText('Item 2 price').props.value).toBe('5000');
+    expect(button('Item 1: Rice, IDR 25,000')).toBeTruthy();
+
+    await fireEvent.press(button('Close Item 2'));
+    expect(screen.queryByLabelText('Item 2 name')).toBeNull();
+    expect(screen.getByText('Tea')).toBeTruthy();
+  });
+
+  it('a new item shows "Item N", an empty price field, then "0" once a price is typed and erased', async () => {
+    await renderHome({ item: { item: [rice] } });
+    await fireEvent.press(button('Add More Item Manually'));
+    expect(screen.getByText('Item 2')).toBeTruthy();
+
+    await fireEvent.press(button('Edit Item 2'));
+    const price = screen.getByLabelText('Item 2 price');
+    expect(price.props.value).toBe('');
+    expect(price.props.placeholder).toBe('Input item price');
+    expect(price.props.keyboardType).toBe('number-pad');
+
+    await fireEvent.changeText(price, '1500');
+    expect(screen.getByLabelText('Item 2 price').props.value).toBe('1,500');
+    expect(subtotal()).toHaveTextContent('IDR 26,500');
+    await fireEvent.changeText(screen.getByLabelText('Item 2 price'), '');
+    expect(screen.getByLabelText('Item 2 price').props.value).toBe('0');
+    expect(subtotal()).toHaveTextContent('IDR 25,000');
+  });
+
+  it('follows the costs in the total', async () => {
+    await renderHome({ item: { item: [rice] } });
+    await fireEvent.changeText(screen.getByLabelText('Tax'), '2500');
+    await fireEvent.changeText(screen.getByLabelText('Discount'), '30000');
+    expect(screen.getByLabelText('Tax').props.value).toBe('2,500');
+    expect(screen.getByTestId('total')).toHaveTextContent('IDR -2,500');
+    await fireEvent.changeText(screen.getByLabelText('Discount'), '');
+    expect(screen.getByLabelText('Discount').props.value).toBe('0');
+    expect(screen.getByTestId('total')).toHaveTextContent('IDR 27,500');
+  });
+});
+
+describe('HomeScreen "Next"', () => {
+  it('shows the warning without a priced item, stores nothing, and closes on "Ok" or back', async () => {
+    const { navigation, changes } = await renderHome();
+    await fireEvent.press(button('Next'));
+    expect(screen.getByText('Add price to at least one item to continue')).toBeTruthy();
+    expect(changes).toEqual([]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    await fireEvent.press(button('Ok'));
+    expect(screen.queryByText('Add price to at least one item to continue')).toBeNull();
+
+    await fireEvent.press(button('Next'));
+    expect(screen.getByText('Add price to at least one item to continue')).toBeTruthy();
+    await act(async () => {
+      expect(fakeBack.press()).toBe(true);
+    });
+    expect(screen.queryByText('Add price to at least one item to continue')).toBeNull();
+    expect(fakeBack.press()).toBe(false);
+  });
+
+  it('stores users, items and costs in order before going on, and shows the stored bill on return', async () => {
+    const { store, navigation, changes } = await renderHome({ user: { user: [riceHolder] } });
+    let storedWhenLeaving: RootState | undefined;
+    navigation.navigate.mockImplementation(() => {
+      storedWhenLeaving = store.getState();
+    });
+    await fireEvent.press(button('Add More Item Manually'));
+    await fireEvent.press(button('Edit Item 2'));
+    await fireEvent.changeText(screen.getByLabelText('Item 2 price'), '8000');
+
+    await fireEvent.press(button('Next'));
+
+    expect(changes).toEqual(['user', 'items', 'costs']);
+    expect(navigation.navigate).toHaveBeenCalledWith('User');
+    expect(storedWhenLeaving?.item.item.map((entry) => entry.name)).toEqual(['Item 2']);
+    expect(store.getState().user.user[0].itemBought.map((entry) => entry.name)).toEqual([
+      'Rice',
+      'Tea',
+      'Item 2',
+    ]);
+    await navigation.focus();
+    // The stored list: the unpriced item gone, the priced one named by its old position,
+    // its panel still open.
+    expect(screen.getByLabelText('Item 1 name').props.value).toBe('Item 2');
+    expect(screen.queryByLabelText('Item 2 name')).toBeNull();
+    expect(screen.queryByText('Item 1')).toBeNull();
+  });
+
+  it('reloads items and costs from the store on every focus', async () => {
+    const { store, navigation } = await renderHome({ item: { item: [rice], total: '25,000' } });
+    await act(async () => {
+      store.dispatch(setItem({ item: [tea] }));
+    });
+    expect(screen.getByText('Rice')).toBeTruthy();
+    await navigation.focus();
+    expect(screen.queryByText('Rice')).toBeNull();
+    expect(subtotal()).toHaveTextContent('IDR 5,000');
+  });
+});
+
+describe('HomeScreen delete button', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('deletes nothing when a press ends without a tap, even after the spring back has run out', async () => {
+    const { changes } = await renderHome({
+      item: { item: [rice, tea] },
+      user: { user: [riceHolder] },
+    });
+    await fireEvent(button('Delete Item 1'), 'pressIn');
+    await fireEvent(button('Delete Item 1'), 'pressOut');
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(screen.getByText('Rice')).toBeTruthy();
+    expect(changes).toEqual([]);
+  });
+
+  it('deletes on a tap: gone from the rows and from every user, still in the stored item list', async () => {
+    const { store, changes } = await renderHome({
+      item: { item: [rice, tea] },
+      user: { user: [riceHolder] },
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await fireEvent(button('Delete Item 1'), 'pressIn');
+    await fireEvent.press(button('Delete Item 1'));
+    await fireEvent(button('Delete Item 1'), 'pressOut');
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    log.mockRestore();
+
+    expect(screen.queryByText('Rice')).toBeNull();
+    expect(subtotal()).toHaveTextContent('IDR 5,000');
+    expect(changes).toEqual(['user']);
+    expect(store.getState().user.user[0].itemBought.map((entry) => entry.id)).toEqual(['tea']);
+    expect(store.getState().item.item.map((entry) => entry.id)).toEqual(['rice', 'tea']);
+  });
+});
+
+describe('HomeScreen header, tour and camera', () => {
+  it('refresh empties the bill and the store but keeps the tour flags', async () => {
+    const { store } = await renderHome({
+      item: { item: [rice], tax: '1,000', total: '25,000', totalAfterTax: '26,000' },
+      user: { user: [riceHolder], tutorialCart: false },
+    });
+    await fireEvent.press(button('Refresh'));
+    expect(screen.getByText('Item 1')).toBeTruthy();
+    expect(subtotal()).toHaveTextContent('IDR 0');
+    expect(screen.getByLabelText('Tax').props.value).toBe('');
+    expect(store.getState().item.item).toEqual([]);
+    expect(store.getState().user).toMatchObject({
+      user: [],
+      tutorialHome: false,
+      tutorialCart: false,
+    });
+  });
+
+  it('"?" shows and hides the tour, clearing the first-run flag once', async () => {
+    const { store, changes } = await renderHome({ user: { tutorialHome: true } });
+    expect(screen.getByText('tour shown')).toBeTruthy();
+    await fireEvent.press(button('Help'));
+    expect(screen.queryByText('tour shown')).toBeNull();
+    expect(store.getState().user.tutorialHome).toBe(false);
+    await fireEvent.press(button('Help'));
+    expect(screen.getByText('tour shown')).toBeTruthy();
+    expect(changes).toEqual(['user']);
+  });
+
+  it('"With OCR" opens the camera; a finished scan appends its items and closes it', async () => {
+    jest
+      .mocked(scanReceipt)
+      .mockResolvedValueOnce([{ name: 'Nasi Goreng', price: '25000', cornerPointX: 400 }]);
+    await renderHome({ item: { item: [tea] } });
+    await fireEvent.press(button('Add More Item With OCR'));
+    expect(screen.getByText('camera open')).toBeTruthy();
+    await fireEvent.press(button('Capture'));
+    expect(screen.queryByText('camera open')).toBeNull();
+    expect(screen.getByText('Nasi Goreng')).toBeTruthy();
+    expect(subtotal()).toHaveTextContent('IDR 30,000');
+
+    jest.mocked(scanReceipt).mockResolvedValueOnce(undefined);
+    await fireEvent.press(button('Add More Item With OCR'));
+    await fireEvent.press(button('Capture'));
+    expect(screen.getByText('camera open')).toBeTruthy();
+    await fireEvent.press(button('Close camera'));
+    expect(screen.queryByText('camera open')).toBeNull();
+  });
+});

@@ -1,0 +1,121 @@
+import { memo } from 'react';
+import { Animated, Pressable, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { formatAmount } from '../../amount';
+import type { Item } from '../../store/records';
+import { EditIcon, palette, PlusIcon, TrashIcon, wp } from '../../theme';
+import type { ItemField } from './homeRules';
+import { styles } from './homeStyles';
+
+export interface ItemRowProps {
+  item: Item;
+  /** Position in the list, counted from 1. */
+  position: number;
+  open: boolean;
+  /** The press scale, given only to the row whose delete button was pressed last. */
+  deleteScale?: Animated.Value;
+  onEdit: (id: string) => void;
+  onDelete: (id: string) => void;
+  onDeletePressIn: (id: string) => void;
+  onDeletePressOut: () => void;
+  onTextChange: (text: string, id: string, field: ItemField) => void;
+}
+
+const iconSize = wp(5);
+
+/** One item: its card, or its edit panel while that is open. */
+export const ItemRow = memo(function ItemRow(props: ItemRowProps) {
+  return props.open ? <EditPanel {...props} /> : <ItemCard {...props} />;
+});
+
+function ItemCard({
+  item,
+  position,
+  deleteScale,
+  onEdit,
+  onDelete,
+  onDeletePressIn,
+  onDeletePressOut,
+}: ItemRowProps) {
+  const label = `Item ${position}`;
+  const name = item.name === '' ? label : item.name;
+  const price = `IDR ${formatAmount(item.price)}`;
+  return (
+    <TouchableOpacity
+      style={styles.card}
+      onPress={() => onEdit(item.id)}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${name}, ${price}`}
+    >
+      <View style={styles.itemTexts}>
+        <Text style={styles.itemName}>{name}</Text>
+        <Text style={styles.itemPrice}>{price}</Text>
+      </View>
+      <Pressable
+        style={styles.circleButton}
+        onPress={() => onEdit(item.id)}
+        accessibilityRole="button"
+        accessibilityLabel={`Edit ${label}`}
+      >
+        <EditIcon width={iconSize} height={iconSize} fill={palette.white} />
+      </Pressable>
+      <Animated.View style={deleteScale ? { transform: [{ scale: deleteScale }] } : undefined}>
+        <Pressable
+          style={styles.circleButton}
+          // Deleting happens on the tap alone: a press that slides off deletes nothing.
+          onPress={() => onDelete(item.id)}
+          onPressIn={() => onDeletePressIn(item.id)}
+          onPressOut={onDeletePressOut}
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${label}`}
+        >
+          <TrashIcon width={iconSize} height={iconSize} fill={palette.white} />
+        </Pressable>
+      </Animated.View>
+    </TouchableOpacity>
+  );
+}
+
+function EditPanel({ item, position, onEdit, onTextChange }: ItemRowProps) {
+  const label = `Item ${position}`;
+  const shownPrice = item.formattedPrice === 0 ? '' : String(item.formattedPrice);
+  return (
+    <View style={styles.card}>
+      <View style={styles.panel}>
+        <Text style={styles.fieldLabel}>Item Name</Text>
+        <TextInput
+          style={styles.itemInput}
+          value={item.name}
+          placeholder="Input item name"
+          placeholderTextColor={palette.grey}
+          onChangeText={(text) => onTextChange(text, item.id, 'name')}
+          accessibilityLabel={`${label} name`}
+        />
+        <Text style={styles.fieldLabel}>Total Price</Text>
+        <TextInput
+          style={styles.itemInput}
+          value={shownPrice}
+          placeholder="Input item price"
+          placeholderTextColor={palette.grey}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          onChangeText={(text) => onTextChange(text, item.id, 'price')}
+          accessibilityLabel={`${label} price`}
+        />
+      </View>
+      <Pressable
+        style={[styles.circleButton, styles.closeButton]}
+        onPress={() => onEdit(item.id)}
+        accessibilityRole="button"
+        accessibilityLabel={`Close ${label}`}
+      >
+        <PlusIcon
+          width={iconSize}
+          height={iconSize}
+          fill={palette.white}
+          style={styles.closeMark}
+        />
+      </Pressable>
+    </View>
+  );
+}

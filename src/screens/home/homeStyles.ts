@@ -1,0 +1,175 @@
+import { Animated, Platform, StyleSheet } from 'react-native';
+
+import { palette, textBase, wp } from '../../theme';
+
+/** The orange-red of the item buttons and the warning icon. */
+export const EDIT_RED = '#FF502F';
+
+// The browser has no native animation driver; Android does.
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Springs a press scale to `toValue` with the app's press-feedback speed. */
+export function springTo(value: Animated.Value, toValue: number): void {
+  Animated.spring(value, { toValue, speed: 30, useNativeDriver }).start();
+}
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: palette.black,
+    borderRadius: 10,
+    marginHorizontal: wp(4),
+    marginTop: wp(4),
+    paddingHorizontal: wp(4),
+    paddingVertical: wp(3),
+  },
+  stepText: { ...textBase, color: palette.white, fontSize: wp(2.5) },
+  titleText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
+  headerButtons: { flexDirection: 'row' },
+  headerButton: {
+    width: wp(10),
+    height: wp(10),
+    borderRadius: wp(5),
+    backgroundColor: palette.black,
+    borderWidth: 1,
+    borderColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: wp(2),
+  },
+  helpText: { ...textBase, color: palette.white, fontSize: wp(7) },
+  content: { padding: wp(4) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 10,
+    padding: wp(4),
+    marginBottom: wp(3),
+  },
+  itemTexts: { flex: 1 },
+  itemName: { ...textBase, color: palette.grey, fontSize: wp(2.5) },
+  itemPrice: { ...textBase, color: palette.black, fontSize: wp(3.5) },
+  circleButton: {
+    width: wp(10),
+    height: wp(10),
+    borderRadius: wp(5),
+    backgroundColor: EDIT_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: wp(2),
+  },
+  panel: { flex: 1 },
+  closeButton: { alignSelf: 'flex-start' },
+  closeMark: { transform: [{ rotate: '45deg' }] },
+  fieldLabel: { ...textBase, color: palette.grey, fontSize: wp(2.5), marginTop: wp(1) },
+  itemInput: {
+    ...textBase,
+    color: palette.black,
+    fontSize: wp(3.5),
+    borderBottomWidth: 1,
+    borderBottomColor: palette.lightGrey,
+    paddingVertical: wp(1),
+    marginBottom: wp(2),
+  },
+  addRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: wp(3) },
+  addButton: {
+    width: wp(45),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.blue,
+    borderRadius: 10,
+    padding: wp(3),
+  },
+  addIcon: {
+    width: wp(10),
+    height: wp(10),
+    borderRadius: wp(5),
+    backgroundColor: palette.blue,
+    borderWidth: 1,
+    borderColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: wp(2),
+  },
+  addText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
+  costsCard: {
+    backgroundColor: palette.white,
+    borderRadius: 10,
+    paddingHorizontal: wp(4),
+    paddingVertical: wp(2),
+  },
+  costRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: wp(1.5),
+  },
+  costLabel: { ...textBase, color: palette.grey, fontSize: wp(3.5) },
+  totalLabel: { color: palette.black },
+  costValue: { flexDirection: 'row', alignItems: 'center' },
+  costText: { ...textBase, color: palette.black, fontSize: wp(3.5) },
+  costFigure: {
+    ...textBase,
+    color: palette.black,
+    fontSize: wp(3.5),
+    minWidth: wp(30),
+    textAlign: 'right',
+  },
+  costInput: {
+    ...textBase,
+    color: palette.black,
+    fontSize: wp(3.5),
+    width: wp(30),
+    textAlign: 'right',
+    borderBottomWidth: 1,
+    borderBottomColor: palette.lightGrey,
+    paddingVertical: wp(0.5),
+  },
+  nextWrap: { marginTop: wp(4) },
+  nextButton: {
+    backgroundColor: palette.black,
+    borderRadius: 10,
+    paddingVertical: wp(4),
+    alignItems: 'center',
+  },
+  nextText: { ...textBase, color: palette.white, fontSize: wp(4) },
+  version: {
+    ...textBase,
+    color: palette.grey,
+    fontSize: wp(3),
+    textAlign: 'center',
+    marginVertical: wp(4),
+  },
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  warningCard: {
+    width: wp(50),
+    backgroundColor: palette.white,
+    borderRadius: 10,
+    padding: wp(2.5),
+    alignItems: 'center',
+  },
+  warningText: {
+    ...textBase,
+    color: palette.black,
+    fontSize: wp(3.5),
+    textAlign: 'center',
+    marginVertical: wp(3),
+  },
+  okButton: {
+    width: wp(45),
+    backgroundColor: palette.black,
+    borderRadius: 10,
+    paddingVertical: wp(3),
+    alignItems: 'center',
+  },
+  okText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
+});
