@@ -1,16 +1,67 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, ScrollView, View } from 'react-native';
 
 import { connectCart, type CartStoreProps } from '../../app/connections';
 import type { ScreenProps } from '../../app/routes';
-import { textBase } from '../../theme';
+import type { BoughtEntry, User } from '../../store/records';
+import { Tutorial } from '../../tutorial/Tutorial';
+import { NextButton } from '../common/NextButton';
+import { StepHeader } from '../common/StepHeader';
+import { springTo, stepStyles } from '../common/stepStyles';
+import { dispatchWrites, type StoreWrite } from '../common/storeWrites';
+import { useWorkingState } from '../common/useWorkingState';
+import { CartCard } from './CartCard';
+import { loadCart, pickItem, toggleCartTutorial } from './cartRules';
 
 type Props = ScreenProps<'Cart'> & CartStoreProps;
 
-function CartScreenView(_props: Props) {
+/** Step 3: each user picks the items that the user had; every pick is stored at once. */
+function CartScreenView(props: Props) {
+  const { navigation } = props;
+  // Loaded once, when the screen is created; coming back into view does not reload.
+  const [state, read, write] = useWorkingState(() =>
+    loadCart({ item: props.item, user: props.user }),
+  );
+  const [nextButtonStartValue] = useState(() => new Animated.Value(1));
+
+  const store = (writes: StoreWrite[]) => dispatchWrites(writes, props);
+
+  const handleAddToCart = (entry: BoughtEntry, user: User) => {
+    const step = pickItem(read(), entry.id, user.id);
+    write(step.state);
+    store(step.writes);
+  };
+
+  const handleContinue = () => navigation.navigate('Result');
+
+  const handleTutorial = () => {
+    const step = toggleCartTutorial(read(), props.user.tutorialCart);
+    write(step.state);
+    store(step.writes);
+  };
+
+  const handleAnimateStart = (name: string) => {
+    if (name === 'next') springTo(nextButtonStartValue, 0.97);
+  };
+  const handleAnimateEnd = (name: string) => {
+    if (name === 'next') springTo(nextButtonStartValue, 1);
+  };
+
   return (
-    <View>
-      <Text style={textBase}>{'Step 3: '}</Text>
-      <Text style={textBase}>Assign Item to User</Text>
+    <View style={stepStyles.screen}>
+      <StepHeader step="Step 3: " title="Assign Item to User" onHelp={handleTutorial} />
+      <ScrollView contentContainerStyle={stepStyles.content}>
+        {state.user.map((user, index) => (
+          <CartCard key={user.id} user={user} position={index + 1} onPick={handleAddToCart} />
+        ))}
+        <NextButton
+          scale={nextButtonStartValue}
+          onPress={handleContinue}
+          onPressIn={() => handleAnimateStart('next')}
+          onPressOut={() => handleAnimateEnd('next')}
+        />
+      </ScrollView>
+      <Tutorial screen="cart" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
     </View>
   );
 }

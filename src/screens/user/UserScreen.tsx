@@ -1,16 +1,123 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { connectUser, type UserStoreProps } from '../../app/connections';
 import type { ScreenProps } from '../../app/routes';
-import { textBase } from '../../theme';
+import { palette, PlusIcon, wp } from '../../theme';
+import { Tutorial } from '../../tutorial/Tutorial';
+import { NextButton } from '../common/NextButton';
+import { StepHeader } from '../common/StepHeader';
+import { springTo, stepStyles } from '../common/stepStyles';
+import { dispatchWrites, type StoreWrite } from '../common/storeWrites';
+import { useWorkingState } from '../common/useWorkingState';
+import { UserCard } from './UserCard';
+import { UserWarningModal } from './UserWarningModal';
+import {
+  addUser,
+  closeWarningModal as closeWarning,
+  continueFromUsers,
+  createUserState,
+  deleteUser,
+  reloadUsers,
+  renameUser,
+  toggleUserTutorial,
+} from './userRules';
+import { userStyles as styles } from './userStyles';
 
 type Props = ScreenProps<'User'> & UserStoreProps;
 
-function UserScreenView(_props: Props) {
+/** Step 2: the people who share the bill, entered by name. */
+function UserScreenView(props: Props) {
+  const { navigation } = props;
+  const [state, read, write] = useWorkingState(() => createUserState(props.user, Date.now()));
+  const [nextButtonStartValue] = useState(() => new Animated.Value(1));
+
+  // The focus listener outlives renders; it reads the store's list as it is when it fires.
+  const storedUsers = useRef(props.user.user);
+  useEffect(() => {
+    storedUsers.current = props.user.user;
+  });
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        write(reloadUsers(read(), storedUsers.current, Date.now()));
+      }),
+    [navigation, read, write],
+  );
+
+  const store = (writes: StoreWrite[]) => dispatchWrites(writes, props);
+
+  const handleAddUser = () => {
+    const step = addUser(read(), Date.now());
+    write(step.state);
+    store(step.writes);
+  };
+
+  const handleDeleteUser = (id: string) => {
+    const step = deleteUser(read(), props.item, id);
+    write(step.state);
+    store(step.writes);
+  };
+
+  const handleTextChange = (text: string, id: string, _field: 'name') => {
+    write(renameUser(read(), id, text));
+  };
+
+  const handleContinue = () => {
+    const step = continueFromUsers(read());
+    write(step.state);
+    store(step.writes);
+    if (step.next) navigation.navigate(step.next);
+  };
+
+  const closeWarningModal = () => write(closeWarning(read()));
+
+  const handleTutorial = () => {
+    const step = toggleUserTutorial(read(), props.user.tutorialUser);
+    write(step.state);
+    store(step.writes);
+  };
+
+  const handleAnimateStart = (name: string) => {
+    if (name === 'next') springTo(nextButtonStartValue, 0.97);
+  };
+  const handleAnimateEnd = (name: string) => {
+    if (name === 'next') springTo(nextButtonStartValue, 1);
+  };
+
   return (
-    <View>
-      <Text style={textBase}>{'Step 2: '}</Text>
-      <Text style={textBase}>Input User</Text>
+    <View style={stepStyles.screen}>
+      <StepHeader step="Step 2: " title="Input User" onHelp={handleTutorial} />
+      <ScrollView contentContainerStyle={stepStyles.content} keyboardShouldPersistTaps="handled">
+        {state.user.map((user, index) => (
+          <UserCard
+            key={user.id}
+            user={user}
+            position={index + 1}
+            onChangeName={handleTextChange}
+            onDelete={handleDeleteUser}
+          />
+        ))}
+        <Pressable
+          style={styles.addBar}
+          onPress={handleAddUser}
+          accessibilityRole="button"
+          accessibilityLabel="Add More User"
+        >
+          <Text style={styles.addText}>Add More User</Text>
+          <View style={styles.addIcon}>
+            <PlusIcon width={wp(4)} height={wp(4)} fill={palette.white} />
+          </View>
+        </Pressable>
+        <NextButton
+          scale={nextButtonStartValue}
+          onPress={handleContinue}
+          onPressIn={() => handleAnimateStart('next')}
+          onPressOut={() => handleAnimateEnd('next')}
+        />
+      </ScrollView>
+      <UserWarningModal visible={state.warningModal} onClose={closeWarningModal} />
+      <Tutorial screen="user" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
     </View>
   );
 }

@@ -1,0 +1,47 @@
+import { Text, TouchableOpacity, View } from 'react-native';
+
+import type { BoughtEntry, User } from '../../store/records';
+import { stepStyles } from '../common/stepStyles';
+import { chipText, isPicked } from './cartRules';
+import { cartStyles as styles } from './cartStyles';
+
+export interface CartCardProps {
+  user: User;
+  /** The card's position counted from 1, naming an unnamed user to the screen reader. */
+  position: number;
+  onPick: (entry: BoughtEntry, user: User) => void;
+}
+
+/** One user's card: "Pick item for:" and the name, then a chip per bought entry. */
+export function CartCard({ user, position, onPick }: CartCardProps) {
+  const who = user.name !== '' ? user.name : `user ${position}`;
+  return (
+    <View style={stepStyles.card}>
+      <Text style={styles.caption}>Pick item for:</Text>
+      <Text style={styles.name}>{user.name}</Text>
+      <View style={styles.chips}>
+        {user.itemBought.map((entry, index) => {
+          const picked = isPicked(entry);
+          return (
+            <TouchableOpacity
+              // Entry ids may repeat within one list; the position keeps the keys apart.
+              key={`${entry.id}-${index}`}
+              style={[styles.chip, picked ? styles.chipPicked : styles.chipUnpicked]}
+              onPress={() => onPick(entry, user)}
+              accessibilityRole="button"
+              accessibilityLabel={`Pick ${entry.name} for ${who}`}
+              accessibilityState={{ selected: picked }}
+              aria-selected={picked}
+            >
+              <Text
+                style={[styles.chipText, picked ? styles.chipTextPicked : styles.chipTextUnpicked]}
+              >
+                {chipText(entry)}
+              </Text>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+    </View>
+  );
+}

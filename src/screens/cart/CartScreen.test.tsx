@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { palette } from '../../theme';
+import { entry, person, rice, soup, tea } from '../common/__fixtures__/bill';
+import { renderSteps } from '../common/testing/stepStack';
+
+jest.mock('../../tutorial/Tutorial', () => ({
+  Tutorial: jest.requireActual('../common/testing/tourStandIn').TourStandIn,
+}));
+
+const toursSeen = {
+  tutorialHome: false,
+  tutorialUser: false,
+  tutorialCart: false,
+  tutorialResult: false,
+};
+
+/** A chip's sign, fill, outline and text colour as drawn. */
+function chip(label: string) {
+  const button = screen.getByRole('button', { name: label });
+  const text = within(button).getByText(/./);
+  const box = StyleSheet.flatten(button.props.style);
+  return {
+    text: String(text.props.children),
+    fill: box.backgroundColor,
+    outline: box.borderColor,
+    textColour: StyleSheet.flatten(text.props.style).color,
+    selected: button.props.accessibilityState?.selected,
+  };
+}
+
+const unpicked = {
+  fill: palette.white,
+  outline: palette.blue,
+  textColour: palette.blue,
+  selected: false,
+};
+const picked = { fill: palette.blue, textColour: palette.white, selected: true };
+
+describe('CartScreen', () => {
+  it('draws unpicked chips with "   +" in blue on white and picked ones with "    -" filled blue', async () => {
+    await renderSteps(['Home', 'User', 'Cart'], {
+      item: { item: [rice, tea, soup] },
+      user: {
+        ...toursSeen,
+        user: [person('user1', 'Ana', [entry(rice, true), entry(tea, false), entry(soup)])],
+      },
+    });
+    expect(screen.getByText('Pick item for:')).toBeTruthy();
+    expect(screen.getByText('Ana')).toBeTruthy();
+    expect(chip('Pick Rice for Ana')).toMatchObject({ text: 'Rice    -', ...picked });
+    expect(chip('Pick Tea for Ana')).toMatchObject({ text: 'Tea   +', ...unpicked });
+    expect(chip('Pick Soup for Ana')).toMatchObject({ text: 'Soup   +', ...unpicked });
+  });
+
+  it('flips a chip on every press and stores users, then items, each time', async () => {
+    const { store } = await renderSteps(['Home', 'User', 'Cart'], {
+      item: { item: [rice, tea] },
+      user: { ...toursSeen, user: [person('user1', 'Ana'), person('user2', '')] },
+    });
+    const seen: string[] = [];
+    let last = store.getState();
+    store.subscribe(() => {
+      const now = store.getState();
+      if (now.user !== last.user) seen.push('users');
+      if (now.item !== last.item) seen.push('items');
+      last = now;
+    });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Pick Tea for user 2' }));
+    expect(chip('Pick Tea for user 2')).toMatchObject({ text: 'Tea    -', ...picked });
+    expect(chip('Pick Tea for Ana')).toMatchObject({ text: 'Tea   +', ...unpicked });
+    expect(seen).toEqual(['users', 'items']);
+    expect(store.getState().item.item[1].pickedBy).toEqual(['user2']);
+    // The first pick stores the copies of every user, Ana's included.
+    expect(store.getState().user.user[0].itemBought).toEqual([rice, tea]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Pick Tea for user 2' }));
+    expect(chip('Pick Tea for user 2')).toMatchObject({ text: 'Tea   +', ...unpicked });
+    expect(seen).toEqual(['users', 'items', 'users', 'items']);
+    expect(store.getState().user.user[1].itemBought[1].bought).toBe(false);
+    expect(store.getState().item.item[1].pickedBy).toEqual([]);
+  });
+
+  it('loads once: coming back from the result keeps its own state; "Next" needs no pick', async () => {
+    const { store, navigationRef } = await renderSteps(['Home', 'User', 'Cart'], {
+      item: { item: [] },
+      user: { ...toursSeen, user: [person('user1', 'Ana')] },
+    });
+    expect(screen.queryByRole('button', { name: /^Pick / })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByText('Result screen')).toBeTruthy();
+    await act(async () => {
+      store.dispatch({ type: 'SET_USER', payload: { user: [person('user9', 'Zed')] } });
+    });
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByText('Ana')).toBeTruthy();
+    expect(screen.queryByText('Zed')).toBeNull();
+  });
+
+  it('clears the tour flag when the first tour closes', async () => {
+    const { store } = await renderSteps(['Home', 'User', 'Cart'], {
+      user: { ...toursSeen, tutorialCart: true },
+    });
+    expect(screen.getByText('tour cart open')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close tour' }));
+    expect(store.getState().user.tutorialCart).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Show the guided tour' }));
+    expect(screen.getByText('tour cart open')).toBeTruthy();
+  });
+});

@@ -1,0 +1,23 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, hp, palette, textBase, wp } from '../../theme';
+
+export const cartStyles = StyleSheet.create({
+  caption: { ...textBase, color: palette.grey, fontSize: wp(2.5) },
+  name: { ...textBase, color: colors.black, fontSize: wp(3.5), marginBottom: hp(1) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    borderWidth: 1,
+    borderColor: palette.blue,
+    borderRadius: 20,
+    paddingHorizontal: wp(3),
+    paddingVertical: hp(0.8),
+    marginRight: wp(2),
+    marginBottom: hp(1),
+  },
+  chipUnpicked: { backgroundColor: palette.white },
+  chipPicked: { backgroundColor: palette.blue },
+  chipText: { ...textBase, fontSize: wp(3) },
+  chipTextUnpicked: { color: palette.blue },
+  chipTextPicked: { color: palette.white },
+});

@@ -1,0 +1,76 @@
+import { StyleSheet } from 'react-native';
+
+import { hp, palette, textBase, wp } from '../../theme';
+import { EDIT_RED } from '../common/stepStyles';
+
+export const userStyles = StyleSheet.create({
+  card: { paddingTop: hp(1.5) },
+  label: { ...textBase, color: palette.grey, fontSize: wp(2.5) },
+  nameInput: {
+    ...textBase,
+    color: palette.black,
+    fontSize: wp(3.5),
+    height: hp(5),
+    borderBottomWidth: 1,
+    borderBottomColor: palette.lightGrey,
+    marginRight: wp(8),
+  },
+  deleteButton: {
+    position: 'absolute',
+    top: wp(2),
+    right: wp(2),
+    width: wp(9),
+    height: wp(9),
+    borderRadius: wp(4.5),
+    backgroundColor: EDIT_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: palette.blue,
+    borderRadius: 10,
+    paddingHorizontal: wp(4),
+    paddingVertical: hp(1.5),
+    marginBottom: hp(2),
+  },
+  addText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
+  addIcon: {
+    width: wp(8),
+    height: wp(8),
+    borderRadius: wp(4),
+    borderWidth: 1,
+    borderColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  warningBox: {
+    width: wp(50),
+    backgroundColor: palette.white,
+    borderRadius: 10,
+    padding: wp(4),
+    alignItems: 'center',
+  },
+  warningText: {
+    ...textBase,
+    color: palette.black,
+    fontSize: wp(3.5),
+    textAlign: 'center',
+    marginVertical: wp(3),
+  },
+  okButton: {
+    backgroundColor: palette.black,
+    borderRadius: 10,
+    paddingVertical: wp(2),
+    paddingHorizontal: wp(8),
+  },
+  okText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
+});
