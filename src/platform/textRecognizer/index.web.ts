@@ -1,0 +1,57 @@
+import { createWorker, type Worker } from 'tesseract.js';
+
+import { checkPath } from './checkPath';
+import { type TesseractPage, tesseractToRecognizedText } from './tesseractToRecognizedText';
+import {
+  TESSERACT_ENGINE,
+  TESSERACT_LANGUAGES,
+  TESSERACT_OUTPUT,
+  TESSERACT_PARAMETERS,
+  TESSERACT_START_LIMIT_MS,
+  TESSERACT_WORKER_OPTIONS,
+} from './tesseractSettings';
+import type { TextRecognizer } from './types';
+import { withTimeLimit } from './withTimeLimit';
+
+// One worker for the page, started on the first use and kept afterwards.
+let starting: Promise<Worker> | undefined;
+
+async function launch(): Promise<Worker> {
+  const worker = await createWorker(TESSERACT_LANGUAGES, TESSERACT_ENGINE, {
+    ...TESSERACT_WORKER_OPTIONS,
+    // Failed jobs reject their own promises; without a handler tesseract.js also throws them.
+    errorHandler: () => {},
+  });
+  await worker.setParameters(TESSERACT_PARAMETERS);
+  return worker;
+}
+
+function startWorker(): Promise<Worker> {
+  if (starting !== undefined) return starting;
+  const launched = launch();
+  const attempt = withTimeLimit(
+    launched,
+    TESSERACT_START_LIMIT_MS,
+    'The text recognizer did not start in time',
+  );
+  starting = attempt;
+  attempt.catch(() => {
+    // The next scan tries again; a start that comes through too late is not kept.
+    if (starting === attempt) starting = undefined;
+    launched.then((worker) => worker.terminate()).catch(() => {});
+  });
+  return attempt;
+}
+
+/** tesseract.js in a web worker, with the Indonesian and English data. */
+export const textRecognizer = {
+  async recognize(path: string) {
+    const image = checkPath(path);
+    const worker = await startWorker();
+    const { data } = await worker.recognize(image, {}, TESSERACT_OUTPUT);
+    return tesseractToRecognizedText(data as TesseractPage);
+  },
+  async prepare() {
+    await startWorker().catch(() => {});
+  },
+} satisfies TextRecognizer;

@@ -1,0 +1,81 @@
+import { parseReceiptText } from '../../screens/home/parseReceiptText';
+import type { RecognizedText } from '../../screens/home/recognizedText';
+import { block, twoColumnReceipt, word } from './__fixtures__/tesseractPages';
+import { tesseractToRecognizedText } from './tesseractToRecognizedText';
+
+/** Each block's lines as "text @ left,top right". */
+function layout(result: RecognizedText): string[][] {
+  return result.blocks.map((b) =>
+    b.lines.map(({ text, cornerPoints: [p0, p1] }) => `${text} @ ${p0.x},${p0.y} ${p1.x}`),
+  );
+}
+
+describe('tesseractToRecognizedText', () => {
+  it('joins the pieces of each printed row and gives the rows top to bottom', () => {
+    expect(layout(tesseractToRecognizedText(twoColumnReceipt))).toEqual([
+      ['Nasi Goreng @ 10,100 150', '25.000 @ 400,102 480'],
+      ['Es Teh Manis @ 10,150 160', '8.000 @ 410,151 480'],
+    ]);
+  });
+
+  it('gives each line four corners from its word boxes, top left first, clockwise', () => {
+    const [line] = tesseractToRecognizedText({
+      blocks: [block([word('Kopi', 10, 100, 60, 118), word('Susu', 70, 98, 120, 120)])],
+    }).blocks[0].lines;
+    expect(line).toEqual({
+      text: 'Kopi Susu',
+      cornerPoints: [
+        { x: 10, y: 98 },
+        { x: 120, y: 98 },
+        { x: 120, y: 120 },
+        { x: 10, y: 120 },
+      ],
+    });
+  });
+
+  it.each<[string, Parameters<typeof block>, string[][]]>([
+    [
+      'a tesseract line whose name and price stand far apart is split at the gap',
+      [[word('Nasi', 10, 100, 60, 120), word('25.000', 400, 100, 480, 120)]],
+      [['Nasi', '25.000']],
+    ],
+    [
+      'a gap of up to three word heights keeps the words on one line',
+      [[word('Es', 10, 100, 35, 120), word('Teh', 95, 100, 135, 120)]],
+      [['Es Teh']],
+    ],
+    [
+      'lines overlapping by less than half their height are separate rows',
+      [[word('Kopi', 10, 100, 60, 120)], [word('12.000', 400, 111, 480, 131)]],
+      [['Kopi'], ['12.000']],
+    ],
+    [
+      'lines overlapping by half their height are one row',
+      [[word('Kopi', 10, 100, 60, 120)], [word('12.000', 400, 110, 480, 130)]],
+      [['Kopi', '12.000']],
+    ],
+    [
+      'words without text are dropped, and so are lines left empty',
+      [[word(' ', 10, 100, 20, 120)], [word('Teh', 10, 150, 50, 170), word('', 60, 150, 70, 170)]],
+      [['Teh']],
+    ],
+  ])('%s', (_name, lines, expected) => {
+    const result = tesseractToRecognizedText({ blocks: [block(...lines)] });
+    expect(result.blocks.map((b) => b.lines.map((l) => l.text))).toEqual(expected);
+  });
+
+  it.each([
+    ['no blocks', { blocks: null }],
+    ['empty blocks', { blocks: [] }],
+  ])('gives an empty result for %s', (_name, page) => {
+    expect(tesseractToRecognizedText(page)).toEqual({ blocks: [] });
+  });
+
+  it('reads as the parser expects: each name paired with the price on its row', () => {
+    const candidates = parseReceiptText(tesseractToRecognizedText(twoColumnReceipt));
+    expect(candidates.map(({ name, price }) => [name, price])).toEqual([
+      ['Nasi Goreng', '25000'],
+      ['Es Teh Manis', '8000'],
+    ]);
+  });
+});
