@@ -14,7 +14,8 @@ export interface CartCardProps {
 
 /** One user's card: "Pick item for:" and the name, then a chip per bought entry. */
 export function CartCard({ user, position, onPick }: CartCardProps) {
-  const who = user.name !== '' ? user.name : `user ${position}`;
+  // A name of blanks counts as a name, but a screen reader would speak nothing for it.
+  const who = user.name.trim() !== '' ? user.name : `user ${position}`;
   return (
     <View style={stepStyles.card}>
       <Text style={styles.caption}>Pick item for:</Text>
