@@ -117,6 +117,16 @@ export function createPersistence({ storage, log }: PersistenceOptions): Persist
     }
   }
 
+  // A drain that found nothing to write ends a microtask later; a change made in between
+  // (such as the next of several dispatches in one handler) must start another one.
+  function start() {
+    if (running || !waiting) return;
+    running = drain().finally(() => {
+      running = undefined;
+      start();
+    });
+  }
+
   return {
     async restore() {
       let text: string | null;
@@ -142,11 +152,7 @@ export function createPersistence({ storage, log }: PersistenceOptions): Persist
     },
     save(state) {
       waiting = state;
-      if (!running) {
-        running = drain().finally(() => {
-          running = undefined;
-        });
-      }
+      start();
     },
     async flush() {
       while (running) await running;
