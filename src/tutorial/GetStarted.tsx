@@ -1,9 +1,17 @@
-export interface TourProps {
-  isTutorial: boolean;
-  handleTutorial: () => void;
-}
+import { tourSteps } from './steps';
+import { TourOverlay, type TourProps } from './TourOverlay';
+import { firstCounter } from './tourRules';
 
-/** The bill input screen's guided tour. */
-export function GetStarted(_props: TourProps) {
-  return null;
+export type { TourProps } from './TourOverlay';
+
+/** The bill input screen's guided tour, opening on its welcome step. */
+export function GetStarted({ isTutorial, handleTutorial }: TourProps) {
+  return (
+    <TourOverlay
+      isTutorial={isTutorial}
+      handleTutorial={handleTutorial}
+      tour={tourSteps.home}
+      firstCounter={firstCounter.home}
+    />
+  );
 }

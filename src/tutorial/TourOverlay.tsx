@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, height, palette, textBase, width, wp } from '../theme';
+import { ControlCopy } from './ControlCopy';
+import { lastStepOf, stepAt, type Placement, type TourSteps } from './steps';
+import { advance, skip, type TourMove } from './tourRules';
+
+/** What each screen gives its guided tour. */
+export interface TourProps {
+  /** The tour is shown. */
+  isTutorial: boolean;
+  /** The screen's toggle; the tour calls it when it closes. */
+  handleTutorial: () => void;
+}
+
+export interface TourOverlayProps extends TourProps {
+  tour: TourSteps;
+  /** The counter when the overlay is created. */
+  firstCounter: number;
+}
+
+/**
+ * A screen's guided tour: a veil over the whole window with one tip at a time and, for most
+ * tips, a picture of the control it explains. While shown, it takes every touch: a tap
+ * anywhere shows the next tip or, on the last one, closes the tour; "Skip Tutorial" closes it
+ * at once. The counter is the overlay's own and lives as long as it is mounted, so the screen
+ * renders it always and lets `isTutorial` show or hide it.
+ */
+export function TourOverlay({ isTutorial, handleTutorial, tour, firstCounter }: TourOverlayProps) {
+  const [counter, setCounter] = useState(firstCounter);
+  const lastStep = lastStepOf(tour.steps);
+  const step = stepAt(tour.steps, counter);
+
+  const apply = (move: TourMove) => {
+    setCounter(move.counter);
+    if (move.close) handleTutorial();
+  };
+
+  return (
+    <Modal visible={isTutorial} transparent animationType="none">
+      <View style={StyleSheet.absoluteFill}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => apply(advance(counter, lastStep))}
+          accessibilityRole="button"
+          accessibilityLabel={counter < lastStep ? 'Next tip' : 'Close the tour'}
+        >
+          <View style={styles.veil} />
+        </Pressable>
+        {step?.copy && (
+          // A picture only: taps fall through to the tap area beneath.
+          <View style={[styles.picture, placementOf(step.copy)]} aria-hidden>
+            <ControlCopy copy={step.copy} />
+          </View>
+        )}
+        {step && (
+          <View style={[styles.bubble, placementOf(step)]} aria-live="polite">
+            <Text style={styles.content}>{step.content}</Text>
+          </View>
+        )}
+        <View style={[styles.linkRow, { bottom: tour.linkBottom }]}>
+          <Pressable onPress={() => apply(skip())} accessibilityRole="link" hitSlop={12}>
+            <Text style={styles.link}>Skip Tutorial</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function placementOf({ top, left, right, bottom }: Placement): Placement {
+  return { top, left, right, bottom };
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width,
+    height,
+    backgroundColor: 'rgba(0,0,0,0.85)',
+  },
+  picture: { position: 'absolute', pointerEvents: 'none' },
+  bubble: {
+    position: 'absolute',
+    pointerEvents: 'none',
+    maxWidth: wp(92),
+    backgroundColor: palette.white,
+    borderRadius: 5,
+    padding: 15,
+  },
+  // A fixed size: the tips read the same on every window.
+  content: { ...textBase, fontSize: 18, color: colors.black },
+  linkRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  link: {
+    ...textBase,
+    color: palette.white,
+    fontSize: wp(4),
+    textDecorationLine: 'underline',
+  },
+});
