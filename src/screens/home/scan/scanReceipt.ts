@@ -1,10 +1,86 @@
+import type { CameraHandle, CapturedPicture } from '../../../platform/camera/types';
+import { imageCropper } from '../../../platform/imageCropper';
+import { consoleLog, type Log } from '../../../platform/log';
+import type { TextRecognizer } from '../../../platform/textRecognizer/types';
+import { parseReceiptText } from '../parseReceiptText';
 import type { ReceiptCandidate } from '../recognizedText';
-import type { CameraHandle } from './CameraOverlay';
+import { cropRequests } from './cropRequests';
+
+/** Shows a picture for cropping and cuts out the frame the user chose. */
+export interface PictureCropper {
+  /** Resolves with the cropped picture's path; rejects when cancelled or when cutting fails. */
+  cropPicture(picture: CapturedPicture): Promise<string>;
+}
+
+/** What a scan works with beyond the camera; each can be replaced, e.g. in tests. */
+export interface ScanServices {
+  cropper: PictureCropper;
+  /** The text recognizer, loaded when a scan first needs it. */
+  loadRecognizer(): Promise<TextRecognizer>;
+  log: Log;
+}
+
+/** The crop view over the camera (shown by the camera overlay), then the cut. */
+export const interactiveCropper: PictureCropper = {
+  async cropPicture(picture) {
+    const rect = await cropRequests.request(picture);
+    return imageCropper.crop(picture.uri, rect);
+  },
+};
+
+let recognizerLoad: Promise<TextRecognizer> | undefined;
 
 /**
- * One scan: capture, crop, recognize and parse. Resolves with the candidates, or with
- * `undefined` when the scan failed (the failure is logged and nothing should change).
+ * The device's text recognizer, loaded with the first scan rather than with
+ * the app (in the browser it is large) and kept afterwards.
  */
-export async function scanReceipt(_camera: CameraHandle): Promise<ReceiptCandidate[] | undefined> {
-  return undefined;
+export function loadDeviceRecognizer(): Promise<TextRecognizer> {
+  if (recognizerLoad === undefined) {
+    const load = import('../../../platform/textRecognizer').then((module) => module.textRecognizer);
+    recognizerLoad = load;
+    // A load that failed (say, the network dropped) is tried again by the next scan.
+    load.catch(() => {
+      if (recognizerLoad === load) recognizerLoad = undefined;
+    });
+  }
+  return recognizerLoad;
+}
+
+const defaultServices: ScanServices = {
+  cropper: interactiveCropper,
+  loadRecognizer: loadDeviceRecognizer,
+  log: consoleLog,
+};
+
+/**
+ * One scan: capture, crop, recognize and parse. Resolves with the candidates,
+ * or with `undefined` when the scan failed and nothing should change. A
+ * picture that cannot be taken ends the scan without a word; a failed or
+ * cancelled crop, a failed recognition and an unreadable result are logged
+ * as "610 error".
+ */
+export async function scanReceipt(
+  camera: CameraHandle,
+  services: Partial<ScanServices> = {},
+): Promise<ReceiptCandidate[] | undefined> {
+  const { cropper, loadRecognizer, log } = { ...defaultServices, ...services };
+  let picture: CapturedPicture;
+  try {
+    picture = await camera.takePictureAsync({ quality: 1, base64: true, imageType: 'jpg' });
+  } catch {
+    return undefined;
+  }
+  try {
+    // The recognizer gets ready while the user crops.
+    const recognizer = loadRecognizer();
+    recognizer.then((loaded) => loaded.prepare?.()).catch(() => {});
+    const path = await cropper.cropPicture(picture);
+    log('74 image path', path);
+    const result = await (await recognizer).recognize(path);
+    log('Found text in document: ', result);
+    return parseReceiptText(result);
+  } catch (error) {
+    log('610 error', error);
+    return undefined;
+  }
 }

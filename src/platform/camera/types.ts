@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** How to take a still picture. */
+export interface PictureOptions {
+  /** Compression quality from 0 to 1 (1: the best). */
+  quality: number;
+  /** Whether to hand the picture back as Base64 text too. */
+  base64: boolean;
+  /** The browser's picture format (the device always makes JPEG). */
+  imageType?: 'jpg' | 'png';
+}
+
+/** A still picture: where it is and, when the camera tells, its size in pixels. */
+export interface CapturedPicture {
+  uri: string;
+  width?: number;
+  height?: number;
+}
+
+/** A handle to the live camera, for taking still pictures. */
+export interface CameraHandle {
+  takePictureAsync(options: PictureOptions): Promise<CapturedPicture>;
+}
+
+export interface LiveCameraProps {
+  style?: StyleProp<ViewStyle>;
+  /** The live picture runs: here is the handle that takes still pictures. */
+  onReady(camera: CameraHandle): void;
+  /**
+   * The camera cannot be used: the permission was refused or the camera failed
+   * to start. The reason is a message for the log.
+   */
+  onUnavailable(reason: string): void;
+}
+
+/** The live camera view with its children laid over it. */
+export type LiveCameraComponent = (props: LiveCameraProps & { children?: ReactNode }) => ReactNode;

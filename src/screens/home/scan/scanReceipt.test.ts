@@ -1,0 +1,240 @@
+import { createFakeCamera } from '../../../platform/camera/fake';
+import { createFakeImageCropper } from '../../../platform/imageCropper/fake';
+import { createFakeTextRecognizer } from '../../../platform/textRecognizer/fake';
+import type { TextRecognizer } from '../../../platform/textRecognizer/types';
+import type { RecognizedText } from '../recognizedText';
+import { createCropRequests } from './cropRequests';
+import { type PictureCropper, scanReceipt, type ScanServices } from './scanReceipt';
+
+const corners = (left: number, y: number, right: number) => [
+  { x: left, y },
+  { x: right, y },
+  { x: right, y: y + 20 },
+  { x: left, y: y + 20 },
+];
+
+/** The two-column receipt: names in block 0, prices in block 1. */
+const twoColumns: RecognizedText = {
+  blocks: [
+    {
+      lines: [
+        { text: 'Nasi Goreng', cornerPoints: corners(10, 100, 200) },
+        { text: 'Es Teh Manis', cornerPoints: corners(10, 150, 220) },
+      ],
+    },
+    {
+      lines: [
+        { text: '25.000', cornerPoints: corners(400, 102, 480) },
+        { text: '8.000', cornerPoints: corners(410, 151, 480) },
+      ],
+    },
+  ],
+};
+
+const items = (candidates: Array<{ name: string; price: string }> | undefined) =>
+  candidates?.map(({ name, price }) => [name, price]);
+
+/** A cropper that crops the whole picture at once. */
+const wholePicture: PictureCropper = {
+  cropPicture: async (picture) => `${picture.uri}#cropped`,
+};
+
+function setUp(overrides: Partial<ScanServices> & { recognizer?: TextRecognizer } = {}) {
+  const logged: Array<[string, unknown]> = [];
+  const recognizer = overrides.recognizer ?? createFakeTextRecognizer(() => twoColumns);
+  const services: Partial<ScanServices> = {
+    cropper: wholePicture,
+    loadRecognizer: async () => recognizer,
+    log: (label, value) => logged.push([label, value]),
+    ...overrides,
+  };
+  return { logged, services, labels: () => logged.map(([label]) => label) };
+}
+
+describe('scanReceipt', () => {
+  it('captures, crops, recognizes and parses, logging the path and the whole result', async () => {
+    const camera = createFakeCamera();
+    const recognizer = createFakeTextRecognizer(() => twoColumns);
+    const { logged, services } = setUp({ recognizer });
+
+    const candidates = await scanReceipt(camera, services);
+
+    expect(items(candidates)).toEqual([
+      ['Nasi Goreng', '25000'],
+      ['Es Teh Manis', '8000'],
+    ]);
+    expect(camera.calls).toEqual([{ quality: 1, base64: true, imageType: 'jpg' }]);
+    expect(recognizer.paths).toEqual(['file:///camera/picture-1.jpg#cropped']);
+    expect(logged).toEqual([
+      ['74 image path', 'file:///camera/picture-1.jpg#cropped'],
+      ['Found text in document: ', twoColumns],
+    ]);
+  });
+
+  it('crops through the crop view: the frame the user confirms is cut from the picture', async () => {
+    const requests = createCropRequests();
+    const cutter = createFakeImageCropper();
+    const cropper: PictureCropper = {
+      cropPicture: async (picture) => cutter.crop(picture.uri, await requests.request(picture)),
+    };
+    requests.attach((pending) =>
+      pending?.confirm({ originX: 100, originY: 200, width: 2000, height: 1500 }),
+    );
+    const recognizer = createFakeTextRecognizer(() => twoColumns);
+    const { services } = setUp({ cropper, recognizer });
+
+    await expect(scanReceipt(createFakeCamera(), services)).resolves.toHaveLength(2);
+    expect(recognizer.paths).toEqual(['file:///camera/picture-1.jpg#crop=100,200,2000,1500']);
+  });
+
+  it('ends without a word when the picture cannot be taken', async () => {
+    const cropper = { cropPicture: jest.fn() };
+    const { logged, services } = setUp({ cropper });
+    await expect(
+      scanReceipt(createFakeCamera(new Error('Camera is not running')), services),
+    ).resolves.toBeUndefined();
+    expect(cropper.cropPicture).not.toHaveBeenCalled();
+    expect(logged).toEqual([]);
+  });
+
+  it('logs a cancelled crop as "610 error" and recognizes nothing', async () => {
+    const requests = createCropRequests();
+    requests.attach((pending) => pending?.cancel());
+    const recognizer = createFakeTextRecognizer(() => twoColumns);
+    const { logged, services } = setUp({
+      cropper: { cropPicture: (picture) => requests.request(picture).then(() => 'never') },
+      recognizer,
+    });
+
+    await expect(scanReceipt(createFakeCamera(), services)).resolves.toBeUndefined();
+    expect(logged).toEqual([
+      ['610 error', expect.objectContaining({ name: 'CropCancelledError' })],
+    ]);
+    expect(recognizer.paths).toEqual([]);
+  });
+
+  it.each<[string, Partial<ScanServices> & { recognizer?: TextRecognizer }, string[]]>([
+    [
+      'cutting the crop fails',
+      { cropper: { cropPicture: () => Promise.reject(new Error('Unable to save image')) } },
+      ['610 error'],
+    ],
+    [
+      'the cropper gives no path (the recognizer refuses it)',
+      { cropper: { cropPicture: async () => undefined as unknown as string } },
+      ['74 image path', '610 error'],
+    ],
+    [
+      'the recognizer fails',
+      {
+        recognizer: createFakeTextRecognizer(() => {
+          throw new Error('Text recognition failed');
+        }),
+      },
+      ['74 image path', '610 error'],
+    ],
+    [
+      'the recognizer cannot be loaded',
+      { loadRecognizer: () => Promise.reject(new Error('Loading chunk failed')) },
+      ['74 image path', '610 error'],
+    ],
+    [
+      'the result lacks blocks',
+      { recognizer: createFakeTextRecognizer(() => ({}) as RecognizedText) },
+      ['74 image path', 'Found text in document: ', '610 error'],
+    ],
+    [
+      'a block lacks its lines',
+      {
+        recognizer: createFakeTextRecognizer(
+          () => ({ blocks: [twoColumns.blocks[0], {}] }) as RecognizedText,
+        ),
+      },
+      ['74 image path', 'Found text in document: ', '610 error'],
+    ],
+    [
+      'a line lacks its corner points',
+      {
+        recognizer: createFakeTextRecognizer(
+          () => ({ blocks: [{ lines: [{ text: 'Nasi Goreng' }] }] }) as RecognizedText,
+        ),
+      },
+      ['74 image path', 'Found text in document: ', '610 error'],
+    ],
+  ])('fails without candidates when %s', async (_name, overrides, labels) => {
+    const scan = setUp(overrides);
+    await expect(scanReceipt(createFakeCamera(), scan.services)).resolves.toBeUndefined();
+    expect(scan.labels()).toEqual(labels);
+    expect(scan.logged[scan.logged.length - 1][1]).toBeTruthy();
+  });
+
+  it.each<[string, RecognizedText]>([
+    ['no text at all', { blocks: [] }],
+    [
+      'text without any name and price',
+      { blocks: [{ lines: [{ text: 'Terima kasih', cornerPoints: corners(10, 10, 200) }] }] },
+    ],
+  ])('succeeds with no candidates when the recognizer finds %s', async (_name, result) => {
+    const { labels, services } = setUp({ recognizer: createFakeTextRecognizer(() => result) });
+    await expect(scanReceipt(createFakeCamera(), services)).resolves.toEqual([]);
+    expect(labels()).toEqual(['74 image path', 'Found text in document: ']);
+  });
+
+  it('resolves each of two overlapping scans with its own candidates when they finish in reverse order', async () => {
+    const answers = new Map<string, (result: RecognizedText) => void>();
+    const recognizer = createFakeTextRecognizer(
+      (path) => new Promise<RecognizedText>((resolve) => answers.set(path, resolve)),
+    );
+    const { services } = setUp({ recognizer });
+    const camera = createFakeCamera();
+    const first = scanReceipt(camera, services);
+    const second = scanReceipt(camera, services);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...answers.keys()]).toEqual([
+      'file:///camera/picture-1.jpg#cropped',
+      'file:///camera/picture-2.jpg#cropped',
+    ]);
+
+    const order: string[] = [];
+    void first.then(() => order.push('first'));
+    void second.then(() => order.push('second'));
+    answers.get('file:///camera/picture-2.jpg#cropped')!({
+      blocks: [
+        {
+          lines: [
+            { text: 'Kopi', cornerPoints: corners(10, 100, 80) },
+            { text: '18.000', cornerPoints: corners(400, 101, 480) },
+          ],
+        },
+      ],
+    });
+    await expect(second).resolves.toEqual([{ name: 'Kopi', price: '18000', cornerPointX: 400 }]);
+    answers.get('file:///camera/picture-1.jpg#cropped')!(twoColumns);
+    expect(items(await first)).toEqual([
+      ['Nasi Goreng', '25000'],
+      ['Es Teh Manis', '8000'],
+    ]);
+    expect(order).toEqual(['second', 'first']);
+  });
+
+  it('gets the recognizer ready while the user crops', async () => {
+    const events: string[] = [];
+    const recognizer: TextRecognizer = {
+      prepare: async () => void events.push('prepare'),
+      recognize: async () => {
+        events.push('recognize');
+        return twoColumns;
+      },
+    };
+    const cropper: PictureCropper = {
+      cropPicture: async (picture) => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        events.push('cropped');
+        return `${picture.uri}#cropped`;
+      },
+    };
+    const { services } = setUp({ recognizer, cropper });
+    await scanReceipt(createFakeCamera(), services);
+    expect(events).toEqual(['prepare', 'cropped', 'recognize']);
+  });
+});
