@@ -1,0 +1,158 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, readStored, storedState, waitForStored } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const WARNING = 'Add price to at least one item to continue';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+async function expectTotals(page: Page, subtotal: string, total: string) {
+  await text(page, `IDR ${subtotal}`).first().waitFor();
+  expect(await page.getByTestId('subtotal').textContent()).toBe(`IDR ${subtotal}`);
+  expect(await page.getByTestId('total').textContent()).toBe(`IDR ${total}`);
+}
+
+describe('bill input screen in the browser', () => {
+  it('takes items and costs, warns without a price, stores the bill on "Next" and shows it again', async () => {
+    const { page, context, errors } = await openApp(browser, { toursSeen: true });
+    await text(page, 'Item 1').waitFor();
+    await expectTotals(page, '0', '0');
+    expect(await page.getByText('v1.0.0').count()).toBe(1);
+
+    const before = await readStored(page);
+    await button(page, 'Next').click();
+    await text(page, WARNING).waitFor();
+    await button(page, 'Ok').click();
+    await text(page, WARNING).waitFor({ state: 'hidden' });
+    expect(await readStored(page)).toEqual(before);
+
+    await button(page, 'Edit Item 1').click();
+    await field(page, 'Item 1 name').fill('Rice');
+    const price = field(page, 'Item 1 price');
+    expect(await price.getAttribute('inputmode')).toBe('numeric');
+    expect(await price.getAttribute('placeholder')).toBe('Input item price');
+    await price.pressSequentially('25000');
+    expect(await price.inputValue()).toBe('25,000');
+    await expectTotals(page, '25,000', '25,000');
+
+    await button(page, 'Add More Item Manually').click();
+    await button(page, 'Edit Item 2').click();
+    // Opening the second panel closed the first one.
+    expect(await field(page, 'Item 1 name').count()).toBe(0);
+    await field(page, 'Item 2 price').pressSequentially('5000');
+    await button(page, 'Close Item 2').click();
+    await button(page, 'Add More Item Manually').click();
+    await expectTotals(page, '30,000', '30,000');
+
+    const tax = field(page, 'Tax');
+    expect(await tax.getAttribute('inputmode')).toBe('numeric');
+    await tax.pressSequentially('2500');
+    expect(await tax.inputValue()).toBe('2,500');
+    await field(page, 'Discount').pressSequentially('1000');
+    await expectTotals(page, '30,000', '31,500');
+    await field(page, 'Discount').fill('');
+    expect(await field(page, 'Discount').inputValue()).toBe('0');
+    await field(page, 'Discount').fill('40000');
+    await expectTotals(page, '30,000', '-7,500');
+    await field(page, 'Discount').fill('1000');
+
+    await button(page, 'Next').click();
+    await page.getByText('Step 2: ').first().waitFor();
+    const stored = await waitForStored(page, (state) => state.item.total === '30,000');
+    expect(stored.item.item.map((entry: { name: string }) => entry.name)).toEqual([
+      'Rice',
+      'Item 2',
+    ]);
+    expect(stored.item).toMatchObject({
+      tax: '2,500',
+      discount: '1,000',
+      total: '30,000',
+      totalAfterTax: '31,500',
+    });
+
+    await page.goBack();
+    await text(page, 'Item 2').waitFor();
+    await text(page, 'Rice').waitFor();
+    expect(await text(page, 'Item 3').count()).toBe(0);
+    await expectTotals(page, '30,000', '31,500');
+
+    await page.reload();
+    await text(page, 'Item 2').waitFor();
+    await text(page, 'Rice').waitFor();
+    await expectTotals(page, '30,000', '31,500');
+    expect(await field(page, 'Tax').inputValue()).toBe('2,500');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('deletes an item on a tap only: a press that slides off the button keeps it', async () => {
+    const rice = {
+      id: 'item1',
+      name: 'Rice',
+      price: 25000,
+      formattedPrice: '25,000',
+      pickedBy: [],
+    };
+    const tea = { id: 'item2', name: 'Tea', price: 5000, formattedPrice: '5,000', pickedBy: [] };
+    const root = storedState(
+      { item: [rice, tea], total: '30,000', totalAfterTax: '30,000' },
+      { user: [{ id: 'user1', name: 'Ann', itemBought: [rice, tea], totalBill: 0 }] },
+    );
+    const { page, context, errors } = await openApp(browser, { storage: { root } });
+    await text(page, 'Rice').waitFor();
+
+    const remove = button(page, 'Delete Item 1');
+    const box = (await remove.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(1000);
+    await text(page, 'Rice').waitFor();
+    expect((await readStored(page)).user.user[0].itemBought).toHaveLength(2);
+
+    await remove.click();
+    await text(page, 'Rice').waitFor({ state: 'hidden' });
+    await expectTotals(page, '5,000', '5,000');
+    const stored = await waitForStored(page, (state) => state.user.user[0].itemBought.length === 1);
+    expect(stored.item.item.map((entry: { id: string }) => entry.id)).toEqual(['item1', 'item2']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('refresh starts a new bill and keeps the tour flags', async () => {
+    const root = storedState(
+      {
+        item: [{ id: 'item1', name: 'Rice', price: 25000, formattedPrice: '25,000', pickedBy: [] }],
+        tax: '1,000',
+        total: '25,000',
+        totalAfterTax: '26,000',
+      },
+      { user: [{ id: 'user1', name: 'Ann', itemBought: [], totalBill: 0 }] },
+    );
+    const { page, context } = await openApp(browser, { storage: { root } });
+    await text(page, 'Rice').waitFor();
+    await button(page, 'Refresh').click();
+    await text(page, 'Item 1').waitFor();
+    await expectTotals(page, '0', '0');
+    const stored = await waitForStored(page, (state) => state.item.item.length === 0);
+    expect(stored.user).toEqual({
+      user: [],
+      tutorialHome: false,
+      tutorialUser: false,
+      tutorialCart: false,
+      tutorialResult: false,
+    });
+    await context.close();
+  });
+});
