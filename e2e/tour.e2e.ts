@@ -1,0 +1,166 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, readStored, storedState, waitForStored } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const HOME_TIPS = [
+  'Welcome to Tallimo!',
+  'You can start with this button to edit your first item name and price.',
+  'Add more item using camera with this button, or...',
+  'Tap here to add item and edit it manually.',
+  'Input discount, service tax, tax, and delivery cost manually.',
+  'By any chance you made a mistake, this button will delete an item.',
+];
+
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+const tourTap = (page: Page) => page.getByRole('button', { name: /^(Next tip|Close the tour)$/ });
+const skipLink = (page: Page) => page.getByRole('link', { name: 'Skip Tutorial' });
+
+/** Waits for `tip` and checks that it is the only tip of `tips` on show. */
+async function expectTip(page: Page, tip: string, tips: string[]) {
+  await text(page, tip).waitFor();
+  for (const other of tips) if (other !== tip) expect(await text(page, other).count()).toBe(0);
+}
+
+async function expectNoTour(page: Page) {
+  await skipLink(page).waitFor({ state: 'detached' });
+  expect(await tourTap(page).count()).toBe(0);
+}
+
+describe('guided tours in the browser', () => {
+  it('shows the welcome tour on a first launch only, and again on "?"', async () => {
+    const { page, context, errors, outsideRequests } = await openApp(browser);
+    for (const tip of HOME_TIPS) {
+      await expectTip(page, tip, HOME_TIPS);
+      expect((await readStored(page))?.user.tutorialHome ?? true).toBe(true);
+      await tourTap(page).click();
+    }
+    await expectNoTour(page);
+    await waitForStored(page, (state) => state.user.tutorialHome === false);
+
+    // The same run: "?" begins at the first tip, and closing it again changes nothing stored.
+    const stored = await readStored(page);
+    await page.getByRole('button', { name: 'Help', exact: true }).click();
+    await expectTip(page, HOME_TIPS[1], HOME_TIPS);
+    await skipLink(page).click();
+    await expectNoTour(page);
+    expect(await readStored(page)).toEqual(stored);
+
+    await page.reload();
+    await text(page, 'Input Bill').waitFor();
+    await text(page, 'Item 1').waitFor();
+    await expectNoTour(page);
+    expect(await text(page, HOME_TIPS[0]).count()).toBe(0);
+
+    // After a restart "?" begins at the welcome step again.
+    await page.getByRole('button', { name: 'Help', exact: true }).click();
+    await expectTip(page, HOME_TIPS[0], HOME_TIPS);
+    await skipLink(page).click();
+    await expectNoTour(page);
+    expect((await readStored(page)).user.tutorialHome).toBe(false);
+
+    expect(errors).toEqual([]);
+    expect(outsideRequests).toEqual([]);
+    await context.close();
+  });
+
+  it('takes every touch while shown: a tap on a pictured control only advances the tour', async () => {
+    const { page, context } = await openApp(browser);
+    await expectTip(page, HOME_TIPS[0], HOME_TIPS);
+    // Where "?" and the refresh button stand: the tour moves on, the screen stays as it is.
+    const help = await page.getByRole('button', { name: 'Help', exact: true }).boundingBox();
+    await page.mouse.click(help!.x + help!.width / 2, help!.y + help!.height / 2);
+    await expectTip(page, HOME_TIPS[1], HOME_TIPS);
+    await tourTap(page).click();
+    await tourTap(page).click();
+    await expectTip(page, HOME_TIPS[3], HOME_TIPS);
+
+    // The picture of "Add More Item" / "Manually" stands over the real button.
+    const picture = await text(page, 'Manually').last().boundingBox();
+    await page.mouse.click(picture!.x + picture!.width / 2, picture!.y + picture!.height / 2);
+    await expectTip(page, HOME_TIPS[4], HOME_TIPS);
+    await skipLink(page).click();
+    await expectNoTour(page);
+    expect(await text(page, 'Item 2').count()).toBe(0);
+    expect(await text(page, 'Item 1').count()).toBe(1);
+    await context.close();
+  });
+
+  it('shows the tours of the later steps on their first visit, each closing for good', async () => {
+    const root = storedState(
+      {
+        item: [{ id: 'item1', name: 'Rice', price: 45000, formattedPrice: '45,000', pickedBy: [] }],
+        total: '45,000',
+        totalAfterTax: '45,000',
+      },
+      {
+        user: [{ id: 'user1', name: 'Ana', itemBought: [], totalBill: 0 }],
+        tutorialUser: true,
+        tutorialCart: true,
+        tutorialResult: true,
+      },
+    );
+    const { page, context, errors } = await openApp(browser, { storage: { root } });
+    await expectNoTour(page);
+    const next = () => page.getByRole('button', { name: 'Next', exact: true }).last().click();
+
+    await next();
+    const userTips = ['Input your user name in this column.', 'Add more user with this button.'];
+    await expectTip(page, userTips[0], userTips);
+    await text(page, 'Input user name').last().waitFor();
+    await tourTap(page).click();
+    await expectTip(page, userTips[1], userTips);
+    await tourTap(page).click();
+    await expectNoTour(page);
+    await waitForStored(page, (state) => state.user.tutorialUser === false);
+
+    await next();
+    const cartTips = [
+      'Add particular item to user cart by pressing on that item',
+      'Success adding item to user cart would change the background to blue, press on the same item would remove it from user cart',
+    ];
+    await expectTip(page, cartTips[0], cartTips);
+    // The pictured chip carries the minus sign while unpicked, and the plus sign once picked.
+    await text(page, 'Item 1    -').waitFor();
+    await tourTap(page).click();
+    await expectTip(page, cartTips[1], cartTips);
+    await text(page, 'Item 1    +').waitFor();
+    await skipLink(page).click();
+    await expectNoTour(page);
+    await waitForStored(page, (state) => state.user.tutorialCart === false);
+
+    await page.getByRole('button', { name: 'Next', exact: true }).last().click();
+    const resultTips = [
+      'Share specific bill to your friend, or...',
+      'Share all off them with this button.',
+      'Tap this button when you are done to reset all item and user.',
+    ];
+    for (const tip of resultTips) {
+      await expectTip(page, tip, resultTips);
+      await tourTap(page).click();
+    }
+    await expectNoTour(page);
+    await waitForStored(page, (state) => state.user.tutorialResult === false);
+
+    // "Done" empties the bill and keeps every flag: no tour shows by itself any more.
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await text(page, 'Input Bill').waitFor();
+    const after = await waitForStored(page, (state) => state.user.user.length === 0);
+    expect(after.user).toMatchObject({
+      tutorialHome: false,
+      tutorialUser: false,
+      tutorialCart: false,
+      tutorialResult: false,
+    });
+    await expectNoTour(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
