@@ -1,7 +1,14 @@
-/** A handle to the live camera, given to the capture button. */
-export interface CameraHandle {
-  takePictureAsync(options: { quality: number; base64: boolean }): Promise<{ uri: string }>;
-}
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { LiveCamera } from '../../../platform/camera';
+import type { CameraHandle } from '../../../platform/camera/types';
+import { consoleLog } from '../../../platform/log';
+import { height, palette, PlusIcon, width, wp } from '../../../theme';
+import { cropRequests, type PendingCrop } from './cropRequests';
+import { CropView } from './CropView';
+
+export type { CameraHandle } from '../../../platform/camera/types';
 
 export interface CameraOverlayProps {
   /** The close button: flips the overlay off. */
@@ -10,7 +17,122 @@ export interface CameraOverlayProps {
   onCapture: (camera: CameraHandle) => void;
 }
 
-/** The camera over the whole window, with its bars and buttons once the camera is ready. */
-export function CameraOverlay(_props: CameraOverlayProps) {
-  return null;
+/**
+ * The camera over the whole window, with its two bars and buttons once the
+ * camera is ready, and the crop view over it while a scan asks for a crop.
+ * A camera that cannot be used (permission refused, no camera) closes it.
+ */
+export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
+  const [camera, setCamera] = useState<CameraHandle | undefined>(undefined);
+  const [crop, setCrop] = useState<PendingCrop | undefined>(undefined);
+
+  useEffect(() => cropRequests.attach(setCrop), []);
+
+  const unavailable = useCallback(
+    (reason: string) => {
+      consoleLog('Camera unavailable', reason);
+      setCamera(undefined);
+      onClose();
+    },
+    [onClose],
+  );
+
+  return (
+    <View style={styles.overlay}>
+      <LiveCamera style={StyleSheet.absoluteFill} onReady={setCamera} onUnavailable={unavailable} />
+      {camera !== undefined && (
+        <View style={styles.column} pointerEvents="box-none">
+          <View style={styles.topBar}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Close camera"
+              onPress={onClose}
+              style={styles.close}
+            >
+              <PlusIcon
+                width={wp(5)}
+                height={wp(5)}
+                fill={palette.black}
+                style={{ transform: [{ rotate: '45deg' }] }}
+              />
+            </TouchableOpacity>
+          </View>
+          <View style={styles.bottomBar}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Take picture"
+              onPress={() => onCapture(camera)}
+              style={styles.captureRing}
+            >
+              <View style={styles.captureDisc} />
+            </TouchableOpacity>
+          </View>
+        </View>
+      )}
+      {crop !== undefined && (
+        <CropView
+          key={crop.picture.uri}
+          picture={crop.picture}
+          onConfirm={crop.confirm}
+          onCancel={crop.cancel}
+          onFail={crop.fail}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width,
+    height,
+    zIndex: 100,
+    // On Android, raised siblings (cards with shadows) would otherwise draw over it.
+    elevation: 100,
+    backgroundColor: palette.black,
+  },
+  column: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width,
+    height,
+    flexDirection: 'column',
+    justifyContent: 'space-between',
+  },
+  topBar: {
+    width,
+    height: wp(15),
+    backgroundColor: palette.white,
+    justifyContent: 'center',
+  },
+  close: {
+    alignSelf: 'flex-start',
+    marginLeft: wp(5),
+  },
+  bottomBar: {
+    width,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    paddingTop: wp(2),
+    paddingBottom: wp(10),
+  },
+  captureRing: {
+    width: wp(15),
+    height: wp(15),
+    borderWidth: 5,
+    borderColor: palette.black,
+    borderRadius: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  captureDisc: {
+    width: wp(10),
+    height: wp(10),
+    borderRadius: 50,
+    backgroundColor: palette.black,
+  },
+});

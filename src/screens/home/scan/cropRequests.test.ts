@@ -28,6 +28,15 @@ describe('crop requests', () => {
     await expect(crop).rejects.toBeInstanceOf(CropCancelledError);
   });
 
+  it("rejects a request the crop view cannot show with the view's error", async () => {
+    const requests = createCropRequests();
+    const view = attachView(requests);
+    const crop = requests.request({ uri: 'file:///gone.jpg' });
+    view.current()!.fail(new Error('Unable to load the picture'));
+    await expect(crop).rejects.toThrow('Unable to load the picture');
+    expect(view.current()).toBeUndefined();
+  });
+
   it('shows requests one at a time, oldest first, and counts only the first answer', async () => {
     const requests = createCropRequests();
     const view = attachView(requests);

@@ -13,18 +13,20 @@ export interface PictureToCrop {
   height?: number;
 }
 
-/** The request on show, with its two answers. Only the first answer counts. */
+/** The request on show, with its answers. Only the first answer counts. */
 export interface PendingCrop {
   picture: PictureToCrop;
   confirm(rect: CropRect): void;
   cancel(): void;
+  /** The crop view cannot crop this picture. */
+  fail(error: Error): void;
 }
 
 export interface CropRequests {
   /**
    * Asks for a crop of `picture`; resolves with the frame the user confirmed.
-   * Rejects when the user cancels, when no crop view is open, or when the crop
-   * view closes before the request's turn came.
+   * Rejects when the user cancels, when the crop view cannot show the picture,
+   * when no crop view is open, or when the crop view closes first.
    */
   request(picture: PictureToCrop): Promise<CropRect>;
   /**
@@ -78,6 +80,7 @@ export function createCropRequests(): CropRequests {
             picture,
             confirm: (rect) => entry.settle({ rect }),
             cancel: () => entry.settle({ error: new CropCancelledError() }),
+            fail: (error) => entry.settle({ error }),
           },
         };
         open.push(entry);

@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { CROP_TITLE, CropView } from './CropView';
+
+/** Lays out the crop area at 400 by 600 and gives back where the frame stands. */
+async function layOut() {
+  await fireEvent(screen.getByTestId('crop-area'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+  });
+  return frameRect();
+}
+
+function frameRect() {
+  const styles = [screen.getByTestId('crop-frame').props.style].flat(3);
+  const style = Object.assign({}, ...styles);
+  return { x: style.left, y: style.top, width: style.width, height: style.height };
+}
+
+/** Drags with one finger from (x, y) in the crop area by (dx, dy). */
+async function drag(x: number, y: number, dx: number, dy: number) {
+  // The responder's own handlers, called as the touch system calls them (pages are offset).
+  const at = (px: number, py: number) => ({
+    nativeEvent: { locationX: px, locationY: py, pageX: px, pageY: py + 100 },
+  });
+  const touch = () => screen.getByTestId('crop-touch').props;
+  expect(touch().onStartShouldSetResponder(at(x, y))).toBe(true);
+  await act(async () => touch().onResponderGrant(at(x, y)));
+  await act(async () => touch().onResponderMove(at(x + dx, y + dy)));
+  await act(async () => touch().onResponderRelease(at(x + dx, y + dy)));
+}
+
+function setUp(picture: { uri: string; width?: number; height?: number }) {
+  const handlers = { onConfirm: jest.fn(), onCancel: jest.fn(), onFail: jest.fn() };
+  return { handlers, ui: <CropView picture={picture} {...handlers} /> };
+}
+
+describe('CropView', () => {
+  const picture = { uri: 'file:///camera/1.jpg', width: 3000, height: 4000 };
+
+  it('shows the title and, untouched, crops the whole picture', async () => {
+    const { handlers, ui } = setUp(picture);
+    await render(ui);
+    expect(screen.getByText(CROP_TITLE)).toBeTruthy();
+    const frame = await layOut();
+    expect(frame.width / frame.height).toBeCloseTo(3 / 4);
+    await fireEvent.press(screen.getByLabelText('Confirm crop'));
+    expect(handlers.onConfirm).toHaveBeenCalledWith({
+      originX: 0,
+      originY: 0,
+      width: 3000,
+      height: 4000,
+    });
+  });
+
+  it('crops the frame dragged at a corner and an edge, to any proportions', async () => {
+    const { handlers, ui } = setUp(picture);
+    await render(ui);
+    const start = await layOut();
+    // The top-left corner a quarter of the way in, then the bottom edge up by half.
+    await drag(start.x, start.y, start.width / 4, start.height / 4);
+    const afterCorner = frameRect();
+    expect(afterCorner.x).toBeCloseTo(start.x + start.width / 4);
+    await drag(
+      afterCorner.x + afterCorner.width / 2,
+      afterCorner.y + afterCorner.height,
+      0,
+      -start.height / 2,
+    );
+    await fireEvent.press(screen.getByLabelText('Confirm crop'));
+    expect(handlers.onConfirm).toHaveBeenCalledWith({
+      originX: 750,
+      originY: 1000,
+      width: 2250,
+      height: 1000,
+    });
+  });
+
+  it('ignores a touch away from the frame', async () => {
+    const { ui } = setUp(picture);
+    await render(ui);
+    const start = await layOut();
+    const touch = { nativeEvent: { locationX: 2, locationY: 2, pageX: 2, pageY: 2 } };
+    expect(start.x).toBeGreaterThan(40);
+    expect(screen.getByTestId('crop-touch').props.onStartShouldSetResponder(touch)).toBe(false);
+  });
+
+  it('cancels', async () => {
+    const { handlers, ui } = setUp(picture);
+    await render(ui);
+    await fireEvent.press(screen.getByLabelText('Cancel crop'));
+    expect(handlers.onCancel).toHaveBeenCalled();
+    expect(handlers.onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('reads the size of a picture that comes without one', async () => {
+    const getSize = jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation((_uri, success) => void success(800, 600));
+    const { handlers, ui } = setUp({ uri: 'data:image/jpeg;base64,AAAA' });
+    await render(ui);
+    await layOut();
+    await fireEvent.press(screen.getByLabelText('Confirm crop'));
+    expect(getSize).toHaveBeenCalledWith(
+      'data:image/jpeg;base64,AAAA',
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect(handlers.onConfirm).toHaveBeenCalledWith({
+      originX: 0,
+      originY: 0,
+      width: 800,
+      height: 600,
+    });
+    getSize.mockRestore();
+  });
+
+  it('fails when the picture cannot be read, and confirms nothing', async () => {
+    const getSize = jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation((_uri, _success, failure) => void failure?.(new Error('Unable to load')));
+    const { handlers, ui } = setUp({ uri: 'file:///gone.jpg' });
+    await render(ui);
+    await act(async () => {});
+    expect(handlers.onFail).toHaveBeenCalledWith(new Error('Unable to load'));
+    await fireEvent.press(screen.getByLabelText('Confirm crop'));
+    expect(handlers.onConfirm).not.toHaveBeenCalled();
+    getSize.mockRestore();
+  });
+});
