@@ -175,6 +175,7 @@ function UserCard({
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        testID="chip-row"
         style={styles.chipRow}
         contentContainerStyle={styles.chipRowContent}
       >
@@ -206,31 +207,36 @@ function lookStyle(look: AmountLook) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
+  // The same black bar as the other steps, with the one larger title instead of step and title.
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: wp(5),
-    paddingVertical: hp(2),
-    backgroundColor: palette.white,
+    backgroundColor: palette.black,
+    borderRadius: 10,
+    marginHorizontal: wp(4),
+    marginTop: wp(4),
+    paddingHorizontal: wp(4),
+    paddingVertical: wp(3),
   },
-  title: { ...textBase, fontSize: wp(5), color: colors.black },
+  title: { ...textBase, fontSize: wp(5), color: palette.white },
   helpButton: {
-    width: wp(8),
-    height: wp(8),
-    borderRadius: wp(4),
-    backgroundColor: colors.black,
+    width: wp(10),
+    height: wp(10),
+    borderRadius: wp(5),
+    borderWidth: 1,
+    borderColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  helpText: { ...textBase, fontSize: wp(4), color: palette.white },
+  helpText: { ...textBase, fontSize: wp(5), color: palette.white },
   column: { flex: 1 },
-  columnContent: { paddingHorizontal: wp(5), paddingVertical: hp(2) },
+  columnContent: { padding: wp(4) },
   card: {
     backgroundColor: palette.white,
     borderRadius: 10,
     padding: wp(5),
-    marginBottom: hp(2),
+    marginBottom: wp(3),
   },
   shareButton: {
     position: 'absolute',
@@ -276,7 +282,7 @@ const styles = StyleSheet.create({
   amountText: { ...textBase, fontSize: wp(3.2), textAlign: 'right' },
   grey: { color: palette.grey },
   black: { color: colors.black },
-  footer: { paddingHorizontal: wp(5), paddingTop: hp(1), paddingBottom: hp(2) },
+  footer: { paddingHorizontal: wp(4), paddingBottom: wp(4) },
   wideButton: {
     borderRadius: 10,
     paddingVertical: hp(1.8),
