@@ -1,0 +1,333 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, readStored, storedState, waitForStored } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+// Every share goes to a list in the page instead of the browser's own sheet.
+const RECORD_SHARES = `(() => {
+  window.__shared = [];
+  navigator.share = (data) => {
+    window.__shared.push(data.title + '|' + data.text);
+    return Promise.resolve();
+  };
+})();`;
+
+async function sharedTexts(page: Page): Promise<string[]> {
+  return page.evaluate('window.__shared');
+}
+
+/** The texts of a card, top to bottom, with their blanks. */
+async function cardTexts(card: Locator): Promise<string[]> {
+  return card.evaluate((el) =>
+    Array.from(el.querySelectorAll('div[dir="auto"]')).map((node) => node.textContent ?? ''),
+  );
+}
+
+async function button(page: Page, name: string): Promise<Locator> {
+  const found = page.getByRole('button', { name, exact: true });
+  await found.waitFor();
+  return found;
+}
+
+function amounts(...figures: string[]): string[] {
+  const labels = ['Subtotal ', 'Discount ', 'Service Tax ', 'Tax ', 'Delivery ', 'Total '];
+  return labels.flatMap((label, index) => [label, `IDR ${figures[index]}`]);
+}
+
+const ITEMS = [
+  { name: 'Rice', price: '45000' },
+  { name: 'Tea', price: '10000' },
+  { name: 'Satay', price: '35000' },
+];
+const PICKS: Record<string, string[]> = {
+  Ana: ['Rice', 'Tea'],
+  Ben: ['Rice', 'Tea'],
+  Cy: ['Tea', 'Satay'],
+};
+
+function singleBill(name: string, items: string, figures: string[]): string {
+  const [subtotal, discount, serviceTax, tax, delivery, total] = figures;
+  return [
+    `Hi ${name}, here's your bill:`,
+    `Item: ${items}`,
+    `Subtotal:   IDR ${subtotal}`,
+    `Discount:  IDR ${discount}`,
+    `Tax:            IDR ${tax}`,
+    `Service:     IDR ${serviceTax}`,
+    `Delivery:    IDR ${delivery}`,
+    '',
+    `Total:         IDR ${total}`,
+    '',
+    'Made with tallimo',
+  ].join('\n');
+}
+
+// Subtotal, discount, service tax, tax, delivery, total: in the cards' order.
+const ANA = ['25,833.33', '2,583.33', '1,291.67', '2,841.67', '3,333.33', '30,716.67'];
+const CY = ['38,333.33', '3,833.33', '1,916.67', '4,216.67', '3,333.33', '43,966.67'];
+
+const ALL_BILLS = [
+  "Hi, here's your bill:",
+  '',
+  'Ana ',
+  'Item: Rice,Tea',
+  'Subtotal:   IDR 25,833.33',
+  'Discount:  IDR 2,583.33',
+  'Tax:            IDR 2,841.67',
+  'Service:     IDR 1,291.67',
+  'Delivery:    IDR 3,333.33',
+  'Total:         IDR 30,716.67',
+  '',
+  'Ben ',
+  'Item: Rice,Tea',
+  'Subtotal:   IDR 25,833.33',
+  'Discount:  IDR 2,583.33',
+  'Tax:            IDR 2,841.67',
+  'Service:     IDR 1,291.67',
+  'Delivery:    IDR 3,333.33',
+  'Total:         IDR 30,716.67',
+  '',
+  'Cy ',
+  'Item: Tea,Satay',
+  'Subtotal:   IDR 38,333.33',
+  'Discount:  IDR 3,833.33',
+  'Tax:            IDR 4,216.67',
+  'Service:     IDR 1,916.67',
+  'Delivery:    IDR 3,333.33',
+  'Total:         IDR 43,966.67',
+  '',
+  '',
+  'Made with tallimo',
+].join('\n');
+
+/** Types the three items and the four costs on the bill input screen and presses "Next". */
+async function enterBill(page: Page) {
+  for (const [index, item] of ITEMS.entries()) {
+    if (index > 0) await (await button(page, 'Add More Item Manually')).click();
+    await (await button(page, `Edit Item ${index + 1}`)).click();
+    await page.getByPlaceholder('Input item name').fill(item.name);
+    await page.getByPlaceholder('Input item price').fill(item.price);
+    await (await button(page, `Close Item ${index + 1}`)).click();
+  }
+  for (const [label, value] of [
+    ['Discount', '9000'],
+    ['Service Tax', '4500'],
+    ['Tax', '9900'],
+    ['Delivery Cost', '10000'],
+  ]) {
+    await page.getByLabel(label, { exact: true }).fill(value);
+  }
+  await (await button(page, 'Next')).click();
+}
+
+/** Names Ana, Ben and Cy on the people entry screen and presses "Next". */
+async function enterPeople(page: Page) {
+  const names = Object.keys(PICKS);
+  for (const [index, name] of names.entries()) {
+    if (index > 0) await (await button(page, 'Add More User')).click();
+    await page.getByPlaceholder('Input user name').nth(index).fill(name);
+  }
+  await (await button(page, 'Next')).click();
+}
+
+/** Picks each person's items on the assignment screen and presses "Next". */
+async function pickItems(page: Page) {
+  for (const [name, items] of Object.entries(PICKS)) {
+    for (const item of items) await (await button(page, `Pick ${item} for ${name}`)).click();
+  }
+  // Every pick is stored at once; the result is computed from the store.
+  await waitForStored(page, (state) =>
+    state.item.item.every((item: { pickedBy: string[] }) => item.pickedBy.length > 0),
+  );
+  await (await button(page, 'Next')).click();
+  await page.getByText('Result', { exact: true }).waitFor();
+}
+
+describe('result screen in the browser', () => {
+  it('splits the worked example through all four screens, shares both texts, and "Done" empties the bill', async () => {
+    const { page, context, errors, outsideRequests } = await openApp(browser, { toursSeen: true });
+    await context.addInitScript({ content: RECORD_SHARES });
+    await page.reload();
+    await page.getByText('Input Bill').waitFor();
+
+    await enterBill(page);
+    await enterPeople(page);
+    await pickItems(page);
+
+    const cards = page.getByTestId('result-card');
+    await cards.first().waitFor();
+    const texts = await Promise.all([0, 1, 2].map((index) => cardTexts(cards.nth(index))));
+    expect(texts).toEqual([
+      ['Name', 'Ana', 'Item bought: ', 'Rice', 'Tea', ...amounts(...ANA)],
+      ['Name', 'Ben', 'Item bought: ', 'Rice', 'Tea', ...amounts(...ANA)],
+      ['Name', 'Cy', 'Item bought: ', 'Tea', 'Satay', ...amounts(...CY)],
+    ]);
+    expect(await cards.count()).toBe(3);
+
+    // The chips stay on one line, however narrow the card.
+    const chipTops = await cards.nth(0).evaluate((el) =>
+      Array.from(el.querySelectorAll('div[dir="auto"]'))
+        .filter((node) => node.textContent === 'Rice' || node.textContent === 'Tea')
+        .map((node) => node.getBoundingClientRect().top),
+    );
+    expect(chipTops).toHaveLength(2);
+    expect(new Set(chipTops).size).toBe(1);
+
+    await (await button(page, 'Share bill of Ana')).click();
+    await (await button(page, 'Share bill of Cy')).click();
+    await (await button(page, 'Share All Bill')).click();
+    await (await button(page, 'Share All Bill')).click();
+    expect(await sharedTexts(page)).toEqual([
+      `Share file|${singleBill('Ana', 'Rice,Tea', ANA)}`,
+      `Share file|${singleBill('Cy', 'Tea,Satay', CY)}`,
+      `Share file|${ALL_BILLS}`,
+      `Share file|${ALL_BILLS}`,
+    ]);
+    // Sharing leaves the screen as it was.
+    expect(await cardTexts(cards.nth(0))).toEqual(texts[0]);
+
+    await (await button(page, 'Done')).click();
+    await page.getByText('Input Bill').waitFor();
+    await expectEmptyBill(page);
+    const stored = await waitForStored(
+      page,
+      (state) => state.item.item.length === 0 && state.user.user.length === 0,
+    );
+    expect(stored.item).toEqual({
+      item: [],
+      discount: '',
+      tax: '',
+      serviceTax: '',
+      total: '',
+      totalAfterTax: '',
+      delivery: '',
+    });
+    expect(stored.user).toEqual({
+      user: [],
+      tutorialHome: false,
+      tutorialUser: false,
+      tutorialCart: false,
+      tutorialResult: false,
+    });
+
+    await page.reload();
+    await page.getByText('Input Bill').waitFor();
+    await expectEmptyBill(page);
+    expect((await readStored(page)).item.item).toEqual([]);
+
+    expect(errors).toEqual([]);
+    expect(outsideRequests).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps a long row of chips on one line that scrolls sideways', async () => {
+    const names = ['Nasi Goreng Special', 'Es Teh Manis Jumbo', 'Sate Ayam Madura', 'Kerupuk'];
+    const { page, context, errors } = await openPickedBill(
+      names.map((name) => ({ name, price: 10000 })),
+    );
+    const card = page.getByTestId('result-card').first();
+    expect((await cardTexts(card)).slice(3, 7)).toEqual(names);
+    const chips = await card.evaluate((el, shown) => {
+      const nodes = Array.from(el.querySelectorAll('div[dir="auto"]')).filter((node) =>
+        shown.includes(node.textContent ?? ''),
+      );
+      const row = el.querySelector('[data-testid="chip-row"]') as HTMLElement;
+      return {
+        tops: nodes.map((node) => Math.round(node.getBoundingClientRect().top)),
+        overflows: row.scrollWidth > row.clientWidth,
+      };
+    }, names);
+    expect(new Set(chips.tops).size).toBe(1);
+    expect(chips.overflows).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  describe('without a share sheet of its own', () => {
+    it('copies the bill to the clipboard and says so', async () => {
+      const { page, context, errors } = await openPickedBill([{ name: 'Rice', price: 20000 }]);
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.evaluate(`delete Navigator.prototype.share; delete navigator.share;`);
+
+      await (await button(page, 'Share bill of Ana')).click();
+      await page.getByText('Copied to clipboard').waitFor();
+      expect(await page.evaluate('navigator.clipboard.readText()')).toBe(
+        singleBill('Ana', 'Rice', ['20,000.00', '0.00', '0.00', '0.00', '0.00', '20,000.00']),
+      );
+      expect(await page.getByTestId('result-card').count()).toBe(1);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  });
+
+  it('leaves the screen and the clipboard as they were when the share sheet is cancelled', async () => {
+    const { page, context, errors } = await openPickedBill([{ name: 'Rice', price: 20000 }]);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(`(async () => {
+      await navigator.clipboard.writeText('untouched');
+      window.__asked = 0;
+      navigator.share = () => {
+        window.__asked += 1;
+        return Promise.reject(new DOMException('Share canceled', 'AbortError'));
+      };
+    })()`);
+    const before = await cardTexts(page.getByTestId('result-card').first());
+
+    await (await button(page, 'Share All Bill')).click();
+    await page.waitForFunction('window.__asked === 1');
+    await page.waitForTimeout(300);
+
+    expect(await page.evaluate('navigator.clipboard.readText()')).toBe('untouched');
+    expect(await page.getByText('Copied to clipboard').count()).toBe(0);
+    expect(await cardTexts(page.getByTestId('result-card').first())).toEqual(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Opens a stored bill whose items Ana has all picked, and walks it through to the result screen. */
+async function openPickedBill(items: Array<{ name: string; price: number }>) {
+  const records = items.map((item, index) => ({
+    id: `item${index + 1}`,
+    name: item.name,
+    price: item.price,
+    formattedPrice: String(item.price),
+    pickedBy: ['user1'],
+  }));
+  const total = String(items.reduce((sum, item) => sum + item.price, 0));
+  const ana = {
+    id: 'user1',
+    name: 'Ana',
+    itemBought: records.map((record) => ({ ...record, bought: true })),
+    totalBill: 0,
+  };
+  const opened = await openApp(browser, {
+    storage: {
+      root: storedState({ item: records, total, totalAfterTax: total }, { user: [ana] }),
+    },
+  });
+  const { page } = opened;
+  await (await button(page, 'Next')).click();
+  await page.getByText('Input User', { exact: true }).waitFor();
+  await (await button(page, 'Next')).click();
+  await page.getByText('Assign Item to User', { exact: true }).waitFor();
+  await (await button(page, 'Next')).click();
+  await page.getByTestId('result-card').first().waitFor();
+  return opened;
+}
+
+/** The bill input screen after a reset: one blank item, empty costs and both totals "0". */
+async function expectEmptyBill(page: Page) {
+  await page.getByText('Item 1', { exact: true }).waitFor();
+  expect(await page.getByText('Item 2', { exact: true }).count()).toBe(0);
+  for (const label of ['Discount', 'Service Tax', 'Tax', 'Delivery Cost']) {
+    expect(await page.getByLabel(label, { exact: true }).inputValue()).toBe('');
+  }
+}
