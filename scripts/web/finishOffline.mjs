@@ -68,6 +68,9 @@ const version = createHash('sha256');
 for (const url of files) version.update(url).update(readFileSync(path.join(dist, url)));
 
 const worker = readFileSync(path.join(root, 'scripts/web/serviceWorker.js'), 'utf8')
-  .replace('__PRECACHE__', JSON.stringify(files.map((url) => encodeURI(url))))
+  .replace(
+    'const PRECACHE = __PRECACHE__;',
+    () => `const PRECACHE = ${JSON.stringify(files.map((url) => encodeURI(url)))};`,
+  )
   .replace('__VERSION__', version.digest('hex').slice(0, 16));
 writeFileSync(path.join(dist, 'sw.js'), worker);
