@@ -227,6 +227,33 @@ describe('result screen in the browser', () => {
     await context.close();
   });
 
+  it('works the split out anew after going back and changing a pick', async () => {
+    const { page, context, errors } = await openPickedBill([
+      { name: 'Rice', price: 20000 },
+      { name: 'Tea', price: 10000 },
+    ]);
+    const card = page.getByTestId('result-card').first();
+    expect((await cardTexts(card)).slice(3, 7)).toEqual([
+      'Rice',
+      'Tea',
+      'Subtotal ',
+      'IDR 30,000.00',
+    ]);
+
+    await page.goBack();
+    await (await button(page, 'Pick Tea for Ana')).click();
+    await waitForStored(page, (state) => state.item.item[1].pickedBy.length === 0);
+    await (await button(page, 'Next')).click();
+    await page.getByTestId('result-card').first().waitFor();
+    expect((await cardTexts(page.getByTestId('result-card').first())).slice(3, 6)).toEqual([
+      'Rice',
+      'Subtotal ',
+      'IDR 20,000.00',
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('keeps a long row of chips on one line that scrolls sideways', async () => {
     const names = ['Nasi Goreng Special', 'Es Teh Manis Jumbo', 'Sate Ayam Madura', 'Kerupuk'];
     const { page, context, errors } = await openPickedBill(
