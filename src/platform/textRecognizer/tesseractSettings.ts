@@ -28,6 +28,8 @@ export const TESSERACT_WORKER_OPTIONS = {
  */
 export const TESSERACT_PARAMETERS: Record<string, string> = {
   tessedit_pageseg_mode: '11',
+  // Pictures carry no resolution; naming one spares the console tesseract's guess at it.
+  user_defined_dpi: '300',
 };
 
 /** What recognition hands back: the word boxes, nothing else. */

@@ -1,0 +1,164 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+
+import { launchBrowser, openApp } from './support';
+
+/** The receipt in front of the camera: two printed rows, names left and prices right. */
+const RECEIPT_PAGE = `<!doctype html><html><body style="margin:0">
+<canvas id="receipt" width="640" height="480"></canvas>
+<script>
+  const canvas = document.getElementById('receipt');
+  const context = canvas.getContext('2d');
+  context.fillStyle = 'white';
+  context.fillRect(0, 0, 640, 480);
+  context.fillStyle = 'black';
+  context.font = 'bold 34px monospace';
+  context.textBaseline = 'middle';
+  context.fillText('Nasi Goreng', 40, 160);
+  context.fillText('25.000', 470, 160);
+  context.fillText('Es Teh Manis', 40, 320);
+  context.fillText('8.000', 490, 320);
+</script></body></html>`;
+
+const ROW_ONE_Y = 160 / 480;
+const ROW_TWO_Y = 320 / 480;
+
+let folder: string;
+let browser: Browser;
+
+/** Draws the receipt and saves it as an MJPEG file (JPEG frames one after another). */
+async function makeReceiptVideo(file: string) {
+  const plain = await launchBrowser();
+  try {
+    const page = await plain.newPage({ viewport: { width: 640, height: 480 } });
+    await page.setContent(RECEIPT_PAGE);
+    const frame = await page.locator('#receipt').screenshot({ type: 'jpeg', quality: 95 });
+    writeFileSync(file, Buffer.concat(Array.from({ length: 10 }, () => frame)));
+  } finally {
+    await plain.close();
+  }
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(path.join(os.tmpdir(), 'tallimo-scan-'));
+  const video = path.join(folder, 'receipt.mjpeg');
+  await makeReceiptVideo(video);
+  browser = await launchBrowser([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+/** The console's log lines, as "label" for each line the app logged. */
+function recordLogs(page: Page): string[] {
+  const labels: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'log') labels.push(message.text());
+  });
+  return labels;
+}
+
+async function openCamera(page: Page) {
+  await button(page, 'Add More Item With OCR').click();
+  await button(page, 'Take picture').waitFor();
+  await button(page, 'Close camera').waitFor();
+}
+
+async function takePictureToCrop(page: Page) {
+  await button(page, 'Take picture').click();
+  await text(page, 'Crop only items and its price').waitFor();
+}
+
+describe('receipt scanning in the browser', () => {
+  it('scans a receipt: capture, crop, and the items appear with their prices', async () => {
+    const { page, context, errors, outsideRequests } = await openApp(browser, { toursSeen: true });
+    const logs = recordLogs(page);
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    await text(page, 'Item 1').waitFor();
+    // The recognizer is not loaded with the app.
+    const loaded = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    expect(loaded.filter((url) => url.includes('/ocr/'))).toEqual([]);
+    await openCamera(page);
+    await takePictureToCrop(page);
+    await button(page, 'Confirm crop').click();
+
+    await text(page, 'Nasi Goreng').waitFor({ timeout: 30_000 });
+    await text(page, 'Es Teh Manis').waitFor();
+    await text(page, 'IDR 25,000').waitFor();
+    await text(page, 'IDR 8,000').waitFor();
+    // The overlay has closed; the blank item stays first, the scanned ones follow.
+    expect(await button(page, 'Take picture').count()).toBe(0);
+    expect(await text(page, 'Item 1').count()).toBe(1);
+    expect(await page.getByTestId('subtotal').textContent()).toBe('IDR 33,000');
+
+    // ...but on the first scan, from our own origin.
+    expect(requests).toEqual(
+      expect.arrayContaining(['/ocr/worker.min.js', '/ocr/lang/ind.traineddata.gz']),
+    );
+    expect(logs.some((line) => line.startsWith('74 image path blob:'))).toBe(true);
+    expect(logs.some((line) => line.startsWith('Found text in document: '))).toBe(true);
+    expect(logs.some((line) => line.startsWith('610 error'))).toBe(false);
+    expect(errors).toEqual([]);
+    expect(outsideRequests).toEqual([]);
+    await context.close();
+  });
+
+  it('reads only what the dragged crop frame holds', async () => {
+    const { page, context, errors } = await openApp(browser, { toursSeen: true });
+    await openCamera(page);
+    await takePictureToCrop(page);
+    const frame = (await page.getByTestId('crop-frame').boundingBox())!;
+    // The top edge down to between the two rows: only the second row stays in the frame.
+    const middle = frame.y + frame.height * ((ROW_ONE_Y + ROW_TWO_Y) / 2);
+    await page.mouse.move(frame.x + frame.width / 2, frame.y);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + frame.width / 2, (frame.y + middle) / 2, { steps: 5 });
+    await page.mouse.move(frame.x + frame.width / 2, middle, { steps: 5 });
+    await page.mouse.up();
+    const cropped = (await page.getByTestId('crop-frame').boundingBox())!;
+    expect(cropped.y).toBeCloseTo(middle, 0);
+    expect(cropped.x).toBeCloseTo(frame.x, 0);
+    await button(page, 'Confirm crop').click();
+
+    await text(page, 'Es Teh Manis').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('subtotal').textContent()).toBe('IDR 8,000');
+    expect(await text(page, 'Nasi Goreng').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the camera open and the list as it was when the crop is cancelled', async () => {
+    const { page, context, errors } = await openApp(browser, { toursSeen: true });
+    const logs = recordLogs(page);
+    await openCamera(page);
+    await takePictureToCrop(page);
+    await button(page, 'Cancel crop').click();
+
+    await text(page, 'Crop only items and its price').waitFor({ state: 'hidden' });
+    await button(page, 'Take picture').waitFor();
+    expect(logs.filter((line) => line.startsWith('610 error'))).toHaveLength(1);
+    expect(logs.some((line) => line.startsWith('74 image path'))).toBe(false);
+
+    await button(page, 'Close camera').click();
+    await button(page, 'Take picture').waitFor({ state: 'hidden' });
+    expect(await text(page, 'Item 1').count()).toBe(1);
+    expect(await text(page, 'Nasi Goreng').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
