@@ -71,7 +71,7 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
       )}
       {crop !== undefined && (
         <CropView
-          key={crop.picture.uri}
+          key={crop.id}
           picture={crop.picture}
           onConfirm={crop.confirm}
           onCancel={crop.cancel}

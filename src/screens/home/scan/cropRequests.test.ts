@@ -53,6 +53,16 @@ describe('crop requests', () => {
     await expect(second).resolves.toEqual(rect(2));
   });
 
+  it('tells apart two requests for the same picture', async () => {
+    const requests = createCropRequests();
+    const view = attachView(requests);
+    void requests.request({ uri: 'data:image/jpeg;base64,AAAA' });
+    const first = view.current()!;
+    first.confirm(rect(1));
+    void requests.request({ uri: 'data:image/jpeg;base64,AAAA' });
+    expect(view.current()!.id).not.toBe(first.id);
+  });
+
   it('refuses a request while no crop view is open', async () => {
     await expect(createCropRequests().request({ uri: 'file:///a.jpg' })).rejects.toThrow(
       'No crop view is open',

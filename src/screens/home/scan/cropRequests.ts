@@ -15,6 +15,8 @@ export interface PictureToCrop {
 
 /** The request on show, with its answers. Only the first answer counts. */
 export interface PendingCrop {
+  /** Tells requests apart, also for the same picture. */
+  id: number;
   picture: PictureToCrop;
   confirm(rect: CropRect): void;
   cancel(): void;
@@ -55,6 +57,7 @@ interface OpenRequest {
 export function createCropRequests(): CropRequests {
   const open: OpenRequest[] = [];
   const views = new Set<(pending: PendingCrop | undefined) => void>();
+  let lastId = 0;
 
   function tellViews() {
     for (const show of views) show(open[0]?.pending);
@@ -77,6 +80,7 @@ export function createCropRequests(): CropRequests {
             tellViews();
           },
           pending: {
+            id: ++lastId,
             picture,
             confirm: (rect) => entry.settle({ rect }),
             cancel: () => entry.settle({ error: new CropCancelledError() }),
