@@ -101,10 +101,10 @@ describe('HomeScreen edit panels', () => {
     expect(screen.getByLabelText('Item 1 name').props.value).toBe('Rice');
     expect(screen.queryByLabelText('Item 2 name')).toBeNull();
 
-    await fireEvent.press(button('Item 2: Tea, IDR 5,000'));
+    await fireEvent.press(screen.getByText('Tea'));
     expect(screen.queryByLabelText('Item 1 name')).toBeNull();
     expect(screen.getByLabelText('Item 2 price').props.value).toBe('5000');
-    expect(button('Item 1: Rice, IDR 25,000')).toBeTruthy();
+    expect(screen.getByText('Rice')).toBeTruthy();
 
     await fireEvent.press(button('Close Item 2'));
     expect(screen.queryByLabelText('Item 2 name')).toBeNull();

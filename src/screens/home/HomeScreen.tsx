@@ -32,7 +32,7 @@ import {
   toggleTutorial,
   tourFirstInstall,
 } from './homeRules';
-import { springTo, styles } from './homeStyles';
+import { itemListStyle, springTo, styles } from './homeStyles';
 import { ItemRow } from './ItemRow';
 import { CameraOverlay, type CameraHandle } from './scan/CameraOverlay';
 import { scanReceipt } from './scan/scanReceipt';
@@ -152,20 +152,22 @@ export function HomeScreenView(props: Props) {
       <Header onRefresh={onRefresh} onHelp={onTutorial} />
       {state.showCamera && <CameraOverlay onClose={onAddWithOCR} onCapture={takePicture} />}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {state.item.map((entry, index) => (
-          <ItemRow
-            key={keys[index]}
-            item={entry}
-            position={index + 1}
-            open={entry.id === openId}
-            deleteScale={entry.id === state.deleteId ? deleteScale : undefined}
-            onEdit={onEdit}
-            onDelete={onDelete}
-            onDeletePressIn={onDeletePressIn}
-            onDeletePressOut={onDeletePressOut}
-            onTextChange={onTextChange}
-          />
-        ))}
+        <View style={itemListStyle}>
+          {state.item.map((entry, index) => (
+            <ItemRow
+              key={keys[index]}
+              item={entry}
+              position={index + 1}
+              open={entry.id === openId}
+              deleteScale={entry.id === state.deleteId ? deleteScale : undefined}
+              onEdit={onEdit}
+              onDelete={onDelete}
+              onDeletePressIn={onDeletePressIn}
+              onDeletePressOut={onDeletePressOut}
+              onTextChange={onTextChange}
+            />
+          ))}
+        </View>
         <AddButtons onAddWithOCR={onAddWithOCR} onAddForm={onAddForm} />
         <CostsCard
           total={state.total}

@@ -41,11 +41,14 @@ function ItemCard({
   const name = item.name === '' ? label : item.name;
   const price = `IDR ${formatAmount(item.price)}`;
   return (
+    // The whole card toggles the panel, like its edit button. It is left out of the
+    // accessibility tree so that the edit and delete buttons are not nested in another
+    // button: screen readers reach the same action through "Edit Item N".
     <TouchableOpacity
       style={styles.card}
       onPress={() => onEdit(item.id)}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${name}, ${price}`}
+      accessible={false}
+      focusable={false}
     >
       <View style={styles.itemTexts}>
         <Text style={styles.itemName}>{name}</Text>

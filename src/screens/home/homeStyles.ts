@@ -1,4 +1,4 @@
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { palette, textBase, wp } from '../../theme';
 
@@ -12,6 +12,11 @@ const useNativeDriver = Platform.OS !== 'web';
 export function springTo(value: Animated.Value, toValue: number): void {
   Animated.spring(value, { toValue, speed: 30, useNativeDriver }).start();
 }
+
+// The browser lays a flex column's children out again whenever one of them changes, so a
+// keystroke in one row of a long bill would lay out every row; block flow keeps the other
+// rows' layout. The rows look the same either way.
+export const itemListStyle = (Platform.OS === 'web' ? { display: 'block' } : {}) as ViewStyle;
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
