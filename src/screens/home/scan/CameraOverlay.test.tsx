@@ -52,6 +52,7 @@ describe('CameraOverlay', () => {
     const { ui, onClose } = setUp();
     await render(ui);
     await fireEvent.press(screen.getByTestId('camera-refused'));
+    await fireEvent.press(screen.getByTestId('camera-refused'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { LiveCamera } from '../../../platform/camera';
@@ -28,10 +28,14 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
 
   useEffect(() => cropRequests.attach(setCrop), []);
 
+  // Closing flips the overlay, so an unusable camera closes it once, however often it says so.
+  const closedForGood = useRef(false);
   const unavailable = useCallback(
     (reason: string) => {
       consoleLog('Camera unavailable', reason);
       setCamera(undefined);
+      if (closedForGood.current) return;
+      closedForGood.current = true;
       onClose();
     },
     [onClose],
