@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { version } from '../../../package.json';
@@ -50,14 +50,20 @@ export function HomeScreenView(props: Props) {
   const [nextScale] = useState(() => new Animated.Value(1));
   const [deleteScale] = useState(() => new Animated.Value(1));
 
-  // Back from a later step (or after "Done") the bill is what the store holds now.
+  // Back from a later step (or after "Done") the bill is what the store holds now. The
+  // listener reads the slice of the latest render, whenever the focus event comes.
+  const latestItem = useRef(storedItem);
+  useLayoutEffect(() => {
+    latestItem.current = storedItem;
+  }, [storedItem]);
   useEffect(
     () =>
       navigation.addListener('focus', () => {
+        const stored = latestItem.current;
         const now = Date.now();
-        setState((current) => reloadFromStore(current, storedItem, now));
+        setState((current) => reloadFromStore(current, stored, now));
       }),
-    [navigation, storedItem],
+    [navigation],
   );
 
   const onUpdate = useCallback(
