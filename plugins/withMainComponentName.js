@@ -11,7 +11,10 @@ function setMainComponentName(source, language) {
       : /return "[^"]*";(\s*\}\s*)/;
   if (language === 'kt') {
     if (!pattern.test(source)) throw new Error('getMainComponentName not found in MainActivity');
-    return source.replace(pattern, `override fun getMainComponentName(): String = "${COMPONENT_NAME}"`);
+    return source.replace(
+      pattern,
+      `override fun getMainComponentName(): String = "${COMPONENT_NAME}"`,
+    );
   }
   if (!pattern.test(source)) throw new Error('getMainComponentName not found in MainActivity');
   return source.replace(pattern, `return "${COMPONENT_NAME}";$1`);
@@ -19,7 +22,10 @@ function setMainComponentName(source, language) {
 
 module.exports = function withMainComponentName(config) {
   return withMainActivity(config, (mod) => {
-    mod.modResults.contents = setMainComponentName(mod.modResults.contents, mod.modResults.language);
+    mod.modResults.contents = setMainComponentName(
+      mod.modResults.contents,
+      mod.modResults.language,
+    );
     return mod;
   });
 };
