@@ -1,61 +1,26 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import type { ConsoleMessage, Page } from 'playwright-core';
 
-import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+import {
+  type CameraBrowser,
+  launchWithReceiptCamera,
+  RECEIPT_HEIGHT,
+  TWO_ROW_RECEIPT,
+} from './camera';
+import { openApp } from './support';
 
-import { launchBrowser, openApp } from './support';
+const ROW_ONE_Y = TWO_ROW_RECEIPT[0].y / RECEIPT_HEIGHT;
+const ROW_TWO_Y = TWO_ROW_RECEIPT[1].y / RECEIPT_HEIGHT;
 
-/** The receipt in front of the camera: two printed rows, names left and prices right. */
-const RECEIPT_PAGE = `<!doctype html><html><body style="margin:0">
-<canvas id="receipt" width="640" height="480"></canvas>
-<script>
-  const canvas = document.getElementById('receipt');
-  const context = canvas.getContext('2d');
-  context.fillStyle = 'white';
-  context.fillRect(0, 0, 640, 480);
-  context.fillStyle = 'black';
-  context.font = 'bold 34px monospace';
-  context.textBaseline = 'middle';
-  context.fillText('Nasi Goreng', 40, 160);
-  context.fillText('25.000', 470, 160);
-  context.fillText('Es Teh Manis', 40, 320);
-  context.fillText('8.000', 490, 320);
-</script></body></html>`;
-
-const ROW_ONE_Y = 160 / 480;
-const ROW_TWO_Y = 320 / 480;
-
-let folder: string;
-let browser: Browser;
-
-/** Draws the receipt and saves it as an MJPEG file (JPEG frames one after another). */
-async function makeReceiptVideo(file: string) {
-  const plain = await launchBrowser();
-  try {
-    const page = await plain.newPage({ viewport: { width: 640, height: 480 } });
-    await page.setContent(RECEIPT_PAGE);
-    const frame = await page.locator('#receipt').screenshot({ type: 'jpeg', quality: 95 });
-    writeFileSync(file, Buffer.concat(Array.from({ length: 10 }, () => frame)));
-  } finally {
-    await plain.close();
-  }
-}
+let camera: CameraBrowser;
+let browser: CameraBrowser['browser'];
 
 beforeAll(async () => {
-  folder = mkdtempSync(path.join(os.tmpdir(), 'tallimo-scan-'));
-  const video = path.join(folder, 'receipt.mjpeg');
-  await makeReceiptVideo(video);
-  browser = await launchBrowser([
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ]);
+  camera = await launchWithReceiptCamera();
+  browser = camera.browser;
 });
 
 afterAll(async () => {
-  await browser?.close();
-  rmSync(folder, { recursive: true, force: true });
+  await camera?.close();
 });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
