@@ -1,13 +1,16 @@
 import type { Browser } from 'playwright-core';
 
-import { BASE_URL, launchBrowser } from './support';
+import { type CameraBrowser, launchWithReceiptCamera } from './camera';
+import { BASE_URL, storedState } from './support';
 
+let camera: CameraBrowser;
 let browser: Browser;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  camera = await launchWithReceiptCamera();
+  browser = camera.browser;
 });
 afterAll(async () => {
-  await browser.close();
+  await camera?.close();
 });
 
 describe('offline web app', () => {
@@ -37,8 +40,11 @@ describe('offline web app', () => {
     await context.close();
   });
 
-  it('starts with the network gone after the first visit', async () => {
-    const context = await browser.newContext();
+  it('starts and scans a receipt with the network gone after the first visit', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.addInitScript({
+      content: `if (location.protocol.startsWith('http') && !localStorage.getItem('root')) localStorage.setItem('root', ${JSON.stringify(storedState())});`,
+    });
     const page = await context.newPage();
     await page.goto(BASE_URL);
     await page.getByText('Input Bill').waitFor();
@@ -55,6 +61,16 @@ describe('offline web app', () => {
     await page.getByText('Input Bill').waitFor();
     const fontLoaded = await page.evaluate("document.fonts.check('16px Poppins-Bold')");
     expect(fontLoaded).toBe(true);
+
+    // The recognizer's worker, core and language files come from the worker's cache too.
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    await button('Add More Item With OCR').click();
+    await button('Take picture').click();
+    await button('Confirm crop').click();
+    await page.getByText('Nasi Goreng').waitFor({ timeout: 60_000 });
+    await page.getByText('IDR 25,000').waitFor();
+    await page.getByText('Es Teh Manis').waitFor();
+    await page.getByText('IDR 8,000').waitFor();
     await context.close();
   });
 });
