@@ -1,5 +1,6 @@
 import type { KeyValueStorage } from '../platform/storage/types';
-import type { ItemState, UserState } from './records';
+import { formatAmount } from '../amount';
+import type { BoughtEntry, Item, ItemState, User, UserState } from './records';
 import { defaultItemState, defaultUserState } from './slices';
 
 export interface PersistedState {
@@ -29,36 +30,90 @@ function unwrapSlice(value: unknown): unknown {
   }
 }
 
+// A state this app wrote holds every field in its kind; one changed by hand, by an older
+// build or cut short may not. Each record is read field by field: a field of the right kind
+// is kept as it stands (a price keeps its kind, number or text), and any other gets the value
+// a new record starts with, so that no screen meets a missing list or a missing text.
+
+const textOr = (value: unknown, fallback: string): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
+
+function readPickedBy(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+}
+
+function readPrice(value: unknown): Item['price'] {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function readItem(record: Record<string, unknown>, position: number): Item {
+  const price = readPrice(record.price);
+  const shown = record.formattedPrice;
+  return {
+    ...record,
+    id: textOr(record.id, `item-restored-${position}`),
+    name: textOr(record.name, ''),
+    price,
+    formattedPrice:
+      typeof shown === 'string' || (typeof shown === 'number' && Number.isFinite(shown))
+        ? shown
+        : price === 0
+          ? 0
+          : formatAmount(price),
+    pickedBy: readPickedBy(record.pickedBy),
+  };
+}
+
+function readBoughtEntry(record: Record<string, unknown>, position: number): BoughtEntry {
+  const entry: BoughtEntry = readItem(record, position);
+  if (typeof record.bought !== 'boolean') delete entry.bought;
+  return entry;
+}
+
+function readUser(record: Record<string, unknown>, position: number): User {
+  const bought = Array.isArray(record.itemBought) ? record.itemBought.filter(isRecord) : [];
+  const totalBill = record.totalBill;
+  return {
+    ...record,
+    id: textOr(record.id, `user-restored-${position}`),
+    name: textOr(record.name, ''),
+    itemBought: bought.map(readBoughtEntry),
+    totalBill: typeof totalBill === 'number' && Number.isFinite(totalBill) ? totalBill : 0,
+  };
+}
+
+function readCost(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? formatAmount(value) : '';
+}
+
 function readItemSlice(value: unknown): ItemState | undefined {
-  if (!isRecord(value) || !Array.isArray(value.item) || !value.item.every(isRecord)) {
-    return undefined;
-  }
+  if (!isRecord(value) || !Array.isArray(value.item)) return undefined;
   const slice: ItemState = { ...defaultItemState };
   for (const key of Object.keys(defaultItemState) as Array<keyof ItemState>) {
-    if (key !== 'item' && typeof value[key] === 'string') slice[key] = value[key] as string;
+    if (key !== 'item' && key in value) slice[key] = readCost(value[key]);
   }
-  slice.item = value.item as unknown as ItemState['item'];
+  // An entry that is not a record at all holds nothing to keep.
+  slice.item = value.item.filter(isRecord).map(readItem);
   return slice;
 }
 
 function readUserSlice(value: unknown): UserState | undefined {
-  if (!isRecord(value) || !Array.isArray(value.user) || !value.user.every(isRecord)) {
-    return undefined;
-  }
+  if (!isRecord(value) || !Array.isArray(value.user)) return undefined;
   const slice: UserState = { ...defaultUserState };
   for (const key of ['tutorialHome', 'tutorialUser', 'tutorialCart', 'tutorialResult'] as const) {
     if (typeof value[key] === 'boolean') slice[key] = value[key] as boolean;
   }
-  slice.user = (value.user as Array<Record<string, unknown>>).map((user) => ({
-    ...user,
-    itemBought: Array.isArray(user.itemBought) ? user.itemBought : [],
-  })) as unknown as UserState['user'];
+  slice.user = value.user.filter(isRecord).map(readUser);
   return slice;
 }
 
 /**
  * Reads a stored text back into the persisted state. Gives `undefined` when the text is not
- * a state this app wrote: not JSON, or without both slices in their expected form.
+ * a state this app wrote: not JSON, or without both slices and their lists. Inside them,
+ * every record is read with each field in its kind: a missing or wrongly typed field gets
+ * the value a new record starts with, and entries that are not records are left out.
  */
 export function decodeState(text: string): PersistedState | undefined {
   let parsed: unknown;
