@@ -19,6 +19,12 @@ jest.mock('../../tutorial/GetStarted', () => ({
   },
 }));
 jest.mock('./scan/scanReceipt', () => ({ scanReceipt: jest.fn() }));
+jest.mock('./scan/loadScan', () => ({
+  loadScan: async () => ({
+    ...jest.requireMock('./scan/CameraOverlay'),
+    ...jest.requireMock('./scan/scanReceipt'),
+  }),
+}));
 jest.mock('./scan/CameraOverlay', () => ({
   CameraOverlay: ({
     onClose,
@@ -273,7 +279,8 @@ describe('HomeScreen header, tour and camera', () => {
       .mockResolvedValueOnce([{ name: 'Nasi Goreng', price: '25000', cornerPointX: 400 }]);
     await renderHome({ item: { item: [tea] } });
     await fireEvent.press(button('Add More Item With OCR'));
-    expect(screen.getByText('camera open')).toBeTruthy();
+    // The camera's code loads on the first press.
+    expect(await screen.findByText('camera open')).toBeTruthy();
     await fireEvent.press(button('Capture'));
     expect(screen.queryByText('camera open')).toBeNull();
     expect(screen.getByText('Nasi Goreng')).toBeTruthy();

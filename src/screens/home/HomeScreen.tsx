@@ -3,6 +3,7 @@ import { Animated, Pressable, ScrollView, Text, TouchableOpacity, View } from 'r
 
 import { version } from '../../../package.json';
 import { connectHome, type HomeStoreProps } from '../../app/connections';
+import { loadLater } from '../../app/loadLater';
 import type { ScreenProps } from '../../app/routes';
 import { consoleLog } from '../../platform/log';
 import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
@@ -34,13 +35,25 @@ import {
 } from './homeRules';
 import { itemListStyle, springTo, styles } from './homeStyles';
 import { ItemRow } from './ItemRow';
-import { CameraOverlay, type CameraHandle } from './scan/CameraOverlay';
-import { scanReceipt } from './scan/scanReceipt';
+import type { CameraHandle, CameraOverlayProps } from './scan/CameraOverlay';
+import { loadScan } from './scan/loadScan';
 import { UpdateModal } from './UpdateModal';
 import { type UpdatePatch, useUpdateSync } from './useUpdateSync';
 import { WarningModal } from './WarningModal';
 
 type Props = ScreenProps<'Home'> & HomeStoreProps;
+
+// The camera, the crop view and the scan load when "With OCR" is first pressed, so the
+// first screen starts without them. Code that cannot be loaded closes the overlay again.
+const CameraOverlay = loadLater(
+  'CameraOverlay',
+  () => loadScan().then((code) => code.CameraOverlay),
+  function CameraUnavailable({ onClose }: CameraOverlayProps) {
+    const close = useRef(onClose);
+    useEffect(() => close.current(), []);
+    return null;
+  },
+);
 
 /** Step 1: the bill's items and costs, with the totals after every change. */
 export function HomeScreenView(props: Props) {
@@ -129,7 +142,15 @@ export function HomeScreenView(props: Props) {
   const onAddWithOCR = useCallback(() => setState(handleAddWithOCR), []);
 
   const takePicture = useCallback(async (camera: CameraHandle) => {
-    const candidates = await scanReceipt(camera);
+    let candidates;
+    try {
+      const { scanReceipt } = await loadScan();
+      candidates = await scanReceipt(camera);
+    } catch (error) {
+      // Only the loading of the scan code can fail here: a scan itself resolves undefined.
+      consoleLog('610 error', error);
+      return;
+    }
     if (candidates) setState((current) => appendScannedItems(current, candidates, Date.now));
   }, []);
 
