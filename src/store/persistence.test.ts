@@ -1,10 +1,11 @@
 import fc from 'fast-check';
 
+import { parseAmount } from '../amount';
 import { createFakeStorage } from '../platform/storage/fake';
 import { firstInstall, setCost, setItem, setUser } from './actions';
 import { makeStore } from './makeStore';
 import { decodeState, STORAGE_KEY, UNREADABLE_KEY } from './persistence';
-import type { Item } from './records';
+import { type Item, readNumber } from './records';
 import { defaultItemState, defaultUserState } from './slices';
 
 const typed: Item = {
@@ -220,6 +221,11 @@ describe('reading the records of a stored state', () => {
       },
     ],
     [
+      'a price text with no number reading',
+      { id: 'item3', name: 'Tea', price: 'abc', formattedPrice: '0', pickedBy: [] },
+      { id: 'item3', name: 'Tea', price: 0, formattedPrice: '0', pickedBy: [] },
+    ],
+    [
       'fields of the wrong kinds throughout',
       { id: {}, name: ['x'], price: true, formattedPrice: null, pickedBy: 'user1' },
       { id: 'item-restored-0', name: '', price: 0, formattedPrice: 0, pickedBy: [] },
@@ -273,12 +279,21 @@ describe('reading the records of a stored state', () => {
   });
 
   it('reads costs of the wrong kinds as amount texts or as nothing entered', () => {
-    const slice = restore([], [], { tax: 2500, discount: null, total: '45,000', delivery: {} });
+    const slice = restore([], [], {
+      tax: 2500,
+      discount: null,
+      total: '45,000',
+      totalAfterTax: '-7,500',
+      serviceTax: 'NaN',
+      delivery: {},
+    });
     expect(slice?.item).toEqual({
       ...defaultItemState,
       tax: '2,500',
       discount: '',
       total: '45,000',
+      totalAfterTax: '-7,500',
+      serviceTax: '',
       delivery: '',
     });
   });
@@ -319,7 +334,9 @@ describe('reading the records of a stored state', () => {
     const isItem = (item: Item) =>
       typeof item.id === 'string' &&
       typeof item.name === 'string' &&
-      (typeof item.price === 'string' || Number.isFinite(item.price)) &&
+      (typeof item.price === 'string'
+        ? !Number.isNaN(readNumber(item.price))
+        : Number.isFinite(item.price)) &&
       (typeof item.formattedPrice === 'string' || Number.isFinite(item.formattedPrice)) &&
       Array.isArray(item.pickedBy) &&
       item.pickedBy.every((id) => typeof id === 'string');
@@ -336,7 +353,8 @@ describe('reading the records of a stored state', () => {
           'totalAfterTax',
           'delivery',
         ] as const) {
-          expect(typeof state.item[key]).toBe('string');
+          const cost = state.item[key];
+          expect(cost === '' || parseAmount(cost) !== undefined).toBe(true);
         }
         for (const user of state.user.user) {
           expect(typeof user.id).toBe('string');

@@ -1,6 +1,13 @@
 import type { KeyValueStorage } from '../platform/storage/types';
-import { formatAmount } from '../amount';
-import type { BoughtEntry, Item, ItemState, User, UserState } from './records';
+import { formatAmount, parseAmount } from '../amount';
+import {
+  type BoughtEntry,
+  type Item,
+  type ItemState,
+  readNumber,
+  type User,
+  type UserState,
+} from './records';
 import { defaultItemState, defaultUserState } from './slices';
 
 export interface PersistedState {
@@ -42,8 +49,9 @@ function readPickedBy(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
 }
 
+// A scanned price text always has a number reading; one without is no price at all.
 function readPrice(value: unknown): Item['price'] {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return Number.isNaN(readNumber(value)) ? 0 : value;
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
@@ -83,8 +91,10 @@ function readUser(record: Record<string, unknown>, position: number): User {
   };
 }
 
+// Costs are amount texts; a text that holds no amount counts as nothing entered.
 function readCost(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string')
+    return value === '' || parseAmount(value) === undefined ? '' : value;
   return typeof value === 'number' && Number.isFinite(value) ? formatAmount(value) : '';
 }
 

@@ -1,0 +1,36 @@
+import { storedState } from './support';
+
+/** Milliseconds of the ids in the made-up bills: distinct, and in the form the app makes. */
+const EPOCH = 1_700_000_000_000;
+
+export interface LargeBillOptions {
+  items: number;
+  users: number;
+  /** Give every user a copy of every item, as "Next" on the bill input screen does. */
+  handedOut?: boolean;
+}
+
+/**
+ * A stored bill (the "root" text, tours seen) of `items` priced items and `users` named
+ * users, as large as a user could type in: items "Dish 1".. at 1,000 to 30,000 each.
+ */
+export function largeBill({ items, users, handedOut = false }: LargeBillOptions): string {
+  const item = Array.from({ length: items }, (_, i) => {
+    const price = 1000 * ((i % 30) + 1);
+    return {
+      id: `item${EPOCH + i}`,
+      name: `Dish ${i + 1}`,
+      price,
+      formattedPrice: price.toLocaleString('en-US'),
+      pickedBy: [] as string[],
+    };
+  });
+  const total = item.reduce((sum, entry) => sum + entry.price, 0).toLocaleString('en-US');
+  const user = Array.from({ length: users }, (_, i) => ({
+    id: `user${EPOCH + i}`,
+    name: `Guest ${i + 1}`,
+    itemBought: handedOut ? item.map((entry) => ({ ...entry })) : [],
+    totalBill: 0,
+  }));
+  return storedState({ item, total, totalAfterTax: total }, { user });
+}
