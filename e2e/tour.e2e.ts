@@ -47,7 +47,7 @@ describe('guided tours in the browser', () => {
 
     // The same run: "?" begins at the first tip, and closing it again changes nothing stored.
     const stored = await readStored(page);
-    await page.getByRole('button', { name: 'Help', exact: true }).click();
+    await page.getByRole('button', { name: 'Show the guided tour', exact: true }).click();
     await expectTip(page, HOME_TIPS[1], HOME_TIPS);
     await skipLink(page).click();
     await expectNoTour(page);
@@ -60,7 +60,7 @@ describe('guided tours in the browser', () => {
     expect(await text(page, HOME_TIPS[0]).count()).toBe(0);
 
     // After a restart "?" begins at the welcome step again.
-    await page.getByRole('button', { name: 'Help', exact: true }).click();
+    await page.getByRole('button', { name: 'Show the guided tour', exact: true }).click();
     await expectTip(page, HOME_TIPS[0], HOME_TIPS);
     await skipLink(page).click();
     await expectNoTour(page);
@@ -75,7 +75,9 @@ describe('guided tours in the browser', () => {
     const { page, context } = await openApp(browser);
     await expectTip(page, HOME_TIPS[0], HOME_TIPS);
     // Where "?" and the refresh button stand: the tour moves on, the screen stays as it is.
-    const help = await page.getByRole('button', { name: 'Help', exact: true }).boundingBox();
+    const help = await page
+      .getByRole('button', { name: 'Show the guided tour', exact: true })
+      .boundingBox();
     await page.mouse.click(help!.x + help!.width / 2, help!.y + help!.height / 2);
     await expectTip(page, HOME_TIPS[1], HOME_TIPS);
     await tourTap(page).click();

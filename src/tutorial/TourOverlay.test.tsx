@@ -23,7 +23,7 @@ function Host({ tour, onClose }: { tour: Screen; onClose: jest.Mock }) {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Help"
+        accessibilityLabel="Show the guided tour"
         onPress={() => setTutorial(true)}
       >
         <Text>?</Text>
@@ -85,7 +85,7 @@ describe.each<[Screen, number]>([
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(shownTip(tour)).toEqual([]);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show the guided tour' }));
     const stepOne = tourSteps[tour].steps.find((step) => step.id === 1)!;
     expect(shownTip(tour)).toEqual([stepOne.content]);
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -97,7 +97,7 @@ describe('the bill input screen tour', () => {
     const onClose = await renderTour('home');
     expect(screen.getByText('Welcome to Tallimo!')).toBeTruthy();
     for (let k = 0; k < 6; k += 1) await tap();
-    await fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show the guided tour' }));
     expect(shownTip('home')).toEqual([
       'You can start with this button to edit your first item name and price.',
     ]);
@@ -110,7 +110,7 @@ describe('the bill input screen tour', () => {
     const onClose = await renderTour('home');
     await fireEvent.press(skipLink());
     expect(onClose).toHaveBeenCalledTimes(1);
-    await fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show the guided tour' }));
     expect(screen.queryByText('Welcome to Tallimo!')).toBeNull();
   });
 
@@ -120,7 +120,7 @@ describe('the bill input screen tour', () => {
     await tap();
     await fireEvent.press(screen.getByRole('button', { name: 'Hide' }));
     expect(shownTip('home')).toEqual([]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show the guided tour' }));
     expect(shownTip('home')).toEqual(['Add more item using camera with this button, or...']);
   });
 });

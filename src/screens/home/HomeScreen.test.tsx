@@ -265,10 +265,10 @@ describe('HomeScreen header, tour and camera', () => {
   it('"?" shows and hides the tour, clearing the first-run flag once', async () => {
     const { store, changes } = await renderHome({ user: { tutorialHome: true } });
     expect(screen.getByText('tour shown')).toBeTruthy();
-    await fireEvent.press(button('Help'));
+    await fireEvent.press(button('Show the guided tour'));
     expect(screen.queryByText('tour shown')).toBeNull();
     expect(store.getState().user.tutorialHome).toBe(false);
-    await fireEvent.press(button('Help'));
+    await fireEvent.press(button('Show the guided tour'));
     expect(screen.getByText('tour shown')).toBeTruthy();
     expect(changes).toEqual(['user']);
   });

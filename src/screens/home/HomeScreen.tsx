@@ -220,7 +220,9 @@ const Header = memo(function Header(props: { onRefresh: () => void; onHelp: () =
     <View style={styles.header}>
       <View>
         <Text style={styles.stepText}>{'Step 1: '}</Text>
-        <Text style={styles.titleText}>Input Bill</Text>
+        <Text style={styles.titleText} accessibilityRole="header">
+          Input Bill
+        </Text>
       </View>
       <View style={styles.headerButtons}>
         <TouchableOpacity
@@ -235,7 +237,7 @@ const Header = memo(function Header(props: { onRefresh: () => void; onHelp: () =
           style={styles.headerButton}
           onPress={props.onHelp}
           accessibilityRole="button"
-          accessibilityLabel="Help"
+          accessibilityLabel="Show the guided tour"
         >
           <Text style={styles.helpText}>?</Text>
         </TouchableOpacity>
