@@ -373,3 +373,40 @@ describe('reading the records of a stored state', () => {
     );
   });
 });
+
+describe('an unreadable value on a full storage', () => {
+  it('is set aside with the first write that finds room, before the state replaces it', async () => {
+    const log = jest.fn();
+    let full = true;
+    const storage = createFakeStorage({
+      initial: { [STORAGE_KEY]: 'not json {' },
+      failWrite: () => full,
+    });
+    const { store, persistor } = makeStore({ storage, log });
+    await persistor.restored;
+    expect(log).toHaveBeenCalledWith('could not keep the unreadable state', expect.any(Error));
+
+    store.dispatch(firstInstall('home'));
+    await persistor.flush();
+    expect(storage.data.get(STORAGE_KEY)).toBe('not json {');
+    expect(storage.data.has(UNREADABLE_KEY)).toBe(false);
+
+    full = false;
+    store.dispatch(setItem({ item: [typed] }));
+    await persistor.flush();
+    expect(storage.writes.map((write) => write.key)).toEqual([UNREADABLE_KEY, STORAGE_KEY]);
+    expect(storage.data.get(UNREADABLE_KEY)).toBe('not json {');
+    expect(stored(storage)).toMatchObject({
+      item: { item: [typed] },
+      user: { tutorialHome: false },
+    });
+
+    store.dispatch(setItem({ item: [] }));
+    await persistor.flush();
+    expect(storage.writes.map((write) => write.key)).toEqual([
+      UNREADABLE_KEY,
+      STORAGE_KEY,
+      STORAGE_KEY,
+    ]);
+  });
+});

@@ -166,12 +166,27 @@ export function createPersistence({ storage, log }: PersistenceOptions): Persist
   let waiting: PersistedState | undefined;
   let lastWritten: string | undefined;
   let running: Promise<void> | undefined;
+  // An unreadable stored value that could not be set aside at launch (storage full, say).
+  let unkept: string | undefined;
+
+  async function keepUnreadable(text: string): Promise<void> {
+    try {
+      await storage.setItem(UNREADABLE_KEY, text);
+      unkept = undefined;
+    } catch (error) {
+      unkept = text;
+      log('could not keep the unreadable state', error);
+    }
+  }
 
   async function drain(): Promise<void> {
     while (waiting) {
       const next = encodeState(waiting);
       waiting = undefined;
       if (next === lastWritten) continue;
+      // Set the unreadable value aside before the first write replaces it, if there is room
+      // by now; the state is written either way, so that the app is never left unsaved.
+      if (unkept !== undefined) await keepUnreadable(unkept);
       try {
         await storage.setItem(STORAGE_KEY, next);
         lastWritten = next;
@@ -208,11 +223,7 @@ export function createPersistence({ storage, log }: PersistenceOptions): Persist
         return { kind: 'restored', state };
       }
       log('stored state unreadable, starting from defaults', text.slice(0, 200));
-      try {
-        await storage.setItem(UNREADABLE_KEY, text);
-      } catch (error) {
-        log('could not keep the unreadable state', error);
-      }
+      await keepUnreadable(text);
       return { kind: 'unreadable', reason: 'not a stored state' };
     },
     save(state) {
