@@ -54,7 +54,7 @@ async function chips(page: Page): Promise<string[]> {
   for (let i = 0; i < (await found.count()); i += 1) {
     const chip = found.nth(i);
     const label = await chip.getAttribute('aria-label');
-    const selected = (await chip.getAttribute('aria-selected')) === 'true';
+    const selected = (await chip.getAttribute('aria-pressed')) === 'true';
     result.push(`${label}: "${await chip.textContent()}"${selected ? ' picked' : ''}`);
   }
   return result;

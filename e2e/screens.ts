@@ -104,7 +104,7 @@ export async function picked(page: Page): Promise<string[]> {
   const found: string[] = [];
   for (let i = 0; i < (await chips.count()); i += 1) {
     const chip = chips.nth(i);
-    if ((await chip.getAttribute('aria-selected')) === 'true') {
+    if ((await chip.getAttribute('aria-pressed')) === 'true') {
       found.push((await chip.getAttribute('aria-label'))!.replace(/^Pick /, ''));
     }
   }

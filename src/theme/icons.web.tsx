@@ -16,6 +16,8 @@ function makeIcon(name: string, drawing: IconDrawing) {
       viewBox: drawing.viewBox,
       preserveAspectRatio: 'xMidYMid meet',
       fill,
+      // Pictures only: each sits in a labelled control or beside the text it illustrates.
+      'aria-hidden': true,
       children: drawing.outlines.map(({ d, fillRule }) => (
         <path key={d} d={d} fill={fill} fillRule={fillRule} />
       )),

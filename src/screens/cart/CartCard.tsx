@@ -31,8 +31,9 @@ export function CartCard({ user, position, onPick }: CartCardProps) {
               onPress={() => onPick(entry, user)}
               accessibilityRole="button"
               accessibilityLabel={`Pick ${entry.name} for ${who}`}
+              // A toggle: the phone's reader says "selected", the browser's "pressed".
               accessibilityState={{ selected: picked }}
-              aria-selected={picked}
+              aria-pressed={picked}
             >
               <Text
                 style={[styles.chipText, picked ? styles.chipTextPicked : styles.chipTextUnpicked]}
