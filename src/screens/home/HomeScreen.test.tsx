@@ -146,6 +146,17 @@ describe('HomeScreen edit panels', () => {
     expect(screen.getByLabelText('Discount').props.value).toBe('0');
     expect(screen.getByTestId('total')).toHaveTextContent('IDR 27,500');
   });
+
+  it('a long stored bill shows every row and the costs once rendered, and a focus keeps them', async () => {
+    const items = Array.from({ length: 60 }, (_, i) => item(`item${i}`, `Dish ${i + 1}`, 1000));
+    const { navigation } = await renderHome({ item: { item: items } });
+    expect(screen.getAllByRole('button', { name: /^Edit Item \d+$/ })).toHaveLength(60);
+    expect(screen.getByText('Dish 60')).toBeTruthy();
+    expect(button('Next')).toBeTruthy();
+    await navigation.focus();
+    expect(screen.getAllByRole('button', { name: /^Delete Item \d+$/ })).toHaveLength(60);
+    expect(subtotal()).toHaveTextContent('IDR 60,000');
+  });
 });
 
 describe('HomeScreen "Next"', () => {

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, Pressable, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { version } from '../../../package.json';
@@ -33,7 +42,7 @@ import {
   toggleTutorial,
   tourFirstInstall,
 } from './homeRules';
-import { itemListStyle, springTo, styles } from './homeStyles';
+import { itemListStyle, rowsInWindow, springTo, styles } from './homeStyles';
 import { ItemRow } from './ItemRow';
 import type { CameraHandle, CameraOverlayProps } from './scan/CameraOverlay';
 import { loadScan } from './scan/loadScan';
@@ -173,14 +182,22 @@ export function HomeScreenView(props: Props) {
 
   const keys = useMemo(() => rowKeys(state.item), [state.item]);
   const openId = state.showItemModal ? state.itemModalId : '';
+  // A long stored bill shows the rows that fill the window first, and everything below them
+  // in a background render just after, so the screen appears without waiting for every row.
+  const complete = useDeferredValue(true, state.item.length <= rowsInWindow);
+  const rows = complete ? state.item : state.item.slice(0, rowsInWindow);
 
   return (
     <View style={styles.screen}>
-      <Header onRefresh={onRefresh} onHelp={onTutorial} />
+      <Header onRefresh={onRefresh} onHelp={onTutorial} covered={state.showCamera} />
       {state.showCamera && <CameraOverlay onClose={onAddWithOCR} onCapture={takePicture} />}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        {...coveredProps(state.showCamera)}
+      >
         <View style={itemListStyle}>
-          {state.item.map((entry, index) => (
+          {rows.map((entry, index) => (
             <ItemRow
               key={keys[index]}
               item={entry}
@@ -195,18 +212,22 @@ export function HomeScreenView(props: Props) {
             />
           ))}
         </View>
-        <AddButtons onAddWithOCR={onAddWithOCR} onAddForm={onAddForm} />
-        <CostsCard
-          total={state.total}
-          totalAfterTax={state.totalAfterTax}
-          discount={state.discount}
-          serviceTax={state.serviceTax}
-          tax={state.tax}
-          delivery={state.delivery}
-          onCostChange={onCostChange}
-        />
-        <NextButton scale={nextScale} onNext={onNext} />
-        <Text style={styles.version}>{`v${version}`}</Text>
+        {complete && (
+          <>
+            <AddButtons onAddWithOCR={onAddWithOCR} onAddForm={onAddForm} />
+            <CostsCard
+              total={state.total}
+              totalAfterTax={state.totalAfterTax}
+              discount={state.discount}
+              serviceTax={state.serviceTax}
+              tax={state.tax}
+              delivery={state.delivery}
+              onCostChange={onCostChange}
+            />
+            <NextButton scale={nextScale} onNext={onNext} />
+            <Text style={styles.version}>{`v${version}`}</Text>
+          </>
+        )}
       </ScrollView>
       <WarningModal visible={state.warningModal} onClose={onCloseWarning} />
       <UpdateModal visible={state.showUpdateModal} progress={state.progress} />
@@ -215,9 +236,14 @@ export function HomeScreenView(props: Props) {
   );
 }
 
-const Header = memo(function Header(props: { onRefresh: () => void; onHelp: () => void }) {
+const Header = memo(function Header(props: {
+  onRefresh: () => void;
+  onHelp: () => void;
+  /** The camera is over the screen. */
+  covered: boolean;
+}) {
   return (
-    <View style={styles.header}>
+    <View style={styles.header} {...coveredProps(props.covered)}>
       <View>
         <Text style={styles.stepText}>{'Step 1: '}</Text>
         <Text style={styles.titleText} accessibilityRole="header">

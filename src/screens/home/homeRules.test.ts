@@ -188,6 +188,29 @@ describe('working state from the store', () => {
     ]);
     expect(emptied).toMatchObject({ total: '0', totalAfterTax: '0', tax: '' });
   });
+
+  it('keeps its own copy of each unchanged item on reload, and never takes the stored one', () => {
+    const rice = { ...item('item1', 'Rice', 1000), pickedBy: ['user1'] };
+    const tea = item('item2', 'Tea', 5000);
+    const before = stateWith([rice, tea, item('item3', 'Soup', 3000)]);
+    const stored = itemSlice({
+      item: [
+        { ...rice, pickedBy: ['user1'] },
+        { ...tea, name: 'Iced Tea' },
+        { ...item('item3', 'Soup', 3000), pickedBy: ['user2'] },
+        item('item4', 'Cake', 2000),
+      ],
+    });
+    const state = reloadFromStore(before, stored, NOW);
+    expect(state.item).toEqual(stored.item);
+    expect(state.item[0]).toBe(before.item[0]);
+    stored.item.forEach((entry, index) => {
+      expect(state.item[index]).not.toBe(entry);
+      expect(state.item[index].pickedBy).not.toBe(entry.pickedBy);
+    });
+    expect(state.item.slice(1).some((entry) => before.item.includes(entry))).toBe(false);
+    expect(state.total).toBe('11,000');
+  });
 });
 
 describe('editing items', () => {

@@ -51,6 +51,32 @@ function itemsFromStore(items: Item[], now: number): Item[] {
   return items.length > 0 ? items.map(copyItem) : [blankItem(now)];
 }
 
+function sameItem(held: Item, stored: Item): boolean {
+  const keys = Object.keys(stored) as Array<keyof Item>;
+  if (Object.keys(held).length !== keys.length) return false;
+  return keys.every((key) => {
+    const mine = held[key];
+    const theirs = stored[key];
+    if (Array.isArray(mine) && Array.isArray(theirs)) {
+      return mine.length === theirs.length && mine.every((entry, i) => entry === theirs[i]);
+    }
+    return mine === theirs;
+  });
+}
+
+/**
+ * The stored item list copied as `itemsFromStore` does, except that an item equal to the
+ * one the screen holds at that position keeps the screen's copy: its row need not be drawn
+ * again when the screen reloads a list it already shows.
+ */
+function itemsFromStoreKeeping(items: Item[], held: readonly Item[], now: number): Item[] {
+  if (items.length === 0) return [blankItem(now)];
+  return items.map((entry, index) => {
+    const mine = held[index];
+    return mine !== undefined && sameItem(mine, entry) ? mine : copyItem(entry);
+  });
+}
+
 function storedTotal(value: string | undefined): TotalValue {
   return value ? value : 0;
 }
@@ -123,7 +149,7 @@ export function initialHomeState(item: ItemState, user: UserState, now: number):
 export function reloadFromStore(state: HomeState, item: ItemState, now: number): HomeState {
   return withTotals({
     ...state,
-    item: itemsFromStore(item.item, now),
+    item: itemsFromStoreKeeping(item.item, state.item, now),
     total: storedTotal(item.total),
     totalAfterTax: storedTotal(item.totalAfterTax),
     tax: storedCost(item.tax),

@@ -1,6 +1,6 @@
 import { Animated, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { palette, textBase, wp } from '../../theme';
+import { height, palette, textBase, wp } from '../../theme';
 
 /** The orange-red of the item buttons and the warning icon. */
 export const EDIT_RED = '#FF502F';
@@ -17,6 +17,10 @@ export function springTo(value: Animated.Value, toValue: number): void {
 // keystroke in one row of a long bill would lay out every row; block flow keeps the other
 // rows' layout. The rows look the same either way.
 export const itemListStyle = (Platform.OS === 'web' ? { display: 'block' } : {}) as ViewStyle;
+
+// A row is at least its padding, a round button and its bottom margin tall (see `card` and
+// `circleButton`), so this many rows always fill the window.
+export const rowsInWindow = Math.ceil(height / wp(4 + 10 + 4 + 3)) + 1;
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
