@@ -18,6 +18,7 @@ import { consoleLog } from '../../platform/log';
 import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
 import { CameraIcon, hp, palette, PlusIcon, RefreshIcon, wp } from '../../theme';
 import { GetStarted } from '../../tutorial/GetStarted';
+import { coveredProps } from '../common/coveredProps';
 import { CostsCard } from './CostsCard';
 import {
   appendScannedItems,

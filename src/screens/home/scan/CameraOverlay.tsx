@@ -5,6 +5,7 @@ import { LiveCamera } from '../../../platform/camera';
 import type { CameraHandle } from '../../../platform/camera/types';
 import { consoleLog } from '../../../platform/log';
 import { height, palette, PlusIcon, width, wp } from '../../../theme';
+import { coveredProps } from '../../common/coveredProps';
 import { cropRequests, type PendingCrop } from './cropRequests';
 import { CropView } from './CropView';
 
@@ -42,10 +43,11 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
   );
 
   return (
-    <View style={styles.overlay}>
+    // Over the whole window, so it is a dialog of its own for screen readers.
+    <View style={styles.overlay} role="dialog" aria-modal accessibilityLabel="Camera">
       <LiveCamera style={StyleSheet.absoluteFill} onReady={setCamera} onUnavailable={unavailable} />
       {camera !== undefined && (
-        <View style={styles.column} pointerEvents="box-none">
+        <View style={styles.column} pointerEvents="box-none" {...coveredProps(crop !== undefined)}>
           <View style={styles.topBar}>
             <TouchableOpacity
               accessibilityRole="button"

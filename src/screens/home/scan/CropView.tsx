@@ -45,7 +45,7 @@ export interface CropViewProps {
 
 function CheckIcon({ size, color }: { size: number; color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" aria-hidden>
       <Path
         d="M3.5 12.5l5.5 5.5L20.5 6.5"
         stroke={color}
@@ -148,7 +148,7 @@ export function CropView({ picture, onConfirm, onCancel, onFail }: CropViewProps
   };
 
   return (
-    <View style={styles.window}>
+    <View style={styles.window} role="dialog" aria-modal accessibilityLabel={CROP_TITLE}>
       <View style={styles.toolbar}>
         <TouchableOpacity
           accessibilityRole="button"
@@ -170,6 +170,7 @@ export function CropView({ picture, onConfirm, onCancel, onFail }: CropViewProps
           accessibilityRole="button"
           accessibilityLabel="Confirm crop"
           accessibilityState={{ disabled: frame === undefined }}
+          aria-disabled={frame === undefined}
           onPress={confirm}
           style={styles.toolButton}
         >
