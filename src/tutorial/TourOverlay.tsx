@@ -38,7 +38,7 @@ export function TourOverlay({ isTutorial, handleTutorial, tour, firstCounter }: 
   };
 
   return (
-    <Modal visible={isTutorial} transparent animationType="none">
+    <Modal visible={isTutorial} transparent animationType="none" accessibilityLabel="Guided tour">
       <View style={StyleSheet.absoluteFill}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -9,6 +9,7 @@ const ignore = () => {};
 /** The update progress dialog: no button, and neither a tap nor the back action closes it. */
 export function UpdateModal({ visible, progress }: { visible: boolean; progress: number }) {
   useBackAction(visible, ignore);
+  const percent = percentText(progress);
   return (
     <Modal
       transparent
@@ -17,13 +18,24 @@ export function UpdateModal({ visible, progress }: { visible: boolean; progress:
       onRequestClose={ignore}
       statusBarTranslucent
       testID="update-modal"
+      accessibilityLabel="Please wait"
     >
       <View style={styles.veil}>
         <View style={styles.card}>
           <WarningIcon width={wp(10)} height={wp(10)} fill="#FF502F" />
           <Text style={styles.title}>Please wait</Text>
           <Text style={styles.line}>We are fetching for the latest update</Text>
-          <Text style={styles.line}>{percentText(progress)}</Text>
+          <Text
+            style={styles.line}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Update progress"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Number.parseInt(percent, 10)}
+            aria-valuetext={percent}
+          >
+            {percent}
+          </Text>
         </View>
       </View>
     </Modal>

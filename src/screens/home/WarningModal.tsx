@@ -13,7 +13,13 @@ export interface WarningModalProps {
 export function WarningModal({ visible, onClose }: WarningModalProps) {
   useBackAction(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Warning"
+    >
       <View style={styles.veil}>
         <View style={styles.warningCard} accessibilityRole="alert">
           <WarningIcon width={wp(10)} height={wp(10)} fill={EDIT_RED} />

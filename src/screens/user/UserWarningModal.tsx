@@ -14,7 +14,13 @@ export interface UserWarningModalProps {
 export function UserWarningModal({ visible, onClose }: UserWarningModalProps) {
   useBackAction(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Warning"
+    >
       <View style={styles.veil}>
         <View style={styles.warningBox} accessibilityRole="alert">
           <WarningIcon width={wp(10)} height={wp(10)} fill={EDIT_RED} />
