@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import type { BoughtEntry, User } from '../../store/records';
@@ -12,8 +13,11 @@ export interface CartCardProps {
   onPick: (entry: BoughtEntry, user: User) => void;
 }
 
-/** One user's card: "Pick item for:" and the name, then a chip per bought entry. */
-export function CartCard({ user, position, onPick }: CartCardProps) {
+/**
+ * One user's card: "Pick item for:" and the name, then a chip per bought entry. Drawn again
+ * only when its user changes: a pick makes a new record of the picking user alone.
+ */
+export const CartCard = memo(function CartCard({ user, position, onPick }: CartCardProps) {
   // A name of blanks counts as a name, but a screen reader would speak nothing for it.
   const who = user.name.trim() !== '' ? user.name : `user ${position}`;
   return (
@@ -46,4 +50,4 @@ export function CartCard({ user, position, onPick }: CartCardProps) {
       </View>
     </View>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Animated, ScrollView, View } from 'react-native';
 
 import { connectCart, type CartStoreProps } from '../../app/connections';
@@ -26,11 +26,16 @@ function CartScreenView(props: Props) {
 
   const store = (writes: StoreWrite[]) => dispatchWrites(writes, props);
 
-  const handleAddToCart = (entry: BoughtEntry, user: User) => {
-    const step = pickItem(read(), entry.id, user.id);
-    write(step.state);
-    store(step.writes);
-  };
+  // One handler for the life of the screen, so that a pick redraws only the card it changed.
+  const { setUser, setItem, firstInstall } = props;
+  const handleAddToCart = useCallback(
+    (entry: BoughtEntry, user: User) => {
+      const step = pickItem(read(), entry.id, user.id);
+      write(step.state);
+      dispatchWrites(step.writes, { setUser, setItem, firstInstall });
+    },
+    [read, write, setUser, setItem, firstInstall],
+  );
 
   const handleContinue = () => navigation.navigate('Result');
 
