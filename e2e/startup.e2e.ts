@@ -1,0 +1,60 @@
+import type { Browser } from 'playwright-core';
+
+import { largeBill } from './bills';
+import { launchBrowser, openApp } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+describe('start-up in the browser', () => {
+  it('preloads the font with the index page, fetches it once and draws the texts in it', async () => {
+    const { page, context, errors } = await openApp(browser, { toursSeen: true });
+    const preloads = await page.evaluate(
+      `[...document.querySelectorAll('link[rel="preload"][as="font"]')].map((l) => l.href)`,
+    );
+    expect(preloads).toEqual([expect.stringMatching(/\/Poppins_700Bold\.[0-9a-f]+\.ttf$/)]);
+    const fetched = await page.evaluate(
+      `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.ttf')).map((e) => e.name)`,
+    );
+    expect(fetched).toEqual(preloads);
+    expect(await page.evaluate(`document.fonts.check('16px "Poppins-Bold"')`)).toBe(true);
+    const title = page.getByText('Input Bill');
+    expect(await title.evaluate((node) => getComputedStyle(node).fontFamily)).toContain(
+      'Poppins-Bold',
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a long stored bill whole: every row in order, then the buttons, costs and "Next"', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      storage: { root: largeBill({ items: 200, users: 0 }) },
+    });
+    const next = page.getByRole('button', { name: 'Next', exact: true });
+    await next.waitFor();
+    const names = await page.getByText(/^Dish \d+$/).allTextContents();
+    expect(names).toEqual(Array.from({ length: 200 }, (_, i) => `Dish ${i + 1}`));
+    expect(await page.getByRole('button', { name: /^Edit Item \d+$/ }).count()).toBe(200);
+
+    const lastRow = await page.getByText('Dish 200', { exact: true }).boundingBox();
+    const addButton = await page
+      .getByRole('button', { name: 'Add More Item Manually' })
+      .boundingBox();
+    const nextBox = await next.boundingBox();
+    expect(lastRow!.y).toBeLessThan(addButton!.y);
+    expect(addButton!.y).toBeLessThan(nextBox!.y);
+
+    // The last row works like the first: its panel opens and its price counts (20,000 -> 1,000
+    // in a bill of 3,000,000).
+    await page.getByRole('button', { name: 'Edit Item 200', exact: true }).click();
+    await page.getByLabel('Item 200 price', { exact: true }).fill('1000');
+    await page.getByTestId('subtotal').filter({ hasText: 'IDR 2,981,000' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
