@@ -18,7 +18,8 @@ export interface CartCardProps {
  * only when its user changes: a pick makes a new record of the picking user alone.
  */
 export const CartCard = memo(function CartCard({ user, position, onPick }: CartCardProps) {
-  // A name of blanks counts as a name, but a screen reader would speak nothing for it.
+  // A name of blanks counts as a name, but a screen reader would speak nothing for it: the
+  // labels name such a user, and such an item, by position.
   const who = user.name.trim() !== '' ? user.name : `user ${position}`;
   return (
     <View style={stepStyles.card}>
@@ -27,6 +28,7 @@ export const CartCard = memo(function CartCard({ user, position, onPick }: CartC
       <View style={styles.chips}>
         {user.itemBought.map((entry, index) => {
           const picked = isPicked(entry);
+          const what = entry.name.trim() !== '' ? entry.name : `item ${index + 1}`;
           return (
             <TouchableOpacity
               // Entry ids may repeat within one list; the position keeps the keys apart.
@@ -34,7 +36,7 @@ export const CartCard = memo(function CartCard({ user, position, onPick }: CartC
               style={[styles.chip, picked ? styles.chipPicked : styles.chipUnpicked]}
               onPress={() => onPick(entry, user)}
               accessibilityRole="button"
-              accessibilityLabel={`Pick ${entry.name} for ${who}`}
+              accessibilityLabel={`Pick ${what} for ${who}`}
               // A toggle: the phone's reader says "selected", the browser's "pressed".
               accessibilityState={{ selected: picked }}
               aria-pressed={picked}

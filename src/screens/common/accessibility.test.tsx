@@ -10,6 +10,7 @@ import { renderWithStore } from '../../app/testing/renderWithStore';
 import type { LiveCameraProps } from '../../platform/camera/types';
 import { createFakeShareSheet } from '../../platform/share/fake';
 import type { UserState } from '../../store';
+import { CartCard } from '../cart/CartCard';
 import { CartScreen } from '../cart/CartScreen';
 import { HomeScreenView } from '../home/HomeScreen';
 import { cropRequests } from '../home/scan/cropRequests';
@@ -224,6 +225,16 @@ describe('what a phone screen reader reaches', () => {
     expect(reachableLabels(root())).toEqual(['Close camera', 'Take picture']);
     await fireEvent.press(button('Close camera'));
     expect(reachableLabels(root())).toContain('Edit Item 1');
+  });
+});
+
+describe('labels of what shows no name', () => {
+  it('names a chip of a blank item and a blank user by their positions', async () => {
+    const blank = { ...tea, name: '   ' };
+    const user = person('user9', ' ', [entry(rice), entry(blank, true)]);
+    await render(<CartCard user={user} position={3} onPick={() => {}} />);
+    expect(reachableLabels(root())).toEqual(['Pick Rice for user 3', 'Pick item 2 for user 3']);
+    expect(button('Pick item 2 for user 3')).toBeSelected();
   });
 });
 
