@@ -3,7 +3,6 @@ import { Animated, Platform, StyleSheet } from 'react-native';
 import { palette, textBase, wp } from '../../theme';
 
 /** The orange-red of the circular delete buttons and the warning icon. */
-export const EDIT_RED = '#FF502F';
 
 // The browser has no native animation driver; the phone does.
 const useNativeDriver = Platform.OS !== 'web';

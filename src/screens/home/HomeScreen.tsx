@@ -49,7 +49,7 @@ import type { CameraHandle, CameraOverlayProps } from './scan/CameraOverlay';
 import { loadScan } from './scan/loadScan';
 import { UpdateModal } from './UpdateModal';
 import { type UpdatePatch, useUpdateSync } from './useUpdateSync';
-import { WarningModal } from './WarningModal';
+import { WarningDialog } from '../common/WarningDialog';
 
 type Props = ScreenProps<'Home'> & HomeStoreProps;
 
@@ -230,7 +230,11 @@ export function HomeScreenView(props: Props) {
           </>
         )}
       </ScrollView>
-      <WarningModal visible={state.warningModal} onClose={onCloseWarning} />
+      <WarningDialog
+        visible={state.warningModal}
+        message="Add price to at least one item to continue"
+        onClose={onCloseWarning}
+      />
       <UpdateModal visible={state.showUpdateModal} progress={state.progress} />
       <GetStarted isTutorial={state.isTutorial} handleTutorial={onTutorial} />
     </View>

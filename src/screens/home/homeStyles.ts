@@ -1,9 +1,8 @@
 import { Animated, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { height, palette, textBase, wp } from '../../theme';
+import { colors, height, palette, textBase, wp } from '../../theme';
 
 /** The orange-red of the item buttons and the warning icon. */
-export const EDIT_RED = '#FF502F';
 
 // The browser has no native animation driver; Android does.
 const useNativeDriver = Platform.OS !== 'web';
@@ -66,7 +65,7 @@ export const styles = StyleSheet.create({
     width: wp(10),
     height: wp(10),
     borderRadius: wp(5),
-    backgroundColor: EDIT_RED,
+    backgroundColor: colors.edit,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: wp(2),
@@ -153,32 +152,4 @@ export const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: wp(4),
   },
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  warningCard: {
-    width: wp(50),
-    backgroundColor: palette.white,
-    borderRadius: 10,
-    padding: wp(2.5),
-    alignItems: 'center',
-  },
-  warningText: {
-    ...textBase,
-    color: palette.black,
-    fontSize: wp(3.5),
-    textAlign: 'center',
-    marginVertical: wp(3),
-  },
-  okButton: {
-    width: wp(45),
-    backgroundColor: palette.black,
-    borderRadius: 10,
-    paddingVertical: wp(3),
-    alignItems: 'center',
-  },
-  okText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
 });

@@ -11,7 +11,6 @@ import { springTo, stepStyles } from '../common/stepStyles';
 import { dispatchWrites, type StoreWrite } from '../common/storeWrites';
 import { useWorkingState } from '../common/useWorkingState';
 import { UserCard } from './UserCard';
-import { UserWarningModal } from './UserWarningModal';
 import {
   addUser,
   closeWarningModal as closeWarning,
@@ -23,6 +22,7 @@ import {
   toggleUserTutorial,
 } from './userRules';
 import { userStyles as styles } from './userStyles';
+import { WarningDialog } from '../common/WarningDialog';
 
 type Props = ScreenProps<'User'> & UserStoreProps;
 
@@ -116,7 +116,11 @@ function UserScreenView(props: Props) {
           onPressOut={() => handleAnimateEnd('next')}
         />
       </ScrollView>
-      <UserWarningModal visible={state.warningModal} onClose={closeWarningModal} />
+      <WarningDialog
+        visible={state.warningModal}
+        message="Add at least one user to continue"
+        onClose={closeWarningModal}
+      />
       <Tutorial screen="user" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
     </View>
   );

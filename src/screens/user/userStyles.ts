@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { hp, palette, textBase, wp } from '../../theme';
-import { EDIT_RED } from '../common/stepStyles';
+import { colors, hp, palette, textBase, wp } from '../../theme';
 
 export const userStyles = StyleSheet.create({
   card: { paddingTop: hp(1.5) },
@@ -22,7 +21,7 @@ export const userStyles = StyleSheet.create({
     width: wp(9),
     height: wp(9),
     borderRadius: wp(4.5),
-    backgroundColor: EDIT_RED,
+    backgroundColor: colors.edit,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -46,31 +45,4 @@ export const userStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  warningBox: {
-    width: wp(50),
-    backgroundColor: palette.white,
-    borderRadius: 10,
-    padding: wp(4),
-    alignItems: 'center',
-  },
-  warningText: {
-    ...textBase,
-    color: palette.black,
-    fontSize: wp(3.5),
-    textAlign: 'center',
-    marginVertical: wp(3),
-  },
-  okButton: {
-    backgroundColor: palette.black,
-    borderRadius: 10,
-    paddingVertical: wp(2),
-    paddingHorizontal: wp(8),
-  },
-  okText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
 });

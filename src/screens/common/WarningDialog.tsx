@@ -1,0 +1,70 @@
+import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useBackAction } from '../../platform/backAction/useBackAction';
+import { colors, palette, textBase, WarningIcon, wp } from '../../theme';
+
+export interface WarningDialogProps {
+  visible: boolean;
+  message: string;
+  onClose: () => void;
+}
+
+/** A refused "Next": fades in over a dark veil; "Ok" or the back action closes it. */
+export function WarningDialog({ visible, message, onClose }: WarningDialogProps) {
+  useBackAction(visible, onClose);
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Warning"
+    >
+      <View style={styles.veil}>
+        <View style={styles.card} accessibilityRole="alert">
+          <WarningIcon width={wp(10)} height={wp(10)} fill={colors.edit} />
+          <Text style={styles.message}>{message}</Text>
+          <TouchableOpacity
+            style={styles.okButton}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Ok"
+          >
+            <Text style={styles.okText}>Ok</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: wp(50),
+    backgroundColor: palette.white,
+    borderRadius: 10,
+    padding: wp(2.5),
+    alignItems: 'center',
+  },
+  message: {
+    ...textBase,
+    color: palette.black,
+    fontSize: wp(3.5),
+    textAlign: 'center',
+    marginVertical: wp(3),
+  },
+  okButton: {
+    width: wp(45),
+    backgroundColor: palette.black,
+    borderRadius: 10,
+    paddingVertical: wp(3),
+    alignItems: 'center',
+  },
+  okText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
+});
