@@ -1,29 +1,37 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect } from 'react';
 
 import { backAction } from '../platform/backAction';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import type { RootStackParamList } from './routes';
+import { loadLater } from './loadLater';
+import type { RootStackParamList, ScreenProps } from './routes';
 
-// The later steps load after the first screen shows, which keeps the start-up script small.
-function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  function LaterScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return LaterScreen;
+// A step whose code could not be loaded (a lost connection before the first visit was kept)
+// goes back to the step before it; the load is tried again on the next visit.
+function BackOnFailure({ navigation }: ScreenProps<'User' | 'Cart' | 'Result'>) {
+  useEffect(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  return null;
 }
 
-const UserScreen = later(() => import('../screens/user/UserScreen').then((m) => m.UserScreen));
-const CartScreen = later(() => import('../screens/cart/CartScreen').then((m) => m.CartScreen));
-const ResultScreen = later(() =>
-  import('../screens/result/ResultScreen').then((m) => m.ResultScreen),
+// The later steps load after the first screen shows, which keeps the start-up script small.
+const UserScreen = loadLater(
+  'UserScreen',
+  () => import('../screens/user/UserScreen').then((m) => m.UserScreen),
+  BackOnFailure,
+);
+const CartScreen = loadLater(
+  'CartScreen',
+  () => import('../screens/cart/CartScreen').then((m) => m.CartScreen),
+  BackOnFailure,
+);
+const ResultScreen = loadLater(
+  'ResultScreen',
+  () => import('../screens/result/ResultScreen').then((m) => m.ResultScreen),
+  BackOnFailure,
 );
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
