@@ -12,20 +12,23 @@ export function springTo(value: Animated.Value, toValue: number): void {
   Animated.spring(value, { toValue, speed: 30, useNativeDriver }).start();
 }
 
+/** The black header bar at the top of every step. */
+export const headerBar = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  backgroundColor: palette.black,
+  borderRadius: 10,
+  marginHorizontal: wp(4),
+  marginTop: wp(4),
+  paddingHorizontal: wp(4),
+  paddingVertical: wp(3),
+} as const;
+
 /** The pieces shared by the people entry and item assignment screens. */
 export const stepStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: palette.black,
-    borderRadius: 10,
-    marginHorizontal: wp(4),
-    marginTop: wp(4),
-    paddingHorizontal: wp(4),
-    paddingVertical: wp(3),
-  },
+  header: headerBar,
   stepText: { ...textBase, color: palette.white, fontSize: wp(2.5) },
   titleText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
   helpButton: {

@@ -1,6 +1,7 @@
 import { Animated, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { colors, height, palette, textBase, wp } from '../../theme';
+import { headerBar } from '../common/stepStyles';
 
 /** The orange-red of the item buttons and the warning icon. */
 
@@ -23,17 +24,7 @@ export const rowsInWindow = Math.ceil(height / wp(4 + 10 + 4 + 3)) + 1;
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: palette.black,
-    borderRadius: 10,
-    marginHorizontal: wp(4),
-    marginTop: wp(4),
-    paddingHorizontal: wp(4),
-    paddingVertical: wp(3),
-  },
+  header: headerBar,
   stepText: { ...textBase, color: palette.white, fontSize: wp(2.5) },
   titleText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
   headerButtons: { flexDirection: 'row' },

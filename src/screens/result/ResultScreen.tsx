@@ -16,6 +16,7 @@ import { shareSheet as deviceShareSheet } from '../../platform/share';
 import type { ShareRequest, ShareSheet } from '../../platform/share/types';
 import { colors, hp, palette, ShareIcon, textBase, wp } from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
+import { headerBar } from '../common/stepStyles';
 import type { SharedUser } from './computeShares';
 import {
   allShareRequest,
@@ -208,17 +209,7 @@ function lookStyle(look: AmountLook) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   // The same black bar as the other steps, with the one larger title instead of step and title.
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: palette.black,
-    borderRadius: 10,
-    marginHorizontal: wp(4),
-    marginTop: wp(4),
-    paddingHorizontal: wp(4),
-    paddingVertical: wp(3),
-  },
+  header: headerBar,
   title: { ...textBase, fontSize: wp(5), color: palette.white },
   helpButton: {
     width: wp(10),
