@@ -3,12 +3,7 @@
 import { readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
-interface Row {
-  name: string;
-  value: number;
-  unit: string;
-}
+import type { BenchFigure as Row } from './figure';
 
 function format(row: Row): string {
   if (row.unit === 'bytes') return `${Math.round(row.value).toLocaleString('en-US')} bytes`;

@@ -12,16 +12,11 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/support';
 import { serve } from '../scripts/serveWeb.mjs';
 import { buildTallimo, ROOT } from './webBuild';
+import type { BenchFigure as Row } from './figure';
 
 const WARMUP_KEYSTROKES = 20;
 const KEYSTROKES = 150;
 const SIZES = [200, 1];
-
-interface Row {
-  name: string;
-  value: number;
-  unit: string;
-}
 
 function storedBill(items: number): string {
   const item = Array.from({ length: items }, (_, i) => ({

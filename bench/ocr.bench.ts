@@ -32,12 +32,7 @@ import {
   truthItems,
 } from './cord';
 import type { DrawnWord, PageReading } from './ocrPage';
-
-export interface BenchFigure {
-  name: string;
-  value: number;
-  unit: string;
-}
+import type { BenchFigure } from './figure';
 
 const ROOT = path.resolve(__dirname, '..');
 /** Pages reading at once, each with its own recognizer. */

@@ -18,12 +18,7 @@ import {
   scoreReceipts,
   truthItems,
 } from './cord';
-
-export interface BenchFigure {
-  name: string;
-  value: number;
-  unit: string;
-}
+import type { BenchFigure } from './figure';
 
 const LONG_RECEIPT_LINES = 3000;
 const WARM_UP_RUNS = 5;

@@ -15,17 +15,12 @@ import { largeBill } from '../e2e/bills';
 import { launchBrowser } from '../e2e/support';
 import { serve } from '../scripts/serveWeb.mjs';
 import { buildTallimo, ROOT } from './webBuild';
+import type { BenchFigure as Row } from './figure';
 
 const ITEMS = 300;
 const USERS = 30;
 const RUNS = Number(process.env.SCALE_RUNS ?? 5);
 const PICKS_PER_RUN = 10;
-
-interface Row {
-  name: string;
-  value: number;
-  unit: string;
-}
 
 type Figure = 'launch' | 'homeNext' | 'userNext' | 'pick' | 'cartNext' | 'done' | 'storedBytes';
 

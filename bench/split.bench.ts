@@ -9,17 +9,12 @@ import { performance } from 'node:perf_hooks';
 import type { Item, ItemState, User, UserState } from '../src/store/records';
 import { computeShares } from '../src/screens/result/computeShares';
 import { allBillsText, singleBillText } from '../src/screens/result/shareText';
+import type { BenchFigure } from './figure';
 
 const ITEM_COUNT = 500;
 const USER_COUNT = 50;
 const WARMUP_RUNS = 5;
 const RUNS = 25;
-
-export interface BenchFigure {
-  name: string;
-  value: number;
-  unit: string;
-}
 
 /** A deterministic bill: every item picked by 1 to 8 users, a few by removed users. */
 function makeBill(): { itemState: ItemState; userState: UserState } {
