@@ -292,6 +292,42 @@ describe('result screen in the browser', () => {
       expect(errors).toEqual([]);
       await context.close();
     });
+
+    it.each([
+      { width: 360, height: 640 },
+      { width: 412, height: 915 },
+    ])('puts the notice where it covers no control at $width x $height', async (viewport) => {
+      const { page, context, errors } = await openPickedBill(
+        [{ name: 'Rice', price: 20000 }],
+        viewport,
+      );
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.evaluate(`delete Navigator.prototype.share; delete navigator.share;`);
+
+      await (await button(page, 'Share All Bill')).click();
+      const notice = page.getByText('Copied to clipboard');
+      await notice.waitFor();
+      const box = (await notice.boundingBox())!;
+      const covered = await page.evaluate(
+        ({ x, y, width, height }) =>
+          Array.from(document.querySelectorAll('[role="button"], [role="link"], input'))
+            .map((element) => ({ element, rect: element.getBoundingClientRect() }))
+            .filter(
+              ({ rect }) =>
+                rect.width > 0 &&
+                rect.left < x + width &&
+                x < rect.right &&
+                rect.top < y + height &&
+                y < rect.bottom,
+            )
+            .map(({ element }) => element.getAttribute('aria-label') ?? element.textContent),
+        box,
+      );
+      expect(covered).toEqual([]);
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
   });
 
   it('leaves the screen and the clipboard as they were when the share sheet is cancelled', async () => {
@@ -320,7 +356,10 @@ describe('result screen in the browser', () => {
 });
 
 /** Opens a stored bill whose items Ana has all picked, and walks it through to the result screen. */
-async function openPickedBill(items: Array<{ name: string; price: number }>) {
+async function openPickedBill(
+  items: Array<{ name: string; price: number }>,
+  viewport?: { width: number; height: number },
+) {
   const records = items.map((item, index) => ({
     id: `item${index + 1}`,
     name: item.name,
@@ -339,6 +378,7 @@ async function openPickedBill(items: Array<{ name: string; price: number }>) {
     storage: {
       root: storedState({ item: records, total, totalAfterTax: total }, { user: [ana] }),
     },
+    viewport,
   });
   const { page } = opened;
   await (await button(page, 'Next')).click();

@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   smallLabel: { ...textBase, fontSize: wp(2.5), color: palette.grey },
-  name: { ...textBase, fontSize: wp(4), color: colors.black, marginRight: wp(12) },
+  name: { ...textBase, fontSize: wp(4), color: palette.black, marginRight: wp(12) },
   boughtLabel: { marginTop: hp(1.5) },
   chipRow: { flexGrow: 0, marginTop: hp(0.5) },
   chipRowContent: { flexDirection: 'row', flexWrap: 'nowrap', alignItems: 'center' },
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     paddingVertical: wp(1),
     marginRight: wp(2),
   },
-  chipText: { ...textBase, fontSize: wp(3), color: colors.black },
+  chipText: { ...textBase, fontSize: wp(3), color: palette.black },
   rule: { height: 1, backgroundColor: palette.lightGrey, marginTop: hp(1.5), marginBottom: hp(1) },
   amountRow: {
     flexDirection: 'row',
@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
   amountBox: { minWidth: wp(30), alignItems: 'flex-end' },
   amountText: { ...textBase, fontSize: wp(3.2), textAlign: 'right' },
   grey: { color: palette.grey },
-  black: { color: colors.black },
+  black: { color: palette.black },
   footer: { paddingHorizontal: wp(4), paddingBottom: wp(4) },
   wideButton: {
     borderRadius: 10,
@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
     marginTop: hp(1),
   },
   shareAllButton: { backgroundColor: palette.blue },
-  doneButton: { backgroundColor: colors.black },
+  doneButton: { backgroundColor: palette.black },
   wideButtonText: { ...textBase, fontSize: wp(4), color: palette.white },
 });
 
