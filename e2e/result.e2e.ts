@@ -254,25 +254,36 @@ describe('result screen in the browser', () => {
     await context.close();
   });
 
-  it('keeps a long row of chips on one line that scrolls sideways', async () => {
-    const names = ['Nasi Goreng Special', 'Es Teh Manis Jumbo', 'Sate Ayam Madura', 'Kerupuk'];
+  it('wraps a long row of chips onto further lines, every chip inside its card', async () => {
+    const names = [
+      'Nasi Goreng Special',
+      'Es Teh Manis Jumbo',
+      'Sate Ayam Madura',
+      'Kerupuk',
+      'Ayam Bakar Madu Pedas Level Lima Dengan Nasi Uduk Dan Sambal Terasi',
+    ];
     const { page, context, errors } = await openPickedBill(
       names.map((name) => ({ name, price: 10000 })),
     );
     const card = page.getByTestId('result-card').first();
-    expect((await cardTexts(card)).slice(3, 7)).toEqual(names);
+    expect((await cardTexts(card)).slice(3, 8)).toEqual(names);
     const chips = await card.evaluate((el, shown) => {
+      const inner = el.getBoundingClientRect();
       const nodes = Array.from(el.querySelectorAll('div[dir="auto"]')).filter((node) =>
         shown.includes(node.textContent ?? ''),
       );
       const row = el.querySelector('[data-testid="chip-row"]') as HTMLElement;
       return {
         tops: nodes.map((node) => Math.round(node.getBoundingClientRect().top)),
+        outside: nodes
+          .map((node) => (node.parentElement as HTMLElement).getBoundingClientRect())
+          .filter((box) => box.left < inner.left || box.right > inner.right).length,
         overflows: row.scrollWidth > row.clientWidth,
       };
     }, names);
-    expect(new Set(chips.tops).size).toBe(1);
-    expect(chips.overflows).toBe(true);
+    expect(new Set(chips.tops).size).toBeGreaterThan(2);
+    expect(chips.outside).toBe(0);
+    expect(chips.overflows).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });

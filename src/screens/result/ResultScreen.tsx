@@ -172,22 +172,14 @@ function UserCard({
       <Text style={styles.name}>{user.name}</Text>
 
       <Text style={[styles.smallLabel, styles.boughtLabel]}>Item bought: </Text>
-      {/* One line of chips that scrolls sideways instead of wrapping. */}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        testID="chip-row"
-        style={styles.chipRow}
-        contentContainerStyle={styles.chipRowContent}
-      >
+      {/* The chips wrap onto as many lines as they need, as on the assignment screen. */}
+      <View testID="chip-row" style={styles.chipRow}>
         {chips.map((entry, index) => (
           <View key={`${entry.id}-${index}`} style={styles.chip}>
-            <Text style={styles.chipText} numberOfLines={1}>
-              {entry.name}
-            </Text>
+            <Text style={styles.chipText}>{entry.name}</Text>
           </View>
         ))}
-      </ScrollView>
+      </View>
       <View style={styles.rule} />
 
       {amountRows(user).map((row) => (
@@ -244,15 +236,16 @@ const styles = StyleSheet.create({
   smallLabel: { ...textBase, fontSize: wp(2.5), color: palette.grey },
   name: { ...textBase, fontSize: wp(4), color: palette.black, marginRight: wp(12) },
   boughtLabel: { marginTop: hp(1.5) },
-  chipRow: { flexGrow: 0, marginTop: hp(0.5) },
-  chipRowContent: { flexDirection: 'row', flexWrap: 'nowrap', alignItems: 'center' },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: hp(0.5) },
   chip: {
+    maxWidth: '100%',
     borderWidth: 1,
     borderColor: palette.grey,
     borderRadius: 8,
     paddingHorizontal: wp(2.5),
     paddingVertical: wp(1),
     marginRight: wp(2),
+    marginBottom: hp(0.5),
   },
   chipText: { ...textBase, fontSize: wp(3), color: palette.black },
   rule: { height: 1, backgroundColor: palette.lightGrey, marginTop: hp(1.5), marginBottom: hp(1) },
