@@ -6,7 +6,7 @@
 import { formatAmount, parseAmount } from '../../amount';
 import type { CostFields, Item, ItemState, PriceValue, User, UserState } from '../../store/records';
 import { makeId, readNumber } from '../../store/records';
-import type { ReceiptCandidate } from './recognizedText';
+import type { ReceiptCandidate } from '../../receipt';
 
 /** A total as the screen holds it: an amount text, or the number 0 before any computation. */
 export type TotalValue = string | number;
