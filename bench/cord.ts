@@ -5,8 +5,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import type { RecognizedText } from '../src/screens/home/recognizedText';
-import { DEFAULT_GAP_FACTOR, rowsToLines, type WordBox } from '../src/screens/home/rowsToLines';
+import { DEFAULT_GAP_FACTOR, rowsToLines, type RecognizedText, type WordBox } from '../src/receipt';
 
 export const CORD_DIR = path.resolve(__dirname, '../../shared/data/cord-v2-validation');
 

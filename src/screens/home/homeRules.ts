@@ -6,8 +6,8 @@
 import { formatAmount, parseAmount } from '../../amount';
 import type { CostFields, Item, ItemState, PriceValue, User, UserState } from '../../store/records';
 import { copyItem, copyUser, makeId, readNumber } from '../../store/records';
+import type { ReceiptCandidate } from '../../receipt';
 import { computeTotals, type CostField } from '../../split';
-import type { ReceiptCandidate } from './recognizedText';
 
 /** A total as the screen holds it: an amount text, or the number 0 before any computation. */
 export type TotalValue = string | number;

@@ -1,4 +1,4 @@
-import { readNumber } from '../../store/records';
+import { readNumber } from '../store/records';
 import type { ReceiptCandidate, RecognizedText } from './recognizedText';
 
 /** Lines closer than this in y (and not level) are read as one printed row. */
