@@ -4,18 +4,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { renderWithStore } from '../../app/testing/renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { createFakeShareSheet } from '../../platform/share/fake';
 import type { ShareSheet } from '../../platform/share/types';
 import type { ItemState, UserState } from '../../store';
 import type { TestInstance } from 'test-renderer';
-import {
-  makeItem,
-  makeItemState,
-  makeUser,
-  makeUserState,
-  workedExample,
-} from './__fixtures__/bill';
+import { makeItem, itemSlice, makeUser, resultUserSlice, workedExample } from '../../testing/bill';
 import { ResultScreen } from './ResultScreen';
 
 // The tour overlay is another screen's concern; this stand-in shows whether it is open and
@@ -149,13 +143,13 @@ describe('ResultScreen cards', () => {
       { ...rice, pickedBy: [] },
       { ...rice, id: 'item2', name: 'Tea', bought: false },
     ];
-    const itemState = makeItemState([rice], {
+    const itemState = itemSlice([rice], {
       total: '30,000',
       discount: '3,000',
       tax: '3,000',
       delivery: '10,000',
     });
-    await renderResult({ itemState, userState: makeUserState([ana, bo]) });
+    await renderResult({ itemState, userState: resultUserSlice([ana, bo]) });
 
     const [anaCard, boCard] = cards();
     expect(cardTexts(anaCard)).toEqual([
@@ -178,8 +172,8 @@ describe('ResultScreen cards', () => {
     const ana = makeUser('userA', 'Ana', [rice]);
     ana.itemBought.push({ ...makeItem('item9', 'Old Soup', 99000, []), bought: true });
     await renderResult({
-      itemState: makeItemState([rice], { total: '20,000' }),
-      userState: makeUserState([ana]),
+      itemState: itemSlice([rice], { total: '20,000' }),
+      userState: resultUserSlice([ana]),
     });
     expect(cardTexts(cards()[0])).toEqual([
       'Name',

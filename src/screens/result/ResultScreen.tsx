@@ -17,13 +17,13 @@ import type { ShareRequest, ShareSheet } from '../../platform/share/types';
 import { colors, hp, palette, ShareIcon, textBase, wp } from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
 import { headerBar } from '../common/stepStyles';
-import type { SharedUser } from './computeShares';
+import { pickedEntries } from '../../store/records';
+import type { SharedUser } from '../../split';
 import {
   allShareRequest,
   amountRows,
   createResultState,
   DONE_STEPS,
-  pickedEntries,
   shareButtonLabel,
   singleShareRequest,
   SPRING_SPEED,
