@@ -172,14 +172,6 @@ export function handleCost(state: HomeState, field: CostField, text: string): Ho
   return withTotals({ ...state, [field]: value });
 }
 
-export const handleDiscount = (state: HomeState, text: string) =>
-  handleCost(state, 'discount', text);
-export const handleServiceTax = (state: HomeState, text: string) =>
-  handleCost(state, 'serviceTax', text);
-export const handleTax = (state: HomeState, text: string) => handleCost(state, 'tax', text);
-export const handleDelivery = (state: HomeState, text: string) =>
-  handleCost(state, 'delivery', text);
-
 /** The working part of a deletion: every item with the id leaves the list. */
 export function removeItem(state: HomeState, id: string): HomeState {
   return withTotals({ ...state, item: state.item.filter((entry) => entry.id !== id) });
