@@ -1,7 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+import { palette } from '../../theme';
 
 import type { RootStackParamList } from '../../app/routes';
 import { renderWithStore } from '../../testing/renderWithStore';
@@ -132,6 +134,19 @@ describe('ResultScreen cards', () => {
         ...amounts('38,333.33', '3,833.33', '1,916.67', '4,216.67', '3,333.33', '43,966.67'),
       ],
     ]);
+  });
+
+  it('draws the name, the chips, the total row and "Done" in black, the other rows in grey', async () => {
+    await renderResult(workedExample());
+    const card = cards()[0];
+    const colourOf = (text: string) =>
+      StyleSheet.flatten(within(card).getByText(text, { exact: true }).props.style).color;
+    expect(['Ana', 'Rice', 'Tea', 'Total ', 'IDR 30,716.67'].map(colourOf)).toEqual(
+      Array(5).fill('black'),
+    );
+    expect(colourOf('Subtotal ')).toBe(palette.grey);
+    const done = screen.getByRole('button', { name: 'Done' });
+    expect(StyleSheet.flatten(done.props.style).backgroundColor).toBe('black');
   });
 
   it('gives a user who picked nothing no chips, zero amounts and still the delivery part', async () => {
