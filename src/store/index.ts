@@ -13,4 +13,3 @@ export {
   decodeState,
   encodeState,
 } from './persistence';
-export { useAppDispatch, useAppSelector, useAppStore } from './hooks';

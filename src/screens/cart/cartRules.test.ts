@@ -7,7 +7,7 @@ import {
   type RootState,
 } from '../../store';
 import { createFakeStorage } from '../../platform/storage/fake';
-import { entry, itemSlice, person, rice, soup, tea, userSlice } from '../common/__fixtures__/bill';
+import { entry, itemSlice, person, rice, soup, tea, userSlice } from '../../testing/bill';
 import { dispatchWrites, type StoreWrite, type WriteCreators } from '../common/storeWrites';
 import { addUser, createUserState } from '../user/userRules';
 import type { CartWorkingState } from './cartRules';

@@ -2,8 +2,16 @@
  * The item assignment screen's working state and its rules. Each user picks from its own
  * copies of the bill's items; every pick is stored at once, users first, then items.
  */
-import type { BoughtEntry, Item, ItemState, User, UserState } from '../../store/records';
-import { copyItem, copyUser } from '../common/copyRecords';
+import {
+  type BoughtEntry,
+  copyItem,
+  copyUser,
+  isPicked,
+  type Item,
+  type ItemState,
+  type User,
+  type UserState,
+} from '../../store/records';
 import { toggleTutorial, type StoreWrite } from '../common/storeWrites';
 
 export interface CartWorkingState {
@@ -32,11 +40,6 @@ export function loadCart(stored: { item: ItemState; user: UserState }): CartWork
     return copy.itemBought.length > 0 ? copy : { ...copy, itemBought: item.map(copyItem) };
   });
   return { user, item, isTutorial: stored.user.tutorialCart };
-}
-
-/** An entry counts as picked only while `bought` is true; absent counts as not picked. */
-export function isPicked(entry: BoughtEntry): boolean {
-  return entry.bought === true;
 }
 
 /** The chip's text: the name, then the sign of what a press will do. */

@@ -31,16 +31,9 @@ import {
   reloadFromStore,
   rowKeys,
 } from './homeRules';
+import { deepFreeze } from '../../testing/async';
 
 const NOW = 1_700_000_000_000;
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
-  }
-  return value;
-}
 
 function item(id: string, name: string, price: Item['price'], formattedPrice?: string): Item {
   return {

@@ -5,13 +5,14 @@
  */
 import { formatAmount, parseAmount } from '../../amount';
 import type { CostFields, Item, ItemState, PriceValue, User, UserState } from '../../store/records';
-import { makeId, readNumber } from '../../store/records';
-import type { ReceiptCandidate } from './recognizedText';
+import { copyItem, copyUser, makeId, readNumber } from '../../store/records';
+import type { ReceiptCandidate } from '../../receipt';
+import { computeTotals, type CostField } from '../../split';
 
 /** A total as the screen holds it: an amount text, or the number 0 before any computation. */
 export type TotalValue = string | number;
 
-export type CostField = 'discount' | 'serviceTax' | 'tax' | 'delivery';
+export type { CostField };
 export type ItemField = 'name' | 'price';
 
 export interface HomeState {
@@ -36,14 +37,6 @@ export interface HomeState {
 /** A new hand-added item: no name, price 0, nothing shown in its price field. */
 export function blankItem(now: number): Item {
   return { id: makeId('item', now), name: '', price: 0, formattedPrice: 0, pickedBy: [] };
-}
-
-function copyItem<T extends Item>(item: T): T {
-  return { ...item, pickedBy: [...item.pickedBy] };
-}
-
-function copyUser(user: User): User {
-  return { ...user, itemBought: user.itemBought.map(copyItem) };
 }
 
 /** The stored item list copied, or one blank item when nothing is stored. */
@@ -83,34 +76,6 @@ function storedTotal(value: string | undefined): TotalValue {
 
 function storedCost(value: string | undefined): string {
   return value ?? '';
-}
-
-/** A cost text as a number: an empty or unreadable cost counts as 0. */
-function costNumber(value: string): number {
-  return parseAmount(value) ?? 0;
-}
-
-/**
- * Subtotal and total of a bill as amount texts. The subtotal sums every price (a text
- * price by its number reading); the total adds tax, service tax and delivery and takes
- * off the discount. An empty list leaves both at "0".
- */
-export function computeTotals(
-  items: readonly Item[],
-  costs: Pick<HomeState, CostField>,
-): { total: string; totalAfterTax: string } {
-  let subtotal = 0;
-  for (const item of items) subtotal += readNumber(item.price);
-  let total = 0;
-  if (items.length > 0) {
-    total =
-      subtotal +
-      costNumber(costs.tax) +
-      costNumber(costs.serviceTax) +
-      costNumber(costs.delivery) -
-      costNumber(costs.discount);
-  }
-  return { total: formatAmount(subtotal), totalAfterTax: formatAmount(total) };
 }
 
 function withTotals(state: HomeState): HomeState {
@@ -206,14 +171,6 @@ export function handleCost(state: HomeState, field: CostField, text: string): Ho
   const value = amount === undefined ? '0' : formatAmount(amount);
   return withTotals({ ...state, [field]: value });
 }
-
-export const handleDiscount = (state: HomeState, text: string) =>
-  handleCost(state, 'discount', text);
-export const handleServiceTax = (state: HomeState, text: string) =>
-  handleCost(state, 'serviceTax', text);
-export const handleTax = (state: HomeState, text: string) => handleCost(state, 'tax', text);
-export const handleDelivery = (state: HomeState, text: string) =>
-  handleCost(state, 'delivery', text);
 
 /** The working part of a deletion: every item with the id leaves the list. */
 export function removeItem(state: HomeState, id: string): HomeState {

@@ -1,10 +1,4 @@
-import {
-  makeItem,
-  makeItemState,
-  makeUser,
-  makeUserState,
-  workedExample,
-} from './__fixtures__/bill';
+import { makeItem, itemSlice, makeUser, resultUserSlice, workedExample } from '../../testing/bill';
 import {
   allShareRequest,
   createResultState,
@@ -14,14 +8,7 @@ import {
   springTarget,
   toggleTutorial,
 } from './resultRules';
-
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object') {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-  }
-  return value;
-}
+import { deepFreeze } from '../../testing/async';
 
 describe('createResultState', () => {
   it('computes the shares without touching either slice and shares no object with them', () => {
@@ -39,8 +26,8 @@ describe('createResultState', () => {
   });
 
   it.each([true, false])('opens the tour exactly when the result flag is %s', (flag) => {
-    const userState = { ...makeUserState([]), tutorialResult: flag };
-    const state = createResultState(makeItemState([]), userState);
+    const userState = { ...resultUserSlice([]), tutorialResult: flag };
+    const state = createResultState(itemSlice([]), userState);
     expect(state).toEqual({ user: [], isTutorial: flag });
   });
 });
@@ -60,8 +47,8 @@ describe('share requests', () => {
   it('titles both texts "Share file" and builds them from the computed users', () => {
     const rice = makeItem('item1', 'Rice', 10000, ['userA']);
     const [ana] = createResultState(
-      makeItemState([rice], { total: '10,000' }),
-      makeUserState([makeUser('userA', 'Ana', [rice])]),
+      itemSlice([rice], { total: '10,000' }),
+      resultUserSlice([makeUser('userA', 'Ana', [rice])]),
     ).user;
     expect(singleShareRequest(ana).title).toBe('Share file');
     expect(singleShareRequest(ana).message).toContain('Subtotal:   IDR 10,000.00');

@@ -1,4 +1,4 @@
-import { entry, person, rice, soup, tea, userSlice } from '../common/__fixtures__/bill';
+import { entry, person, rice, soup, tea, userSlice } from '../../testing/bill';
 import type { UserWorkingState } from './userRules';
 import {
   addUser,

@@ -3,8 +3,14 @@
  * the user list and hands whole lists to the store at three moments: after an add, after a
  * delete and on "Next".
  */
-import { makeId, type Item, type User, type UserState } from '../../store/records';
-import { copyItem, copyUser } from '../common/copyRecords';
+import {
+  copyItem,
+  copyUser,
+  makeId,
+  type Item,
+  type User,
+  type UserState,
+} from '../../store/records';
 import { toggleTutorial, type StoreWrite } from '../common/storeWrites';
 
 export interface UserWorkingState {
