@@ -13,3 +13,4 @@ export {
   decodeState,
   encodeState,
 } from './persistence';
+export { dispatchWrites, type StoreWrite, writeAction } from './writes';
