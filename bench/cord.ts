@@ -5,10 +5,23 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import type { RecognizedText } from '../src/screens/home/recognizedText';
-import { DEFAULT_GAP_FACTOR, rowsToLines, type WordBox } from '../src/screens/home/rowsToLines';
+import { DEFAULT_GAP_FACTOR, rowsToLines, type RecognizedText, type WordBox } from '../src/receipt';
 
-export const CORD_DIR = path.resolve(__dirname, '../../shared/data/cord-v2-validation');
+/**
+ * Where the receipts lie: CORD_DIR, or shared/data/cord-v2-validation beside the
+ * checkout or beside any folder above it (a worktree sits deeper than the main checkout).
+ */
+function findCordDir(): string {
+  if (process.env.CORD_DIR) return path.resolve(process.env.CORD_DIR);
+  const relative = path.join('shared', 'data', 'cord-v2-validation');
+  for (let dir = path.resolve(__dirname, '..'); ; dir = path.dirname(dir)) {
+    const candidate = path.join(path.dirname(dir), relative);
+    if (fs.existsSync(candidate)) return candidate;
+    if (path.dirname(dir) === dir) return path.resolve(__dirname, '../..', relative);
+  }
+}
+
+export const CORD_DIR = findCordDir();
 
 export interface CordQuad {
   x1: number;

@@ -21,7 +21,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support';
 import { serve } from '../scripts/serveWeb.mjs';
-import { parseReceiptText } from '../src/screens/home/parseReceiptText';
+import { parseReceiptText } from '../src/receipt';
 import {
   type CordReceipt,
   type ItemReading,

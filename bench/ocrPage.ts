@@ -4,8 +4,7 @@
  * receipt parser.
  */
 import { textRecognizer } from '../src/platform/textRecognizer/index.web';
-import { parseReceiptText } from '../src/screens/home/parseReceiptText';
-import type { ReceiptCandidate, RecognizedText } from '../src/screens/home/recognizedText';
+import { parseReceiptText, type ReceiptCandidate, type RecognizedText } from '../src/receipt';
 
 export interface DrawnWord {
   text: string;

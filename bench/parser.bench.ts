@@ -7,9 +7,12 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { parseReceiptText } from '../src/screens/home/parseReceiptText';
-import type { RecognizedBlock, RecognizedText } from '../src/screens/home/recognizedText';
-import { DEFAULT_GAP_FACTOR } from '../src/screens/home/rowsToLines';
+import {
+  DEFAULT_GAP_FACTOR,
+  parseReceiptText,
+  type RecognizedBlock,
+  type RecognizedText,
+} from '../src/receipt';
 import {
   type CordReceipt,
   loadCordReceipts,

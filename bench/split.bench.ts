@@ -7,8 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 
 import type { Item, ItemState, User, UserState } from '../src/store/records';
-import { computeShares } from '../src/screens/result/computeShares';
-import { allBillsText, singleBillText } from '../src/screens/result/shareText';
+import { allBillsText, computeShares, singleBillText } from '../src/split';
 import type { BenchFigure } from './figure';
 
 const ITEM_COUNT = 500;

@@ -1,26 +1,109 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { type CameraBrowser, launchWithReceiptCamera } from './camera';
-import { BASE_URL, storedState } from './support';
+import { type ControlledHost, DIST, makeSecondBuild, removeBuild, startHost } from './hosts';
+import { button, field, next, onScreen, pick, results, typeItem } from './screens';
+import { storedState } from './support';
+
+// The installed web app: it starts from its cache whatever its host does (an error page, no
+// answer, no network), puts back cached files that went missing, caches the recognizer when
+// the user first scans, and a page of an older build keeps working after a new deploy.
 
 let camera: CameraBrowser;
 let browser: Browser;
+let host: ControlledHost;
 beforeAll(async () => {
   camera = await launchWithReceiptCamera();
   browser = camera.browser;
+  host = await startHost();
 });
 afterAll(async () => {
+  host?.close();
   await camera?.close();
 });
+afterEach(async () => {
+  await host.setMode('up');
+});
+
+const SCAN_LIMIT = { timeout: 60_000 };
+
+async function newContext(): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript({
+    content: `if (location.protocol.startsWith('http') && !localStorage.getItem('root')) localStorage.setItem('root', ${JSON.stringify(storedState())});`,
+  });
+  return context;
+}
+
+/** A first visit: the first screen, then the service worker installed and in control. */
+async function firstVisit(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(host.url);
+  await onScreen(page, 'home');
+  await page.waitForFunction('navigator.serviceWorker.controller !== null');
+  return page;
+}
+
+// Page scripts are plain texts: the test code itself is compiled, and its helpers do not exist
+// in the page.
+const CACHED_PATHS = `(async () => {
+  const paths = [];
+  for (const name of await caches.keys()) {
+    const cache = await caches.open(name);
+    for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
+  }
+  return paths;
+})()`;
+
+/** The path of every entry in the page's caches. */
+function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(CACHED_PATHS) as Promise<string[]>;
+}
+
+function deleteCached(page: Page, paths: string[]) {
+  return page.evaluate(`(async () => {
+    const wanted = ${JSON.stringify(paths)};
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (wanted.includes(new URL(request.url).pathname)) await cache.delete(request);
+      }
+    }
+  })()`);
+}
+
+/** The app's main script, as the index page names it. */
+function mainScript(page: Page): Promise<string> {
+  return page.evaluate(`Array.from(document.querySelectorAll('script[src]'))
+    .map((script) => new URL(script.src).pathname)
+    .find((src) => /\\/index-[0-9a-f]+\\.js$/.test(src))`) as Promise<string>;
+}
+
+/** Scans the fake camera's two-row receipt and waits for its items to be added. */
+async function scanReceipt(page: Page) {
+  const rows = page.getByText('Nasi Goreng', { exact: true });
+  const before = await rows.count();
+  await button(page, 'Add More Item With OCR').click();
+  await button(page, 'Take picture').click();
+  await button(page, 'Confirm crop').click();
+  await rows.nth(before).waitFor(SCAN_LIMIT);
+  await page.getByText('Es Teh Manis', { exact: true }).nth(before).waitFor();
+}
+
+/** Offline as far as the app can tell: no network, and the host answering only errors. */
+async function goOffline(context: BrowserContext) {
+  await context.setOffline(true);
+  await host.setMode('error');
+}
 
 describe('offline web app', () => {
   it('can be installed: the page links a manifest with name, icons and colours', async () => {
     const context = await browser.newContext();
     const page = await context.newPage();
-    await page.goto(BASE_URL);
+    await page.goto(host.url);
     const href = await page.getAttribute('link[rel="manifest"]', 'href');
     expect(href).toBe('/manifest.webmanifest');
-    const manifest = await (await page.request.get(`${BASE_URL}${href}`)).json();
+    const manifest = await (await page.request.get(`${host.url}${href}`)).json();
     expect(manifest).toMatchObject({
       name: 'Tallimo',
       short_name: 'Tallimo',
@@ -30,7 +113,7 @@ describe('offline web app', () => {
       background_color: expect.stringMatching(/^#[0-9A-Fa-f]{6}$/),
     });
     for (const icon of manifest.icons as Array<{ src: string; sizes: string }>) {
-      const response = await page.request.get(`${BASE_URL}${icon.src}`);
+      const response = await page.request.get(`${host.url}${icon.src}`);
       expect(response.headers()['content-type']).toBe('image/png');
     }
     expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual([
@@ -40,37 +123,115 @@ describe('offline web app', () => {
     await context.close();
   });
 
-  it('starts and scans a receipt with the network gone after the first visit', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.addInitScript({
-      content: `if (location.protocol.startsWith('http') && !localStorage.getItem('root')) localStorage.setItem('root', ${JSON.stringify(storedState())});`,
-    });
-    const page = await context.newPage();
-    await page.goto(BASE_URL);
-    await page.getByText('Input Bill').waitFor();
-    // The worker keeps every file of the build before it takes control.
-    await page.waitForFunction(
-      'navigator.serviceWorker.controller !== null || navigator.serviceWorker.ready.then(() => true)',
-    );
-    await page.evaluate('navigator.serviceWorker.ready');
-    await page.reload();
-    await page.waitForFunction('navigator.serviceWorker.controller !== null');
+  it('keeps only the app shell until the first scan, then one recognizer core, and scans offline', async () => {
+    const context = await newContext();
+    const page = await firstVisit(context);
+    const shell = await cachedPaths(page);
+    expect(shell).toContain('/index.html');
+    expect(shell).toContain(await mainScript(page));
+    expect(shell.filter((p) => p.startsWith('/ocr/'))).toEqual([]);
 
-    await context.setOffline(true);
-    await page.reload();
-    await page.getByText('Input Bill').waitFor();
-    const fontLoaded = await page.evaluate("document.fonts.check('16px Poppins-Bold')");
-    expect(fontLoaded).toBe(true);
+    await scanReceipt(page);
+    const recognizer = (await cachedPaths(page)).filter((p) => p.startsWith('/ocr/')).sort();
+    expect(recognizer.filter((p) => p.startsWith('/ocr/core/'))).toHaveLength(1);
+    expect(recognizer.filter((p) => !p.startsWith('/ocr/core/'))).toEqual([
+      '/ocr/lang/eng.traineddata.gz',
+      '/ocr/lang/ind.traineddata.gz',
+      '/ocr/worker.min.js',
+    ]);
 
-    // The recognizer's worker, core and language files come from the worker's cache too.
-    const button = (name: string) => page.getByRole('button', { name, exact: true });
-    await button('Add More Item With OCR').click();
-    await button('Take picture').click();
-    await button('Confirm crop').click();
-    await page.getByText('Nasi Goreng').waitFor({ timeout: 60_000 });
-    await page.getByText('IDR 25,000').waitFor();
-    await page.getByText('Es Teh Manis').waitFor();
-    await page.getByText('IDR 8,000').waitFor();
+    await goOffline(context);
+    await page.reload();
+    await onScreen(page, 'home');
+    expect(await page.evaluate("document.fonts.check('16px Poppins-Bold')")).toBe(true);
+    await scanReceipt(page);
+    await context.close();
+  }, 240_000);
+
+  it.each([
+    ['answers with an error page', 'error'],
+    ['accepts the request and never answers', 'silent'],
+  ] as const)('starts from its cache when the host %s', async (_, mode) => {
+    const context = await newContext();
+    const page = await firstVisit(context);
+    await host.setMode(mode);
+    await page.reload();
+    await onScreen(page, 'home');
+    expect(await page.getByText('503 Service Unavailable').count()).toBe(0);
     await context.close();
   });
+
+  it('puts back a deleted main script and language file, then starts and scans online and offline', async () => {
+    const context = await newContext();
+    const page = await firstVisit(context);
+    await scanReceipt(page);
+    const lost = [await mainScript(page), '/ocr/lang/ind.traineddata.gz'];
+    await deleteCached(page, lost);
+    expect(await cachedPaths(page)).not.toContain(lost[0]);
+
+    // Online: the start alone puts both back, before any scan asks for the language file.
+    await page.reload();
+    await onScreen(page, 'home');
+    await page.waitForFunction(
+      `${CACHED_PATHS}.then((found) => ${JSON.stringify(lost)}.every((p) => found.includes(p)))`,
+      undefined,
+      { timeout: 30_000 },
+    );
+    await scanReceipt(page);
+
+    await goOffline(context);
+    await page.reload();
+    await onScreen(page, 'home');
+    await scanReceipt(page);
+    await context.close();
+  }, 240_000);
+
+  it('a page of the first build keeps working through all four steps and a scan after a second build is deployed', async () => {
+    const second = makeSecondBuild();
+    try {
+      const context = await newContext();
+      const page = await firstVisit(context);
+      const firstScript = await mainScript(page);
+      const laterSteps = (await cachedPaths(page)).filter((p) =>
+        /\/(UserScreen|CartScreen|ResultScreen|scanCode)-[0-9a-f]+\.js$/.test(p),
+      );
+      expect(laterSteps).toHaveLength(4);
+
+      await host.deploy(second);
+      await page.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');
+      await page.waitForFunction(
+        'navigator.serviceWorker.getRegistration().then((r) => !!(r && r.waiting))',
+        undefined,
+        { timeout: 30_000 },
+      );
+      // The host no longer has the first build's scripts.
+      for (const script of [firstScript, ...laterSteps]) {
+        expect((await page.request.get(`${host.url}${script}`)).status()).toBe(404);
+      }
+
+      await scanReceipt(page);
+      await next(page, 'user');
+      await field(page, 'Name of user 1').fill('Ana');
+      await next(page, 'cart');
+      await pick(page, 'Nasi Goreng', 'Ana');
+      await next(page, 'result');
+      expect(await results(page)).toEqual(['Ana: Nasi Goreng = IDR 25,000.00']);
+
+      // Once the old page is closed, the next start runs the second build.
+      await page.close();
+      const fresh = await context.newPage();
+      await fresh.goto(host.url);
+      await onScreen(fresh, 'home');
+      expect(await mainScript(fresh)).not.toBe(firstScript);
+      await fresh.waitForFunction(
+        'navigator.serviceWorker.getRegistration().then((r) => !!(r && r.active && !r.waiting))',
+      );
+      await typeItem(fresh, 1, 'Rice', '45000');
+      await next(fresh, 'user');
+      await context.close();
+    } finally {
+      await host.deploy(DIST);
+      removeBuild(second);
+    }
+  }, 240_000);
 });

@@ -254,25 +254,36 @@ describe('result screen in the browser', () => {
     await context.close();
   });
 
-  it('keeps a long row of chips on one line that scrolls sideways', async () => {
-    const names = ['Nasi Goreng Special', 'Es Teh Manis Jumbo', 'Sate Ayam Madura', 'Kerupuk'];
+  it('wraps a long row of chips onto further lines, every chip inside its card', async () => {
+    const names = [
+      'Nasi Goreng Special',
+      'Es Teh Manis Jumbo',
+      'Sate Ayam Madura',
+      'Kerupuk',
+      'Ayam Bakar Madu Pedas Level Lima Dengan Nasi Uduk Dan Sambal Terasi',
+    ];
     const { page, context, errors } = await openPickedBill(
       names.map((name) => ({ name, price: 10000 })),
     );
     const card = page.getByTestId('result-card').first();
-    expect((await cardTexts(card)).slice(3, 7)).toEqual(names);
+    expect((await cardTexts(card)).slice(3, 8)).toEqual(names);
     const chips = await card.evaluate((el, shown) => {
+      const inner = el.getBoundingClientRect();
       const nodes = Array.from(el.querySelectorAll('div[dir="auto"]')).filter((node) =>
         shown.includes(node.textContent ?? ''),
       );
       const row = el.querySelector('[data-testid="chip-row"]') as HTMLElement;
       return {
         tops: nodes.map((node) => Math.round(node.getBoundingClientRect().top)),
+        outside: nodes
+          .map((node) => (node.parentElement as HTMLElement).getBoundingClientRect())
+          .filter((box) => box.left < inner.left || box.right > inner.right).length,
         overflows: row.scrollWidth > row.clientWidth,
       };
     }, names);
-    expect(new Set(chips.tops).size).toBe(1);
-    expect(chips.overflows).toBe(true);
+    expect(new Set(chips.tops).size).toBeGreaterThan(2);
+    expect(chips.outside).toBe(0);
+    expect(chips.overflows).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -289,6 +300,42 @@ describe('result screen in the browser', () => {
         singleBill('Ana', 'Rice', ['20,000.00', '0.00', '0.00', '0.00', '0.00', '20,000.00']),
       );
       expect(await page.getByTestId('result-card').count()).toBe(1);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it.each([
+      { width: 360, height: 640 },
+      { width: 412, height: 915 },
+    ])('puts the notice where it covers no control at $width x $height', async (viewport) => {
+      const { page, context, errors } = await openPickedBill(
+        [{ name: 'Rice', price: 20000 }],
+        viewport,
+      );
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.evaluate(`delete Navigator.prototype.share; delete navigator.share;`);
+
+      await (await button(page, 'Share All Bill')).click();
+      const notice = page.getByText('Copied to clipboard');
+      await notice.waitFor();
+      const box = (await notice.boundingBox())!;
+      const covered = await page.evaluate(
+        ({ x, y, width, height }) =>
+          Array.from(document.querySelectorAll('[role="button"], [role="link"], input'))
+            .map((element) => ({ element, rect: element.getBoundingClientRect() }))
+            .filter(
+              ({ rect }) =>
+                rect.width > 0 &&
+                rect.left < x + width &&
+                x < rect.right &&
+                rect.top < y + height &&
+                y < rect.bottom,
+            )
+            .map(({ element }) => element.getAttribute('aria-label') ?? element.textContent),
+        box,
+      );
+      expect(covered).toEqual([]);
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
       expect(errors).toEqual([]);
       await context.close();
     });
@@ -320,7 +367,10 @@ describe('result screen in the browser', () => {
 });
 
 /** Opens a stored bill whose items Ana has all picked, and walks it through to the result screen. */
-async function openPickedBill(items: Array<{ name: string; price: number }>) {
+async function openPickedBill(
+  items: Array<{ name: string; price: number }>,
+  viewport?: { width: number; height: number },
+) {
   const records = items.map((item, index) => ({
     id: `item${index + 1}`,
     name: item.name,
@@ -339,6 +389,7 @@ async function openPickedBill(items: Array<{ name: string; price: number }>) {
     storage: {
       root: storedState({ item: records, total, totalAfterTax: total }, { user: [ana] }),
     },
+    viewport,
   });
   const { page } = opened;
   await (await button(page, 'Next')).click();

@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, readStored, storedState } from './support';
 
@@ -47,5 +47,44 @@ describe('app shell in the browser', () => {
     expect(kept).toBe('{"item": [trunc');
     await page.getByText('Input Bill').waitFor();
     await context.close();
+  });
+
+  describe('browser history mirrors the screen stack', () => {
+    const bill = storedState(
+      { item: [{ id: 'item1', name: 'Rice', price: 1000, formattedPrice: '1,000', pickedBy: [] }] },
+      { user: [{ id: 'user1', name: 'Ana', itemBought: [], totalBill: 0 }] },
+    );
+
+    async function toResult(page: Page) {
+      for (const title of ['Input User', 'Assign Item to User', 'Result']) {
+        await page.getByRole('button', { name: 'Next', exact: true }).click();
+        await page.getByText(title, { exact: true }).last().waitFor();
+      }
+    }
+
+    it.each([
+      ['"Done"', (page: Page) => page.getByRole('button', { name: 'Done', exact: true }).click()],
+      [
+        'a reload on the result screen',
+        async (page: Page) => {
+          await page.reload();
+          await page.getByText('Step 1: ').waitFor();
+        },
+      ],
+    ])('leaves the app with one back after %s', async (_name, backHome) => {
+      const { page, context } = await openApp(browser, { storage: { root: bill } });
+      const appUrl = page.url();
+      // A page before the app, so that leaving it shows.
+      await page.goto('about:blank');
+      await page.goto(appUrl);
+      await page.getByText('Step 1: ').waitFor();
+      await toResult(page);
+      await backHome(page);
+      await page.getByText('Input Bill', { exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      await page.goBack();
+      await page.waitForURL('about:blank', { timeout: 5000 });
+      await context.close();
+    });
   });
 });

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { EXPORT_ENV } from './exportEnv.mjs';
+import { compressDist } from './web/compress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.resolve(root, process.argv[2] ?? process.env.E2E_DIST ?? 'dist');
@@ -38,3 +39,6 @@ if (existsSync(prepare)) {
     });
   }
 }
+
+// Last, so that every file the steps above wrote gets its compressed copies.
+compressDist(outDir);

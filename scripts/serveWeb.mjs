@@ -1,5 +1,10 @@
 // A small static server for the web export: the app's own files from one folder, with the
 // index page for any path that is not a file.
+// - Precompressed copies written at build (x.br, x.gz beside x) are sent as they stand to a
+//   browser that accepts them.
+// - Files named by their content hash are cached for a year; everything else (the index page,
+//   the service worker, the manifest, the recognizer files) is revalidated on every use.
+// Usage: node scripts/serveWeb.mjs [dist]   (PORT picks the port, default 8081)
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -17,15 +22,51 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.gz': 'application/gzip',
   '.map': 'application/json',
 };
 
-/** Serves `root` on 127.0.0.1; resolves with the server and its base address. */
-export function serve(root, port = 0) {
+/** Files whose name carries a content hash (Expo's scripts and assets): never change. */
+export const HASHED = /[.-][0-9a-f]{16,}\.\w+$/;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** The Cache-Control header for a file of the export, by its path. */
+export function cacheControlFor(urlPath) {
+  return HASHED.test(urlPath) ? IMMUTABLE : REVALIDATE;
+}
+
+async function statFile(file) {
+  const stat = await fs.stat(file).catch(() => undefined);
+  return stat?.isFile() ? stat : undefined;
+}
+
+/** The precompressed copy to send, if the browser accepts one and the build wrote it. */
+async function pickEncoding(file, acceptEncoding) {
+  const accepted = new Set(
+    acceptEncoding
+      .split(',')
+      .map((part) => part.trim().split(';')[0])
+      .filter(Boolean),
+  );
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (!accepted.has(encoding)) continue;
+    const stat = await statFile(`${file}${suffix}`);
+    if (stat) return { encoding, file: `${file}${suffix}`, stat };
+  }
+  return undefined;
+}
+
+/** A request handler serving the export in `root`. */
+export function createHandler(root) {
   const base = path.resolve(root);
-  const server = http.createServer(async (req, res) => {
+  return async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const wanted = path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
@@ -37,7 +78,7 @@ export function serve(root, port = 0) {
       let stat = await fs.stat(file).catch(() => undefined);
       if (stat?.isDirectory()) {
         file = path.join(file, 'index.html');
-        stat = await fs.stat(file).catch(() => undefined);
+        stat = await statFile(file);
       }
       if (!stat) {
         if (path.extname(wanted)) {
@@ -47,18 +88,37 @@ export function serve(root, port = 0) {
         file = path.join(base, 'index.html');
         stat = await fs.stat(file);
       }
+      const relative = `/${path.relative(base, file).split(path.sep).join('/')}`;
+      const compressed = await pickEncoding(file, String(req.headers['accept-encoding'] ?? ''));
+      const sent = compressed ?? { file, stat };
+      const etag = `"${sent.stat.size.toString(16)}-${Math.floor(sent.stat.mtimeMs).toString(16)}${compressed ? `-${compressed.encoding}` : ''}"`;
       const headers = {
         'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-        'Content-Length': stat.size,
-        'Cache-Control': 'no-cache',
+        'Cache-Control': cacheControlFor(relative),
+        'Last-Modified': stat.mtime.toUTCString(),
+        ETag: etag,
+        Vary: 'Accept-Encoding',
+        'X-Content-Type-Options': 'nosniff',
       };
+      if (compressed) headers['Content-Encoding'] = compressed.encoding;
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+      headers['Content-Length'] = sent.stat.size;
       res.writeHead(200, headers);
       if (req.method === 'HEAD') res.end();
-      else createReadStream(file).pipe(res);
+      else createReadStream(sent.file).pipe(res);
     } catch {
-      res.writeHead(500).end();
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
     }
-  });
+  };
+}
+
+/** Serves `root` on 127.0.0.1; resolves with the server and its base address. */
+export function serve(root, port = 0) {
+  const server = http.createServer(createHandler(root));
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
       const address = server.address();

@@ -9,18 +9,24 @@
 //     exits 0 when the signature verifies against the certificate, 1 otherwise
 //
 // Both take --certificate <path> (default keys/certificate.pem). The manifest is signed byte
-// for byte as it stands in the file: the server must send exactly these bytes.
+// for byte as it stands in the file: the server must send exactly these bytes. Both refuse a
+// certificate that the app's update client would reject (expired, not yet valid, not for code
+// signing), and signing refuses a key that is not the certificate's own.
 import { Buffer } from 'node:buffer';
 import { createPrivateKey, sign, verify, X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const KEY_ID = 'main';
-export const PRIVATE_KEY_SETTING = 'TALLIMO_UPDATES_PRIVATE_KEY';
+import { assertUsableCertificate, certificateProblems } from './updates/certificate.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const defaultCertificate = path.join(root, 'keys/certificate.pem');
+
+/** The key id that builds expect in the signature (app.json's code signing metadata). */
+export const KEY_ID = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo.updates
+  .codeSigningMetadata.keyid;
+export const PRIVATE_KEY_SETTING = 'TALLIMO_UPDATES_PRIVATE_KEY';
 
 /** The RSA-SHA256 signature of `body` as an expo-signature header value. */
 export function signManifest(body, privateKey, keyid = KEY_ID) {
@@ -46,9 +52,10 @@ export function parseSignatureHeader(header) {
 
 /**
  * Whether `header` is a valid signature of `body` under `keyid` by the key of the certificate,
- * as the app checks it.
+ * as the app checks it: never under a certificate that the app would reject.
  */
-export function verifyManifest(body, header, certificatePem, keyid = KEY_ID) {
+export function verifyManifest(body, header, certificatePem, keyid = KEY_ID, now = new Date()) {
+  if (certificateProblems(certificatePem, { now }).length > 0) return false;
   const members = parseSignatureHeader(header);
   if (!members?.sig || members.keyid !== keyid) return false;
   if (members.alg !== undefined && members.alg !== 'rsa-v1_5-sha256') return false;
@@ -100,20 +107,26 @@ function main(argv) {
   const [command, manifestPath, header] = args;
   if (command === 'sign' && manifestPath) {
     const body = readManifest(manifestPath);
-    const signature = signManifest(body, readPrivateKey());
-    // A key that does not belong to the app's certificate makes updates the app would reject.
-    if (!verifyManifest(body, signature, readFileSync(certificatePath))) {
+    const privateKey = readPrivateKey();
+    const certificate = readFileSync(certificatePath);
+    // Each of these makes updates that the app would reject.
+    assertUsableCertificate(certificate, certificatePath, { privateKey });
+    const signature = signManifest(body, privateKey);
+    if (!verifyManifest(body, signature, certificate)) {
       throw new Error(`The signing key does not belong to the certificate ${certificatePath}`);
     }
     process.stdout.write(`${signature}\n`);
     return 0;
   }
   if (command === 'verify' && manifestPath && header) {
-    const verified = verifyManifest(
-      readManifest(manifestPath),
-      header,
-      readFileSync(certificatePath),
-    );
+    const certificate = readFileSync(certificatePath);
+    const problems = certificateProblems(certificate);
+    if (problems.length > 0) {
+      process.stderr.write(
+        `The certificate ${certificatePath} is unusable: ${problems.join('; ')}\n`,
+      );
+    }
+    const verified = verifyManifest(readManifest(manifestPath), header, certificate);
     process.stdout.write(verified ? 'verified\n' : 'NOT verified\n');
     return verified ? 0 : 1;
   }

@@ -1,11 +1,13 @@
 /**
  * @jest-environment node
  */
-import { execFileSync, spawnSync } from 'node:child_process';
-import { generateKeyPairSync, verify, X509Certificate } from 'node:crypto';
+import { spawnSync } from 'node:child_process';
+import { verify, X509Certificate } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { type CertificateOptions, DAY, makeSigner as makeSignerIn } from './updates/testing';
 
 const script = path.join(__dirname, 'signManifest.mjs');
 
@@ -30,45 +32,7 @@ const manifest = `${JSON.stringify(
 
 let dir: string;
 const file = (name: string) => path.join(dir, name);
-
-function hasOpenssl(): boolean {
-  try {
-    execFileSync('openssl', ['version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** A throwaway RSA key and a self-signed code-signing certificate for it. */
-function makeSigner(name: string) {
-  const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-  const keyPath = file(`${name}-key.pem`);
-  const certificatePath = file(`${name}-certificate.pem`);
-  writeFileSync(keyPath, privateKey.export({ type: 'pkcs8', format: 'pem' }));
-  if (hasOpenssl()) {
-    execFileSync('openssl', [
-      'req', '-x509', '-new', '-key', keyPath, '-subj', `/CN=${name}`, '-days', '2',
-      '-addext', 'keyUsage=critical,digitalSignature',
-      '-addext', 'extendedKeyUsage=critical,codeSigning',
-      '-out', certificatePath,
-    ]); // prettier-ignore
-  } else {
-    const forge = jest.requireActual('@expo/code-signing-certificates');
-    const keyPair = forge.convertKeyPairPEMToKeyPair({
-      privateKeyPEM: privateKey.export({ type: 'pkcs1', format: 'pem' }),
-      publicKeyPEM: publicKey.export({ type: 'spki', format: 'pem' }),
-    });
-    const certificate = forge.generateSelfSignedCodeSigningCertificate({
-      keyPair,
-      validityNotBefore: new Date(Date.now() - 60_000),
-      validityNotAfter: new Date(Date.now() + 2 * 24 * 3600_000),
-      commonName: name,
-    });
-    writeFileSync(certificatePath, forge.convertCertificateToCertificatePEM(certificate));
-  }
-  return { keyPath, certificatePath };
-}
+const makeSigner = (name: string, options?: CertificateOptions) => makeSignerIn(dir, name, options);
 
 function run(args: string[], env: Record<string, string> = {}) {
   const inherited: NodeJS.ProcessEnv = { ...process.env };
@@ -177,6 +141,62 @@ describe('signManifest', () => {
     expect(signed.status).toBe(2);
     expect(signed.out).toBe('');
     expect(signed.err).toMatch(message);
+  });
+
+  // Certificates for the publisher's own key that the phone's update client rejects.
+  const unusable: [string, CertificateOptions, RegExp][] = [
+    [
+      'has expired',
+      { notBefore: new Date(Date.now() - 30 * DAY), notAfter: new Date(Date.now() - DAY) },
+      /expired at/,
+    ],
+    [
+      'is not valid yet',
+      { notBefore: new Date(Date.now() + DAY), notAfter: new Date(Date.now() + 30 * DAY) },
+      /not valid before/,
+    ],
+    [
+      'lacks the code-signing usage',
+      { usage: { digitalSignature: true, codeSigning: false } },
+      /code signing extended key usage/,
+    ],
+    [
+      'lacks the digital-signature usage',
+      { usage: { digitalSignature: false, codeSigning: true } },
+      /digital signature key usage/,
+    ],
+  ];
+
+  it.each(unusable)('refuses to sign with a certificate that %s', (name, options, message) => {
+    const certificate = makeSigner(name.replace(/\W+/g, '-'), {
+      ...options,
+      key: publisher.privateKey,
+    });
+    const signed = run(
+      ['sign', file('manifest.json'), '--certificate', certificate.certificatePath],
+      {
+        TALLIMO_UPDATES_PRIVATE_KEY: publisher.keyPath,
+      },
+    );
+    expect(signed).toMatchObject({ status: 2, out: '' });
+    expect(signed.err).toMatch(message);
+  });
+
+  it.each(unusable)('verifies nothing against a certificate that %s', (name, options, message) => {
+    const certificate = makeSigner(name.replace(/\W+/g, '-'), {
+      ...options,
+      key: publisher.privateKey,
+    });
+    const signed = signWith(publisher);
+    const verified = run([
+      'verify',
+      file('manifest.json'),
+      signed.out,
+      '--certificate',
+      certificate.certificatePath,
+    ]);
+    expect(verified).toMatchObject({ status: 1, out: 'NOT verified' });
+    expect(verified.err).toMatch(message);
   });
 
   it('refuses a file that is not a manifest', () => {

@@ -1,16 +1,22 @@
-// After the web export: the web app manifest with its icons, and a service worker that keeps
-// every file of the export (the recognizer's files included) so the app starts and scans offline.
+// After the web export: the web app manifest with its icons, and the service worker that keeps
+// the app's files so that it starts, and scans once it has scanned before, without a network.
 import { createHash } from 'node:crypto';
 import {
   copyFileSync,
   mkdirSync,
+  mkdtempSync,
   readdirSync,
   readFileSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+import { injectManifest } from 'workbox-build';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const dist = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
@@ -53,6 +59,59 @@ if (!html.includes('rel="manifest"')) {
 html = html.replace(/<title>[^<]*<\/title>/, '<title>Tallimo</title>');
 writeFileSync(indexPath, html);
 
+// The service worker: our source (serviceWorker.js) bundled with Workbox, then given the list of
+// app-shell files with their revisions and integrity hashes. The recognizer (ocr/) is left out of
+// the precache: it is cached when first used.
+const recognizerFiles = walk(path.join(dist, 'ocr')).map((file) => toUrl(file));
+const recognizerVersion = createHash('sha256');
+for (const url of recognizerFiles.sort())
+  recognizerVersion.update(url).update(readFileSync(path.join(dist, url)));
+
+const bundled = path.join(mkdtempSync(path.join(os.tmpdir(), 'tallimo-sw-')), 'sw.js');
+await build({
+  entryPoints: [path.join(root, 'scripts/web/serviceWorker.js')],
+  outfile: bundled,
+  bundle: true,
+  format: 'iife',
+  minify: true,
+  target: 'es2020',
+  define: {
+    'process.env.NODE_ENV': '"production"',
+    __RECOGNIZER_CACHE__: JSON.stringify(
+      `tallimo-recognizer-${recognizerVersion.digest('hex').slice(0, 16)}`,
+    ),
+    __RECOGNIZER_FILES__: JSON.stringify(
+      recognizerFiles.filter((url) => !url.startsWith('/ocr/core/')).map((url) => encodeURI(url)),
+    ),
+  },
+  logLevel: 'warning',
+});
+
+const { count, size, warnings } = await injectManifest({
+  swSrc: bundled,
+  swDest: path.join(dist, 'sw.js'),
+  globDirectory: dist,
+  globPatterns: ['**/*'],
+  globIgnores: ['sw.js', 'ocr/**', '**/*.map', 'metadata.json', '**/*.gz', '**/*.br'],
+  modifyURLPrefix: { '': '/' },
+  // Expo names its scripts and assets by their content hash.
+  dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.\w+$/,
+  maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+  manifestTransforms: [
+    (entries) => ({
+      manifest: entries.map((entry) => ({
+        ...entry,
+        integrity: `sha384-${createHash('sha384')
+          .update(readFileSync(path.join(dist, decodeURI(entry.url))))
+          .digest('base64')}`,
+      })),
+    }),
+  ],
+});
+for (const warning of warnings) console.warn(`finishOffline: ${warning}`);
+console.log(`finishOffline: ${count} files (${Math.round(size / 1024)} KB) precached`);
+rmSync(path.dirname(bundled), { recursive: true, force: true });
+
 function walk(dir) {
   return readdirSync(dir).flatMap((name) => {
     const full = path.join(dir, name);
@@ -60,17 +119,6 @@ function walk(dir) {
   });
 }
 
-const files = walk(dist)
-  .map((file) => `/${path.relative(dist, file).split(path.sep).join('/')}`)
-  .filter((url) => url !== '/sw.js' && !url.endsWith('.map') && url !== '/metadata.json')
-  .sort();
-const version = createHash('sha256');
-for (const url of files) version.update(url).update(readFileSync(path.join(dist, url)));
-
-const worker = readFileSync(path.join(root, 'scripts/web/serviceWorker.js'), 'utf8')
-  .replace(
-    'const PRECACHE = __PRECACHE__;',
-    () => `const PRECACHE = ${JSON.stringify(files.map((url) => encodeURI(url)))};`,
-  )
-  .replace('__VERSION__', version.digest('hex').slice(0, 16));
-writeFileSync(path.join(dist, 'sw.js'), worker);
+function toUrl(file) {
+  return `/${path.relative(dist, file).split(path.sep).join('/')}`;
+}

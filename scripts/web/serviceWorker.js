@@ -1,42 +1,123 @@
-/* global __PRECACHE__ */
-// Tallimo's service worker: keeps every file of the web build so the app opens and scans
-// without a network. The build fills in the file list and the version.
-const PRECACHE = __PRECACHE__;
-const CACHE = 'tallimo-__VERSION__';
+/* global __RECOGNIZER_CACHE__, __RECOGNIZER_FILES__ */
+// Tallimo's service worker, bundled with Workbox at build (scripts/web/finishOffline.mjs).
+// - The app shell (index page, scripts, font, icons) is precached at install, each file checked
+//   against its integrity hash; a file missing from the cache is fetched and put back.
+// - The page comes from the network with a short time limit; on a timeout, a failed request or
+//   an error status the cached page is used, so the installed app starts whatever the host does.
+// - The text recognizer's files (the one core this browser uses, the worker, the language data)
+//   are cached the first time they are asked for, that is when the user first scans.
+// - A new build's worker waits until every page of the old build is closed: an open page keeps
+//   the files of its own build until then.
+import { cacheNames, clientsClaim } from 'workbox-core';
+import {
+  cleanupOutdatedCaches,
+  getCacheKeyForURL,
+  matchPrecache,
+  precacheAndRoute,
+} from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst, NetworkOnly } from 'workbox-strategies';
 
-self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.addAll(PRECACHE))
-      .then(() => self.skipWaiting()),
-  );
-});
+const PRECACHE = self.__WB_MANIFEST;
+const PAGE = '/index.html';
+const PAGE_TIME_LIMIT_SECONDS = 3;
+const RECOGNIZER_PREFIX = 'tallimo-recognizer-';
+const RECOGNIZER_CACHE = __RECOGNIZER_CACHE__;
+// The recognizer files every scan needs; the core is whichever one this browser asked for.
+const RECOGNIZER_FILES = __RECOGNIZER_FILES__;
+
+// Registered before the precache route: that one would answer "/" from the cache at once.
+registerRoute(
+  new NavigationRoute(
+    new NetworkOnly({
+      networkTimeoutSeconds: PAGE_TIME_LIMIT_SECONDS,
+      plugins: [
+        {
+          // An error page of the host is no page of the app. Redirects pass through for the
+          // browser to follow.
+          fetchDidSucceed: async ({ response }) => {
+            if (!response.ok && response.type !== 'opaqueredirect') {
+              throw new Error(`page answered ${response.status}`);
+            }
+            return response;
+          },
+          handlerDidError: async () => (await matchPrecache(PAGE)) ?? Response.error(),
+        },
+      ],
+    }),
+  ),
+);
+
+precacheAndRoute(PRECACHE);
+cleanupOutdatedCaches();
+
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname.startsWith('/ocr/'),
+  new CacheFirst({ cacheName: RECOGNIZER_CACHE }),
+);
+
+// The first page of an install is taken over at once; later builds wait (no skipWaiting).
+clientsClaim();
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
       .then((keys) =>
-        Promise.all(keys.filter((key) => key !== CACHE).map((key) => caches.delete(key))),
-      )
-      .then(() => self.clients.claim()),
+        Promise.all(
+          keys
+            .filter((key) => key.startsWith(RECOGNIZER_PREFIX) && key !== RECOGNIZER_CACHE)
+            .map((key) => caches.delete(key)),
+        ),
+      ),
   );
 });
 
-self.addEventListener('fetch', (event) => {
-  const request = event.request;
-  if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
-  if (request.mode === 'navigate') {
-    // Every page of the app is the one index page; the network first, so a new build shows.
-    event.respondWith(
-      fetch(request).catch(() => caches.match('/index.html', { cacheName: CACHE })),
-    );
-    return;
-  }
-  event.respondWith(
-    caches
-      .match(request, { cacheName: CACHE, ignoreSearch: true })
-      .then((cached) => cached || fetch(request)),
+/** Puts back precached files that have gone missing from the cache. */
+async function repairPrecache() {
+  const cache = await caches.open(cacheNames.precache);
+  await Promise.all(
+    PRECACHE.map(async (entry) => {
+      const url = new URL(entry.url, self.location.href).href;
+      const key = getCacheKeyForURL(url);
+      if (!key || (await cache.match(key))) return;
+      const response = await fetch(
+        new Request(url, { integrity: entry.integrity, credentials: 'same-origin' }),
+      );
+      if (response.ok) await cache.put(key, response);
+    }),
   );
+}
+
+/** Once this browser has scanned, the recognizer files it needs stay cached as a whole. */
+async function repairRecognizer() {
+  if (!(await caches.has(RECOGNIZER_CACHE))) return;
+  const cache = await caches.open(RECOGNIZER_CACHE);
+  if ((await cache.keys()).length === 0) return;
+  await Promise.all(
+    RECOGNIZER_FILES.map(async (path) => {
+      const url = new URL(path, self.location.href).href;
+      if (await cache.match(url)) return;
+      const response = await fetch(url, { credentials: 'same-origin' });
+      if (response.ok) await cache.put(url, response);
+    }),
+  );
+}
+
+// Checked at every start of the app (a check still running is not started twice); a check that
+// fails, offline say, is simply tried again at the next start.
+let checking;
+function checkCaches() {
+  if (!checking) {
+    checking = Promise.all([repairPrecache(), repairRecognizer()])
+      .catch(() => {})
+      .finally(() => {
+        checking = undefined;
+      });
+  }
+  return checking;
+}
+
+self.addEventListener('fetch', (event) => {
+  if (event.request.mode === 'navigate') event.waitUntil(checkCaches());
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { loadLater } from './loadLater';
+import { deferred } from '../testing/async';
 
 jest.mock('../platform/log', () => ({ consoleLog: jest.fn() }));
 
@@ -11,16 +12,6 @@ function Greeting({ name }: { name: string }) {
 
 function Failed({ name }: { name: string }) {
   return <Text>{`No greeting for ${name}`}</Text>;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('loadLater', () => {

@@ -11,7 +11,7 @@ export const FIRST_INSTALL = 'FIRST_INSTALL';
 export type TutorialScreen = 'home' | 'user' | 'cart' | 'result';
 
 export type SetItemAction = { type: typeof SET_ITEM; payload: { item: Item[] } };
-export type SetCostAction = { type: typeof SET_COST; payload: Partial<CostFields> };
+export type SetCostAction = { type: typeof SET_COST; payload: CostFields };
 export type ResetItemAction = { type: typeof RESET_ITEM };
 export type SetUserAction = { type: typeof SET_USER; payload: { user: User[] } };
 export type ResetUserAction = { type: typeof RESET_USER };

@@ -2,14 +2,21 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import type { KeyValueStorage } from '../platform/storage/types';
 import { createPersistence, type PersistedState, type RestoreResult } from './persistence';
-import { type AnyAction, itemReducer, userReducer } from './slices';
+import type { AppAction } from './actions';
+import { itemReducer, userReducer } from './slices';
 
 const RESTORE = '@@tallimo/RESTORE';
 
+/** The restored state replacing the whole store at launch. */
+type RestoreAction = { type: typeof RESTORE; payload: PersistedState };
+
 const slices = combineReducers({ item: itemReducer, user: userReducer });
 
-function rootReducer(state: PersistedState | undefined, action: AnyAction): PersistedState {
-  if (action.type === RESTORE) return action.payload as PersistedState;
+function rootReducer(
+  state: PersistedState | undefined,
+  action: AppAction | RestoreAction,
+): PersistedState {
+  if (action.type === RESTORE) return action.payload;
   return slices(state, action);
 }
 

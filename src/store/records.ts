@@ -67,3 +67,41 @@ export function readNumber(value: PriceValue): number {
 export function makeId(prefix: 'item' | 'user', now: number = Date.now()): string {
   return `${prefix}${now}`;
 }
+
+/**
+ * A copy of an item or bought entry that shares nothing with the original. A restored record
+ * without a `pickedBy` list gets an empty one.
+ */
+export function copyItem<T extends Item>(item: T): T {
+  return { ...item, pickedBy: Array.isArray(item.pickedBy) ? [...item.pickedBy] : [] };
+}
+
+/** A copy of a user, with copies of each of its bought entries. */
+export function copyUser(user: User): User {
+  return {
+    ...user,
+    itemBought: Array.isArray(user.itemBought) ? user.itemBought.map(copyItem) : [],
+  };
+}
+
+/** A deep copy of plain record data (objects, arrays and primitives). */
+export function copyPlain<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyPlain) as T;
+  if (value !== null && typeof value === 'object') {
+    const source = value as Record<string, unknown>;
+    const copy: Record<string, unknown> = {};
+    for (const key of Object.keys(source)) copy[key] = copyPlain(source[key]);
+    return copy as T;
+  }
+  return value;
+}
+
+/** An entry counts as picked only while `bought` is true; absent counts as not picked. */
+export function isPicked(entry: BoughtEntry): boolean {
+  return entry.bought === true;
+}
+
+/** The entries a user picked, in list order: the card's chips and the share texts' item line. */
+export function pickedEntries(user: User): BoughtEntry[] {
+  return user.itemBought.filter(isPicked);
+}

@@ -1,4 +1,5 @@
 import {
+  type AppAction,
   firstInstall,
   resetItem,
   resetUser,
@@ -9,6 +10,9 @@ import {
 } from './actions';
 import type { Item, ItemState, User, UserState } from './records';
 import { defaultItemState, defaultUserState, itemReducer, userReducer } from './slices';
+
+/** An action that is none of the app's (the store's own start, say): every slice passes it by. */
+const foreign = (action: { type: string; payload?: unknown }) => action as unknown as AppAction;
 
 const rice: Item = {
   id: 'item1',
@@ -45,7 +49,7 @@ describe('item slice', () => {
     ],
     ['RESET_ITEM empties everything', billState, resetItem(), defaultItemState],
     ['SET_USER leaves it unchanged', billState, setUser({ user: [] }), billState],
-    ['an unknown action leaves it unchanged', billState, { type: 'OTHER' }, billState],
+    ['an unknown action leaves it unchanged', billState, foreign({ type: 'OTHER' }), billState],
   ])('%s', (_name, before, action, after) => {
     const frozen = structuredClone(before);
     expect(itemReducer(before, action)).toEqual(after);
@@ -54,13 +58,13 @@ describe('item slice', () => {
 
   it('SET_COST without a field leaves that field absent', () => {
     const { tax: _tax, ...withoutTax } = costs;
-    const next = itemReducer(billState, { type: 'SET_COST', payload: withoutTax });
+    const next = itemReducer(billState, foreign({ type: 'SET_COST', payload: withoutTax }));
     expect('tax' in next ? next.tax : undefined).toBeUndefined();
     expect(next.item).toBe(billState.item);
   });
 
   it('starts empty', () => {
-    expect(itemReducer(undefined, { type: '@@INIT' })).toEqual({
+    expect(itemReducer(undefined, foreign({ type: '@@INIT' }))).toEqual({
       item: [],
       discount: '',
       tax: '',
@@ -119,11 +123,11 @@ describe('user slice', () => {
     [
       'FIRST_INSTALL without a text',
       defaultUserState,
-      { type: 'FIRST_INSTALL', payload: 3 },
+      foreign({ type: 'FIRST_INSTALL', payload: 3 }),
       defaultUserState,
     ],
     ['SET_ITEM leaves it unchanged', toured, setItem({ item: [] }), toured],
-    ['an unknown action leaves it unchanged', toured, { type: 'OTHER' }, toured],
+    ['an unknown action leaves it unchanged', toured, foreign({ type: 'OTHER' }), toured],
   ])('%s', (_name, before, action, after) => {
     const frozen = structuredClone(before);
     expect(userReducer(before, action)).toEqual(after);
@@ -131,7 +135,7 @@ describe('user slice', () => {
   });
 
   it('starts with no users and every tour unseen', () => {
-    expect(userReducer(undefined, { type: '@@INIT' })).toEqual({
+    expect(userReducer(undefined, foreign({ type: '@@INIT' }))).toEqual({
       user: [],
       tutorialHome: true,
       tutorialUser: true,

@@ -1,8 +1,14 @@
-import { FIRST_INSTALL, RESET_ITEM, RESET_USER, SET_COST, SET_ITEM, SET_USER } from './actions';
+import {
+  type AppAction,
+  FIRST_INSTALL,
+  RESET_ITEM,
+  RESET_USER,
+  SET_COST,
+  SET_ITEM,
+  SET_USER,
+  type TutorialScreen,
+} from './actions';
 import type { ItemState, UserState } from './records';
-
-/** A loosely typed action: every action of the store is offered to both slices. */
-export type AnyAction = { type: string; payload?: unknown };
 
 export const defaultItemState: ItemState = {
   item: [],
@@ -29,22 +35,19 @@ const tutorialFlags = {
   result: 'tutorialResult',
 } as const;
 
+// The payload is checked where it is used: an action built by hand may carry any text.
+function isTutorialScreen(payload: unknown): payload is TutorialScreen {
+  return typeof payload === 'string' && Object.hasOwn(tutorialFlags, payload);
+}
+
 /** The rule of the `item` slice: replaces the named fields and nothing else. */
-export function itemReducer(state: ItemState = defaultItemState, action: AnyAction): ItemState {
+export function itemReducer(state: ItemState = defaultItemState, action: AppAction): ItemState {
   switch (action.type) {
     case SET_ITEM:
-      return { ...state, item: (action.payload as Pick<ItemState, 'item'>).item };
+      return { ...state, item: action.payload.item };
     case SET_COST: {
-      const cost = action.payload as Partial<ItemState>;
-      return {
-        ...state,
-        tax: cost.tax,
-        discount: cost.discount,
-        serviceTax: cost.serviceTax,
-        total: cost.total,
-        totalAfterTax: cost.totalAfterTax,
-        delivery: cost.delivery,
-      } as ItemState;
+      const { tax, discount, serviceTax, total, totalAfterTax, delivery } = action.payload;
+      return { ...state, tax, discount, serviceTax, total, totalAfterTax, delivery };
     }
     case RESET_ITEM:
       return defaultItemState;
@@ -54,16 +57,16 @@ export function itemReducer(state: ItemState = defaultItemState, action: AnyActi
 }
 
 /** The rule of the `user` slice: replaces the user list or clears one first-run flag. */
-export function userReducer(state: UserState = defaultUserState, action: AnyAction): UserState {
+export function userReducer(state: UserState = defaultUserState, action: AppAction): UserState {
   switch (action.type) {
     case SET_USER:
-      return { ...state, user: (action.payload as Pick<UserState, 'user'>).user };
+      return { ...state, user: action.payload.user };
     case RESET_USER:
       return { ...state, user: [] };
     case FIRST_INSTALL: {
-      const payload = action.payload;
-      if (typeof payload !== 'string' || !Object.hasOwn(tutorialFlags, payload)) return state;
-      return { ...state, [tutorialFlags[payload as keyof typeof tutorialFlags]]: false };
+      const payload: unknown = action.payload;
+      if (!isTutorialScreen(payload)) return state;
+      return { ...state, [tutorialFlags[payload]]: false };
     }
     default:
       return state;

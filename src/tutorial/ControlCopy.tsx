@@ -223,6 +223,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   blue: { backgroundColor: palette.blue },
-  black: { backgroundColor: colors.black },
+  black: { backgroundColor: palette.black },
   wideText: { ...textBase, color: palette.white, fontSize: wp(4) },
 });

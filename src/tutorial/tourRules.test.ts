@@ -1,4 +1,5 @@
 import {
+  type AppAction,
   defaultItemState,
   defaultUserState,
   firstInstall,
@@ -49,10 +50,8 @@ function run(screen: TourScreen, events: TourEvent[], user: Partial<UserState> =
     user: { ...defaultUserState, ...user },
   };
   const dispatched: string[] = [];
-  const dispatch = (action: { type: string; payload?: unknown }) => {
-    dispatched.push(
-      action.payload === undefined ? action.type : `${action.type} ${action.payload}`,
-    );
+  const dispatch = (action: AppAction) => {
+    dispatched.push('payload' in action ? `${action.type} ${action.payload}` : action.type);
     state = { item: itemReducer(state.item, action), user: userReducer(state.user, action) };
   };
   let counter = firstCounter[screen];

@@ -26,9 +26,17 @@ function onPopState() {
 function listen() {
   if (listening || typeof window === 'undefined') return;
   listening = true;
-  // A reload is a new launch at the first route, whatever entry the browser was on.
-  window.history.replaceState({ tallimoDepth: 1 }, '');
   window.addEventListener('popstate', onPopState);
+  // A reload is a new launch at the first route, whatever entry the browser was on. Reloaded
+  // on a later step's entry, the history walks back to the first step's own entry, so that the
+  // entries of the steps that are gone leave with the next push and one back leaves the app.
+  const reloadedAt = historyDepth() ?? 1;
+  if (reloadedAt > 1) {
+    ignorePops += 1;
+    window.history.go(1 - reloadedAt);
+  } else {
+    window.history.replaceState({ tallimoDepth: 1 }, '');
+  }
 }
 
 function historyDepth(): number | undefined {

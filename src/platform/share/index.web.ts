@@ -1,3 +1,4 @@
+import { type Band, freeNoticeTop } from './noticePlace';
 import type { ShareSheet } from './types';
 
 // Browsers with the Web Share API (phones, some desktops) get their own share sheet; the
@@ -44,6 +45,39 @@ async function copyToClipboard(text: string): Promise<boolean> {
   return copyWithTextarea(text);
 }
 
+// Everything a finger or the Tab key can reach; a notice may cover none of it.
+const CONTROLS = 'button, a, input, textarea, select, [role="button"], [role="link"], [tabindex]';
+/** The window's safe-area insets (notch, gesture bar) as the page's CSS reports them. */
+function safeInsets(): { top: number; bottom: number } {
+  const probe = document.createElement('div');
+  Object.assign(probe.style, {
+    position: 'fixed',
+    visibility: 'hidden',
+    paddingTop: 'env(safe-area-inset-top, 0px)',
+    paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+  });
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const insets = {
+    top: parseFloat(style.paddingTop) || 0,
+    bottom: parseFloat(style.paddingBottom) || 0,
+  };
+  probe.remove();
+  return insets;
+}
+
+function visibleControls(): Band[] {
+  const bands: Band[] = [];
+  for (const element of Array.from(document.querySelectorAll(CONTROLS))) {
+    if (element.closest('[inert], [aria-hidden="true"]')) continue;
+    const { top, bottom, left, right, width, height } = element.getBoundingClientRect();
+    if (width > 0 && height > 0 && bottom > 0 && top < window.innerHeight) {
+      bands.push({ top, bottom, left, right });
+    }
+  }
+  return bands;
+}
+
 function showNotice(text: string) {
   const notice = document.createElement('div');
   notice.textContent = text;
@@ -52,7 +86,8 @@ function showNotice(text: string) {
   Object.assign(notice.style, {
     position: 'fixed',
     left: '50%',
-    bottom: '15%',
+    top: '0px',
+    visibility: 'hidden',
     transform: 'translateX(-50%)',
     padding: '8px 16px',
     borderRadius: '16px',
@@ -60,10 +95,25 @@ function showNotice(text: string) {
     color: 'white',
     fontFamily: 'Poppins-Bold, sans-serif',
     fontSize: '14px',
+    whiteSpace: 'nowrap',
     zIndex: '10000',
     pointerEvents: 'none',
   });
   document.body.appendChild(notice);
+  const { width, height } = notice.getBoundingClientRect();
+  const insets = safeInsets();
+  const top = freeNoticeTop(
+    { width, height },
+    {
+      width: window.innerWidth,
+      height: window.innerHeight,
+      insetTop: insets.top,
+      insetBottom: insets.bottom,
+    },
+    visibleControls(),
+  );
+  notice.style.top = `${top}px`;
+  notice.style.visibility = 'visible';
   setTimeout(() => notice.remove(), NOTICE_MS);
 }
 

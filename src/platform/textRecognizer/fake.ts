@@ -1,4 +1,4 @@
-import type { RecognizedText } from '../../screens/home/recognizedText';
+import type { RecognizedText } from '../../receipt';
 import { checkPath } from './checkPath';
 import type { TextRecognizer } from './types';
 

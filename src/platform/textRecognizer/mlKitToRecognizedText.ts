@@ -1,8 +1,4 @@
-import type {
-  CornerPoint,
-  RecognizedLine,
-  RecognizedText,
-} from '../../screens/home/recognizedText';
+import type { CornerPoint, RecognizedLine, RecognizedText } from '../../receipt';
 
 /** The parts of ML Kit's text recognition result that Tallimo reads. */
 export interface MlKitFrame {

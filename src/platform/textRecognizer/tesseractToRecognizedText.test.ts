@@ -1,5 +1,4 @@
-import { parseReceiptText } from '../../screens/home/parseReceiptText';
-import type { RecognizedText } from '../../screens/home/recognizedText';
+import { parseReceiptText, type RecognizedText } from '../../receipt';
 import { block, twoColumnReceipt, word } from './__fixtures__/tesseractPages';
 import { tesseractToRecognizedText } from './tesseractToRecognizedText';
 

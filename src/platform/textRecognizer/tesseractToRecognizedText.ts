@@ -1,5 +1,4 @@
-import type { RecognizedText } from '../../screens/home/recognizedText';
-import { DEFAULT_GAP_FACTOR, rowsToLines, type WordBox } from '../../screens/home/rowsToLines';
+import { DEFAULT_GAP_FACTOR, rowsToLines, type RecognizedText, type WordBox } from '../../receipt';
 
 /** The parts of a tesseract.js page (its `blocks` output) that Tallimo reads. */
 export interface TesseractBox {

@@ -1,4 +1,4 @@
-import type { RecognizedText } from '../../screens/home/recognizedText';
+import type { RecognizedText } from '../../receipt';
 
 /** The on-device text recognizer. */
 export interface TextRecognizer {

@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { getConfig } from 'expo/config';
+import { AndroidConfig } from 'expo/config-plugins';
 
 const root = path.resolve(__dirname, '../../..');
 const certificatePath = path.join(root, 'keys/certificate.pem');
@@ -51,9 +52,10 @@ describe('the committed update code-signing certificate', () => {
     expect(certificate.verify(certificate.publicKey)).toBe(true);
   });
 
-  it('is valid now and for another year at least', () => {
+  it('is valid since long before today and for another year at least', () => {
     const now = Date.now();
-    expect(new Date(certificate.validFrom).getTime()).toBeLessThanOrEqual(now);
+    // A phone whose clock is behind would reject every update under a certificate made today.
+    expect(new Date(certificate.validFrom).getTime()).toBeLessThan(now - 180 * 24 * 3600 * 1000);
     expect(new Date(certificate.validTo).getTime()).toBeGreaterThan(now + 365 * 24 * 3600 * 1000);
   });
 
@@ -126,10 +128,52 @@ describe('the app config', () => {
     },
   );
 
-  it.each([['updates.example/manifest'], ['ftp://updates.example/manifest']])(
-    'refuses the server address %p',
-    (url) => {
-      expect(() => configFor({ TALLIMO_UPDATES_URL: url })).toThrow(/TALLIMO_UPDATES_URL/);
-    },
-  );
+  it.each([
+    ['http://localhost:3000/manifest'],
+    ['http://127.0.0.1:3000/manifest'],
+    ['http://[::1]:3000/manifest'],
+  ])('accepts plain http for a server on this machine (%p)', (url) => {
+    expect(configFor({ TALLIMO_UPDATES_URL: url }).updates).toMatchObject({ enabled: true, url });
+  });
+
+  it.each([
+    ['updates.example/manifest'],
+    ['ftp://updates.example/manifest'],
+    ['http://updates.example/manifest'],
+    ['http://localhost.updates.example/manifest'],
+    ['http://192.168.1.10:3000/manifest'],
+  ])('refuses the server address %p', (url) => {
+    expect(() => configFor({ TALLIMO_UPDATES_URL: url })).toThrow(/TALLIMO_UPDATES_URL/);
+  });
+
+  it('leaves every check to the app: the native client never checks on its own', async () => {
+    const { updates } = configFor({ TALLIMO_UPDATES_URL: 'https://u.example/m' });
+    expect(updates?.checkAutomatically).toBe('NEVER');
+
+    // What prebuild writes into the Android manifest from this config.
+    const config = { ...configFor({ TALLIMO_UPDATES_URL: 'https://u.example/m' }) };
+    const manifest = {
+      manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication' } }] },
+    };
+    const version = JSON.parse(
+      readFileSync(path.join(root, 'node_modules/expo-updates/package.json'), 'utf8'),
+    ).version;
+    const written = await AndroidConfig.Updates.setUpdatesConfigAsync(
+      root,
+      config,
+      manifest as unknown as AndroidConfig.Manifest.AndroidManifest,
+      version,
+    );
+    const metaData = Object.fromEntries(
+      (written.manifest.application?.[0]['meta-data'] ?? []).map((item) => [
+        item.$['android:name'],
+        item.$['android:value'],
+      ]),
+    );
+    expect(metaData).toMatchObject({
+      'expo.modules.updates.ENABLED': 'true',
+      'expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH': 'NEVER',
+      'expo.modules.updates.EXPO_UPDATE_URL': 'https://u.example/m',
+    });
+  });
 });

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import type { BoughtEntry, User } from '../../store/records';
+import { type BoughtEntry, isPicked, type User } from '../../store/records';
 import { stepStyles } from '../common/stepStyles';
-import { chipText, isPicked } from './cartRules';
+import { chipText } from './cartRules';
 import { cartStyles as styles } from './cartStyles';
 
 export interface CartCardProps {

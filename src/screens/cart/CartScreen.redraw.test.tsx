@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { entry, person, rice, tea } from '../common/__fixtures__/bill';
-import { renderSteps } from '../common/testing/stepStack';
+import { entry, person, rice, tea } from '../../testing/bill';
+import { renderSteps } from '../../testing/stepStack';
 import * as cartRules from './cartRules';
 
 jest.mock('../../tutorial/Tutorial', () => ({
-  Tutorial: jest.requireActual('../common/testing/tourStandIn').TourStandIn,
+  Tutorial: jest.requireActual('../../testing/tourStandIn').TourStandIn,
 }));
 
 const toursSeen = {

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { palette } from '../../theme';
-import { entry, person, rice, soup, tea } from '../common/__fixtures__/bill';
-import { renderSteps } from '../common/testing/stepStack';
+import { entry, person, rice, soup, tea } from '../../testing/bill';
+import { renderSteps } from '../../testing/stepStack';
 
 jest.mock('../../tutorial/Tutorial', () => ({
-  Tutorial: jest.requireActual('../common/testing/tourStandIn').TourStandIn,
+  Tutorial: jest.requireActual('../../testing/tourStandIn').TourStandIn,
 }));
 
 const toursSeen = {

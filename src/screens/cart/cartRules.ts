@@ -2,9 +2,17 @@
  * The item assignment screen's working state and its rules. Each user picks from its own
  * copies of the bill's items; every pick is stored at once, users first, then items.
  */
-import type { BoughtEntry, Item, ItemState, User, UserState } from '../../store/records';
-import { copyItem, copyUser } from '../common/copyRecords';
-import { toggleTutorial, type StoreWrite } from '../common/storeWrites';
+import {
+  type BoughtEntry,
+  copyItem,
+  copyUser,
+  isPicked,
+  type Item,
+  type ItemState,
+  type User,
+  type UserState,
+} from '../../store/records';
+import type { Step } from '../common/step';
 
 export interface CartWorkingState {
   /** The working user list, in display order. */
@@ -14,11 +22,7 @@ export interface CartWorkingState {
   isTutorial: boolean;
 }
 
-/** A rule's outcome: the next working state and the store writes, in the order to dispatch them. */
-export interface CartStep {
-  state: CartWorkingState;
-  writes: StoreWrite[];
-}
+export type CartStep = Step<CartWorkingState>;
 
 /**
  * The one load when the screen is created: copies of the stored users and items. A user
@@ -32,11 +36,6 @@ export function loadCart(stored: { item: ItemState; user: UserState }): CartWork
     return copy.itemBought.length > 0 ? copy : { ...copy, itemBought: item.map(copyItem) };
   });
   return { user, item, isTutorial: stored.user.tutorialCart };
-}
-
-/** An entry counts as picked only while `bought` is true; absent counts as not picked. */
-export function isPicked(entry: BoughtEntry): boolean {
-  return entry.bought === true;
 }
 
 /** The chip's text: the name, then the sign of what a press will do. */
@@ -78,10 +77,4 @@ export function pickItem(state: CartWorkingState, entryId: string, userId: strin
       { kind: 'setItem', item: item.map(copyItem) },
     ],
   };
-}
-
-/** "?" and the overlay's close: toggles the tour, clearing the stored first-run flag once. */
-export function toggleCartTutorial(state: CartWorkingState, storedFlag: boolean): CartStep {
-  const toggled = toggleTutorial(state.isTutorial, storedFlag, 'cart');
-  return { state: { ...state, isTutorial: toggled.isTutorial }, writes: toggled.writes };
 }

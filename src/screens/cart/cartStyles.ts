@@ -7,6 +7,8 @@ export const cartStyles = StyleSheet.create({
   name: { ...textBase, color: colors.black, fontSize: wp(3.5), marginBottom: hp(1) },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
+    // A long name wraps inside the chip instead of running past the card.
+    maxWidth: '100%',
     borderWidth: 1,
     borderColor: palette.blue,
     borderRadius: 20,

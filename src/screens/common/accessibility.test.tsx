@@ -6,7 +6,7 @@ import type { TestInstance } from 'test-renderer';
 
 import { connectHome } from '../../app/connections';
 import type { RootStackParamList } from '../../app/routes';
-import { renderWithStore } from '../../app/testing/renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 import type { LiveCameraProps } from '../../platform/camera/types';
 import { createFakeShareSheet } from '../../platform/share/fake';
 import type { UserState } from '../../store';
@@ -16,8 +16,8 @@ import { HomeScreenView } from '../home/HomeScreen';
 import { cropRequests } from '../home/scan/cropRequests';
 import { ResultScreen } from '../result/ResultScreen';
 import { UserScreen } from '../user/UserScreen';
-import { entry, person, rice, tea } from './__fixtures__/bill';
-import { accessibilityProblems, reachableLabels } from './testing/accessibilityAudit';
+import { entry, person, rice, tea } from '../../testing/bill';
+import { accessibilityProblems, reachableLabels } from '../../testing/accessibilityAudit';
 
 jest.mock('../../platform/backAction', () => ({
   backAction: jest.requireActual('../../platform/backAction/fake').createFakeBackAction(),

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { connectHome } from '../../app/connections';
-import { renderWithStore } from '../../app/testing/renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 import type { createFakeBackAction } from '../../platform/backAction/fake';
 import { backAction } from '../../platform/backAction';
 import { type Item, type RootState, setItem, type User } from '../../store';

@@ -7,6 +7,7 @@ import { anUpdate, noUpdate } from '../../platform/updates/__fixtures__/fakeExpo
 import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
 import { UpdateModal } from './UpdateModal';
 import { useUpdateSync } from './useUpdateSync';
+import { deferred } from '../../testing/async';
 
 jest.mock('expo-updates', () =>
   jest.requireActual('../../platform/updates/__fixtures__/fakeExpoUpdates').createFakeExpoUpdates(),
@@ -45,16 +46,6 @@ function BillScreen() {
   );
 }
 const Home = withUpdateChecks(BillScreen);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const settle = () => act(async () => {});
 

@@ -1,21 +1,17 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+import { palette } from '../../theme';
 
 import type { RootStackParamList } from '../../app/routes';
-import { renderWithStore } from '../../app/testing/renderWithStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { createFakeShareSheet } from '../../platform/share/fake';
 import type { ShareSheet } from '../../platform/share/types';
 import type { ItemState, UserState } from '../../store';
 import type { TestInstance } from 'test-renderer';
-import {
-  makeItem,
-  makeItemState,
-  makeUser,
-  makeUserState,
-  workedExample,
-} from './__fixtures__/bill';
+import { makeItem, itemSlice, makeUser, resultUserSlice, workedExample } from '../../testing/bill';
 import { ResultScreen } from './ResultScreen';
 
 // The tour overlay is another screen's concern; this stand-in shows whether it is open and
@@ -140,6 +136,19 @@ describe('ResultScreen cards', () => {
     ]);
   });
 
+  it('draws the name, the chips, the total row and "Done" in black, the other rows in grey', async () => {
+    await renderResult(workedExample());
+    const card = cards()[0];
+    const colourOf = (text: string) =>
+      StyleSheet.flatten(within(card).getByText(text, { exact: true }).props.style).color;
+    expect(['Ana', 'Rice', 'Tea', 'Total ', 'IDR 30,716.67'].map(colourOf)).toEqual(
+      Array(5).fill('black'),
+    );
+    expect(colourOf('Subtotal ')).toBe(palette.grey);
+    const done = screen.getByRole('button', { name: 'Done' });
+    expect(StyleSheet.flatten(done.props.style).backgroundColor).toBe('black');
+  });
+
   it('gives a user who picked nothing no chips, zero amounts and still the delivery part', async () => {
     const rice = makeItem('item1', 'Rice', 30000, ['userA']);
     const ana = makeUser('userA', 'Ana', [rice]);
@@ -149,13 +158,13 @@ describe('ResultScreen cards', () => {
       { ...rice, pickedBy: [] },
       { ...rice, id: 'item2', name: 'Tea', bought: false },
     ];
-    const itemState = makeItemState([rice], {
+    const itemState = itemSlice([rice], {
       total: '30,000',
       discount: '3,000',
       tax: '3,000',
       delivery: '10,000',
     });
-    await renderResult({ itemState, userState: makeUserState([ana, bo]) });
+    await renderResult({ itemState, userState: resultUserSlice([ana, bo]) });
 
     const [anaCard, boCard] = cards();
     expect(cardTexts(anaCard)).toEqual([
@@ -178,8 +187,8 @@ describe('ResultScreen cards', () => {
     const ana = makeUser('userA', 'Ana', [rice]);
     ana.itemBought.push({ ...makeItem('item9', 'Old Soup', 99000, []), bought: true });
     await renderResult({
-      itemState: makeItemState([rice], { total: '20,000' }),
-      userState: makeUserState([ana]),
+      itemState: itemSlice([rice], { total: '20,000' }),
+      userState: resultUserSlice([ana]),
     });
     expect(cardTexts(cards()[0])).toEqual([
       'Name',

@@ -16,19 +16,20 @@ import { shareSheet as deviceShareSheet } from '../../platform/share';
 import type { ShareRequest, ShareSheet } from '../../platform/share/types';
 import { colors, hp, palette, ShareIcon, textBase, wp } from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
+import { toggleTour } from '../common/step';
 import { headerBar } from '../common/stepStyles';
-import type { SharedUser } from './computeShares';
+import { useWorkingState } from '../common/useWorkingState';
+import { pickedEntries } from '../../store/records';
+import type { SharedUser } from '../../split';
 import {
   allShareRequest,
   amountRows,
   createResultState,
-  DONE_STEPS,
-  pickedEntries,
+  handleDone as doneStep,
   shareButtonLabel,
   singleShareRequest,
   SPRING_SPEED,
   springTarget,
-  toggleTutorial,
   type AmountLook,
 } from './resultRules';
 
@@ -42,10 +43,13 @@ type Props = ScreenProps<'Result'> &
 const useNativeDriver = Platform.OS !== 'web';
 
 export function ResultScreenView(props: Props) {
-  const { navigation, shareSheet = deviceShareSheet } = props;
+  const { shareSheet = deviceShareSheet } = props;
   // Worked out once, when the screen is created: later store changes (the tutorial flag,
   // the resets of "Done") leave the cards as they are.
-  const [state, setState] = useState(() => createResultState(props.item, props.user));
+  const [state, read, , apply] = useWorkingState(
+    () => createResultState(props.item, props.user),
+    props,
+  );
   const [nextButtonStartValue] = useState(() => new Animated.Value(1));
 
   function openShareSheet(request: ShareRequest) {
@@ -62,17 +66,11 @@ export function ResultScreenView(props: Props) {
   }
 
   function handleDone() {
-    for (const step of DONE_STEPS) {
-      if (step === 'resetItem') props.resetItem();
-      else if (step === 'resetUser') props.resetUser();
-      else navigation.popToTop();
-    }
+    apply(doneStep(read()));
   }
 
   function handleTutorial() {
-    const { state: next, clearFlag } = toggleTutorial(state, props.user.tutorialResult);
-    setState(next);
-    if (clearFlag) props.firstInstall('result');
+    apply(toggleTour(read(), props.user.tutorialResult, 'result'));
   }
 
   function spring(button: string, phase: 'start' | 'end') {
@@ -172,22 +170,14 @@ function UserCard({
       <Text style={styles.name}>{user.name}</Text>
 
       <Text style={[styles.smallLabel, styles.boughtLabel]}>Item bought: </Text>
-      {/* One line of chips that scrolls sideways instead of wrapping. */}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        testID="chip-row"
-        style={styles.chipRow}
-        contentContainerStyle={styles.chipRowContent}
-      >
+      {/* The chips wrap onto as many lines as they need, as on the assignment screen. */}
+      <View testID="chip-row" style={styles.chipRow}>
         {chips.map((entry, index) => (
           <View key={`${entry.id}-${index}`} style={styles.chip}>
-            <Text style={styles.chipText} numberOfLines={1}>
-              {entry.name}
-            </Text>
+            <Text style={styles.chipText}>{entry.name}</Text>
           </View>
         ))}
-      </ScrollView>
+      </View>
       <View style={styles.rule} />
 
       {amountRows(user).map((row) => (
@@ -242,19 +232,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   smallLabel: { ...textBase, fontSize: wp(2.5), color: palette.grey },
-  name: { ...textBase, fontSize: wp(4), color: colors.black, marginRight: wp(12) },
+  name: { ...textBase, fontSize: wp(4), color: palette.black, marginRight: wp(12) },
   boughtLabel: { marginTop: hp(1.5) },
-  chipRow: { flexGrow: 0, marginTop: hp(0.5) },
-  chipRowContent: { flexDirection: 'row', flexWrap: 'nowrap', alignItems: 'center' },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: hp(0.5) },
   chip: {
+    maxWidth: '100%',
     borderWidth: 1,
     borderColor: palette.grey,
     borderRadius: 8,
     paddingHorizontal: wp(2.5),
     paddingVertical: wp(1),
     marginRight: wp(2),
+    marginBottom: hp(0.5),
   },
-  chipText: { ...textBase, fontSize: wp(3), color: colors.black },
+  chipText: { ...textBase, fontSize: wp(3), color: palette.black },
   rule: { height: 1, backgroundColor: palette.lightGrey, marginTop: hp(1.5), marginBottom: hp(1) },
   amountRow: {
     flexDirection: 'row',
@@ -272,7 +263,7 @@ const styles = StyleSheet.create({
   amountBox: { minWidth: wp(30), alignItems: 'flex-end' },
   amountText: { ...textBase, fontSize: wp(3.2), textAlign: 'right' },
   grey: { color: palette.grey },
-  black: { color: colors.black },
+  black: { color: palette.black },
   footer: { paddingHorizontal: wp(4), paddingBottom: wp(4) },
   wideButton: {
     borderRadius: 10,
@@ -282,7 +273,7 @@ const styles = StyleSheet.create({
     marginTop: hp(1),
   },
   shareAllButton: { backgroundColor: palette.blue },
-  doneButton: { backgroundColor: colors.black },
+  doneButton: { backgroundColor: palette.black },
   wideButtonText: { ...textBase, fontSize: wp(4), color: palette.white },
 });
 

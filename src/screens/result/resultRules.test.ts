@@ -1,27 +1,13 @@
-import {
-  makeItem,
-  makeItemState,
-  makeUser,
-  makeUserState,
-  workedExample,
-} from './__fixtures__/bill';
+import { makeItem, itemSlice, makeUser, resultUserSlice, workedExample } from '../../testing/bill';
 import {
   allShareRequest,
   createResultState,
-  DONE_STEPS,
+  handleDone,
   shareButtonLabel,
   singleShareRequest,
   springTarget,
-  toggleTutorial,
 } from './resultRules';
-
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object') {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-  }
-  return value;
-}
+import { deepFreeze } from '../../testing/async';
 
 describe('createResultState', () => {
   it('computes the shares without touching either slice and shares no object with them', () => {
@@ -39,20 +25,9 @@ describe('createResultState', () => {
   });
 
   it.each([true, false])('opens the tour exactly when the result flag is %s', (flag) => {
-    const userState = { ...makeUserState([]), tutorialResult: flag };
-    const state = createResultState(makeItemState([]), userState);
+    const userState = { ...resultUserSlice([]), tutorialResult: flag };
+    const state = createResultState(itemSlice([]), userState);
     expect(state).toEqual({ user: [], isTutorial: flag });
-  });
-});
-
-describe('toggleTutorial', () => {
-  it.each([
-    { open: true, flag: true, nowOpen: false, clearFlag: true },
-    { open: false, flag: false, nowOpen: true, clearFlag: false },
-    { open: true, flag: false, nowOpen: false, clearFlag: false },
-  ])('open $open with flag $flag → open $nowOpen, clear $clearFlag', (c) => {
-    const result = toggleTutorial({ user: [], isTutorial: c.open }, c.flag);
-    expect(result).toEqual({ state: { user: [], isTutorial: c.nowOpen }, clearFlag: c.clearFlag });
   });
 });
 
@@ -60,8 +35,8 @@ describe('share requests', () => {
   it('titles both texts "Share file" and builds them from the computed users', () => {
     const rice = makeItem('item1', 'Rice', 10000, ['userA']);
     const [ana] = createResultState(
-      makeItemState([rice], { total: '10,000' }),
-      makeUserState([makeUser('userA', 'Ana', [rice])]),
+      itemSlice([rice], { total: '10,000' }),
+      resultUserSlice([makeUser('userA', 'Ana', [rice])]),
     ).user;
     expect(singleShareRequest(ana).title).toBe('Share file');
     expect(singleShareRequest(ana).message).toContain('Subtotal:   IDR 10,000.00');
@@ -82,7 +57,12 @@ describe('share requests', () => {
 
 describe('"Done" and the button spring', () => {
   it('empties the items before the users, and only then leaves the screen', () => {
-    expect(DONE_STEPS).toEqual(['resetItem', 'resetUser', 'popToTop']);
+    const state = { user: [], isTutorial: false };
+    expect(handleDone(state)).toEqual({
+      state,
+      writes: [{ kind: 'resetItem' }, { kind: 'resetUser' }],
+      next: 'first',
+    });
   });
 
   it.each([

@@ -3,11 +3,16 @@
  * is created, what each card shows, the texts handed to the share sheet, the order of
  * "Done" and the tutorial toggle.
  */
-import { formatAmountTwoDecimals } from '../../amount';
 import type { ShareRequest } from '../../platform/share/types';
-import type { BoughtEntry, ItemState, User, UserState } from '../../store/records';
-import { computeShares, type SharedUser } from './computeShares';
-import { allBillsText, singleBillText } from './shareText';
+import type { Step } from '../common/step';
+import type { ItemState, User, UserState } from '../../store/records';
+import {
+  allBillsText,
+  computeShares,
+  idrText as idr,
+  type SharedUser,
+  singleBillText,
+} from '../../split';
 
 /** The title every share sheet of this screen opens with. */
 export const SHARE_TITLE = 'Share file';
@@ -19,42 +24,16 @@ export interface ResultState {
   isTutorial: boolean;
 }
 
-/** Deep copy of plain record data, so that nothing the screen holds is shared with the store. */
-function copyPlain<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(copyPlain) as T;
-  if (value !== null && typeof value === 'object') {
-    const copy: Record<string, unknown> = {};
-    for (const [key, field] of Object.entries(value)) copy[key] = copyPlain(field);
-    return copy as T;
-  }
-  return value;
-}
-
 /**
- * The state of a newly created result screen: the shares computed on copies of both
- * slices, and the overlay shown exactly when the result tour has not been seen yet.
+ * The state of a newly created result screen: the shares (which leave both slices alone
+ * and share no object with them), and the overlay shown exactly when the result tour has
+ * not been seen yet.
  */
 export function createResultState(item: ItemState, user: UserState): ResultState {
   return {
-    user: computeShares(copyPlain(item), copyPlain(user)),
+    user: computeShares(item, user),
     isTutorial: user.tutorialResult,
   };
-}
-
-/**
- * The tutorial toggle: flips the overlay, and asks for the first-run flag to be cleared
- * when the store still has it set.
- */
-export function toggleTutorial(
-  state: ResultState,
-  storedFlag: boolean,
-): { state: ResultState; clearFlag: boolean } {
-  return { state: { ...state, isTutorial: !state.isTutorial }, clearFlag: storedFlag };
-}
-
-/** The entries shown as chips on a user's card (and named in the share texts), in list order. */
-export function pickedEntries(user: User): BoughtEntry[] {
-  return user.itemBought.filter((entry) => entry.bought === true);
 }
 
 export type AmountLook = 'grey' | 'greyRuled' | 'black';
@@ -65,10 +44,6 @@ export interface AmountRow {
   amount: string;
   /** Grey; grey with a thin line below; or black for the total. */
   look: AmountLook;
-}
-
-function idr(value: number | undefined): string {
-  return `IDR ${formatAmountTwoDecimals(value ?? 0)}`;
 }
 
 /** The six amount rows of a card; service tax comes before tax here, unlike the share texts. */
@@ -100,12 +75,13 @@ export function shareButtonLabel(user: User, index: number): string {
 }
 
 /**
- * The steps of "Done", in order, each finished before the next: empty the bill, empty the
- * users (the first-run flags stay), then return to the first route so that the bill
- * input screen reloads the empty bill.
+ * "Done", each part finished before the next: empty the bill, empty the users (the
+ * first-run flags stay), then return to the first route so that the bill input screen
+ * reloads the empty bill. The cards stay as they are until the screen is gone.
  */
-export const DONE_STEPS = ['resetItem', 'resetUser', 'popToTop'] as const;
-export type DoneStep = (typeof DONE_STEPS)[number];
+export function handleDone(state: ResultState): Step<ResultState> {
+  return { state, writes: [{ kind: 'resetItem' }, { kind: 'resetUser' }], next: 'first' };
+}
 
 /** The scale the "Done" button springs to while pressed, and the spring's speed. */
 export const PRESSED_SCALE = 0.97;

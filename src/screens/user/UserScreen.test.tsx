@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { createFakeBackAction } from '../../platform/backAction/fake';
-import { entry, person, rice, tea } from '../common/__fixtures__/bill';
-import { renderSteps } from '../common/testing/stepStack';
+import { entry, person, rice, tea } from '../../testing/bill';
+import { renderSteps } from '../../testing/stepStack';
 
 jest.mock('../../platform/backAction', () => ({
   backAction: jest.requireActual('../../platform/backAction/fake').createFakeBackAction(),
 }));
 jest.mock('../../tutorial/Tutorial', () => ({
-  Tutorial: jest.requireActual('../common/testing/tourStandIn').TourStandIn,
+  Tutorial: jest.requireActual('../../testing/tourStandIn').TourStandIn,
 }));
 
 const { backAction } = jest.requireMock('../../platform/backAction') as {

@@ -2,7 +2,7 @@ import { createFakeCamera } from '../../../platform/camera/fake';
 import { createFakeImageCropper } from '../../../platform/imageCropper/fake';
 import { createFakeTextRecognizer } from '../../../platform/textRecognizer/fake';
 import type { TextRecognizer } from '../../../platform/textRecognizer/types';
-import type { RecognizedText } from '../recognizedText';
+import type { RecognizedText } from '../../../receipt';
 import { createCropRequests } from './cropRequests';
 import { type PictureCropper, scanReceipt, type ScanServices } from './scanReceipt';
 

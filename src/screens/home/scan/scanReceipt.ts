@@ -2,8 +2,7 @@ import type { CameraHandle, CapturedPicture } from '../../../platform/camera/typ
 import { imageCropper } from '../../../platform/imageCropper';
 import { consoleLog, type Log } from '../../../platform/log';
 import type { TextRecognizer } from '../../../platform/textRecognizer/types';
-import { parseReceiptText } from '../parseReceiptText';
-import type { ReceiptCandidate } from '../recognizedText';
+import { parseReceiptText, type ReceiptCandidate } from '../../../receipt';
 import { cropRequests } from './cropRequests';
 
 /** Shows a picture for cropping and cuts out the frame the user chose. */

@@ -1,15 +1,10 @@
 import fc from 'fast-check';
 
-import { formatAmount, formatAmountTwoDecimals } from '../../amount';
-import type { Item, ItemState, UserState } from '../../store/records';
-import {
-  makeItem,
-  makeItemState,
-  makeUser,
-  makeUserState,
-  workedExample,
-} from './__fixtures__/bill';
-import { computeShares, roundToHundredth, type SharedUser } from './computeShares';
+import { formatAmount, formatAmountTwoDecimals } from '../amount';
+import type { Item, ItemState, UserState } from '../store/records';
+import { makeItem, itemSlice, makeUser, resultUserSlice, workedExample } from '../testing/bill';
+import { computeShares, type SharedUser } from './computeShares';
+import { roundToHundredth } from './money';
 import { allBillsText, singleBillText } from './shareText';
 
 /** A copy that keeps every value as it was, -0 and NaN included, to compare against. */
@@ -108,14 +103,14 @@ const cy = (items: Item[] = []) => makeUser('userC', 'Cy', items);
 const edgeCases: EdgeCase[] = [
   {
     name: 'a user who picked nothing carries only the delivery part',
-    itemState: makeItemState([makeItem('i1', 'Rice', 30000, ['userA'])], {
+    itemState: itemSlice([makeItem('i1', 'Rice', 30000, ['userA'])], {
       total: '30,000',
       discount: '3,000',
       tax: '3,300',
       serviceTax: '1,500',
       delivery: '10,000',
     }),
-    userState: makeUserState([ana(), ben(), cy()]),
+    userState: resultUserSlice([ana(), ben(), cy()]),
     expected: [
       { totalBill: 30000, userRatio: 1, userDiscount: 3000, userTax: 3300, userServiceTax: 1500 },
       {
@@ -132,10 +127,10 @@ const edgeCases: EdgeCase[] = [
   },
   {
     name: 'empty cost texts count as 0',
-    itemState: makeItemState([makeItem('i1', 'Rice', 45000, ['userA', 'userB'])], {
+    itemState: itemSlice([makeItem('i1', 'Rice', 45000, ['userA', 'userB'])], {
       total: '45,000',
     }),
-    userState: makeUserState([ana(), ben()]),
+    userState: resultUserSlice([ana(), ben()]),
     expected: [
       { totalBill: 22500, userDiscount: 0, userTax: 0, delivery: 0, totalBillAfterTax: 22500 },
       { totalBill: 22500, userServiceTax: 0, totalBillAfterTax: 22500 },
@@ -147,43 +142,43 @@ const edgeCases: EdgeCase[] = [
       item: [makeItem('i1', 'Rice', 1000, ['userA'])],
       total: '1,000',
     } as ItemState,
-    userState: makeUserState([ana()]),
+    userState: resultUserSlice([ana()]),
     expected: [{ totalBill: 1000, userDiscount: 0, delivery: 0, totalBillAfterTax: 1000 }],
   },
   {
     name: 'an item of 1,001 picked by 8 users gives each 125.13',
-    itemState: makeItemState(
+    itemState: itemSlice(
       [makeItem('i1', 'Cake', 1001, ['u1', 'u2', 'u3', 'u4', 'u5', 'u6', 'u7', 'u8'])],
       { total: '1,001' },
     ),
-    userState: makeUserState(
+    userState: resultUserSlice(
       ['u1', 'u2', 'u3', 'u4', 'u5', 'u6', 'u7', 'u8'].map((id) => makeUser(id, id)),
     ),
     expected: Array.from({ length: 8 }, () => ({ totalBill: 125.13 })),
   },
   {
     name: 'an item of 10,000 picked by 3 users gives each 3,333.33',
-    itemState: makeItemState([makeItem('i1', 'Tea', 10000, ['userA', 'userB', 'userC'])], {
+    itemState: itemSlice([makeItem('i1', 'Tea', 10000, ['userA', 'userB', 'userC'])], {
       total: '10,000',
     }),
-    userState: makeUserState([ana(), ben(), cy()]),
+    userState: resultUserSlice([ana(), ben(), cy()]),
     expected: [{ totalBill: 3333.33 }, { totalBill: 3333.33 }, { totalBill: 3333.33 }],
   },
   {
     name: 'a scanned digit-text price is read as a number',
-    itemState: makeItemState([makeItem('i1', 'Soup', '25000', ['userA', 'userB'])], {
+    itemState: itemSlice([makeItem('i1', 'Soup', '25000', ['userA', 'userB'])], {
       total: '25,000',
     }),
-    userState: makeUserState([ana(), ben()]),
+    userState: resultUserSlice([ana(), ben()]),
     expected: [{ totalBill: 12500 }, { totalBill: 12500 }],
   },
   {
     name: 'an item picked by nobody raises nobody and the ratios sum to less than 1',
-    itemState: makeItemState(
+    itemState: itemSlice(
       [makeItem('i1', 'Rice', 10000, ['userA']), makeItem('i2', 'Tea', 10000, [])],
       { total: '20,000', tax: '2,000' },
     ),
-    userState: makeUserState([ana(), ben()]),
+    userState: resultUserSlice([ana(), ben()]),
     expected: [
       { totalBill: 10000, userRatio: 0.5, userTax: 1000 },
       { totalBill: 0, userRatio: 0, userTax: 0 },
@@ -191,44 +186,44 @@ const edgeCases: EdgeCase[] = [
   },
   {
     name: 'a pickedBy entry of a removed user still divides the price',
-    itemState: makeItemState([makeItem('i1', 'Fish', 30000, ['userA', 'userGone'])], {
+    itemState: itemSlice([makeItem('i1', 'Fish', 30000, ['userA', 'userGone'])], {
       total: '30,000',
     }),
-    userState: makeUserState([ana(), ben()]),
+    userState: resultUserSlice([ana(), ben()]),
     expected: [{ totalBill: 15000 }, { totalBill: 0 }],
   },
   {
     name: 'of two users with the same id only the first is served',
-    itemState: makeItemState([makeItem('i1', 'Fish', 30000, ['userA', 'userB'])], {
+    itemState: itemSlice([makeItem('i1', 'Fish', 30000, ['userA', 'userB'])], {
       total: '30,000',
     }),
-    userState: makeUserState([ana(), makeUser('userA', 'Ana again'), ben()]),
+    userState: resultUserSlice([ana(), makeUser('userA', 'Ana again'), ben()]),
     expected: [{ totalBill: 15000 }, { totalBill: 0 }, { totalBill: 15000 }],
   },
   {
     name: 'an id twice in one pickedBy gets two terms of the full divisor',
-    itemState: makeItemState([makeItem('i1', 'Fish', 30000, ['userA', 'userA', 'userB'])], {
+    itemState: itemSlice([makeItem('i1', 'Fish', 30000, ['userA', 'userA', 'userB'])], {
       total: '30,000',
     }),
-    userState: makeUserState([ana(), ben()]),
+    userState: resultUserSlice([ana(), ben()]),
     expected: [{ totalBill: 20000 }, { totalBill: 10000 }],
   },
   {
     name: 'the sum of rounded terms is not rounded again',
-    itemState: makeItemState(
+    itemState: itemSlice(
       [makeItem('i1', 'A', 0.1, ['userA']), makeItem('i2', 'B', 0.2, ['userA'])],
       { total: '1' },
     ),
-    userState: makeUserState([ana()]),
+    userState: resultUserSlice([ana()]),
     expected: [{ totalBill: 0.30000000000000004 }],
   },
   {
     name: 'no users gives an empty list',
-    itemState: makeItemState([makeItem('i1', 'Rice', 1000, ['userA'])], {
+    itemState: itemSlice([makeItem('i1', 'Rice', 1000, ['userA'])], {
       total: '1,000',
       delivery: '5,000',
     }),
-    userState: makeUserState([]),
+    userState: resultUserSlice([]),
     expected: [],
   },
 ];
@@ -263,8 +258,8 @@ describe('computeShares without a usable subtotal or price', () => {
     ['a text without digits', 'IDR '],
     ['a missing field', undefined],
   ])('a subtotal of %s gives ratio 0 and no proportional parts', (_label, total) => {
-    const itemState = makeItemState([rice(20000), tea], { ...costs, total });
-    const shares = computeShares(itemState, makeUserState([ana(), ben(), cy()]));
+    const itemState = itemSlice([rice(20000), tea], { ...costs, total });
+    const shares = computeShares(itemState, resultUserSlice([ana(), ben(), cy()]));
     expect(shares.map((user) => user.totalBill)).toEqual([20000, 10000, 0]);
     for (const user of shares) {
       expect(user).toMatchObject({ userRatio: 0, userDiscount: 0, userTax: 0, userServiceTax: 0 });
@@ -274,11 +269,11 @@ describe('computeShares without a usable subtotal or price', () => {
   });
 
   it('a subtotal of zero with nothing picked still gives finite figures', () => {
-    const itemState = makeItemState([makeItem('i1', 'Rice', 0, ['userA'])], {
+    const itemState = itemSlice([makeItem('i1', 'Rice', 0, ['userA'])], {
       ...costs,
       total: '0',
     });
-    const [user] = computeShares(itemState, makeUserState([ana()]));
+    const [user] = computeShares(itemState, resultUserSlice([ana()]));
     expect(user).toMatchObject({ totalBill: 0, userRatio: 0, userTax: 0, totalBillAfterTax: 3000 });
   });
 
@@ -288,21 +283,21 @@ describe('computeShares without a usable subtotal or price', () => {
     ['the text Infinity', 'Infinity'],
     ['the number -Infinity', -Infinity],
   ])('a price that is %s adds nothing', (_label, price) => {
-    const itemState = makeItemState([rice(price), tea], { ...costs, total: '10,000' });
-    const shares = computeShares(itemState, makeUserState([ana(), ben()]));
+    const itemState = itemSlice([rice(price), tea], { ...costs, total: '10,000' });
+    const shares = computeShares(itemState, resultUserSlice([ana(), ben()]));
     expect(shares[0]).toMatchObject({ totalBill: 10000, userRatio: 1, userTax: 2000 });
     expect(shares[1]).toMatchObject({ totalBill: 0, userRatio: 0, totalBillAfterTax: 1500 });
   });
 
   it('a cost text without an amount counts as 0', () => {
-    const itemState = makeItemState([tea], { total: '10,000', tax: 'abc', delivery: '-' });
-    const [user] = computeShares(itemState, makeUserState([ana()]));
+    const itemState = itemSlice([tea], { total: '10,000', tax: 'abc', delivery: '-' });
+    const [user] = computeShares(itemState, resultUserSlice([ana()]));
     expect(user).toMatchObject({ userTax: 0, delivery: 0, totalBillAfterTax: 10000 });
   });
 
   it('shows no NaN or Infinity in either share text', () => {
-    const itemState = makeItemState([rice('oops'), rice(Infinity), tea], { ...costs, total: '0' });
-    const shares = computeShares(itemState, makeUserState([ana([tea]), ben()]));
+    const itemState = itemSlice([rice('oops'), rice(Infinity), tea], { ...costs, total: '0' });
+    const shares = computeShares(itemState, resultUserSlice([ana([tea]), ben()]));
     const texts = [...shares.map(singleBillText), allBillsText(shares)].join('\n');
     expect(texts).not.toMatch(/NaN|Infinity/);
   });
@@ -343,9 +338,9 @@ const billArb = itemsArb.chain((items) =>
       })
       .map((costs) => {
         const subtotal = items.reduce((total, item) => total + Number(item.price), 0);
-        return makeItemState(items, { ...costs, total: formatAmount(subtotal) });
+        return itemSlice(items, { ...costs, total: formatAmount(subtotal) });
       }),
-    userState: usersFor(items).map(makeUserState),
+    userState: usersFor(items).map(resultUserSlice),
   }),
 );
 
@@ -366,12 +361,12 @@ const oddBillArb = fc.record({
       }),
     })
     .map(({ items, costs: [discount, tax, serviceTax, delivery, total] }) =>
-      makeItemState(
+      itemSlice(
         items.map((row, index) => makeItem(`item${index}`, `I${index}`, row.price, row.pickedBy)),
         { discount, tax, serviceTax, delivery, total },
       ),
     ),
-  userState: usersFor([]).map(makeUserState),
+  userState: usersFor([]).map(resultUserSlice),
 });
 
 const PICKER_IDS: string[] = ['u0', 'u1', 'u2', 'u3', 'u4'];
@@ -403,8 +398,8 @@ describe('computeShares properties', () => {
           const pickedBy = [...pickers, ...Array.from({ length: removed }, (_, n) => `gone${n}`)];
           const users = PICKER_IDS.map((id) => makeUser(id, id));
           const shares = computeShares(
-            makeItemState([makeItem('i1', 'Dish', price, pickedBy)], { total: '1' }),
-            makeUserState(users),
+            itemSlice([makeItem('i1', 'Dish', price, pickedBy)], { total: '1' }),
+            resultUserSlice(users),
           );
           const terms = shares.filter((user) => pickers.includes(user.id)).map((u) => u.totalBill);
           const others = shares

@@ -47,14 +47,57 @@ describe('parseReceiptText', () => {
       ],
     ],
     [
-      'rows 30 px apart: the first pair of a name in production order wins',
+      'rows 30 px apart: each name takes the price on its own row',
       receipt(
         [line('Nasi Goreng', 10, 100, 200), line('Es Teh Manis', 10, 130, 220)],
         [line('25.000', 400, 102, 480), line('8.000', 410, 131, 480)],
       ),
       [
         ['Nasi Goreng', '25000', 400],
-        ['Es Teh Manis', '25000', 400],
+        ['Es Teh Manis', '8000', 410],
+      ],
+    ],
+    [
+      'small print, rows 33 px apart, the row above read first',
+      receipt(
+        [line('Nasi Goreng', 10, 100, 200), line('25.000', 400, 101, 480)],
+        [line('Es Teh Manis', 10, 133, 220), line('8.000', 410, 134, 480)],
+        [line('Kerupuk', 10, 166, 150), line('3.000', 410, 166, 480)],
+      ),
+      [
+        ['Nasi Goreng', '25000', 400],
+        ['Es Teh Manis', '8000', 410],
+        ['Kerupuk', '3000', 410],
+      ],
+    ],
+    [
+      'prices within 20 px of the nearest: the rightmost wins',
+      receipt(
+        [line('Nasi Goreng', 10, 100, 200)],
+        [line('12.500', 250, 100, 320)],
+        [line('25.000', 400, 119, 480)],
+      ),
+      [['Nasi Goreng', '25000', 400]],
+    ],
+    [
+      'a price more than 20 px further than the nearest loses, however far right',
+      receipt(
+        [line('Nasi Goreng', 10, 100, 200)],
+        [line('12.500', 250, 100, 320)],
+        [line('25.000', 400, 121, 480)],
+      ),
+      [['Nasi Goreng', '12500', 250]],
+    ],
+    [
+      "the chosen price takes the place of the name's first pair",
+      receipt(
+        [line('Es Teh', 10, 100, 100), line('Nasi Goreng', 10, 140, 200)],
+        [line('5.000', 300, 101, 360)],
+        [line('25.000', 400, 141, 480)],
+      ),
+      [
+        ['Es Teh', '5000', 300],
+        ['Nasi Goreng', '25000', 400],
       ],
     ],
     [
@@ -79,15 +122,42 @@ describe('parseReceiptText', () => {
       [['Nasi Goreng', '25000', 250]],
     ],
     [
-      'a quantity column pairs with the name before the price does',
+      'a quantity column: the price column wins over the quantity',
       receipt(
         [line('2', 5, 100, 15)],
         [line('Nasi Goreng', 30, 101, 200)],
         [line('25.000', 400, 99, 480)],
       ),
-      [['Nasi Goreng', '2', 5]],
+      [['Nasi Goreng', '25000', 400]],
     ],
-    ['name and price on the same y', nameBesidePrice('25.000', 100, 100), []],
+    [
+      'a quantity column: a single line still has to reach right of the quantity',
+      receipt(
+        [line('2', 5, 100, 15), line('Es Teh 5.000', 30, 200, 300)],
+        [line('Nasi Goreng', 30, 101, 200)],
+        [line('25.000', 400, 99, 480)],
+      ),
+      [
+        ['Es Teh ', '5000', 300],
+        ['Nasi Goreng', '25000', 400],
+      ],
+    ],
+    [
+      'name and price on the same y',
+      nameBesidePrice('25.000', 100, 100),
+      [['Nasi Goreng', '25000', 400]],
+    ],
+    [
+      'a till row in capitals: name and price read at the same top',
+      receipt(
+        [line('NASI GORENG', 10, 100, 200), line('25.000', 400, 100, 480)],
+        [line('ES TEH MANIS', 10, 150, 220), line('8.000', 410, 150, 480)],
+      ),
+      [
+        ['NASI GORENG', '25000', 400],
+        ['ES TEH MANIS', '8000', 410],
+      ],
+    ],
     ['name and price exactly 40 px apart', nameBesidePrice('25.000', 100, 140), []],
     [
       'name and price 39 px apart',
@@ -182,7 +252,7 @@ describe('parseReceiptText', () => {
         [line('Nasi Goreng', 1e300, 1e300, 2e300)],
         [line('25.000', 1e300, 1e300 + 1, 2e300)],
       ),
-      [],
+      [['Nasi Goreng', '25000', 1e300]],
     ],
     [
       'negative coordinates across the zero line',
@@ -329,7 +399,7 @@ function referencePriceRun(text: string): string | undefined {
 function referenceParse(result: RecognizedText): ReceiptCandidate[] {
   const blocks = result.blocks;
   const singles: ReceiptCandidate[] = [];
-  const pairs: ReceiptCandidate[] = [];
+  const pairs: Array<ReceiptCandidate & { distance: number }> = [];
   for (let a = 0; a < blocks.length; a++) {
     for (let b = 0; b < blocks.length; b++) {
       for (let l = 0; l < blocks[a].lines.length; l++) {
@@ -349,15 +419,17 @@ function referenceParse(result: RecognizedText): ReceiptCandidate[] {
           const M = blocks[b].lines[m];
           const yL = L.cornerPoints[0].y;
           const yM = M.cornerPoints[0].y;
-          if (!(yM > yL - 40 && yM < yL + 40 && yM !== yL)) continue;
+          if (a === b && l === m) continue;
+          if (!(yM > yL - 40 && yM < yL + 40)) continue;
           const P = removeAll(L.text, `.,${SPACES}`);
           const Q = removeAll(M.text, `.,${SPACES}`);
           const pIsNumber = !Number.isNaN(Number(P));
           const qIsNumber = !Number.isNaN(Number(Q));
+          const distance = Math.abs(yM - yL);
           if (pIsNumber && !qIsNumber) {
-            pairs.push({ price: P, name: M.text, cornerPointX: L.cornerPoints[0].x });
+            pairs.push({ price: P, name: M.text, cornerPointX: L.cornerPoints[0].x, distance });
           } else if (qIsNumber && !pIsNumber) {
-            pairs.push({ price: Q, name: L.text, cornerPointX: M.cornerPoints[0].x });
+            pairs.push({ price: Q, name: L.text, cornerPointX: M.cornerPoints[0].x, distance });
           }
         }
       }
@@ -365,7 +437,20 @@ function referenceParse(result: RecognizedText): ReceiptCandidate[] {
   }
   let edge = Infinity;
   for (const pair of pairs) edge = Math.min(edge, pair.cornerPointX);
-  const joined = [...singles.filter((single) => single.cornerPointX > edge), ...pairs];
+  // Each name's pair on its nearest row, in the place of the name's first pair.
+  const chosenPairs: ReceiptCandidate[] = [];
+  for (const pair of pairs) {
+    if (chosenPairs.some((chosen) => chosen.name === pair.name)) continue;
+    const named = pairs.filter((other) => other.name === pair.name);
+    const nearest = Math.min(...named.map((other) => other.distance));
+    let best: ReceiptCandidate | undefined;
+    for (const other of named) {
+      if (other.distance > nearest + 20) continue;
+      if (best === undefined || other.cornerPointX > best.cornerPointX) best = other;
+    }
+    chosenPairs.push({ price: best!.price, name: best!.name, cornerPointX: best!.cornerPointX });
+  }
+  const joined = [...singles.filter((single) => single.cornerPointX > edge), ...chosenPairs];
   const kept: ReceiptCandidate[] = [];
   for (const candidate of joined) {
     if (!kept.some((k) => k.name === candidate.name)) kept.push(candidate);
@@ -428,10 +513,17 @@ describe('parseReceiptText against the four-loop reading', () => {
   it('agrees on many lines on few rows, where pairs cross blocks both ways', () => {
     const crowded = fc
       .array(
-        fc.array(fc.record({ text, y: fc.constantFrom(0, 10, 39, 40, 41, 79), left: fc.nat(50) }), {
-          minLength: 1,
-          maxLength: 8,
-        }),
+        fc.array(
+          fc.record({
+            text,
+            y: fc.constantFrom(0, 10, 20, 21, 30, 39, 40, 41, 79),
+            left: fc.nat(50),
+          }),
+          {
+            minLength: 1,
+            maxLength: 8,
+          },
+        ),
         { minLength: 2, maxLength: 4 },
       )
       .map((blocks) =>

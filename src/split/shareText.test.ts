@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
-import type { User } from '../../store/records';
-import { makeItem, makeUser, workedExample } from './__fixtures__/bill';
+import type { User } from '../store/records';
+import { makeItem, makeUser, workedExample } from '../testing/bill';
 import { computeShares } from './computeShares';
 import { allBillsText, singleBillText } from './shareText';
 

@@ -7,8 +7,9 @@
  * matters for the last digit, so keep it when changing anything here. The shares are
  * deliberately not reconciled with the bill's own total.
  */
-import { parseAmount } from '../../amount';
-import { readNumber, type ItemState, type User, type UserState } from '../../store/records';
+import { parseAmount } from '../amount';
+import { copyPlain, readNumber, type ItemState, type User, type UserState } from '../store/records';
+import { finiteOrZero, readCost, roundToHundredth } from './money';
 
 /** A user as the result screen holds it: every computed field is set. */
 export type SharedUser = User & {
@@ -19,41 +20,6 @@ export type SharedUser = User & {
   delivery: number;
   totalBillAfterTax: number;
 };
-
-/**
- * Rounds to the hundredth: the value times 100, to the nearest whole number with exact
- * halves going up (towards positive infinity: 12.5 gives 13, -12.5 gives -12), then
- * divided by 100. The multiplication happens in double precision first, so 1.005
- * (100.49999999999999 after multiplying) gives 1 and not 1.01.
- */
-export function roundToHundredth(value: number): number {
-  // Math.round is exactly "nearest, halves up"; floor(x + 0.5) would misround
-  // 0.49999999999999994 and large odd values. Adding 0 turns -0 into 0.
-  return Math.round(value * 100) / 100 + 0;
-}
-
-/** A figure that overflowed or has no value (NaN) adds nothing to anybody's share. */
-function finiteOrZero(value: number): number {
-  return Number.isFinite(value) ? value : 0;
-}
-
-/** A cost text: empty or missing counts as 0, and so does one that holds no amount. */
-function readCost(text: string | undefined): number {
-  if (text === undefined || text === '') return 0;
-  return finiteOrZero(parseAmount(text) ?? Number.NaN);
-}
-
-/** Deep copy of plain record data (objects, arrays and primitives). */
-function copyPlain<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(copyPlain) as T;
-  if (value !== null && typeof value === 'object') {
-    const source = value as Record<string, unknown>;
-    const copy: Record<string, unknown> = {};
-    for (const key of Object.keys(source)) copy[key] = copyPlain(source[key]);
-    return copy as T;
-  }
-  return value;
-}
 
 /**
  * Works out every user's share of the bill.
@@ -74,10 +40,10 @@ function copyPlain<T>(value: T): T {
  *   has no finite value adds nothing to anybody. No figure is ever NaN or infinite.
  */
 export function computeShares(itemState: ItemState, userState: UserState): SharedUser[] {
-  const discount = readCost(itemState.discount);
-  const serviceTax = readCost(itemState.serviceTax);
-  const tax = readCost(itemState.tax);
-  const deliveryCost = readCost(itemState.delivery);
+  const discount = finiteOrZero(readCost(itemState.discount));
+  const serviceTax = finiteOrZero(readCost(itemState.serviceTax));
+  const tax = finiteOrZero(readCost(itemState.tax));
+  const deliveryCost = finiteOrZero(readCost(itemState.delivery));
   // No default for the subtotal: without a value the ratios are guarded below instead.
   const subtotal = parseAmount(itemState.total ?? '') ?? Number.NaN;
 

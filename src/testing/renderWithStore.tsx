@@ -2,14 +2,14 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { createFakeStorage, type FakeStorage } from '../../platform/storage/fake';
+import { createFakeStorage, type FakeStorage } from '../platform/storage/fake';
 import {
   defaultItemState,
   defaultUserState,
   type ItemState,
   makeStore,
   type UserState,
-} from '../../store';
+} from '../store';
 
 export interface RenderWithStoreOptions {
   /** Fields of each slice; the rest keep their defaults. */

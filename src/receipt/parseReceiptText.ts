@@ -1,8 +1,13 @@
-import { readNumber } from '../../store/records';
+import { readNumber } from '../store/records';
 import type { ReceiptCandidate, RecognizedText } from './recognizedText';
 
-/** Lines closer than this in y (and not level) are read as one printed row. */
+/** Lines closer than this in y are read as one printed row. */
 const ROW_WINDOW = 40;
+/**
+ * Of a name's prices, those at most this much further in y than its nearest
+ * one stand on its own row; of these the rightmost (the price column) wins.
+ */
+const NEAREST_ROW_SLACK = 20;
 
 const LINE_BREAKS = /[\n\r\u2028\u2029]/;
 const LETTER = /[A-Za-z]/;
@@ -48,13 +53,14 @@ function singleLineCandidate(line: PreparedLine): ReceiptCandidate | undefined {
 }
 
 /**
- * The candidate of two lines on one row, `first` preceding `second` in reading
- * order; the same whichever of the two is taken as the price side.
+ * The candidate of two different lines on one row, `first` preceding `second`
+ * in reading order; the same whichever of the two is taken as the price side.
+ * Two lines level with each other pair like any two lines near each other.
  */
 function pairCandidate(first: PreparedLine, second: PreparedLine): ReceiptCandidate | undefined {
-  if (first.isNumber === second.isNumber) return undefined;
+  if (first === second || first.isNumber === second.isNumber) return undefined;
   const dy = second.y - first.y;
-  if (dy === 0 || dy <= -ROW_WINDOW || dy >= ROW_WINDOW) return undefined;
+  if (dy <= -ROW_WINDOW || dy >= ROW_WINDOW) return undefined;
   return first.isNumber
     ? { price: first.bare, name: second.text, cornerPointX: first.left }
     : { price: second.bare, name: first.text, cornerPointX: second.left };
@@ -114,6 +120,41 @@ function comparePairs([a0, a1]: LinePair, [b0, b1]: LinePair): number {
   return a0.block - b0.block || a1.block - b1.block || a0.index - b0.index || a1.index - b1.index;
 }
 
+/** A pair candidate with where it was produced and how far apart its two lines stand in y. */
+interface FoundPair {
+  pair: LinePair;
+  candidate: ReceiptCandidate;
+  distance: number;
+}
+
+/** Every pair candidate of one name: the first produced, and the one the name keeps. */
+interface NamePairs {
+  first: FoundPair;
+  all: FoundPair[];
+}
+
+/**
+ * The price a name keeps: of its pairs, those on its nearest row (at most
+ * `NEAREST_ROW_SLACK` further than the nearest), and of these the rightmost
+ * price, the first produced on a tie.
+ */
+function nearestRowPair({ all }: NamePairs): ReceiptCandidate {
+  const nearest = Math.min(...all.map((found) => found.distance));
+  let chosen: FoundPair | undefined;
+  for (const found of all) {
+    if (found.distance > nearest + NEAREST_ROW_SLACK) continue;
+    const x = found.candidate.cornerPointX;
+    if (
+      chosen === undefined ||
+      x > chosen.candidate.cornerPointX ||
+      (x === chosen.candidate.cornerPointX && comparePairs(found.pair, chosen.pair) < 0)
+    ) {
+      chosen = found;
+    }
+  }
+  return chosen!.candidate;
+}
+
 function bandOf(line: PreparedLine): number {
   return Math.floor(line.y / ROW_WINDOW);
 }
@@ -134,11 +175,14 @@ function byBand(lines: PreparedLine[]): Map<number, PreparedLine[]> {
  *
  * A line holding letters and a price of at least four digits gives a name and
  * price by itself; a name line and a number line on nearly the same row (less
- * than 40 px apart in y, but not level) give a pair. Single-line finds are kept
- * only when their line reaches right of the leftmost paired price, and come
- * first, in reading order; the pairs follow, ordered by the block of the line
- * that comes first in reading order, the block of the other, then the two line
- * indexes. Of several finds with the same name the first wins.
+ * than 40 px apart in y) give a pair. Single-line finds are kept only when
+ * their line reaches right of the leftmost paired price, and come first, in
+ * reading order; the pairs follow, ordered by the block of the line that comes
+ * first in reading order, the block of the other, then the two line indexes.
+ * A name with several prices near it keeps the one on its nearest row: of the
+ * prices at most 20 px further than the nearest, the rightmost (the first
+ * produced on a tie), in the place of the name's first pair. Of several finds
+ * with the same name the first wins.
  *
  * The result is what testing every line once per block and every ordered pair
  * of lines gives, but each line is tested once and each nearby pair once.
@@ -158,9 +202,9 @@ export function parseReceiptText(result: RecognizedText): ReceiptCandidate[] {
   // (L, M) and (M, L) give the same candidate, and it first occurs where L is
   // the line earlier in reading order; so each pair of a name line and a nearby
   // number line is looked at once, in that order. Every pair counts towards the
-  // price column edge, but only the first pair of each name can be kept.
+  // price column edge; each name keeps one of its pairs.
   let edge = Infinity;
-  const firstPairs = new Map<string, { pair: LinePair; candidate: ReceiptCandidate }>();
+  const byName = new Map<string, NamePairs>();
   const numberBands = byBand(lines.filter((line) => line.isNumber));
   for (const nameLine of lines) {
     if (nameLine.isNumber) continue;
@@ -173,16 +217,20 @@ export function parseReceiptText(result: RecognizedText): ReceiptCandidate[] {
         const candidate = pairCandidate(pair[0], pair[1]);
         if (candidate === undefined) continue;
         if (candidate.cornerPointX < edge) edge = candidate.cornerPointX;
-        const earlier = firstPairs.get(candidate.name);
-        if (earlier === undefined || comparePairs(pair, earlier.pair) < 0) {
-          firstPairs.set(candidate.name, { pair, candidate });
+        const found = { pair, candidate, distance: Math.abs(numberLine.y - nameLine.y) };
+        const named = byName.get(candidate.name);
+        if (named === undefined) {
+          byName.set(candidate.name, { first: found, all: [found] });
+        } else {
+          named.all.push(found);
+          if (comparePairs(pair, named.first.pair) < 0) named.first = found;
         }
       }
     }
   }
-  const pairs = [...firstPairs.values()]
-    .sort((a, b) => comparePairs(a.pair, b.pair))
-    .map(({ candidate }) => candidate);
+  const pairs = [...byName.values()]
+    .sort((a, b) => comparePairs(a.first.pair, b.first.pair))
+    .map(nearestRowPair);
 
   const kept = new Map<string, ReceiptCandidate>();
   for (const candidate of singles) {

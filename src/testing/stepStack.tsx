@@ -2,10 +2,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, RouteName } from '../../../app/routes';
-import { renderWithStore, type RenderWithStoreOptions } from '../../../app/testing/renderWithStore';
-import { CartScreen } from '../../cart/CartScreen';
-import { UserScreen } from '../../user/UserScreen';
+import type { RootStackParamList, RouteName } from '../app/routes';
+import { renderWithStore, type RenderWithStoreOptions } from './renderWithStore';
+import { CartScreen } from '../screens/cart/CartScreen';
+import { UserScreen } from '../screens/user/UserScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,21 +3,16 @@
  * every user's bill in one message. Amounts are written with two decimals behind
  * "IDR "; the blank runs after the labels line the amounts up in one column.
  */
-import { formatAmountTwoDecimals } from '../../amount';
-import type { User } from '../../store/records';
+import { pickedEntries, type User } from '../store/records';
+import { idrText as amount } from './money';
 
 const FOOTER = 'Made with tallimo';
 
 /** The names of the entries the user picked, in list order, joined by a bare comma. */
 function itemList(user: User): string {
-  return user.itemBought
-    .filter((entry) => entry.bought === true)
+  return pickedEntries(user)
     .map((entry) => entry.name)
     .join(',');
-}
-
-function amount(value: number | undefined): string {
-  return `IDR ${formatAmountTwoDecimals(value ?? 0)}`;
 }
 
 /** The item line and the five part lines shared by both texts, down to "Delivery:". */

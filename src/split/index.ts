@@ -1,0 +1,4 @@
+export { computeShares, type SharedUser } from './computeShares';
+export { finiteOrZero, idrText, readCost, roundToHundredth } from './money';
+export { allBillsText, singleBillText } from './shareText';
+export { computeTotals, type CostField } from './totals';

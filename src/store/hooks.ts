@@ -1,7 +1,0 @@
-import { useDispatch, useSelector, useStore } from 'react-redux';
-
-import type { AppDispatch, AppStore, RootState } from './makeStore';
-
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-export const useAppSelector = useSelector.withTypes<RootState>();
-export const useAppStore = useStore.withTypes<AppStore>();

@@ -1,0 +1,98 @@
+/** Small bills for tests, built over the store's default slices. */
+import type { BoughtEntry, Item, ItemState, PriceValue, User, UserState } from '../store/records';
+import { defaultItemState, defaultUserState } from '../store/slices';
+
+export const rice: Item = {
+  id: 'item1',
+  name: 'Rice',
+  price: 45000,
+  formattedPrice: '45,000',
+  pickedBy: [],
+};
+export const tea: Item = {
+  id: 'item2',
+  name: 'Tea',
+  price: '10000',
+  formattedPrice: '10,000',
+  pickedBy: [],
+};
+export const soup: Item = {
+  id: 'item3',
+  name: 'Soup',
+  price: 30000,
+  formattedPrice: '30,000',
+  pickedBy: [],
+};
+
+/** An item with nothing shown in its price field. */
+export function makeItem(id: string, name: string, price: PriceValue, pickedBy: string[]): Item {
+  return { id, name, price, formattedPrice: 0, pickedBy };
+}
+
+/** A user's copy of `item`, flagged `bought` when given. */
+export function entry(item: Item, bought?: boolean): BoughtEntry {
+  const copy: BoughtEntry = { ...item, pickedBy: [...item.pickedBy] };
+  if (bought !== undefined) copy.bought = bought;
+  return copy;
+}
+
+/** A stored user holding the given entries. */
+export function person(id: string, name: string, itemBought: BoughtEntry[] = []): User {
+  return { id, name, itemBought, totalBill: 0 };
+}
+
+/** A stored user holding a bought entry for every item, flagged where the user picked it. */
+export function makeUser(id: string, name: string, items: Item[] = []): User {
+  return person(
+    id,
+    name,
+    items.map((item) => entry(item, item.pickedBy.includes(id))),
+  );
+}
+
+/** The default item slice with these items and costs. */
+export function itemSlice(item: Item[], costs: Partial<Omit<ItemState, 'item'>> = {}): ItemState {
+  return { ...defaultItemState, ...costs, item };
+}
+
+/** The default user slice with these users and every tour already seen, unless `flags` says otherwise. */
+export function userSlice(user: User[], flags: Partial<Omit<UserState, 'user'>> = {}): UserState {
+  return {
+    ...defaultUserState,
+    tutorialHome: false,
+    tutorialUser: false,
+    tutorialCart: false,
+    tutorialResult: false,
+    ...flags,
+    user,
+  };
+}
+
+/** Users of a bill whose result tour has not been seen yet. */
+export function resultUserSlice(user: User[]): UserState {
+  return userSlice(user, { tutorialResult: true });
+}
+
+/** Rice and Tea for Ana and Ben, Tea and Satay for Cy; discount, both taxes and delivery set. */
+export function workedExample(): { itemState: ItemState; userState: UserState } {
+  const items = [
+    makeItem('item1', 'Rice', 45000, ['userA', 'userB']),
+    makeItem('item2', 'Tea', 10000, ['userA', 'userB', 'userC']),
+    makeItem('item3', 'Satay', 35000, ['userC']),
+  ];
+  return {
+    itemState: itemSlice(items, {
+      total: '90,000',
+      discount: '9,000',
+      serviceTax: '4,500',
+      tax: '9,900',
+      delivery: '10,000',
+      totalAfterTax: '105,400',
+    }),
+    userState: resultUserSlice([
+      makeUser('userA', 'Ana', items),
+      makeUser('userB', 'Ben', items),
+      makeUser('userC', 'Cy', items),
+    ]),
+  };
+}
