@@ -1,6 +1,7 @@
 import { useFonts } from 'expo-font';
 import { Provider } from 'react-redux';
 
+import { SafeAreaRoot } from '../platform/safeArea';
 import { splashScreen } from '../platform/splash';
 import type { AppStore, Persistor } from '../store';
 import { persistor as appPersistor, store as appStore } from '../store/store';
@@ -17,11 +18,13 @@ export interface AppShellProps {
 export function AppShell({ store, persistor }: AppShellProps) {
   const [fontsLoaded, fontError] = useFonts(fontSources);
   return (
-    <Provider store={store}>
-      <PersistGate persistor={persistor}>
-        {fontsLoaded || fontError ? <Navigator onReady={splashScreen.hide} /> : null}
-      </PersistGate>
-    </Provider>
+    <SafeAreaRoot>
+      <Provider store={store}>
+        <PersistGate persistor={persistor}>
+          {fontsLoaded || fontError ? <Navigator onReady={splashScreen.hide} /> : null}
+        </PersistGate>
+      </Provider>
+    </SafeAreaRoot>
   );
 }
 

@@ -7,6 +7,7 @@ import type { BoughtEntry, User } from '../../store/records';
 import { Tutorial } from '../../tutorial/Tutorial';
 import { NextButton } from '../common/NextButton';
 import { StepHeader } from '../common/StepHeader';
+import { useSafeArea } from '../common/useSafeArea';
 import { springTo, stepStyles } from '../common/stepStyles';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
@@ -23,6 +24,7 @@ function CartScreenView(props: Props) {
     () => loadCart({ item: props.item, user: props.user }),
     props,
   );
+  const safeArea = useSafeArea();
   const [nextButtonStartValue] = useState(() => new Animated.Value(1));
 
   // One handler for the life of the screen, so that a pick redraws only the card it changed.
@@ -43,9 +45,9 @@ function CartScreenView(props: Props) {
   };
 
   return (
-    <View style={stepStyles.screen}>
+    <View style={[stepStyles.screen, safeArea.screen]}>
       <StepHeader step="Step 3: " title="Assign Item to User" onHelp={handleTutorial} />
-      <ScrollView contentContainerStyle={stepStyles.content}>
+      <ScrollView contentContainerStyle={[stepStyles.content, safeArea.foot]}>
         {state.user.map((user, index) => (
           <CartCard key={user.id} user={user} position={index + 1} onPick={handleAddToCart} />
         ))}

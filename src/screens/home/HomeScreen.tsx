@@ -47,6 +47,7 @@ import type { CameraHandle, CameraOverlayProps } from './scan/CameraOverlay';
 import { loadScan } from './scan/loadScan';
 import { UpdateModal } from './UpdateModal';
 import { type UpdatePatch, useUpdateSync } from './useUpdateSync';
+import { useSafeArea } from '../common/useSafeArea';
 import { WarningDialog } from '../common/WarningDialog';
 
 type Props = ScreenProps<'Home'> & HomeStoreProps;
@@ -70,6 +71,7 @@ export function HomeScreenView(props: Props) {
     () => initialHomeState(storedItem, storedUser, Date.now()),
     props,
   );
+  const safeArea = useSafeArea();
   const [nextScale] = useState(() => new Animated.Value(1));
   const [deleteScale] = useState(() => new Animated.Value(1));
 
@@ -166,11 +168,11 @@ export function HomeScreenView(props: Props) {
   const rows = complete ? state.item : state.item.slice(0, rowsInWindow);
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, safeArea.screen]}>
       <Header onRefresh={onRefresh} onHelp={onTutorial} covered={state.showCamera} />
       {state.showCamera && <CameraOverlay onClose={onAddWithOCR} onCapture={takePicture} />}
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, safeArea.foot]}
         keyboardShouldPersistTaps="handled"
         {...coveredProps(state.showCamera)}
       >

@@ -28,6 +28,7 @@ import {
 import { Tutorial } from '../../tutorial/Tutorial';
 import { toggleTour } from '../common/step';
 import { headerBar } from '../common/stepStyles';
+import { useSafeArea } from '../common/useSafeArea';
 import { useWorkingState } from '../common/useWorkingState';
 import { pickedEntries } from '../../store/records';
 import type { SharedUser } from '../../split';
@@ -60,6 +61,7 @@ export function ResultScreenView(props: Props) {
     () => createResultState(props.item, props.user),
     props,
   );
+  const safeArea = useSafeArea();
   const [nextButtonStartValue] = useState(() => new Animated.Value(1));
 
   function openShareSheet(request: ShareRequest) {
@@ -96,7 +98,7 @@ export function ResultScreenView(props: Props) {
   const handleAnimateEnd = (button: string) => spring(button, 'end');
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, safeArea.screen]}>
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
           Result
@@ -128,7 +130,7 @@ export function ResultScreenView(props: Props) {
         ))}
       </ScrollView>
 
-      <View style={styles.footer}>
+      <View style={[styles.footer, safeArea.foot]}>
         <Pressable
           style={styles.wideTarget}
           onPress={handleShare}

@@ -7,6 +7,7 @@ import { palette, PlusIcon, wp } from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
 import { NextButton } from '../common/NextButton';
 import { StepHeader } from '../common/StepHeader';
+import { useSafeArea } from '../common/useSafeArea';
 import { springTo, stepStyles } from '../common/stepStyles';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
@@ -32,6 +33,7 @@ function UserScreenView(props: Props) {
     () => createUserState(props.user, Date.now()),
     props,
   );
+  const safeArea = useSafeArea();
   const [nextButtonStartValue] = useState(() => new Animated.Value(1));
 
   // The focus listener outlives renders; it reads the store's list as it is when it fires.
@@ -69,9 +71,9 @@ function UserScreenView(props: Props) {
   };
 
   return (
-    <View style={stepStyles.screen}>
+    <View style={[stepStyles.screen, safeArea.screen]}>
       <StepHeader step="Step 2: " title="Input User" onHelp={handleTutorial} />
-      <ScrollView contentContainerStyle={stepStyles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[stepStyles.content, safeArea.foot]} keyboardShouldPersistTaps="handled">
         {state.user.map((user, index) => (
           <UserCard
             key={user.id}
