@@ -1,4 +1,6 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+// Redux's own store, not Redux Toolkit's configureStore: that would bring the whole toolkit
+// (Immer, reselect) into the first screen's script for a thunk middleware nothing here uses.
+import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import type { KeyValueStorage } from '../platform/storage/types';
 import { createPersistence, type PersistedState, type RestoreResult } from './persistence';
@@ -42,11 +44,7 @@ export interface MakeStoreOptions {
  * after the restore is written back under the storage key.
  */
 export function makeStore({ storage, log = () => {}, preloadedState }: MakeStoreOptions) {
-  const store = configureStore({
-    reducer: rootReducer,
-    preloadedState,
-    middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }),
-  });
+  const store = createStore(rootReducer, preloadedState);
   const persistence = createPersistence({ storage, log });
   const listeners = new Set<() => void>();
   let restored = false;
