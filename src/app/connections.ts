@@ -1,42 +1,26 @@
 import { connect, type ConnectedProps } from 'react-redux';
 
-import {
-  firstInstall,
-  resetItem,
-  resetUser,
-  setCost,
-  setItem,
-  setUser,
-  type RootState,
-} from '../store';
+import { type AppDispatch, dispatchWrites, type RootState, type StoreWrite } from '../store';
 
-// What each screen receives from the store: its slices under `item` and `user`, and its
-// action creators, bound so that calling one dispatches at once.
+// What each screen receives from the store: its slices under `item` and `user`, and one
+// `writeStore` that makes a rule's writes in order, each applied before the next.
 
-export const connectHome = connect((state: RootState) => ({ item: state.item, user: state.user }), {
-  firstInstall,
-  setItem,
-  setCost,
-  setUser,
-  resetItem,
-  resetUser,
+const storeWriter = (dispatch: AppDispatch) => ({
+  writeStore: (writes: readonly StoreWrite[]) => dispatchWrites(writes, dispatch),
 });
+
+const bothSlices = (state: RootState) => ({ item: state.item, user: state.user });
+
+export const connectHome = connect(bothSlices, storeWriter);
 
 export const connectUser = connect(
   (state: RootState) => ({ item: state.item.item, user: state.user }),
-  { firstInstall, setUser, setItem },
+  storeWriter,
 );
 
-export const connectCart = connect((state: RootState) => ({ item: state.item, user: state.user }), {
-  firstInstall,
-  setUser,
-  setItem,
-});
+export const connectCart = connect(bothSlices, storeWriter);
 
-export const connectResult = connect(
-  (state: RootState) => ({ item: state.item, user: state.user }),
-  { firstInstall, resetUser, resetItem },
-);
+export const connectResult = connect(bothSlices, storeWriter);
 
 export type HomeStoreProps = ConnectedProps<typeof connectHome>;
 export type UserStoreProps = ConnectedProps<typeof connectUser>;

@@ -4,3 +4,4 @@ export { defaultItemState, defaultUserState, itemReducer, userReducer } from './
 export { makeStore } from './makeStore';
 export type { AppDispatch, AppStore, MakeStoreOptions, Persistor, RootState } from './makeStore';
 export { STORAGE_KEY, UNREADABLE_KEY, decodeState, encodeState } from './persistence';
+export { dispatchWrites, type StoreWrite, writeAction } from './writes';

@@ -8,10 +8,10 @@ import { Tutorial } from '../../tutorial/Tutorial';
 import { NextButton } from '../common/NextButton';
 import { StepHeader } from '../common/StepHeader';
 import { springTo, stepStyles } from '../common/stepStyles';
-import { dispatchWrites, type StoreWrite } from '../common/storeWrites';
+import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
 import { CartCard } from './CartCard';
-import { loadCart, pickItem, toggleCartTutorial } from './cartRules';
+import { loadCart, pickItem } from './cartRules';
 
 type Props = ScreenProps<'Cart'> & CartStoreProps;
 
@@ -19,31 +19,21 @@ type Props = ScreenProps<'Cart'> & CartStoreProps;
 function CartScreenView(props: Props) {
   const { navigation } = props;
   // Loaded once, when the screen is created; coming back into view does not reload.
-  const [state, read, write] = useWorkingState(() =>
-    loadCart({ item: props.item, user: props.user }),
+  const [state, read, , apply] = useWorkingState(
+    () => loadCart({ item: props.item, user: props.user }),
+    props,
   );
   const [nextButtonStartValue] = useState(() => new Animated.Value(1));
 
-  const store = (writes: StoreWrite[]) => dispatchWrites(writes, props);
-
   // One handler for the life of the screen, so that a pick redraws only the card it changed.
-  const { setUser, setItem, firstInstall } = props;
   const handleAddToCart = useCallback(
-    (entry: BoughtEntry, user: User) => {
-      const step = pickItem(read(), entry.id, user.id);
-      write(step.state);
-      dispatchWrites(step.writes, { setUser, setItem, firstInstall });
-    },
-    [read, write, setUser, setItem, firstInstall],
+    (entry: BoughtEntry, user: User) => apply(pickItem(read(), entry.id, user.id)),
+    [read, apply],
   );
 
   const handleContinue = () => navigation.navigate('Result');
 
-  const handleTutorial = () => {
-    const step = toggleCartTutorial(read(), props.user.tutorialCart);
-    write(step.state);
-    store(step.writes);
-  };
+  const handleTutorial = () => apply(toggleTour(read(), props.user.tutorialCart, 'cart'));
 
   const handleAnimateStart = (name: string) => {
     if (name === 'next') springTo(nextButtonStartValue, 0.97);

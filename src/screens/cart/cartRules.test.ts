@@ -1,17 +1,15 @@
 import {
-  firstInstall,
-  makeStore,
-  setItem,
-  setUser,
   type AppAction,
+  dispatchWrites,
+  makeStore,
   type RootState,
+  type StoreWrite,
 } from '../../store';
 import { createFakeStorage } from '../../platform/storage/fake';
 import { entry, itemSlice, person, rice, soup, tea, userSlice } from '../../testing/bill';
-import { dispatchWrites, type StoreWrite, type WriteCreators } from '../common/storeWrites';
 import { addUser, createUserState } from '../user/userRules';
 import type { CartWorkingState } from './cartRules';
-import { chipText, loadCart, pickItem, toggleCartTutorial } from './cartRules';
+import { chipText, loadCart, pickItem } from './cartRules';
 
 /** A store holding the given state, and a way to dispatch a rule's writes to it in order. */
 function storeWith(state: RootState) {
@@ -21,12 +19,7 @@ function storeWith(state: RootState) {
     actions.push(action.type);
     return store.dispatch(action);
   };
-  const creators: WriteCreators = {
-    setUser: (payload) => dispatch(setUser(payload)),
-    setItem: (payload) => dispatch(setItem(payload)),
-    firstInstall: (payload) => dispatch(firstInstall(payload)),
-  };
-  return { store, actions, apply: (writes: StoreWrite[]) => dispatchWrites(writes, creators) };
+  return { store, actions, apply: (writes: StoreWrite[]) => dispatchWrites(writes, dispatch) };
 }
 
 function picks(state: CartWorkingState, ...steps: Array<[entryId: string, userId: string]>) {
@@ -202,21 +195,12 @@ describe('picks through the store', () => {
   });
 });
 
-describe('chips and the tour', () => {
+describe('chips', () => {
   it.each([
     { bought: undefined, text: 'Rice   +' },
     { bought: false, text: 'Rice   +' },
     { bought: true, text: 'Rice    -' },
   ])('an entry with bought $bought reads "$text"', ({ bought, text }) => {
     expect(chipText(entry(rice, bought))).toBe(text);
-  });
-
-  it.each([
-    { shown: true, flag: true, next: false, writes: [{ kind: 'firstInstall', screen: 'cart' }] },
-    { shown: false, flag: false, next: true, writes: [] },
-  ])('toggle while shown $shown with the stored flag $flag', ({ shown, flag, next, writes }) => {
-    const step = toggleCartTutorial({ user: [], item: [], isTutorial: shown }, flag);
-    expect(step.state.isTutorial).toBe(next);
-    expect(step.writes).toEqual(writes);
   });
 });

@@ -12,7 +12,7 @@ import {
   type User,
   type UserState,
 } from '../../store/records';
-import { toggleTutorial, type StoreWrite } from '../common/storeWrites';
+import type { Step } from '../common/step';
 
 export interface CartWorkingState {
   /** The working user list, in display order. */
@@ -22,11 +22,7 @@ export interface CartWorkingState {
   isTutorial: boolean;
 }
 
-/** A rule's outcome: the next working state and the store writes, in the order to dispatch them. */
-export interface CartStep {
-  state: CartWorkingState;
-  writes: StoreWrite[];
-}
+export type CartStep = Step<CartWorkingState>;
 
 /**
  * The one load when the screen is created: copies of the stored users and items. A user
@@ -81,10 +77,4 @@ export function pickItem(state: CartWorkingState, entryId: string, userId: strin
       { kind: 'setItem', item: item.map(copyItem) },
     ],
   };
-}
-
-/** "?" and the overlay's close: toggles the tour, clearing the stored first-run flag once. */
-export function toggleCartTutorial(state: CartWorkingState, storedFlag: boolean): CartStep {
-  const toggled = toggleTutorial(state.isTutorial, storedFlag, 'cart');
-  return { state: { ...state, isTutorial: toggled.isTutorial }, writes: toggled.writes };
 }

@@ -19,7 +19,10 @@ import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
 import { CameraIcon, hp, palette, PlusIcon, RefreshIcon, wp } from '../../theme';
 import { GetStarted } from '../../tutorial/GetStarted';
 import { coveredProps } from '../common/coveredProps';
+import { useWorkingState } from '../common/useWorkingState';
 import { CostsCard } from './CostsCard';
+import { handleContinue } from './homeContinue';
+import { rowKeys } from './homeRows';
 import {
   appendScannedItems,
   applyUpdatePatch,
@@ -27,21 +30,16 @@ import {
   type CostField,
   handleAddForm,
   handleAddWithOCR,
-  handleContinue,
   handleCost,
+  handleDeleteForm,
   handleEditItem,
   handleRefreshButton,
   handleTextChange,
+  handleTutorial,
   initialHomeState,
   type ItemField,
-  openWarningModal,
   pressDelete,
   reloadFromStore,
-  removeBoughtEntries,
-  removeItem,
-  rowKeys,
-  toggleTutorial,
-  tourFirstInstall,
 } from './homeRules';
 import { itemListStyle, rowsInWindow, springTo, styles } from './homeStyles';
 import { ItemRow } from './ItemRow';
@@ -68,8 +66,10 @@ const CameraOverlay = loadLater(
 /** Step 1: the bill's items and costs, with the totals after every change. */
 export function HomeScreenView(props: Props) {
   const { navigation, item: storedItem, user: storedUser } = props;
-  const { firstInstall, setUser, setItem, setCost, resetItem, resetUser } = props;
-  const [state, setState] = useState(() => initialHomeState(storedItem, storedUser, Date.now()));
+  const [state, read, write, apply] = useWorkingState(
+    () => initialHomeState(storedItem, storedUser, Date.now()),
+    props,
+  );
   const [nextScale] = useState(() => new Animated.Value(1));
   const [deleteScale] = useState(() => new Animated.Value(1));
 
@@ -82,104 +82,81 @@ export function HomeScreenView(props: Props) {
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        const stored = latestItem.current;
-        const now = Date.now();
-        setState((current) => reloadFromStore(current, stored, now));
+        write(reloadFromStore(read(), latestItem.current, Date.now()));
       }),
-    [navigation],
+    [navigation, read, write],
   );
 
   const onUpdate = useCallback(
-    (patch: UpdatePatch) => setState((current) => applyUpdatePatch(current, patch)),
-    [],
+    (patch: UpdatePatch) => write(applyUpdatePatch(read(), patch)),
+    [read, write],
   );
   useUpdateSync(onUpdate);
 
-  const onRefresh = useCallback(() => {
-    const now = Date.now();
-    setState((current) => handleRefreshButton(current, now));
-    resetItem();
-    resetUser();
-  }, [resetItem, resetUser]);
-
-  const onTutorial = useCallback(() => {
-    setState(toggleTutorial);
-    const flag = tourFirstInstall(storedUser);
-    if (flag) firstInstall(flag);
-  }, [storedUser, firstInstall]);
-
-  const onEdit = useCallback(
-    (id: string) => setState((current) => handleEditItem(current, id)),
-    [],
+  const onRefresh = useCallback(
+    () => apply(handleRefreshButton(read(), Date.now())),
+    [read, apply],
   );
+
+  const onTutorial = useCallback(
+    () => apply(handleTutorial(read(), storedUser.tutorialHome)),
+    [read, apply, storedUser],
+  );
+
+  const onEdit = useCallback((id: string) => write(handleEditItem(read(), id)), [read, write]);
 
   const onTextChange = useCallback(
     (text: string, id: string, field: ItemField) =>
-      setState((current) => handleTextChange(current, text, id, field)),
-    [],
+      write(handleTextChange(read(), text, id, field)),
+    [read, write],
   );
 
   const onCostChange = useCallback(
-    (field: CostField, text: string) => setState((current) => handleCost(current, field, text)),
-    [],
+    (field: CostField, text: string) => write(handleCost(read(), field, text)),
+    [read, write],
   );
 
   const onDelete = useCallback(
-    (id: string) => {
-      setState((current) => removeItem(current, id));
-      const users = removeBoughtEntries(storedUser.user, id);
-      consoleLog('users', users);
-      setUser({ user: users });
-    },
-    [storedUser, setUser],
+    (id: string) => apply(handleDeleteForm(read(), id, storedUser.user)),
+    [read, apply, storedUser],
   );
 
   const onDeletePressIn = useCallback(
     (id: string) => {
-      setState((current) => pressDelete(current, id));
+      write(pressDelete(read(), id));
       springTo(deleteScale, 0.9);
     },
-    [deleteScale],
+    [read, write, deleteScale],
   );
   // Only the scale goes back: the deletion itself belongs to the tap.
   const onDeletePressOut = useCallback(() => springTo(deleteScale, 1), [deleteScale]);
 
-  const onAddForm = useCallback(() => {
-    const now = Date.now();
-    setState((current) => handleAddForm(current, now));
-  }, []);
+  const onAddForm = useCallback(() => write(handleAddForm(read(), Date.now())), [read, write]);
 
-  const onAddWithOCR = useCallback(() => setState(handleAddWithOCR), []);
+  const onAddWithOCR = useCallback(() => write(handleAddWithOCR(read())), [read, write]);
 
-  const takePicture = useCallback(async (camera: CameraHandle) => {
-    let candidates;
-    try {
-      const { scanReceipt } = await loadScan();
-      candidates = await scanReceipt(camera);
-    } catch (error) {
-      // Only the loading of the scan code can fail here: a scan itself resolves undefined.
-      consoleLog('610 error', error);
-      return;
-    }
-    if (candidates) setState((current) => appendScannedItems(current, candidates, Date.now));
-  }, []);
+  const takePicture = useCallback(
+    async (camera: CameraHandle) => {
+      let candidates;
+      try {
+        const { scanReceipt } = await loadScan();
+        candidates = await scanReceipt(camera);
+      } catch (error) {
+        // Only the loading of the scan code can fail here: a scan itself resolves undefined.
+        consoleLog('610 error', error);
+        return;
+      }
+      if (candidates) write(appendScannedItems(read(), candidates, Date.now));
+    },
+    [read, write],
+  );
 
-  const onNext = useCallback(() => {
-    const outcome = handleContinue(state, storedUser.user);
-    if (outcome.warning) {
-      setState(openWarningModal);
-      return;
-    }
-    // Each dispatch has been applied when it returns, so the writes land in this order.
-    for (const write of outcome.writes) {
-      if (write.action === 'setUser') setUser(write.payload);
-      else if (write.action === 'setItem') setItem(write.payload);
-      else setCost(write.payload);
-    }
-    navigation.navigate(outcome.navigate);
-  }, [state, storedUser, setUser, setItem, setCost, navigation]);
+  const onNext = useCallback(
+    () => apply(handleContinue(read(), storedUser.user)),
+    [read, apply, storedUser],
+  );
 
-  const onCloseWarning = useCallback(() => setState(closeWarningModal), []);
+  const onCloseWarning = useCallback(() => write(closeWarningModal(read())), [read, write]);
 
   const keys = useMemo(() => rowKeys(state.item), [state.item]);
   const openId = state.showItemModal ? state.itemModalId : '';

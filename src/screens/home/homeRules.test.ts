@@ -2,24 +2,20 @@ import { createFakeStorage } from '../../platform/storage/fake';
 import {
   defaultItemState,
   defaultUserState,
+  dispatchWrites,
   type Item,
   type ItemState,
   makeStore,
-  resetItem,
-  resetUser,
-  setCost,
-  setItem,
   setUser,
+  type StoreWrite,
   type User,
   type UserState,
 } from '../../store';
 import {
   appendScannedItems,
-  type ContinueOutcome,
   type CostField,
   handleAddForm,
   handleAddWithOCR,
-  handleContinue,
   handleCost,
   handleDeleteForm,
   handleEditItem,
@@ -27,10 +23,12 @@ import {
   handleTextChange,
   handleTutorial,
   type HomeState,
+  type HomeStep,
   initialHomeState,
   reloadFromStore,
-  rowKeys,
 } from './homeRules';
+import { handleContinue } from './homeContinue';
+import { rowKeys } from './homeRows';
 import { deepFreeze } from '../../testing/async';
 
 const NOW = 1_700_000_000_000;
@@ -89,26 +87,26 @@ function priceShown(id: string) {
   };
 }
 
-function expectContinue(outcome: ContinueOutcome) {
-  if (outcome.warning) throw new Error('expected "Next" to go on, got the warning');
-  return outcome;
+function expectContinue(step: HomeStep) {
+  if (step.next !== 'User') throw new Error('expected "Next" to go on, got the warning');
+  const [users, items, costs] = step.writes;
+  if (users?.kind !== 'setUser' || items?.kind !== 'setItem' || costs?.kind !== 'setCost')
+    throw new Error(`expected users, items and costs, got ${step.writes.map((w) => w.kind)}`);
+  return { users: users.user, items: items.item, costs: costs.cost };
 }
 
-/** A real store holding the given slices, and a way to apply "Next"'s writes to it. */
+/** A real store holding the given slices, and a way to make a rule's writes in it. */
 function storeWith(item: Partial<ItemState>, user: Partial<UserState>) {
   const { store } = makeStore({
     storage: createFakeStorage(),
     preloadedState: { item: itemSlice(item), user: userSlice(user) },
   });
-  const apply = (outcome: ContinueOutcome) => {
-    const { writes } = expectContinue(outcome);
+  const apply = (writes: readonly StoreWrite[]) => {
     const order: string[] = [];
-    for (const write of writes) {
-      order.push(write.action);
-      if (write.action === 'setUser') store.dispatch(setUser(write.payload));
-      else if (write.action === 'setItem') store.dispatch(setItem(write.payload));
-      else store.dispatch(setCost(write.payload));
-    }
+    dispatchWrites(writes, (action) => {
+      order.push(action.type);
+      store.dispatch(action);
+    });
     return order;
   };
   return { store, apply };
@@ -331,7 +329,11 @@ describe('"Next"', () => {
     ['an empty list', []],
     ['only a scanned price that reads as 0', [item('a', 'Rice', '000', '0')]],
   ])('shows the warning and stores nothing with %s', (_name, items) => {
-    expect(handleContinue(stateWith(items), [user('user1')])).toEqual({ warning: true });
+    const state = stateWith(items);
+    expect(handleContinue(state, [user('user1')])).toEqual({
+      state: { ...state, warningModal: true },
+      writes: [],
+    });
   });
 
   it('keeps only the priced item of A, B, C, names it by position and hands it to every user', () => {
@@ -339,9 +341,12 @@ describe('"Next"', () => {
     const priced = handleTextChange(start, '12000', 'B', 'price');
     const { store, apply } = storeWith({}, { user: [user('user1'), user('user2')] });
 
-    const order = apply(handleContinue(priced, store.getState().user.user));
+    const step = handleContinue(priced, store.getState().user.user);
+    const order = apply(step.writes);
 
-    expect(order).toEqual(['setUser', 'setItem', 'setCost']);
+    expect(order).toEqual(['SET_USER', 'SET_ITEM', 'SET_COST']);
+    expect(step.next).toBe('User');
+    expect(step.state).toBe(priced);
     const stored = store.getState();
     expect(stored.item.item).toEqual([
       { id: 'B', name: 'Item 2', price: 12000, formattedPrice: '12,000', pickedBy: [] },
@@ -362,7 +367,7 @@ describe('"Next"', () => {
       item('typed', 'Rice', 25000, '25,000'),
     ]);
     const { store, apply } = storeWith({}, { user: [user('user1'), user('user2')] });
-    apply(handleContinue(state, store.getState().user.user));
+    apply(handleContinue(state, store.getState().user.user).writes);
     const stored = store.getState();
     expect(stored.item.item.map((entry) => entry.id)).toEqual(['scan1', 'typed']);
     for (const holder of stored.user.user)
@@ -373,7 +378,7 @@ describe('"Next"', () => {
     const { store, apply } = storeWith({}, { user: [user('user1'), user('user2')] });
     let state = stateWith([item('rice', '', 0)]);
     state = handleTextChange(state, '25000', 'rice', 'price');
-    apply(handleContinue(state, store.getState().user.user));
+    apply(handleContinue(state, store.getState().user.user).writes);
 
     // The people screen marks one pick; then back on the bill input screen.
     const picked = store
@@ -387,7 +392,7 @@ describe('"Next"', () => {
     state = handleTextChange(state, 'Fried rice', 'rice', 'name');
     state = handleAddForm(state, NOW + 1);
     state = handleTextChange(state, '5000', `item${NOW + 1}`, 'price');
-    apply(handleContinue(state, store.getState().user.user));
+    apply(handleContinue(state, store.getState().user.user).writes);
 
     const [first, second] = store.getState().user.user;
     expect(first.itemBought).toEqual([
@@ -413,7 +418,7 @@ describe('"Next"', () => {
 
   it('stores the costs as shown, a number 0 total as "0"', () => {
     const state = stateWith([item('a', 'Rice', 1000)], { total: 0, totalAfterTax: 0, tax: '100' });
-    expect(expectContinue(handleContinue(state, [])).writes[2].payload).toEqual({
+    expect(expectContinue(handleContinue(state, [])).costs).toEqual({
       tax: '100',
       discount: '',
       serviceTax: '',
@@ -426,9 +431,9 @@ describe('"Next"', () => {
   it('hands out copies: the stored lists share no record with the working state or the old users', () => {
     const users = deepFreeze([user('user1')]);
     const state = stateWith([item('a', 'Rice', 1000)]);
-    const { writes } = expectContinue(handleContinue(state, users));
-    expect(writes[1].payload.item[0]).not.toBe(state.item[0]);
-    expect(writes[0].payload.user[0].itemBought[0]).not.toBe(writes[1].payload.item[0]);
+    const stored = expectContinue(handleContinue(state, users));
+    expect(stored.items[0]).not.toBe(state.item[0]);
+    expect(stored.users[0].itemBought[0]).not.toBe(stored.items[0]);
     expect(users[0].itemBought).toEqual([]);
   });
 });
@@ -438,12 +443,13 @@ describe('deleting an item', () => {
     const rice = item('rice', 'Rice', 25000, '25,000');
     const tea = item('tea', 'Tea', 5000, '5,000');
     const users = [user('user1', [{ ...rice, bought: true }, tea]), user('user2', [rice])];
-    const { store } = storeWith({ item: [rice, tea] }, { user: users });
+    const { store, apply } = storeWith({ item: [rice, tea] }, { user: users });
     const before = store.getState();
     const state = initialHomeState(before.item, before.user, NOW);
 
     const result = handleDeleteForm(state, 'rice', before.user.user);
-    store.dispatch(setUser({ user: result.users }));
+    expect(apply(result.writes)).toEqual(['SET_USER']);
+    expect(result.log).toEqual(['users', store.getState().user.user]);
 
     expect(result.state.item.map((entry) => entry.id)).toEqual(['tea']);
     expect(result.state.total).toBe('5,000');
@@ -459,7 +465,7 @@ describe('deleting an item', () => {
 
 describe('refresh and the tour', () => {
   it('starts a new bill and the resets keep the tutorial flags', () => {
-    const { store } = storeWith(
+    const { store, apply } = storeWith(
       {
         item: [item('rice', 'Rice', 25000)],
         tax: '1,000',
@@ -473,9 +479,8 @@ describe('refresh and the tour', () => {
       'rice',
     );
 
-    const state = handleRefreshButton(opened, NOW + 9);
-    store.dispatch(resetItem());
-    store.dispatch(resetUser());
+    const { state, writes } = handleRefreshButton(opened, NOW + 9);
+    expect(apply(writes)).toEqual(['RESET_ITEM', 'RESET_USER']);
 
     expect(state.item).toEqual([
       { id: `item${NOW + 9}`, name: '', price: 0, formattedPrice: 0, pickedBy: [] },
@@ -494,12 +499,12 @@ describe('refresh and the tour', () => {
   });
 
   it.each([
-    [true, 'home'],
-    [false, undefined],
-  ])('flips the tour; with the stored flag %s asks for firstInstall %s', (flag, expected) => {
+    [true, [{ kind: 'firstInstall', screen: 'home' }]],
+    [false, []],
+  ])('flips the tour; with the stored flag %s asks for %j', (flag, expected) => {
     const start = stateWith([item('a', 'Rice', 1000)], { total: '5', isTutorial: true });
-    const result = handleTutorial(start, { tutorialHome: flag });
-    expect(result.firstInstall).toBe(expected);
+    const result = handleTutorial(start, flag);
+    expect(result.writes).toEqual(expected);
     expect(result.state.isTutorial).toBe(false);
     expect(result.state.total).toBe('1,000');
   });

@@ -4,16 +4,27 @@
  * Nothing here edits a list it was given; stored lists are copied before they are used.
  */
 import { formatAmount, parseAmount } from '../../amount';
-import type { CostFields, Item, ItemState, PriceValue, User, UserState } from '../../store/records';
-import { copyItem, copyUser, makeId, readNumber } from '../../store/records';
+import {
+  copyItem,
+  type Item,
+  type ItemState,
+  makeId,
+  type User,
+  type UserState,
+} from '../../store/records';
 import type { ReceiptCandidate } from '../../receipt';
 import { computeTotals, type CostField } from '../../split';
+import { type Step, toggleTour } from '../common/step';
+import { keepHeldItems } from './homeRows';
 
 /** A total as the screen holds it: an amount text, or the number 0 before any computation. */
 export type TotalValue = string | number;
 
 export type { CostField };
 export type ItemField = 'name' | 'price';
+
+/** A rule of this screen that also writes to the store. */
+export type HomeStep = Step<HomeState>;
 
 export interface HomeState {
   item: Item[];
@@ -42,32 +53,6 @@ export function blankItem(now: number): Item {
 /** The stored item list copied, or one blank item when nothing is stored. */
 function itemsFromStore(items: Item[], now: number): Item[] {
   return items.length > 0 ? items.map(copyItem) : [blankItem(now)];
-}
-
-function sameItem(held: Item, stored: Item): boolean {
-  const keys = Object.keys(stored) as Array<keyof Item>;
-  if (Object.keys(held).length !== keys.length) return false;
-  return keys.every((key) => {
-    const mine = held[key];
-    const theirs = stored[key];
-    if (Array.isArray(mine) && Array.isArray(theirs)) {
-      return mine.length === theirs.length && mine.every((entry, i) => entry === theirs[i]);
-    }
-    return mine === theirs;
-  });
-}
-
-/**
- * The stored item list copied as `itemsFromStore` does, except that an item equal to the
- * one the screen holds at that position keeps the screen's copy: its row need not be drawn
- * again when the screen reloads a list it already shows.
- */
-function itemsFromStoreKeeping(items: Item[], held: readonly Item[], now: number): Item[] {
-  if (items.length === 0) return [blankItem(now)];
-  return items.map((entry, index) => {
-    const mine = held[index];
-    return mine !== undefined && sameItem(mine, entry) ? mine : copyItem(entry);
-  });
 }
 
 function storedTotal(value: string | undefined): TotalValue {
@@ -114,7 +99,7 @@ export function initialHomeState(item: ItemState, user: UserState, now: number):
 export function reloadFromStore(state: HomeState, item: ItemState, now: number): HomeState {
   return withTotals({
     ...state,
-    item: itemsFromStoreKeeping(item.item, state.item, now),
+    item: item.item.length > 0 ? keepHeldItems(item.item, state.item) : [blankItem(now)],
     total: storedTotal(item.total),
     totalAfterTax: storedTotal(item.totalAfterTax),
     tax: storedCost(item.tax),
@@ -172,29 +157,21 @@ export function handleCost(state: HomeState, field: CostField, text: string): Ho
   return withTotals({ ...state, [field]: value });
 }
 
-/** The working part of a deletion: every item with the id leaves the list. */
-export function removeItem(state: HomeState, id: string): HomeState {
-  return withTotals({ ...state, item: state.item.filter((entry) => entry.id !== id) });
-}
-
-/** A copy of the users without any bought entry of the item. */
-export function removeBoughtEntries(users: readonly User[], id: string): User[] {
-  return users.map((user) => ({
-    ...user,
-    itemBought: user.itemBought.filter((entry) => entry.id !== id).map(copyItem),
-  }));
-}
-
 /**
- * Deleting an item: the new working state, and the user list to store (the item's bought
- * entries gone). The stored item list is left alone until "Next" or refresh.
+ * Deleting an item: every item with the id leaves the working list, and the stored users
+ * lose their bought entries of it; the new user list is logged and stored. The stored
+ * item list is left alone until "Next" or refresh.
  */
-export function handleDeleteForm(
-  state: HomeState,
-  id: string,
-  users: readonly User[],
-): { state: HomeState; users: User[] } {
-  return { state: removeItem(state, id), users: removeBoughtEntries(users, id) };
+export function handleDeleteForm(state: HomeState, id: string, users: readonly User[]): HomeStep {
+  const user = users.map((holder) => ({
+    ...holder,
+    itemBought: holder.itemBought.filter((entry) => entry.id !== id).map(copyItem),
+  }));
+  return {
+    state: withTotals({ ...state, item: state.item.filter((entry) => entry.id !== id) }),
+    writes: [{ kind: 'setUser', user }],
+    log: ['users', user],
+  };
 }
 
 /** The start of a press on a delete button: only that item's button shows the scale. */
@@ -203,11 +180,11 @@ export function pressDelete(state: HomeState, id: string): HomeState {
 }
 
 /**
- * Refresh: one blank item, empty costs and "0" totals. The caller then resets the
- * stored items and users; panels, dialogs and the tour stay as they are.
+ * Refresh: one blank item, empty costs and "0" totals, and the stored items and users
+ * reset; panels, dialogs and the tour stay as they are.
  */
-export function handleRefreshButton(state: HomeState, now: number): HomeState {
-  return withTotals({
+export function handleRefreshButton(state: HomeState, now: number): HomeStep {
+  const fresh = withTotals({
     ...state,
     item: [blankItem(now)],
     total: 0,
@@ -217,29 +194,16 @@ export function handleRefreshButton(state: HomeState, now: number): HomeState {
     delivery: '',
     serviceTax: '',
   });
+  return { state: fresh, writes: [{ kind: 'resetItem' }, { kind: 'resetUser' }] };
 }
 
-/** The tour's flag flipped (the totals follow, as after any change of the flag). */
-export function toggleTutorial(state: HomeState): HomeState {
-  return withTotals({ ...state, isTutorial: !state.isTutorial });
+/** The "?" button and the tour's close: the tour toggled, and the totals worked out anew. */
+export function handleTutorial(state: HomeState, storedFlag: boolean): HomeStep {
+  const step = toggleTour(state, storedFlag, 'home');
+  return { ...step, state: withTotals(step.state) };
 }
 
-/** The first-run flag to clear with `firstInstall` when the tour is toggled, if still set. */
-export function tourFirstInstall(user: Pick<UserState, 'tutorialHome'>): 'home' | undefined {
-  return user.tutorialHome ? 'home' : undefined;
-}
-
-/**
- * The "?" button and the tour's close: the flag flipped, and whether the first-run flag
- * still has to be cleared with `firstInstall("home")`.
- */
-export function handleTutorial(
-  state: HomeState,
-  user: Pick<UserState, 'tutorialHome'>,
-): { state: HomeState; firstInstall: 'home' | undefined } {
-  return { state: toggleTutorial(state), firstInstall: tourFirstInstall(user) };
-}
-
+/** "Next" found no priced item: the warning dialog. */
 export function openWarningModal(state: HomeState): HomeState {
   return { ...state, warningModal: true };
 }
@@ -258,82 +222,6 @@ export function applyUpdatePatch(
   if (patch.showUpdateModal !== undefined) next.showUpdateModal = patch.showUpdateModal;
   if (patch.progress !== undefined) next.progress = patch.progress;
   return next;
-}
-
-export type HomeWrite =
-  | { action: 'setUser'; payload: { user: User[] } }
-  | { action: 'setItem'; payload: { item: Item[] } }
-  | { action: 'setCost'; payload: CostFields };
-
-export type ContinueOutcome =
-  | { warning: true }
-  | {
-      warning: false;
-      /** Store writes, in the order they must be made. */
-      writes: [
-        Extract<HomeWrite, { action: 'setUser' }>,
-        Extract<HomeWrite, { action: 'setItem' }>,
-        Extract<HomeWrite, { action: 'setCost' }>,
-      ];
-      navigate: 'User';
-    };
-
-function totalText(value: TotalValue): string {
-  return typeof value === 'number' ? formatAmount(value) : value;
-}
-
-/**
- * "Next". With no priced item the warning is due and nothing is stored. Otherwise unnamed
- * items are named "Item N" by position, items whose price is the number 0 are dropped
- * (a scanned text price stays, whatever it reads), every user gains a copy of each kept
- * item it does not hold yet (entries it holds stay as they are), and the users, items
- * and costs are to be stored in that order before going to "User". The working state
- * itself is not changed: the screen shows the stored list after it reloads.
- */
-export function handleContinue(state: HomeState, users: readonly User[]): ContinueOutcome {
-  const items = state.item.map(copyItem);
-  let unpriced = 0;
-  items.forEach((entry, index) => {
-    if (readNumber(entry.price) === 0) unpriced += 1;
-    if (entry.name === '') entry.name = `Item ${index + 1}`;
-  });
-  if (unpriced === items.length) return { warning: true };
-
-  const kept = items.filter((entry) => !isTypedZero(entry.price));
-  const nextUsers = users.map((user) => {
-    const copy = copyUser(user);
-    const held = new Set(copy.itemBought.map((entry) => entry.id));
-    for (const entry of kept) {
-      if (held.has(entry.id)) continue;
-      copy.itemBought.push(copyItem(entry));
-      held.add(entry.id);
-    }
-    return copy;
-  });
-
-  return {
-    warning: false,
-    writes: [
-      { action: 'setUser', payload: { user: nextUsers } },
-      { action: 'setItem', payload: { item: kept } },
-      {
-        action: 'setCost',
-        payload: {
-          tax: state.tax,
-          discount: state.discount,
-          serviceTax: state.serviceTax,
-          delivery: state.delivery,
-          total: totalText(state.total),
-          totalAfterTax: totalText(state.totalAfterTax),
-        },
-      },
-    ],
-    navigate: 'User',
-  };
-}
-
-function isTypedZero(price: PriceValue): boolean {
-  return typeof price === 'number' && price === 0;
 }
 
 /**
@@ -357,17 +245,4 @@ export function appendScannedItems(
     });
   });
   return withTotals({ ...state, item, showCamera: false });
-}
-
-/**
- * Render keys for the rows: the item ids, with a suffix on a repeated id so that two
- * items made in the same millisecond still get rows of their own.
- */
-export function rowKeys(items: readonly Item[]): string[] {
-  const seen = new Map<string, number>();
-  return items.map((entry) => {
-    const count = seen.get(entry.id) ?? 0;
-    seen.set(entry.id, count + 1);
-    return count === 0 ? entry.id : `${entry.id}#${count}`;
-  });
 }

@@ -16,19 +16,20 @@ import { shareSheet as deviceShareSheet } from '../../platform/share';
 import type { ShareRequest, ShareSheet } from '../../platform/share/types';
 import { colors, hp, palette, ShareIcon, textBase, wp } from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
+import { toggleTour } from '../common/step';
 import { headerBar } from '../common/stepStyles';
+import { useWorkingState } from '../common/useWorkingState';
 import { pickedEntries } from '../../store/records';
 import type { SharedUser } from '../../split';
 import {
   allShareRequest,
   amountRows,
   createResultState,
-  DONE_STEPS,
+  handleDone as doneStep,
   shareButtonLabel,
   singleShareRequest,
   SPRING_SPEED,
   springTarget,
-  toggleTutorial,
   type AmountLook,
 } from './resultRules';
 
@@ -42,10 +43,13 @@ type Props = ScreenProps<'Result'> &
 const useNativeDriver = Platform.OS !== 'web';
 
 export function ResultScreenView(props: Props) {
-  const { navigation, shareSheet = deviceShareSheet } = props;
+  const { shareSheet = deviceShareSheet } = props;
   // Worked out once, when the screen is created: later store changes (the tutorial flag,
   // the resets of "Done") leave the cards as they are.
-  const [state, setState] = useState(() => createResultState(props.item, props.user));
+  const [state, read, , apply] = useWorkingState(
+    () => createResultState(props.item, props.user),
+    props,
+  );
   const [nextButtonStartValue] = useState(() => new Animated.Value(1));
 
   function openShareSheet(request: ShareRequest) {
@@ -62,17 +66,11 @@ export function ResultScreenView(props: Props) {
   }
 
   function handleDone() {
-    for (const step of DONE_STEPS) {
-      if (step === 'resetItem') props.resetItem();
-      else if (step === 'resetUser') props.resetUser();
-      else navigation.popToTop();
-    }
+    apply(doneStep(read()));
   }
 
   function handleTutorial() {
-    const { state: next, clearFlag } = toggleTutorial(state, props.user.tutorialResult);
-    setState(next);
-    if (clearFlag) props.firstInstall('result');
+    apply(toggleTour(read(), props.user.tutorialResult, 'result'));
   }
 
   function spring(button: string, phase: 'start' | 'end') {

@@ -2,11 +2,10 @@ import { makeItem, itemSlice, makeUser, resultUserSlice, workedExample } from '.
 import {
   allShareRequest,
   createResultState,
-  DONE_STEPS,
+  handleDone,
   shareButtonLabel,
   singleShareRequest,
   springTarget,
-  toggleTutorial,
 } from './resultRules';
 import { deepFreeze } from '../../testing/async';
 
@@ -29,17 +28,6 @@ describe('createResultState', () => {
     const userState = { ...resultUserSlice([]), tutorialResult: flag };
     const state = createResultState(itemSlice([]), userState);
     expect(state).toEqual({ user: [], isTutorial: flag });
-  });
-});
-
-describe('toggleTutorial', () => {
-  it.each([
-    { open: true, flag: true, nowOpen: false, clearFlag: true },
-    { open: false, flag: false, nowOpen: true, clearFlag: false },
-    { open: true, flag: false, nowOpen: false, clearFlag: false },
-  ])('open $open with flag $flag → open $nowOpen, clear $clearFlag', (c) => {
-    const result = toggleTutorial({ user: [], isTutorial: c.open }, c.flag);
-    expect(result).toEqual({ state: { user: [], isTutorial: c.nowOpen }, clearFlag: c.clearFlag });
   });
 });
 
@@ -69,7 +57,12 @@ describe('share requests', () => {
 
 describe('"Done" and the button spring', () => {
   it('empties the items before the users, and only then leaves the screen', () => {
-    expect(DONE_STEPS).toEqual(['resetItem', 'resetUser', 'popToTop']);
+    const state = { user: [], isTutorial: false };
+    expect(handleDone(state)).toEqual({
+      state,
+      writes: [{ kind: 'resetItem' }, { kind: 'resetUser' }],
+      next: 'first',
+    });
   });
 
   it.each([

@@ -4,6 +4,7 @@
  * "Done" and the tutorial toggle.
  */
 import type { ShareRequest } from '../../platform/share/types';
+import type { Step } from '../common/step';
 import type { ItemState, User, UserState } from '../../store/records';
 import {
   allBillsText,
@@ -33,17 +34,6 @@ export function createResultState(item: ItemState, user: UserState): ResultState
     user: computeShares(item, user),
     isTutorial: user.tutorialResult,
   };
-}
-
-/**
- * The tutorial toggle: flips the overlay, and asks for the first-run flag to be cleared
- * when the store still has it set.
- */
-export function toggleTutorial(
-  state: ResultState,
-  storedFlag: boolean,
-): { state: ResultState; clearFlag: boolean } {
-  return { state: { ...state, isTutorial: !state.isTutorial }, clearFlag: storedFlag };
 }
 
 export type AmountLook = 'grey' | 'greyRuled' | 'black';
@@ -85,12 +75,13 @@ export function shareButtonLabel(user: User, index: number): string {
 }
 
 /**
- * The steps of "Done", in order, each finished before the next: empty the bill, empty the
- * users (the first-run flags stay), then return to the first route so that the bill
- * input screen reloads the empty bill.
+ * "Done", each part finished before the next: empty the bill, empty the users (the
+ * first-run flags stay), then return to the first route so that the bill input screen
+ * reloads the empty bill. The cards stay as they are until the screen is gone.
  */
-export const DONE_STEPS = ['resetItem', 'resetUser', 'popToTop'] as const;
-export type DoneStep = (typeof DONE_STEPS)[number];
+export function handleDone(state: ResultState): Step<ResultState> {
+  return { state, writes: [{ kind: 'resetItem' }, { kind: 'resetUser' }], next: 'first' };
+}
 
 /** The scale the "Done" button springs to while pressed, and the spring's speed. */
 export const PRESSED_SCALE = 0.97;

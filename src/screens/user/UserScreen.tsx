@@ -8,7 +8,7 @@ import { Tutorial } from '../../tutorial/Tutorial';
 import { NextButton } from '../common/NextButton';
 import { StepHeader } from '../common/StepHeader';
 import { springTo, stepStyles } from '../common/stepStyles';
-import { dispatchWrites, type StoreWrite } from '../common/storeWrites';
+import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
 import { UserCard } from './UserCard';
 import {
@@ -19,7 +19,6 @@ import {
   deleteUser,
   reloadUsers,
   renameUser,
-  toggleUserTutorial,
 } from './userRules';
 import { userStyles as styles } from './userStyles';
 import { WarningDialog } from '../common/WarningDialog';
@@ -29,7 +28,10 @@ type Props = ScreenProps<'User'> & UserStoreProps;
 /** Step 2: the people who share the bill, entered by name. */
 function UserScreenView(props: Props) {
   const { navigation } = props;
-  const [state, read, write] = useWorkingState(() => createUserState(props.user, Date.now()));
+  const [state, read, write, apply] = useWorkingState(
+    () => createUserState(props.user, Date.now()),
+    props,
+  );
   const [nextButtonStartValue] = useState(() => new Animated.Value(1));
 
   // The focus listener outlives renders; it reads the store's list as it is when it fires.
@@ -45,38 +47,19 @@ function UserScreenView(props: Props) {
     [navigation, read, write],
   );
 
-  const store = (writes: StoreWrite[]) => dispatchWrites(writes, props);
+  const handleAddUser = () => apply(addUser(read(), Date.now()));
 
-  const handleAddUser = () => {
-    const step = addUser(read(), Date.now());
-    write(step.state);
-    store(step.writes);
-  };
-
-  const handleDeleteUser = (id: string) => {
-    const step = deleteUser(read(), props.item, id);
-    write(step.state);
-    store(step.writes);
-  };
+  const handleDeleteUser = (id: string) => apply(deleteUser(read(), props.item, id));
 
   const handleTextChange = (text: string, id: string, _field: 'name') => {
     write(renameUser(read(), id, text));
   };
 
-  const handleContinue = () => {
-    const step = continueFromUsers(read());
-    write(step.state);
-    store(step.writes);
-    if (step.next) navigation.navigate(step.next);
-  };
+  const handleContinue = () => apply(continueFromUsers(read()));
 
   const closeWarningModal = () => write(closeWarning(read()));
 
-  const handleTutorial = () => {
-    const step = toggleUserTutorial(read(), props.user.tutorialUser);
-    write(step.state);
-    store(step.writes);
-  };
+  const handleTutorial = () => apply(toggleTour(read(), props.user.tutorialUser, 'user'));
 
   const handleAnimateStart = (name: string) => {
     if (name === 'next') springTo(nextButtonStartValue, 0.97);

@@ -9,7 +9,6 @@ import {
   makeUser,
   reloadUsers,
   renameUser,
-  toggleUserTutorial,
 } from './userRules';
 
 const NOW = 1_700_000_000_000;
@@ -169,17 +168,5 @@ describe('"Next"', () => {
     const users = [person('user1', 'Ana', [entry(rice, true), entry(tea, false), entry(soup)])];
     const { writes } = continueFromUsers(createUserState(userSlice(users), NOW));
     expect(writes).toEqual([{ kind: 'setUser', user: users }]);
-  });
-});
-
-describe('the tour toggle', () => {
-  it.each([
-    { shown: true, flag: true, next: false, writes: [{ kind: 'firstInstall', screen: 'user' }] },
-    { shown: false, flag: false, next: true, writes: [] },
-    { shown: true, flag: false, next: false, writes: [] },
-  ])('shown $shown with the stored flag $flag', ({ shown, flag, next, writes }) => {
-    const step = toggleUserTutorial({ ...working(), isTutorial: shown }, flag);
-    expect(step.state.isTutorial).toBe(next);
-    expect(step.writes).toEqual(writes);
   });
 });

@@ -11,7 +11,8 @@ import {
   type User,
   type UserState,
 } from '../../store/records';
-import { toggleTutorial, type StoreWrite } from '../common/storeWrites';
+import type { StoreWrite } from '../../store';
+import type { Step } from '../common/step';
 
 export interface UserWorkingState {
   /** The working user list, in display order. */
@@ -20,11 +21,7 @@ export interface UserWorkingState {
   isTutorial: boolean;
 }
 
-/** A rule's outcome: the next working state and the store writes, in the order to dispatch them. */
-export interface UserStep {
-  state: UserWorkingState;
-  writes: StoreWrite[];
-}
+export type UserStep = Step<UserWorkingState>;
 
 /**
  * A new user with an empty name: id "user" and the clock in milliseconds. When that id is
@@ -111,7 +108,7 @@ export function hasNamedUser(users: readonly User[]): boolean {
  * "Next": with at least one name, stores the whole list (unnamed users too) and moves on to
  * "Cart"; otherwise shows the warning and stores nothing.
  */
-export function continueFromUsers(state: UserWorkingState): UserStep & { next?: 'Cart' } {
+export function continueFromUsers(state: UserWorkingState): UserStep {
   if (!hasNamedUser(state.user)) return { state: { ...state, warningModal: true }, writes: [] };
   return { state, writes: [storeUsers(state.user)], next: 'Cart' };
 }
@@ -119,10 +116,4 @@ export function continueFromUsers(state: UserWorkingState): UserStep & { next?: 
 /** Hides the warning. */
 export function closeWarningModal(state: UserWorkingState): UserWorkingState {
   return { ...state, warningModal: false };
-}
-
-/** "?" and the overlay's close: toggles the tour, clearing the stored first-run flag once. */
-export function toggleUserTutorial(state: UserWorkingState, storedFlag: boolean): UserStep {
-  const toggled = toggleTutorial(state.isTutorial, storedFlag, 'user');
-  return { state: { ...state, isTutorial: toggled.isTutorial }, writes: toggled.writes };
 }

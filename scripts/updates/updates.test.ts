@@ -1,0 +1,456 @@
+/**
+ * @jest-environment node
+ *
+ * Publishes two updates of the app itself, serves them on loopback and takes the part of the
+ * phone's update client, written from the Expo Updates protocol (version 1): the request a
+ * Tallimo build makes, the multipart answer, the signature checked against the certificate, every
+ * asset downloaded and checked against its hash.
+ */
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { createHash, sign, verify, X509Certificate } from 'node:crypto';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
+
+import { makeSigner } from './testing';
+
+const root = path.resolve(__dirname, '../..');
+const app = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+// The runtime version policy "appVersion": a build's runtime version is the app's version.
+const RUNTIME_VERSION: string = app.version;
+const KEY_ID: string = app.updates.codeSigningMetadata.keyid;
+
+/** The headers with which a Tallimo build asks for an update. */
+const CLIENT_HEADERS = {
+  accept: 'multipart/mixed,application/expo+json,application/json',
+  'expo-platform': 'android',
+  'expo-protocol-version': '1',
+  'expo-api-version': '1',
+  'expo-updates-environment': 'BARE',
+  'expo-json-error': 'true',
+  'expo-runtime-version': RUNTIME_VERSION,
+  'expo-expect-signature': `sig, keyid="${KEY_ID}", alg="rsa-v1_5-sha256"`,
+};
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+interface Asset {
+  hash: string;
+  key: string;
+  contentType: string;
+  fileExtension?: string;
+  url: string;
+}
+
+interface Manifest {
+  id: string;
+  createdAt: string;
+  runtimeVersion: string;
+  launchAsset: Asset;
+  assets: Asset[];
+  metadata: Record<string, string>;
+  extra: { expoClient?: { name?: string; version?: string }; message?: string };
+}
+
+let dir: string;
+let store: string;
+let exported: string;
+let port: number;
+let server: ChildProcess;
+let signer: ReturnType<typeof makeSigner>;
+const published: { id: string; folder: string }[] = [];
+
+/** A GET (or another method) with the request path sent exactly as given. */
+function get(
+  requestPath: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      { host: '127.0.0.1', port, path: requestPath, method, headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const raw = Buffer.concat(chunks);
+          const body = response.headers['content-encoding'] === 'gzip' ? gunzipSync(raw) : raw;
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body });
+        });
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+/** The members of a structured-field dictionary of strings and bare (true) keys. */
+function parseDictionary(value: string): Record<string, string | true> {
+  const members: Record<string, string | true> = {};
+  for (const member of value.split(/,\s*/)) {
+    const match = /^([a-z*][a-z0-9_.*-]*)(?:="((?:[^"\\]|\\.)*)")?$/.exec(member.trim());
+    if (!match) throw new Error(`Not a structured-field dictionary: ${value}`);
+    members[match[1]] = match[2] === undefined ? true : match[2].replace(/\\(.)/g, '$1');
+  }
+  return members;
+}
+
+/** The parts of a multipart/mixed body (RFC 2046), each with its lower-cased headers. */
+function parseMultipart(contentType: string, body: Buffer) {
+  const boundary = /boundary="?([^";]+)"?/.exec(contentType)?.[1];
+  if (!boundary) throw new Error(`No boundary in ${contentType}`);
+  const text = body.toString('latin1');
+  const delimiter = `--${boundary}`;
+  const sections = text.split(`\r\n${delimiter}`);
+  const first = sections[0];
+  if (!first.startsWith(delimiter)) throw new Error('The body does not open with the boundary');
+  sections[0] = first.slice(delimiter.length);
+  const parts: { headers: Record<string, string>; body: Buffer }[] = [];
+  for (const section of sections) {
+    if (section.startsWith('--')) break; // the closing delimiter
+    const at = section.indexOf('\r\n\r\n');
+    const headerLines = section.slice(section.indexOf('\r\n') + 2, at).split('\r\n');
+    const headers: Record<string, string> = {};
+    for (const line of headerLines) {
+      const colon = line.indexOf(':');
+      headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+    }
+    parts.push({ headers, body: Buffer.from(section.slice(at + 4), 'latin1') });
+  }
+  return parts;
+}
+
+function partNamed(parts: ReturnType<typeof parseMultipart>, name: string) {
+  return parts.find(
+    (part) => /name="?([^";]+)"?/.exec(part.headers['content-disposition'] ?? '')?.[1] === name,
+  );
+}
+
+/**
+ * What the phone's client does with a manifest answer: the manifest when it is one whose
+ * signature verifies against the certificate, or an error naming what failed.
+ */
+function acceptManifest(answer: Answer, certificatePem: Buffer): Manifest {
+  expect(answer.headers['expo-protocol-version']).toBe('1');
+  expect(answer.headers['expo-sfv-version']).toBe('0');
+  const type = String(answer.headers['content-type']);
+  expect(type).toMatch(/^multipart\/mixed/);
+  const manifestPart = partNamed(parseMultipart(type, answer.body), 'manifest');
+  if (!manifestPart) throw new Error('No manifest part');
+  expect(manifestPart.headers['content-type']).toMatch(/^application\/(expo\+)?json/);
+
+  // The certificate built into the app, judged as the client judges it.
+  const certificate = new X509Certificate(certificatePem);
+  const now = Date.now();
+  expect(new Date(certificate.validFrom).getTime()).toBeLessThanOrEqual(now);
+  expect(new Date(certificate.validTo).getTime()).toBeGreaterThan(now);
+  expect(certificate.keyUsage).toContain('1.3.6.1.5.5.7.3.3');
+
+  const signature = parseDictionary(manifestPart.headers['expo-signature'] ?? '');
+  if (typeof signature.sig !== 'string') throw new Error('The manifest is not signed');
+  if ((signature.keyid ?? 'main') !== KEY_ID) throw new Error('Signed with another key id');
+  const verified = verify(
+    'sha256',
+    manifestPart.body,
+    certificate.publicKey,
+    Buffer.from(signature.sig, 'base64'),
+  );
+  if (!verified) throw new Error('The manifest signature does not verify');
+  return JSON.parse(manifestPart.body.toString('utf8'));
+}
+
+/** Downloads every asset of `manifest` as the client does, checking each against its hash. */
+async function downloadAssets(manifest: Manifest) {
+  const files = new Map<string, Buffer>();
+  for (const asset of [manifest.launchAsset, ...manifest.assets]) {
+    const url = new URL(asset.url);
+    expect(`${url.hostname}:${url.port}`).toBe(`127.0.0.1:${port}`);
+    const answer = await get(url.pathname, {
+      accept: `${asset.contentType}, */*`,
+      'accept-encoding': 'br, gzip',
+      'expo-platform': 'android',
+      'expo-protocol-version': '1',
+      'expo-runtime-version': RUNTIME_VERSION,
+    });
+    if (answer.status !== 200) throw new Error(`The asset ${asset.key} answered ${answer.status}`);
+    expect(answer.headers['content-type']).toBe(asset.contentType);
+    const hash = createHash('sha256').update(answer.body).digest('base64url');
+    if (hash !== asset.hash) throw new Error(`The asset ${asset.key} does not match its hash`);
+    files.set(asset.key, answer.body);
+  }
+  return files;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function publish(args: string[]) {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    TALLIMO_UPDATES_URL: `http://127.0.0.1:${port}/api/manifest`,
+    TALLIMO_UPDATES_PRIVATE_KEY: signer.keyPath,
+  };
+  const result = spawnSync(
+    process.execPath,
+    [
+      path.join(root, 'scripts/updates/publish.mjs'),
+      '--out',
+      store,
+      '--certificate',
+      signer.certificatePath,
+      ...args,
+    ],
+    { cwd: root, encoding: 'utf8', env },
+  );
+  if (result.status !== 0) throw new Error(`update:publish failed: ${result.stderr}`);
+  const match = /Published update (\S+) .* to (\S+)$/m.exec(result.stdout);
+  if (!match) throw new Error(`update:publish said: ${result.stdout}`);
+  return { id: match[1], folder: match[2], out: result.stdout, err: result.stderr };
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'tallimo-updates-'));
+  store = path.join(dir, 'store');
+  exported = path.join(dir, 'export');
+  signer = makeSigner(dir, 'publisher');
+  port = await freePort();
+
+  // The first update is a real Android export; the second publishes the same export again
+  // with its own note, as a team does when it republishes a build.
+  published.push(publish(['--dist', exported, '--message', 'first']));
+  published.push(publish(['--dist', exported, '--no-export', '--message', 'second']));
+
+  server = spawn(
+    process.execPath,
+    [path.join(root, 'scripts/updates/serve.mjs'), '--dir', store, '--port', String(port)],
+    {
+      cwd: root,
+      env: { ...process.env, TALLIMO_UPDATES_URL: `http://127.0.0.1:${port}/api/manifest` },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  await new Promise<void>((resolve, reject) => {
+    let said = '';
+    server.stdout?.on('data', (chunk: Buffer) => {
+      said += chunk.toString();
+      if (said.includes('Serving updates')) resolve();
+    });
+    server.on('exit', (code) => reject(new Error(`update:serve ended (${code}): ${said}`)));
+  });
+}, 240_000);
+
+afterAll(() => {
+  server?.kill('SIGTERM');
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('publishing and serving an update', () => {
+  it('writes everything one update needs, named by runtime version and id, and never the key', () => {
+    const [first, second] = published;
+    expect(first.id).not.toBe(second.id);
+    for (const { id, folder } of published) {
+      expect(folder).toBe(path.join(store, RUNTIME_VERSION, id));
+      expect(readdirSync(folder).sort()).toEqual([
+        'assets',
+        'manifest.json',
+        'signature',
+        'update.json',
+      ]);
+    }
+    const key = readFileSync(signer.keyPath, 'utf8');
+    const keyBody = key.split('\n')[1];
+    const files = (readdirSync(store, { recursive: true }) as string[])
+      .map((name) => path.join(store, name))
+      .filter((name) => statSync(name).isFile());
+    for (const file of files) {
+      const text = readFileSync(file, 'latin1');
+      expect(text).not.toContain('PRIVATE KEY');
+      expect(text).not.toContain(keyBody);
+    }
+  });
+
+  it('answers a Tallimo build with the newest update, signed, whose assets match their hashes', async () => {
+    const answer = await get('/api/manifest', CLIENT_HEADERS);
+    expect(answer.status).toBe(200);
+    const manifest = acceptManifest(answer, readFileSync(signer.certificatePath));
+
+    expect(manifest.id).toBe(published[1].id);
+    expect(manifest.extra.message).toBe('second');
+    expect(manifest.runtimeVersion).toBe(RUNTIME_VERSION);
+    expect(Number.isNaN(Date.parse(manifest.createdAt))).toBe(false);
+    expect(manifest.extra.expoClient).toMatchObject({ name: app.name, version: app.version });
+    expect(manifest.launchAsset.contentType).toBe('application/javascript');
+    expect(manifest.assets.length).toBeGreaterThan(0);
+    for (const asset of manifest.assets) expect(asset.fileExtension).toMatch(/^\.[a-z0-9]+$/);
+
+    const files = await downloadAssets(manifest);
+    // The launch asset is the exported Android bundle, byte for byte.
+    const metadata = JSON.parse(readFileSync(path.join(exported, 'metadata.json'), 'utf8'));
+    const bundle = readFileSync(path.join(exported, metadata.fileMetadata.android.bundle));
+    expect(files.get(manifest.launchAsset.key)?.equals(bundle)).toBe(true);
+  });
+
+  it('chooses by creation time, not by the order of the folders, and skips unfinished ones', async () => {
+    // Beside the two published updates: an older one whose folder sorts last, and a newer one
+    // still being written (a dot folder). Both are soundly signed.
+    const planted: string[] = [];
+    const plant = (name: string, id: string, createdAt: string) => {
+      const folder = path.join(store, RUNTIME_VERSION, name);
+      cpSync(published[0].folder, folder, { recursive: true });
+      const manifest = JSON.parse(readFileSync(path.join(folder, 'manifest.json'), 'utf8'));
+      const body = Buffer.from(JSON.stringify({ ...manifest, id, createdAt }));
+      const sig = sign('sha256', body, signer.privateKey).toString('base64');
+      writeFileSync(path.join(folder, 'manifest.json'), body);
+      writeFileSync(path.join(folder, 'signature'), `sig="${sig}", keyid="${KEY_ID}"`);
+      planted.push(folder);
+    };
+    const last = 'ffffffff-ffff-4fff-bfff-ffffffffffff';
+    const unfinished = '00000000-0000-4000-8000-000000000000';
+    plant(last, last, '2020-01-01T00:00:00.000Z');
+    plant(`.${unfinished}`, unfinished, '2099-01-01T00:00:00.000Z');
+    try {
+      const answer = await get('/api/manifest', CLIENT_HEADERS);
+      const manifest = acceptManifest(answer, readFileSync(signer.certificatePath));
+      expect(manifest.id).toBe(published[1].id);
+    } finally {
+      for (const folder of planted) rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('answers "no update" for another runtime version and for another platform', async () => {
+    // A signed request gets the empty answer, which needs no signature.
+    for (const headers of [
+      { ...CLIENT_HEADERS, 'expo-runtime-version': '0.9.0' },
+      { ...CLIENT_HEADERS, 'expo-platform': 'ios' },
+    ]) {
+      const answer = await get('/api/manifest', headers);
+      expect(answer.status).toBe(204);
+      expect(answer.body.length).toBe(0);
+      expect(answer.headers['expo-protocol-version']).toBe('1');
+    }
+
+    // Without code signing, the noUpdateAvailable directive.
+    const { 'expo-expect-signature': _signed, ...unsigned } = CLIENT_HEADERS;
+    const answer = await get('/api/manifest', { ...unsigned, 'expo-runtime-version': '0.9.0' });
+    expect(answer.status).toBe(200);
+    const parts = parseMultipart(String(answer.headers['content-type']), answer.body);
+    expect(partNamed(parts, 'manifest')).toBeUndefined();
+    expect(JSON.parse(partNamed(parts, 'directive')?.body.toString() ?? '{}')).toEqual({
+      type: 'noUpdateAvailable',
+    });
+  });
+
+  it('answers a client that accepts only JSON with the manifest body and its signature header', async () => {
+    const answer = await get('/api/manifest', { ...CLIENT_HEADERS, accept: 'application/json' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/json');
+    const signature = parseDictionary(String(answer.headers['expo-signature']));
+    const { publicKey } = new X509Certificate(readFileSync(signer.certificatePath));
+    expect(
+      verify('sha256', answer.body, publicKey, Buffer.from(String(signature.sig), 'base64')),
+    ).toBe(true);
+    expect(JSON.parse(answer.body.toString()).id).toBe(published[1].id);
+  });
+
+  it.each([
+    ['no platform', '/api/manifest', { 'expo-platform': '' }, 400, /expo-platform/],
+    ['an unknown platform', '/api/manifest', { 'expo-platform': 'web' }, 400, /expo-platform/],
+    [
+      'no runtime version',
+      '/api/manifest',
+      { 'expo-runtime-version': '' },
+      400,
+      /expo-runtime-version/,
+    ],
+    ['another protocol version', '/api/manifest', { 'expo-protocol-version': '0' }, 406, /1/],
+    ['an answer type it cannot give', '/api/manifest', { accept: 'text/html' }, 406, /Accept/],
+    ['a path outside the folder', '/api/assets/../../../../etc/passwd', {}, 404, /No such asset/],
+    ['an encoded path outside the folder', '/api/assets/..%2F..%2Fsignature', {}, 404, /No such/],
+    ['a hash that names no asset', `/api/assets/${'A'.repeat(43)}`, {}, 404, /No such asset/],
+    ['another address', '/etc/passwd', {}, 404, /Not found/],
+  ])('refuses a request with %s', async (_case, requestPath, override, status, reason) => {
+    const headers = Object.fromEntries(
+      Object.entries({ ...CLIENT_HEADERS, ...override }).filter(([, value]) => value !== ''),
+    );
+    const answer = await get(requestPath, headers);
+    expect(answer.status).toBe(status);
+    expect(answer.body.toString()).toMatch(reason);
+    expect(answer.body.length).toBeLessThan(100);
+  });
+
+  it('refuses to change anything', async () => {
+    const answer = await get('/api/manifest', CLIENT_HEADERS, 'POST');
+    expect(answer.status).toBe(405);
+  });
+
+  describe('a client refuses what was changed after signing', () => {
+    const newest = () => published[1].folder;
+    let saved: string;
+
+    beforeEach(() => {
+      saved = path.join(dir, 'saved');
+      cpSync(store, saved, { recursive: true });
+    });
+
+    afterEach(() => {
+      rmSync(store, { recursive: true, force: true });
+      cpSync(saved, store, { recursive: true });
+      rmSync(saved, { recursive: true, force: true });
+    });
+
+    it('a changed manifest', async () => {
+      const file = path.join(newest(), 'manifest.json');
+      const manifest = readFileSync(file, 'utf8');
+      writeFileSync(file, manifest.replace('"message": "second"', '"message": "evil"'));
+      expect(readFileSync(file, 'utf8')).not.toBe(manifest);
+      const answer = await get('/api/manifest', CLIENT_HEADERS);
+      expect(() => acceptManifest(answer, readFileSync(signer.certificatePath))).toThrow(
+        'The manifest signature does not verify',
+      );
+    });
+
+    it('a changed asset', async () => {
+      const manifest = JSON.parse(readFileSync(path.join(newest(), 'manifest.json'), 'utf8'));
+      // Every stored copy of the script: both updates carry the same one.
+      for (const { folder } of published) {
+        const file = path.join(folder, 'assets', manifest.launchAsset.hash);
+        writeFileSync(file, Buffer.concat([readFileSync(file), Buffer.from(';\n')]));
+      }
+      const answer = await get('/api/manifest', CLIENT_HEADERS);
+      const accepted = acceptManifest(answer, readFileSync(signer.certificatePath));
+      await expect(downloadAssets(accepted)).rejects.toThrow(/does not match its hash/);
+    });
+
+    it('a manifest signed by another key', async () => {
+      const stranger = makeSigner(dir, 'stranger');
+      const answer = await get('/api/manifest', CLIENT_HEADERS);
+      expect(() => acceptManifest(answer, readFileSync(stranger.certificatePath))).toThrow(
+        'The manifest signature does not verify',
+      );
+    });
+  });
+});

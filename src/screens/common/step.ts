@@ -1,0 +1,31 @@
+/**
+ * The one shape of every screen rule that touches the store: the next working state, the
+ * store writes it asks for, and where the screen goes afterwards.
+ */
+import type { RouteName } from '../../app/routes';
+import type { StoreWrite, TutorialScreen } from '../../store';
+
+export interface Step<S> {
+  state: S;
+  /** In the order they must be made; the screen makes them after taking the new state. */
+  writes: StoreWrite[];
+  /** A route to open once the writes have landed, or "first" for back to the first step. */
+  next?: RouteName | 'first';
+  /** A line for the console log: a label and a value. */
+  log?: [label: string, value: unknown];
+}
+
+/**
+ * The guided tour's "?" button and its close: shows the overlay when hidden and hides it
+ * when shown; while the stored first-run flag is still set, the flag is cleared as well.
+ */
+export function toggleTour<S extends { isTutorial: boolean }>(
+  state: S,
+  storedFlag: boolean,
+  screen: TutorialScreen,
+): Step<S> {
+  return {
+    state: { ...state, isTutorial: !state.isTutorial },
+    writes: storedFlag ? [{ kind: 'firstInstall', screen }] : [],
+  };
+}
