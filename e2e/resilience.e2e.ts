@@ -34,6 +34,13 @@ const WELCOME = 'Welcome to Tallimo!';
 const readKey = (page: Page, key: string): Promise<string | null> =>
   page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`);
 
+/** The values set aside as unreadable, each under a key of its own, oldest first. */
+const setAside = (page: Page): Promise<string[]> =>
+  page.evaluate(`Object.keys(localStorage)
+    .filter((key) => key.startsWith('root:unreadable:'))
+    .sort((a, b) => Number(a.split(':')[2]) - Number(b.split(':')[2]))
+    .map((key) => localStorage.getItem(key))`);
+
 /** Nothing about storage reaches the user: no message, no dialog. */
 async function expectNothingSaid(page: Page) {
   expect(await shownTexts(page)).not.toMatch(/quota|storage|error|fail|saved/i);
@@ -83,14 +90,14 @@ describe('stored state at launch', () => {
     // The defaults of a first launch: the welcome tour over an empty bill.
     await closeTour(page, WELCOME);
     expect(await billShown(page)).toEqual(EMPTY_BILL);
-    expect(await readKey(page, 'root:unreadable')).toBe(value);
+    expect(await setAside(page)).toEqual([value]);
 
     // Closing the tour was a change: "root" now holds a state this app reads.
     const stored = await waitForStored(page, (state) => state.user?.tutorialHome === false);
     expect(stored.item.item).toEqual([]);
     await relaunch(page);
     await expectNoTour(page);
-    expect(await readKey(page, 'root:unreadable')).toBe(value);
+    expect(await setAside(page)).toEqual([value]);
     await typeItem(page, 1, 'Rice', '45000');
     await next(page, 'user');
     await closeTour(page, 'Input your user name in this column.');
@@ -107,7 +114,7 @@ describe('stored state at launch', () => {
     const { page, context, errors } = await openApp(browser, { storage: { root: older } });
     await expectNoTour(page);
     expect(await billShown(page)).toEqual(BILL_SHOWN);
-    expect(await readKey(page, 'root:unreadable')).toBeNull();
+    expect(await setAside(page)).toEqual([]);
     await next(page, 'user');
     expect(await names(page)).toEqual(['Ana']);
     await next(page, 'cart');
@@ -322,7 +329,7 @@ describe('storage that refuses writes', () => {
     const stored = await waitForStored(page, (state) => state.item?.item?.length === 1);
     expect(stored.user.tutorialHome).toBe(false);
     // The unreadable value was set aside before the first write that found room replaced it.
-    expect(await readKey(page, 'root:unreadable')).toBe('not json {');
+    expect(await setAside(page)).toEqual(['not json {']);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -41,10 +41,14 @@ describe('app shell in the browser', () => {
     await context.close();
   });
 
-  it('keeps an unreadable stored value under a second key and starts from the defaults', async () => {
+  it('keeps an unreadable stored value under a key of its own and starts from the defaults', async () => {
     const { page, context } = await openApp(browser, { storage: { root: '{"item": [trunc' } });
-    const kept = await page.evaluate(() => localStorage.getItem('root:unreadable'));
-    expect(kept).toBe('{"item": [trunc');
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('root:unreadable:'))
+        .map((key) => localStorage.getItem(key)),
+    );
+    expect(kept).toEqual(['{"item": [trunc']);
     await page.getByText('Input Bill').waitFor();
     await context.close();
   });

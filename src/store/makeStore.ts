@@ -3,8 +3,14 @@
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import type { KeyValueStorage } from '../platform/storage/types';
-import { createPersistence, type PersistedState, type RestoreResult } from './persistence';
 import type { AppAction } from './actions';
+import { type Drafts, type DraftScreen, NO_DRAFTS, withDraft } from './drafts';
+import {
+  createPersistence,
+  type PersistedState,
+  type Replacement,
+  type RestoreResult,
+} from './persistence';
 import { itemReducer, userReducer } from './slices';
 
 const RESTORE = '@@tallimo/RESTORE';
@@ -30,6 +36,15 @@ export interface Persistor {
   restored: Promise<RestoreResult>;
   /** Resolves when every change so far has been written to storage. */
   flush(): Promise<void>;
+  /** The screens' working drafts: as restored at launch, or as last set. */
+  drafts(): Drafts;
+  /** Replaces one screen's draft (`undefined` removes it); written in order with the state. */
+  setDraft<K extends DraftScreen>(screen: K, value: Drafts[K] | undefined): void;
+  /**
+   * Calls `listener` after storage replaced the state or the drafts (another tab stored a
+   * change, or a failed first read succeeded later): screens take their working state anew.
+   */
+  subscribeReload(listener: () => void): () => void;
 }
 
 export interface MakeStoreOptions {
@@ -37,27 +52,37 @@ export interface MakeStoreOptions {
   log?: (label: string, value?: unknown) => void;
   /** Starts from this state instead of restoring from storage; nothing is read. */
   preloadedState?: PersistedState;
+  /** The clock naming each unreadable value set aside. */
+  now?: () => number;
 }
 
 /**
  * Creates the store and its persistor. Restoring from storage begins at once; every change
- * after the restore is written back under the storage key.
+ * after the restore is written back under the storage key, and changes that another tab
+ * stores are taken in.
  */
-export function makeStore({ storage, log = () => {}, preloadedState }: MakeStoreOptions) {
+export function makeStore({ storage, log = () => {}, preloadedState, now }: MakeStoreOptions) {
   const store = createStore(rootReducer, preloadedState);
-  const persistence = createPersistence({ storage, log });
   const listeners = new Set<() => void>();
+  const reloadListeners = new Set<() => void>();
   let restored = false;
+
+  function onReplaced(replacement: Replacement) {
+    if (replacement.state) store.dispatch({ type: RESTORE, payload: replacement.state });
+    reloadListeners.forEach((listener) => listener());
+  }
+  const persistence = createPersistence({ storage, log, onReplaced, now });
 
   const restoring: Promise<RestoreResult> = preloadedState
     ? Promise.resolve({ kind: 'restored', state: preloadedState })
     : persistence.restore();
 
   const done = restoring.then((result) => {
-    if (result.kind === 'restored' && !preloadedState) {
+    if ((result.kind === 'restored' || result.kind === 'partial') && !preloadedState) {
       store.dispatch({ type: RESTORE, payload: result.state });
     }
     store.subscribe(() => persistence.save(store.getState()));
+    persistence.watch();
     restored = true;
     listeners.forEach((listener) => listener());
     return result;
@@ -73,6 +98,14 @@ export function makeStore({ storage, log = () => {}, preloadedState }: MakeStore
     flush: async () => {
       await done;
       await persistence.flush();
+    },
+    drafts: () => (restored ? persistence.drafts() : NO_DRAFTS),
+    setDraft(screen, value) {
+      persistence.saveDrafts(withDraft(persistence.drafts(), screen, value));
+    },
+    subscribeReload(listener) {
+      reloadListeners.add(listener);
+      return () => reloadListeners.delete(listener);
     },
   };
 

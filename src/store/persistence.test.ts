@@ -4,7 +4,7 @@ import { parseAmount } from '../amount';
 import { createFakeStorage } from '../platform/storage/fake';
 import { firstInstall, setCost, setItem, setUser } from './actions';
 import { makeStore } from './makeStore';
-import { decodeState, STORAGE_KEY, UNREADABLE_KEY } from './persistence';
+import { decodeState, STORAGE_KEY, UNREADABLE_PREFIX } from './persistence';
 import { type Item, readNumber } from './records';
 import { defaultItemState, defaultUserState } from './slices';
 
@@ -34,6 +34,14 @@ const costs = {
 function stored(storage: ReturnType<typeof createFakeStorage>) {
   const text = storage.data.get(STORAGE_KEY);
   return text === undefined ? undefined : JSON.parse(text);
+}
+
+/** The values set aside as unreadable, oldest first. */
+function setAside(storage: ReturnType<typeof createFakeStorage>): string[] {
+  return [...storage.data.keys()]
+    .filter((key) => key.startsWith(UNREADABLE_PREFIX))
+    .sort()
+    .map((key) => storage.data.get(key)!);
 }
 
 describe('persistence under "root"', () => {
@@ -125,7 +133,7 @@ describe('persistence under "root"', () => {
     ['not JSON', '{"item": [trunc'],
     ['another shape', '{"items": [], "users": []}'],
     ['a list', '[1, 2, 3]'],
-    ['a slice of the wrong kind', '{"item": {"item": "nope"}, "user": {"user": []}}'],
+    ['both slices of the wrong kind', '{"item": {"item": "nope"}, "user": {"user": 5}}'],
   ])(
     'keeps an unreadable value (%s) under a second key and starts from the defaults',
     async (_n, text) => {
@@ -133,14 +141,14 @@ describe('persistence under "root"', () => {
       const storage = createFakeStorage({ initial: { [STORAGE_KEY]: text } });
       const { store, persistor } = makeStore({ storage, log });
       await expect(persistor.restored).resolves.toMatchObject({ kind: 'unreadable' });
-      expect(storage.data.get(UNREADABLE_KEY)).toBe(text);
+      expect(setAside(storage)).toEqual([text]);
       expect(log).toHaveBeenCalled();
       expect(store.getState()).toEqual({ item: defaultItemState, user: defaultUserState });
 
       store.dispatch(setItem({ item: [typed] }));
       await persistor.flush();
       expect(stored(storage).item.item).toEqual([typed]);
-      expect(storage.data.get(UNREADABLE_KEY)).toBe(text);
+      expect(setAside(storage)).toEqual([text]);
     },
   );
 
@@ -174,7 +182,8 @@ describe('persistence under "root"', () => {
 
   it('keeps the state in memory when a write fails and writes again on the next change', async () => {
     const log = jest.fn();
-    const storage = createFakeStorage({ failWrite: (_key, _value, call) => call === 1 });
+    let writes = 0;
+    const storage = createFakeStorage({ failWrite: () => (writes += 1) === 1 });
     const { store, persistor } = makeStore({ storage, log });
     await persistor.restored;
     store.dispatch(setItem({ item: [typed] }));
@@ -389,13 +398,15 @@ describe('an unreadable value on a full storage', () => {
     store.dispatch(firstInstall('home'));
     await persistor.flush();
     expect(storage.data.get(STORAGE_KEY)).toBe('not json {');
-    expect(storage.data.has(UNREADABLE_KEY)).toBe(false);
+    expect(setAside(storage)).toEqual([]);
 
     full = false;
     store.dispatch(setItem({ item: [typed] }));
     await persistor.flush();
-    expect(storage.writes.map((write) => write.key)).toEqual([UNREADABLE_KEY, STORAGE_KEY]);
-    expect(storage.data.get(UNREADABLE_KEY)).toBe('not json {');
+    const [keptAt] = storage.writes.map((write) => write.key);
+    expect(keptAt.startsWith(UNREADABLE_PREFIX)).toBe(true);
+    expect(storage.writes.map((write) => write.key)).toEqual([keptAt, STORAGE_KEY]);
+    expect(setAside(storage)).toEqual(['not json {']);
     expect(stored(storage)).toMatchObject({
       item: { item: [typed] },
       user: { tutorialHome: false },
@@ -403,10 +414,6 @@ describe('an unreadable value on a full storage', () => {
 
     store.dispatch(setItem({ item: [] }));
     await persistor.flush();
-    expect(storage.writes.map((write) => write.key)).toEqual([
-      UNREADABLE_KEY,
-      STORAGE_KEY,
-      STORAGE_KEY,
-    ]);
+    expect(storage.writes.map((write) => write.key)).toEqual([keptAt, STORAGE_KEY, STORAGE_KEY]);
   });
 });

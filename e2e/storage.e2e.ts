@@ -1,0 +1,128 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { billShown, closeTour, next, onScreen, relaunch, typeItem } from './screens';
+import { launchBrowser, openApp, readStored, storedState, waitForStored } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const RICE = { id: 'item1', name: 'Rice', price: 45000, formattedPrice: '45,000', pickedBy: [] };
+const ANA = { id: 'user1', name: 'Ana', itemBought: [{ ...RICE, bought: true }], totalBill: 0 };
+const ITEM_SLICE = {
+  item: [RICE],
+  discount: '',
+  tax: '',
+  serviceTax: '',
+  total: '45,000',
+  totalAfterTax: '45,000',
+  delivery: '',
+};
+const RICE_SHOWN = {
+  rows: ['Rice | IDR 45,000'],
+  costs: ['', '', '', ''],
+  subtotal: 'IDR 45,000',
+  total: 'IDR 45,000',
+};
+
+/** The values set aside as unreadable, oldest first. */
+const setAside = (page: Page): Promise<string[]> =>
+  page.evaluate(`Object.keys(localStorage)
+    .filter((key) => key.startsWith('root:unreadable:'))
+    .sort((a, b) => Number(a.split(':')[2]) - Number(b.split(':')[2]))
+    .map((key) => localStorage.getItem(key))`);
+
+// The first `times` reads of "root" after each load of the page throw, as a storage that is
+// not ready yet does.
+const failingReads = (times: number) => `(() => {
+  const getItem = Storage.prototype.getItem;
+  let failures = 0;
+  Storage.prototype.getItem = function (key) {
+    if (key === 'root' && failures < ${times}) {
+      failures += 1;
+      throw new DOMException('The storage is not available.', 'UnknownError');
+    }
+    return getItem.call(this, key);
+  };
+})();`;
+
+describe('reading the stored bill at launch', () => {
+  it('shows the bill when the first read fails, and writes nothing over it', async () => {
+    const root = storedState(ITEM_SLICE, { user: [ANA] });
+    const { page, context, errors } = await openApp(browser, { storage: { root } });
+    await context.addInitScript({ content: failingReads(1) });
+    await relaunch(page);
+    expect(await billShown(page)).toEqual(RICE_SHOWN);
+    expect(await page.evaluate(`localStorage.getItem('root')`)).toBe(root);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the users when the item slice is damaged, and the whole value aside', async () => {
+    const root = JSON.stringify({
+      item: { item: { 0: RICE } },
+      user: JSON.parse(storedState()).user,
+    });
+    const withUsers = JSON.parse(root);
+    withUsers.user.user = [ANA];
+    const text = JSON.stringify(withUsers);
+    const { page, context, errors } = await openApp(browser, { storage: { root: text } });
+    // The user slice was sound: its tours stay seen and Ana is still there.
+    await onScreen(page, 'home');
+    expect(await setAside(page)).toEqual([text]);
+    await typeItem(page, 1, 'Tea', '10000');
+    await next(page, 'user');
+    expect(await page.getByLabel('Name of user 1', { exact: true }).inputValue()).toBe('Ana');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the bill when the user slice is damaged, starting the tours again', async () => {
+    const text = JSON.stringify({ item: ITEM_SLICE, user: null });
+    const { page, context, errors } = await openApp(browser, { storage: { root: text } });
+    await closeTour(page, 'Welcome to Tallimo!');
+    expect(await billShown(page)).toEqual(RICE_SHOWN);
+    expect(await setAside(page)).toEqual([text]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('sets every damaged value aside under a key of its own', async () => {
+    const { page, context, errors } = await openApp(browser, { toursSeen: true });
+    for (const value of ['first {', 'second {']) {
+      await page.evaluate(`localStorage.setItem('root', ${JSON.stringify(value)})`);
+      await relaunch(page);
+      await closeTour(page, 'Welcome to Tallimo!');
+      await waitForStored(page, (state) => state.user?.tutorialHome === false);
+    }
+    expect(await setAside(page)).toEqual(['first {', 'second {']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('writes back the keys a newer build stored', async () => {
+    const newer = JSON.parse(storedState(ITEM_SLICE, { user: [ANA] }));
+    newer.version = 3;
+    newer.history = [{ id: 'bill0', total: '12,000' }];
+    newer.item.currency = 'IDR';
+    newer.item.item[0].note = 'no ice';
+    const { page, context, errors } = await openApp(browser, {
+      storage: { root: JSON.stringify(newer) },
+    });
+    await next(page, 'user');
+    await next(page, 'cart');
+    await page.getByRole('button', { name: 'Pick Rice for Ana', exact: true }).click();
+    const stored = await waitForStored(page, (state) => state.item.item[0].pickedBy.length === 1);
+    expect(stored.version).toBe(3);
+    expect(stored.history).toEqual(newer.history);
+    expect(stored.item.currency).toBe('IDR');
+    expect(stored.item.item[0].note).toBe('no ice');
+    expect((await readStored(page)).item.item[0].name).toBe('Rice');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,136 @@
+import { createFakeStorage } from '../platform/storage/fake';
+import { setItem, setUser } from './actions';
+import { type HomeDraft, usersWithDraft } from './drafts';
+import { makeStore } from './makeStore';
+import { DRAFT_KEY, encodeState, STORAGE_KEY } from './persistence';
+import type { Item, User } from './records';
+import { defaultItemState, defaultUserState } from './slices';
+
+const item = (n: number): Item => ({
+  id: `item${n}`,
+  name: `Dish ${n}`,
+  price: n * 1000,
+  formattedPrice: `${n},000`,
+  pickedBy: [],
+});
+const homeDraft = (n: number): HomeDraft => ({
+  item: Array.from({ length: n }, (_, i) => item(i + 1)),
+  discount: '',
+  tax: `${n}`,
+  serviceTax: '',
+  delivery: '',
+});
+const user = (id: string, name: string): User => ({ id, name, itemBought: [], totalBill: 0 });
+
+describe('working drafts in storage', () => {
+  it('reach storage in the order of the changes, with the state, the latest winning', async () => {
+    // Each call finishes sooner than the one before it.
+    const storage = createFakeStorage({ delay: (call) => Math.max(1, 60 - call * 7) });
+    const { store, persistor } = makeStore({ storage });
+    await persistor.restored;
+    const drafts: string[] = [];
+    const states: string[] = [];
+    for (let n = 1; n <= 6; n += 1) {
+      persistor.setDraft('home', homeDraft(n));
+      drafts.push(JSON.stringify(persistor.drafts()));
+      if (n % 2 === 0) {
+        store.dispatch(setUser({ user: [user(`user${n}`, 'Ana')] }));
+        states.push(encodeState(store.getState()));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 4));
+    }
+    persistor.setDraft('home', undefined);
+    drafts.push(JSON.stringify(persistor.drafts()));
+    await persistor.flush();
+
+    const order = (key: string, held: string[]) =>
+      storage.writes.filter((write) => write.key === key).map((write) => held.indexOf(write.value));
+    for (const [key, held] of [
+      [DRAFT_KEY, drafts],
+      [STORAGE_KEY, states],
+    ] as const) {
+      const positions = order(key, held);
+      expect(positions.every((position) => position >= 0)).toBe(true);
+      expect([...positions].sort()).toEqual(positions);
+      expect(positions.at(-1)).toBe(held.length - 1);
+    }
+    expect(JSON.parse(storage.data.get(DRAFT_KEY)!)).toEqual({});
+  });
+
+  it('are written together with the state they were made beside, and restored at launch', async () => {
+    const storage = createFakeStorage();
+    const first = makeStore({ storage });
+    await first.persistor.restored;
+    first.store.dispatch(setItem({ item: [item(1)] }));
+    first.persistor.setDraft('home', homeDraft(2));
+    first.persistor.setDraft('user', { user: [user('user1', 'Ana')] });
+    await first.persistor.flush();
+    expect(storage.writes.map((write) => write.key)).toEqual([STORAGE_KEY, DRAFT_KEY]);
+
+    const second = makeStore({
+      storage: createFakeStorage({ initial: Object.fromEntries(storage.data) }),
+    });
+    await second.persistor.restored;
+    expect(second.persistor.drafts()).toEqual({
+      home: homeDraft(2),
+      user: { user: [user('user1', 'Ana')] },
+    });
+    expect(second.store.getState().item.item).toEqual([item(1)]);
+  });
+
+  it('count as none when what is stored cannot be read', async () => {
+    const storage = createFakeStorage({ initial: { [DRAFT_KEY]: '{"home": {"item": 3' } });
+    const { persistor } = makeStore({ storage });
+    await persistor.restored;
+    expect(persistor.drafts()).toEqual({});
+  });
+});
+
+describe('changes stored by another tab', () => {
+  it('replace the state and the drafts, tell the screens, and are not written back', async () => {
+    const storage = createFakeStorage();
+    const { store, persistor } = makeStore({ storage });
+    await persistor.restored;
+    const reloads = jest.fn();
+    persistor.subscribeReload(reloads);
+
+    const theirs = {
+      item: { ...defaultItemState, item: [item(1)] },
+      user: { ...defaultUserState, user: [user('user1', 'Ben')] },
+    };
+    storage.changeOutside(STORAGE_KEY, encodeState(theirs));
+    expect(store.getState()).toEqual(theirs);
+    storage.changeOutside(DRAFT_KEY, JSON.stringify({ home: homeDraft(3) }));
+    expect(persistor.drafts()).toEqual({ home: homeDraft(3) });
+    expect(reloads).toHaveBeenCalledTimes(2);
+    await persistor.flush();
+    expect(storage.writes).toEqual([]);
+
+    // A value that this build cannot read is left alone.
+    storage.changeOutside(STORAGE_KEY, 'not json {');
+    expect(store.getState()).toEqual(theirs);
+    expect(reloads).toHaveBeenCalledTimes(2);
+
+    // The next change here builds on theirs.
+    store.dispatch(setItem({ item: [item(1), item(2)] }));
+    await persistor.flush();
+    expect(JSON.parse(storage.data.get(STORAGE_KEY)!).user.user).toEqual(theirs.user.user);
+  });
+});
+
+describe('the people screen draft', () => {
+  it('gives the stored users, each with the name the draft holds for its id', () => {
+    const stored = [
+      { ...user('user1', 'Ana'), itemBought: [{ ...item(1), bought: true }] },
+      user('user2', ''),
+      user('user3', 'Cy'),
+    ];
+    const draft = { user: [user('user2', 'Ben'), user('user1', 'Ana Maria'), user('gone', 'X')] };
+    expect(usersWithDraft(stored, draft)).toEqual([
+      { ...stored[0], name: 'Ana Maria' },
+      { ...stored[1], name: 'Ben' },
+      stored[2],
+    ]);
+    expect(usersWithDraft(stored, undefined)).toEqual(stored);
+  });
+});

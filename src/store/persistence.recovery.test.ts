@@ -1,0 +1,182 @@
+import { createFakeStorage, type FakeStorage } from '../platform/storage/fake';
+import { firstInstall, resetItem, resetUser, setItem, setUser } from './actions';
+import { makeStore } from './makeStore';
+import { encodeState, STORAGE_KEY, UNREADABLE_KEY, UNREADABLE_PREFIX } from './persistence';
+import type { Item, User } from './records';
+import { defaultItemState, defaultUserState } from './slices';
+
+const rice: Item = {
+  id: 'item1',
+  name: 'Rice',
+  price: 45000,
+  formattedPrice: '45,000',
+  pickedBy: [],
+};
+const ana: User = {
+  id: 'user1',
+  name: 'Ana',
+  itemBought: [{ ...rice, bought: true }],
+  totalBill: 0,
+};
+const itemSlice = { ...defaultItemState, item: [rice], total: '45,000', totalAfterTax: '45,000' };
+const userSlice = { ...defaultUserState, user: [ana], tutorialHome: false };
+const BILL = encodeState({ item: itemSlice, user: userSlice });
+
+const setAside = (storage: FakeStorage) =>
+  [...storage.data.keys()].filter((key) => key.startsWith(UNREADABLE_PREFIX)).sort();
+
+async function launch(storage: FakeStorage, now?: () => number) {
+  const log = jest.fn();
+  const made = makeStore({ storage, log, now });
+  const result = await made.persistor.restored;
+  return { ...made, log, result };
+}
+
+describe('a read of the stored state that fails at launch', () => {
+  it('is tried again, and the bill is restored with nothing written', async () => {
+    const storage = createFakeStorage({
+      initial: { [STORAGE_KEY]: BILL },
+      failRead: (key, read) => key === STORAGE_KEY && read === 0,
+    });
+    const { store, log, result } = await launch(storage);
+    expect(result.kind).toBe('restored');
+    expect(store.getState()).toEqual({ item: itemSlice, user: userSlice });
+    expect(log).toHaveBeenCalledWith('storage read failed', expect.any(Error));
+    expect(storage.writes).toEqual([]);
+  });
+
+  it('when every launch read fails, is read again before the first write and restored', async () => {
+    let failing = true;
+    const storage = createFakeStorage({
+      initial: { [STORAGE_KEY]: BILL },
+      failRead: (key) => key === STORAGE_KEY && failing,
+    });
+    const { store, persistor, result } = await launch(storage);
+    expect(result.kind).toBe('failed');
+    expect(store.getState().item).toEqual(defaultItemState);
+    const reloads = jest.fn();
+    persistor.subscribeReload(reloads);
+
+    // Still unreadable: the change stays in memory and nothing replaces the stored bill.
+    store.dispatch(firstInstall('cart'));
+    await persistor.flush();
+    expect(storage.data.get(STORAGE_KEY)).toBe(BILL);
+    expect(storage.writes).toEqual([]);
+
+    failing = false;
+    store.dispatch(firstInstall('user'));
+    await persistor.flush();
+    expect(storage.data.get(STORAGE_KEY)).toBe(BILL);
+    expect(store.getState()).toEqual({ item: itemSlice, user: userSlice });
+    expect(reloads).toHaveBeenCalledTimes(1);
+
+    // From then on, changes are written as usual.
+    store.dispatch(setItem({ item: [] }));
+    await persistor.flush();
+    expect(JSON.parse(storage.data.get(STORAGE_KEY)!).item.item).toEqual([]);
+  });
+
+  it('sets the value aside when the second read finds it unreadable, then writes', async () => {
+    let failing = true;
+    const storage = createFakeStorage({
+      initial: { [STORAGE_KEY]: 'not json {' },
+      failRead: (key) => key === STORAGE_KEY && failing,
+    });
+    const { store, persistor } = await launch(storage);
+    failing = false;
+    store.dispatch(setItem({ item: [rice] }));
+    await persistor.flush();
+    expect(setAside(storage).map((key) => storage.data.get(key))).toEqual(['not json {']);
+    expect(JSON.parse(storage.data.get(STORAGE_KEY)!).item.item).toEqual([rice]);
+  });
+});
+
+describe('a stored value with one damaged slice', () => {
+  it.each([
+    ['users null', { item: itemSlice, user: null }, 'user'],
+    ['the user list stored as a map', { item: itemSlice, user: { user: { 0: ana } } }, 'user'],
+    ['no user slice at all', { item: itemSlice }, 'user'],
+    ['an item list of the wrong kind', { item: { item: 'Rice' }, user: userSlice }, 'item'],
+  ] as const)('restores the sound slice when it has %s', async (_case, value, damaged) => {
+    const text = JSON.stringify(value);
+    const storage = createFakeStorage({ initial: { [STORAGE_KEY]: text } });
+    const { store, persistor, result } = await launch(storage);
+    expect(result.kind).toBe('partial');
+    expect(store.getState()).toEqual({
+      item: damaged === 'item' ? defaultItemState : itemSlice,
+      user: damaged === 'user' ? defaultUserState : userSlice,
+    });
+    // The whole value is kept before anything is written over it.
+    const [kept] = setAside(storage);
+    expect(storage.data.get(kept)).toBe(text);
+    store.dispatch(firstInstall('result'));
+    await persistor.flush();
+    expect(storage.writes.map((write) => write.key)).toEqual([kept, STORAGE_KEY]);
+  });
+});
+
+describe('keys this build does not know', () => {
+  const newer = {
+    version: 3,
+    history: [{ id: 'bill1', total: '12,000' }],
+    item: { ...itemSlice, currency: 'IDR' },
+    user: { ...userSlice, theme: { dark: true } },
+    ['__proto__']: { polluted: true },
+  };
+
+  it('are written back unchanged with every change, resets included', async () => {
+    const text = JSON.stringify(newer);
+    const storage = createFakeStorage({ initial: { [STORAGE_KEY]: text } });
+    const { store, persistor } = await launch(storage);
+    expect(store.getState()).toEqual({ item: itemSlice, user: userSlice });
+
+    store.dispatch(setUser({ user: [] }));
+    store.dispatch(resetItem());
+    store.dispatch(resetUser());
+    await persistor.flush();
+    const written = JSON.parse(storage.data.get(STORAGE_KEY)!);
+    const expected = JSON.parse(text);
+    expected.item = { ...defaultItemState, currency: 'IDR' };
+    expected.user = { ...userSlice, user: [], theme: { dark: true } };
+    expect(written).toEqual(expected);
+    expect(written.__proto__).toEqual({ polluted: true });
+    expect(Object.hasOwn(written, '__proto__')).toBe(true);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('values set aside as unreadable', () => {
+  it('each keep a key of their own, and only a full storage prunes the oldest', async () => {
+    let full = false;
+    const storage = createFakeStorage({
+      initial: { [UNREADABLE_KEY]: 'kept by an earlier build' },
+      failWrite: (key) => full && key.startsWith(UNREADABLE_PREFIX),
+    });
+    let clock = 1_000;
+    for (const value of ['first {', 'second {']) {
+      storage.data.set(STORAGE_KEY, value);
+      const { store, persistor } = await launch(storage, () => clock);
+      store.dispatch(setItem({ item: [rice] }));
+      await persistor.flush();
+    }
+    // Two launches in the same millisecond still give two keys.
+    expect(setAside(storage)).toEqual([`${UNREADABLE_PREFIX}1000`, `${UNREADABLE_PREFIX}1001`]);
+    expect(storage.data.get(UNREADABLE_KEY)).toBe('kept by an earlier build');
+
+    // Full: the next value finds room once the oldest one (the earlier build's) is gone.
+    let written = 0;
+    full = true;
+    const fullOnce = createFakeStorage({
+      initial: { ...Object.fromEntries(storage.data), [STORAGE_KEY]: 'third {' },
+      failWrite: (key) => key.startsWith(UNREADABLE_PREFIX) && (written += 1) === 1,
+    });
+    clock = 2_000;
+    await launch(fullOnce, () => clock);
+    expect(fullOnce.data.has(UNREADABLE_KEY)).toBe(false);
+    expect(setAside(fullOnce).map((key) => fullOnce.data.get(key))).toEqual([
+      'first {',
+      'second {',
+      'third {',
+    ]);
+  });
+});
