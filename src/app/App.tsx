@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { SafeAreaRoot } from '../platform/safeArea';
 import { splashScreen } from '../platform/splash';
+import { SystemBars } from '../platform/systemBars';
 import type { AppStore, Persistor } from '../store';
 import { persistor as appPersistor, store as appStore } from '../store/store';
 import { fontSources } from '../theme';
@@ -19,6 +20,8 @@ export function AppShell({ store, persistor }: AppShellProps) {
   const [fontsLoaded, fontError] = useFonts(fontSources);
   return (
     <SafeAreaRoot>
+      {/* Dark icons over the light screens, whatever the phone's dark-mode setting. */}
+      <SystemBars icons="dark" />
       <Provider store={store}>
         <PersistGate persistor={persistor}>
           {fontsLoaded || fontError ? <Navigator onReady={splashScreen.hide} /> : null}

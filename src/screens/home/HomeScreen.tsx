@@ -47,6 +47,7 @@ import type { CameraHandle, CameraOverlayProps } from './scan/CameraOverlay';
 import { loadScan } from './scan/loadScan';
 import { UpdateModal } from './UpdateModal';
 import { type UpdatePatch, useUpdateSync } from './useUpdateSync';
+import { KeyboardRoom } from '../common/KeyboardRoom';
 import { useSafeArea } from '../common/useSafeArea';
 import { WarningDialog } from '../common/WarningDialog';
 
@@ -171,44 +172,46 @@ export function HomeScreenView(props: Props) {
     <View style={[styles.screen, safeArea.screen]}>
       <Header onRefresh={onRefresh} onHelp={onTutorial} covered={state.showCamera} />
       {state.showCamera && <CameraOverlay onClose={onAddWithOCR} onCapture={takePicture} />}
-      <ScrollView
-        contentContainerStyle={[styles.content, safeArea.foot]}
-        keyboardShouldPersistTaps="handled"
-        {...coveredProps(state.showCamera)}
-      >
-        <View style={itemListStyle}>
-          {rows.map((entry, index) => (
-            <ItemRow
-              key={keys[index]}
-              item={entry}
-              position={index + 1}
-              open={entry.id === openId}
-              deleteScale={entry.id === state.deleteId ? deleteScale : undefined}
-              onEdit={onEdit}
-              onDelete={onDelete}
-              onDeletePressIn={onDeletePressIn}
-              onDeletePressOut={onDeletePressOut}
-              onTextChange={onTextChange}
-            />
-          ))}
-        </View>
-        {complete && (
-          <>
-            <AddButtons onAddWithOCR={onAddWithOCR} onAddForm={onAddForm} />
-            <CostsCard
-              total={state.total}
-              totalAfterTax={state.totalAfterTax}
-              discount={state.discount}
-              serviceTax={state.serviceTax}
-              tax={state.tax}
-              delivery={state.delivery}
-              onCostChange={onCostChange}
-            />
-            <NextButton scale={nextScale} onNext={onNext} />
-            <Text style={styles.version}>{`v${version}`}</Text>
-          </>
-        )}
-      </ScrollView>
+      <KeyboardRoom>
+        <ScrollView
+          contentContainerStyle={[styles.content, safeArea.foot]}
+          keyboardShouldPersistTaps="handled"
+          {...coveredProps(state.showCamera)}
+        >
+          <View style={itemListStyle}>
+            {rows.map((entry, index) => (
+              <ItemRow
+                key={keys[index]}
+                item={entry}
+                position={index + 1}
+                open={entry.id === openId}
+                deleteScale={entry.id === state.deleteId ? deleteScale : undefined}
+                onEdit={onEdit}
+                onDelete={onDelete}
+                onDeletePressIn={onDeletePressIn}
+                onDeletePressOut={onDeletePressOut}
+                onTextChange={onTextChange}
+              />
+            ))}
+          </View>
+          {complete && (
+            <>
+              <AddButtons onAddWithOCR={onAddWithOCR} onAddForm={onAddForm} />
+              <CostsCard
+                total={state.total}
+                totalAfterTax={state.totalAfterTax}
+                discount={state.discount}
+                serviceTax={state.serviceTax}
+                tax={state.tax}
+                delivery={state.delivery}
+                onCostChange={onCostChange}
+              />
+              <NextButton scale={nextScale} onNext={onNext} />
+              <Text style={styles.version}>{`v${version}`}</Text>
+            </>
+          )}
+        </ScrollView>
+      </KeyboardRoom>
       <WarningDialog
         visible={state.warningModal}
         message="Add price to at least one item to continue"

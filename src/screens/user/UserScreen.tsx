@@ -7,6 +7,7 @@ import { palette, PlusIcon, wp } from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
 import { NextButton } from '../common/NextButton';
 import { StepHeader } from '../common/StepHeader';
+import { KeyboardRoom } from '../common/KeyboardRoom';
 import { useSafeArea } from '../common/useSafeArea';
 import { springTo, stepStyles } from '../common/stepStyles';
 import { toggleTour } from '../common/step';
@@ -73,36 +74,41 @@ function UserScreenView(props: Props) {
   return (
     <View style={[stepStyles.screen, safeArea.screen]}>
       <StepHeader step="Step 2: " title="Input User" onHelp={handleTutorial} />
-      <ScrollView contentContainerStyle={[stepStyles.content, safeArea.foot]} keyboardShouldPersistTaps="handled">
-        {state.user.map((user, index) => (
-          <UserCard
-            key={user.id}
-            user={user}
-            position={index + 1}
-            onChangeName={handleTextChange}
-            onDelete={handleDeleteUser}
-          />
-        ))}
-        <Pressable
-          style={styles.addTarget}
-          onPress={handleAddUser}
-          accessibilityRole="button"
-          accessibilityLabel="Add More User"
+      <KeyboardRoom>
+        <ScrollView
+          contentContainerStyle={[stepStyles.content, safeArea.foot]}
+          keyboardShouldPersistTaps="handled"
         >
-          <View style={styles.addBar}>
-            <Text style={styles.addText}>Add More User</Text>
-            <View style={styles.addIcon}>
-              <PlusIcon width={wp(4)} height={wp(4)} fill={palette.white} />
+          {state.user.map((user, index) => (
+            <UserCard
+              key={user.id}
+              user={user}
+              position={index + 1}
+              onChangeName={handleTextChange}
+              onDelete={handleDeleteUser}
+            />
+          ))}
+          <Pressable
+            style={styles.addTarget}
+            onPress={handleAddUser}
+            accessibilityRole="button"
+            accessibilityLabel="Add More User"
+          >
+            <View style={styles.addBar}>
+              <Text style={styles.addText}>Add More User</Text>
+              <View style={styles.addIcon}>
+                <PlusIcon width={wp(4)} height={wp(4)} fill={palette.white} />
+              </View>
             </View>
-          </View>
-        </Pressable>
-        <NextButton
-          scale={nextButtonStartValue}
-          onPress={handleContinue}
-          onPressIn={() => handleAnimateStart('next')}
-          onPressOut={() => handleAnimateEnd('next')}
-        />
-      </ScrollView>
+          </Pressable>
+          <NextButton
+            scale={nextButtonStartValue}
+            onPress={handleContinue}
+            onPressIn={() => handleAnimateStart('next')}
+            onPressOut={() => handleAnimateEnd('next')}
+          />
+        </ScrollView>
+      </KeyboardRoom>
       <WarningDialog
         visible={state.warningModal}
         message="Add at least one user to continue"

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { LiveCamera } from '../../../platform/camera';
 import type { CameraHandle } from '../../../platform/camera/types';
 import { consoleLog } from '../../../platform/log';
-import { height, palette, PlusIcon, width, wp } from '../../../theme';
+import { SystemBars } from '../../../platform/systemBars';
+import { palette, PlusIcon, touchBox, touchReach, wp } from '../../../theme';
 import { coveredProps } from '../../common/coveredProps';
+import { useSafeArea } from '../../common/useSafeArea';
 import { cropRequests, type PendingCrop } from './cropRequests';
 import { CropView } from './CropView';
 
@@ -28,6 +30,9 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
   const [crop, setCrop] = useState<PendingCrop | undefined>(undefined);
 
   useEffect(() => cropRequests.attach(setCrop), []);
+  // An open keyboard would stay up over the capture bar.
+  useEffect(() => Keyboard.dismiss(), []);
+  const { insets } = useSafeArea();
 
   // Closing flips the overlay, so an unusable camera closes it once, however often it says so.
   const closedForGood = useRef(false);
@@ -45,10 +50,12 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
   return (
     // Over the whole window, so it is a dialog of its own for screen readers.
     <View style={styles.overlay} role="dialog" aria-modal accessibilityLabel="Camera">
+      <SystemBars icons="light" />
       <LiveCamera style={StyleSheet.absoluteFill} onReady={setCamera} onUnavailable={unavailable} />
       {camera !== undefined && (
         <View style={styles.column} pointerEvents="box-none" {...coveredProps(crop !== undefined)}>
-          <View style={styles.topBar}>
+          {/* The status bar's strip above the bar shows the overlay's black. */}
+          <View style={[styles.topBar, { marginTop: insets.top }]}>
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Close camera"
@@ -63,7 +70,7 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
               />
             </TouchableOpacity>
           </View>
-          <View style={styles.bottomBar}>
+          <View style={[styles.bottomBar, { paddingBottom: wp(10) + insets.bottom }]}>
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Take picture"
@@ -89,38 +96,31 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
 }
 
 const styles = StyleSheet.create({
+  // The whole root, system bars included: the window's reported size can leave them out.
   overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width,
-    height,
+    ...StyleSheet.absoluteFill,
     zIndex: 100,
     // On Android, raised siblings (cards with shadows) would otherwise draw over it.
     elevation: 100,
     backgroundColor: palette.black,
   },
   column: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width,
-    height,
+    ...StyleSheet.absoluteFill,
     flexDirection: 'column',
     justifyContent: 'space-between',
   },
   topBar: {
-    width,
     height: wp(15),
     backgroundColor: palette.white,
     justifyContent: 'center',
   },
+  // The close mark takes touches over 48 by 48 around its drawing, which stays in place.
   close: {
+    ...touchBox(wp(5)),
     alignSelf: 'flex-start',
-    marginLeft: wp(5),
+    marginLeft: wp(5) - touchReach(wp(5)),
   },
   bottomBar: {
-    width,
     backgroundColor: palette.white,
     alignItems: 'center',
     paddingTop: wp(2),
