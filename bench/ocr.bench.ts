@@ -31,7 +31,7 @@ import {
   scoreReceipts,
   truthItems,
 } from './cord';
-import type { DrawnWord, PageReading } from './ocrPage';
+import type { DrawnWord, PageReading, PhotoPlace } from './ocrPage';
 import type { BenchFigure } from './figure';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -97,8 +97,14 @@ async function readReceipt(page: Page, receipt: CordReceipt): Promise<Reading> {
     y1,
     row: rowId,
   }));
+  const place: PhotoPlace = {
+    left: area.left,
+    top: area.top,
+    photoWidth: receipt.meta.image_size.width,
+    photoHeight: receipt.meta.image_size.height,
+  };
   const reading = (await page.evaluate(
-    `window.tallimoOcr.read(${area.width}, ${area.height}, ${JSON.stringify(words)})`,
+    `window.tallimoOcr.read(${area.width}, ${area.height}, ${JSON.stringify(words)}, ${JSON.stringify(place)})`,
   )) as PageReading;
   const found = reading.candidates.map(({ name, price }) => ({ name, price }));
   const lines = reading.recognized.blocks.map((block) =>

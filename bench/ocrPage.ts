@@ -3,6 +3,7 @@
  * menu area and reads it with the browser build's text recognizer and the
  * receipt parser.
  */
+import { imageCropper } from '../src/platform/imageCropper/index.web';
 import { textRecognizer } from '../src/platform/textRecognizer/index.web';
 import { parseReceiptText, type ReceiptCandidate, type RecognizedText } from '../src/receipt';
 
@@ -14,6 +15,14 @@ export interface DrawnWord {
   y1: number;
   /** The printed row the word belongs to. */
   row: number;
+}
+
+/** Where the drawn menu area lies in its photograph, and the photograph's size. */
+export interface PhotoPlace {
+  left: number;
+  top: number;
+  photoWidth: number;
+  photoHeight: number;
 }
 
 export interface PageReading {
@@ -82,13 +91,45 @@ function toUrl(canvas: HTMLCanvasElement): Promise<string> {
   );
 }
 
-async function read(width: number, height: number, words: DrawnWord[]): Promise<PageReading> {
-  const url = await toUrl(draw(width, height, words));
+/**
+ * The photograph with the menu area drawn at its place, cropped to that area
+ * by the browser build's cropper (which brings it to the working size), read
+ * by its recognizer and parsed.
+ */
+async function read(
+  width: number,
+  height: number,
+  words: DrawnWord[],
+  place: PhotoPlace,
+): Promise<PageReading> {
+  const area = draw(width, height, words);
+  const photo = document.createElement('canvas');
+  photo.width = Math.max(place.photoWidth, Math.ceil(place.left + area.width));
+  photo.height = Math.max(place.photoHeight, Math.ceil(place.top + area.height));
+  const context = photo.getContext('2d')!;
+  context.fillStyle = 'white';
+  context.fillRect(0, 0, photo.width, photo.height);
+  const left = Math.max(0, place.left - MARGIN);
+  const top = Math.max(0, place.top - MARGIN);
+  context.drawImage(area, left, top);
+  const url = await toUrl(photo);
+  photo.width = 0;
+  area.width = 0;
   try {
     const start = performance.now();
-    const recognized = await textRecognizer.recognize(url);
-    const candidates = parseReceiptText(recognized);
-    return { candidates, ms: performance.now() - start, recognized };
+    const crop = await imageCropper.crop(url, {
+      originX: left,
+      originY: top,
+      width: width + 2 * MARGIN,
+      height: height + 2 * MARGIN,
+    });
+    try {
+      const recognized = await textRecognizer.recognize(crop);
+      const candidates = parseReceiptText(recognized);
+      return { candidates, ms: performance.now() - start, recognized };
+    } finally {
+      await imageCropper.discard(crop);
+    }
   } finally {
     URL.revokeObjectURL(url);
   }

@@ -46,7 +46,91 @@ async function takePictureToCrop(page: Page) {
   await text(page, 'Crop only items and its price').waitFor();
 }
 
+/** Records the camera asked for and every blob URL made and revoked, from now on. */
+async function watchCameraAndPictures(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const made: string[] = [];
+    const revoked: string[] = [];
+    const asked: unknown[] = [];
+    w.__pictures = { made, revoked, asked };
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = create(object);
+      made.push(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url: string) => {
+      revoked.push(url);
+      revoke(url);
+    };
+    const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = (constraints) => {
+      asked.push(constraints);
+      return getUserMedia(constraints);
+    };
+  });
+}
+
+interface Pictures {
+  made: string[];
+  revoked: string[];
+  asked: MediaStreamConstraints[];
+}
+
+const pictures = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pictures: Pictures }).__pictures);
+
 describe('receipt scanning in the browser', () => {
+  it('asks for the back camera at its largest, and shows the whole picture unmirrored', async () => {
+    const { page, context, errors } = await openApp(browser, { toursSeen: true });
+    await watchCameraAndPictures(page);
+    await openCamera(page);
+    const { asked } = await pictures(page);
+    expect(asked).toHaveLength(1);
+    const video = asked[0].video as MediaTrackConstraints;
+    expect(video.facingMode).toEqual({ ideal: 'environment' });
+    expect((video.width as ConstrainULongRange).ideal).toBeGreaterThanOrEqual(4000);
+    expect((video.height as ConstrainULongRange).ideal).toBeGreaterThanOrEqual(4000);
+
+    const shown = await page.evaluate(() => {
+      const element = document.querySelector('video')!;
+      const style = getComputedStyle(element);
+      let mirrored = false;
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const transform = getComputedStyle(node).transform;
+        if (transform !== 'none' && new DOMMatrix(transform).a < 0) mirrored = true;
+      }
+      const box = element.getBoundingClientRect();
+      return {
+        fit: style.objectFit,
+        mirrored,
+        inside:
+          box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight,
+        stream: [element.videoWidth, element.videoHeight],
+      };
+    });
+    expect(shown).toEqual({ fit: 'contain', mirrored: false, inside: true, stream: [640, 480] });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('gives back every picture of a scan once it has been read', async () => {
+    const { page, context, errors } = await openApp(browser, { toursSeen: true });
+    await watchCameraAndPictures(page);
+    await openCamera(page);
+    await takePictureToCrop(page);
+    await button(page, 'Confirm crop').click();
+    await text(page, 'Nasi Goreng').waitFor({ timeout: 30_000 });
+    const { made, revoked } = await pictures(page);
+    // The photo and its crop, both revoked.
+    expect(made.length).toBeGreaterThanOrEqual(2);
+    expect(made.filter((url) => !revoked.includes(url))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('scans a receipt: capture, crop, and the items appear with their prices', async () => {
     const { page, context, errors, outsideRequests } = await openApp(browser, { toursSeen: true });
     const logs = recordLogs(page);

@@ -69,9 +69,11 @@ export function prebuildAndroid() {
     const android = path.join(scratch, 'android');
     const activity = findFile(android, 'MainActivity.kt') ?? findFile(android, 'MainActivity.java');
     const manifest = path.join(android, 'app/src/main/AndroidManifest.xml');
+    const gradleProperties = path.join(android, 'gradle.properties');
     return {
       activity: activity ? readFileSync(activity, 'utf8') : '',
       manifest: existsSync(manifest) ? readFileSync(manifest, 'utf8') : '',
+      gradleProperties: existsSync(gradleProperties) ? readFileSync(gradleProperties, 'utf8') : '',
     };
   } finally {
     rmSync(scratch, { recursive: true, force: true });
@@ -79,13 +81,16 @@ export function prebuildAndroid() {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { activity, manifest } = prebuildAndroid();
+  const { activity, manifest, gradleProperties } = prebuildAndroid();
   const problems = [];
   if (!/getMainComponentName\(\)[^{=]*(=|\{\s*return)\s*"tallimo"/.test(activity)) {
     problems.push('MainActivity does not ask for the "tallimo" component');
   }
   if (!manifest.includes('android.permission.CAMERA'))
     problems.push('the manifest lacks the camera permission');
+  // Tallimo scans no barcodes: expo-camera would otherwise bundle ML Kit's barcode scanner.
+  if (!/^expo\.camera\.barcode-scanner-enabled=false$/m.test(gradleProperties))
+    problems.push('expo-camera still bundles the barcode scanner');
   if (problems.length > 0) {
     console.error(`Android prebuild check failed:\n- ${problems.join('\n- ')}`);
     process.exit(1);

@@ -1,7 +1,11 @@
-import { cropWithManipulator } from './cropWithManipulator';
+import { cropOnCanvas, discardBlobPicture } from './cropOnCanvas';
 import type { ImageCropper } from './types';
 
-/** Crops in the browser on a canvas; the cropped picture is a blob URL of the page. */
+/**
+ * Crops in the browser on a canvas, at the working size; the cropped picture
+ * is a blob URL of the page, revoked (as the photo's is) once it has been read.
+ */
 export const imageCropper = {
-  crop: cropWithManipulator,
+  crop: cropOnCanvas,
+  discard: discardBlobPicture,
 } satisfies ImageCropper;

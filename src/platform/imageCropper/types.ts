@@ -14,4 +14,10 @@ export interface ImageCropper {
    * or saved.
    */
   crop(uri: string, rect: CropRect): Promise<string>;
+  /**
+   * Frees a picture the camera or the cropper made, once it has been read (a
+   * file in the app's cache, a blob URL of the page). Anything else is left
+   * alone. Never rejects.
+   */
+  discard(uri: string): Promise<void>;
 }

@@ -1,5 +1,5 @@
 import { twoColumnReceipt } from './__fixtures__/tesseractPages';
-import { TESSERACT_START_LIMIT_MS } from './tesseractSettings';
+import { TESSERACT_IDLE_LIMIT_MS, TESSERACT_START_LIMIT_MS } from './tesseractSettings';
 import type { TextRecognizer } from './types';
 
 jest.mock('tesseract.js', () => ({ createWorker: jest.fn() }));
@@ -105,6 +105,51 @@ describe('browser text recognizer', () => {
   it.each([undefined, 7, ''])('refuses the path %p without starting tesseract', async (path) => {
     await expect(textRecognizer.recognize(path as unknown as string)).rejects.toThrow(TypeError);
     expect(createWorker).not.toHaveBeenCalled();
+  });
+
+  it('ends the worker after a minute without a scan, and starts a new one for the next', async () => {
+    jest.useFakeTimers();
+    const first = fakeWorker();
+    const second = fakeWorker();
+    createWorker.mockResolvedValueOnce(first).mockResolvedValueOnce(second);
+    await textRecognizer.recognize('blob:a');
+    await jest.advanceTimersByTimeAsync(TESSERACT_IDLE_LIMIT_MS - 1);
+    // A scan within the minute keeps the worker and starts the minute again.
+    await textRecognizer.recognize('blob:b');
+    await jest.advanceTimersByTimeAsync(TESSERACT_IDLE_LIMIT_MS - 1);
+    expect(first.terminate).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(first.terminate).toHaveBeenCalledTimes(1);
+
+    await expect(textRecognizer.recognize('blob:c')).resolves.toHaveProperty('blocks');
+    expect(createWorker).toHaveBeenCalledTimes(2);
+    expect(second.recognize).toHaveBeenCalledWith('blob:c', {}, expect.anything());
+  });
+
+  it('never ends the worker while a scan is being read, however long it takes', async () => {
+    jest.useFakeTimers();
+    const worker = fakeWorker();
+    let finish: () => void = () => {};
+    worker.recognize.mockReturnValueOnce(
+      new Promise((resolve) => (finish = () => resolve({ data: twoColumnReceipt }))),
+    );
+    createWorker.mockResolvedValue(worker);
+    const slow = textRecognizer.recognize('blob:slow');
+    await jest.advanceTimersByTimeAsync(3 * TESSERACT_IDLE_LIMIT_MS);
+    expect(worker.terminate).not.toHaveBeenCalled();
+    finish();
+    await expect(slow).resolves.toHaveProperty('blocks');
+    await jest.advanceTimersByTimeAsync(TESSERACT_IDLE_LIMIT_MS);
+    expect(worker.terminate).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a worker made ready for a scan that never came', async () => {
+    jest.useFakeTimers();
+    const worker = fakeWorker();
+    createWorker.mockResolvedValue(worker);
+    await textRecognizer.prepare!();
+    await jest.advanceTimersByTimeAsync(TESSERACT_IDLE_LIMIT_MS);
+    expect(worker.terminate).toHaveBeenCalledTimes(1);
   });
 
   it('passes on a failed recognition', async () => {

@@ -4,6 +4,7 @@ import { checkPath } from './checkPath';
 import { type TesseractPage, tesseractToRecognizedText } from './tesseractToRecognizedText';
 import {
   TESSERACT_ENGINE,
+  TESSERACT_IDLE_LIMIT_MS,
   TESSERACT_LANGUAGES,
   TESSERACT_OUTPUT,
   TESSERACT_PARAMETERS,
@@ -13,8 +14,27 @@ import {
 import type { TextRecognizer } from './types';
 import { withTimeLimit } from './withTimeLimit';
 
-// One worker for the page, started on the first use and kept afterwards.
+// One worker for the page, started on the first use and ended after a minute without a scan.
 let starting: Promise<Worker> | undefined;
+let running = 0;
+let idleTimer: ReturnType<typeof setTimeout> | undefined;
+
+function stayAwake() {
+  clearTimeout(idleTimer);
+  idleTimer = undefined;
+}
+
+/** Once no scan runs, the worker is ended after the idle limit unless a scan comes first. */
+function endWhenIdle() {
+  stayAwake();
+  if (running > 0 || starting === undefined) return;
+  idleTimer = setTimeout(() => {
+    idleTimer = undefined;
+    const ending = starting;
+    starting = undefined;
+    ending?.then((worker) => worker.terminate()).catch(() => {});
+  }, TESSERACT_IDLE_LIMIT_MS);
+}
 
 async function launch(): Promise<Worker> {
   const worker = await createWorker(TESSERACT_LANGUAGES, TESSERACT_ENGINE, {
@@ -43,15 +63,28 @@ function startWorker(): Promise<Worker> {
   return attempt;
 }
 
-/** tesseract.js in a web worker, with the Indonesian and English data. */
+/**
+ * tesseract.js in a web worker, with the Indonesian and English data. The
+ * worker (tens of megabytes) lives while scans come, and is ended after a
+ * minute without one.
+ */
 export const textRecognizer = {
   async recognize(path: string) {
     const image = checkPath(path);
-    const worker = await startWorker();
-    const { data } = await worker.recognize(image, {}, TESSERACT_OUTPUT);
-    return tesseractToRecognizedText(data as TesseractPage);
+    stayAwake();
+    running++;
+    try {
+      const worker = await startWorker();
+      const { data } = await worker.recognize(image, {}, TESSERACT_OUTPUT);
+      return tesseractToRecognizedText(data as TesseractPage);
+    } finally {
+      running--;
+      endWhenIdle();
+    }
   },
   async prepare() {
+    stayAwake();
     await startWorker().catch(() => {});
+    endWhenIdle();
   },
 } satisfies TextRecognizer;

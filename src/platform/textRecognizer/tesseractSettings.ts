@@ -37,3 +37,6 @@ export const TESSERACT_OUTPUT = { text: false, blocks: true };
 
 /** tesseract.js never settles when one of its files is missing: give up on starting after this. */
 export const TESSERACT_START_LIMIT_MS = 30_000;
+
+/** A worker without a scan for this long is ended, giving back its memory; the next scan starts one. */
+export const TESSERACT_IDLE_LIMIT_MS = 60_000;

@@ -2,15 +2,14 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { palette } from '../../theme';
-
 import type { RootStackParamList } from '../../app/routes';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { createFakeShareSheet } from '../../platform/share/fake';
 import type { ShareSheet } from '../../platform/share/types';
 import type { ItemState, UserState } from '../../store';
-import type { TestInstance } from 'test-renderer';
 import { makeItem, itemSlice, makeUser, resultUserSlice, workedExample } from '../../testing/bill';
 import { ResultScreen } from './ResultScreen';
 

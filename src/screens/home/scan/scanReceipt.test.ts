@@ -41,14 +41,16 @@ const wholePicture: PictureCropper = {
 
 function setUp(overrides: Partial<ScanServices> & { recognizer?: TextRecognizer } = {}) {
   const logged: Array<[string, unknown]> = [];
+  const discarded: string[] = [];
   const recognizer = overrides.recognizer ?? createFakeTextRecognizer(() => twoColumns);
   const services: Partial<ScanServices> = {
     cropper: wholePicture,
     loadRecognizer: async () => recognizer,
+    discard: async (uri) => void discarded.push(uri),
     log: (label, value) => logged.push([label, value]),
     ...overrides,
   };
-  return { logged, services, labels: () => logged.map(([label]) => label) };
+  return { logged, discarded, services, labels: () => logged.map(([label]) => label) };
 }
 
 describe('scanReceipt', () => {
@@ -85,6 +87,55 @@ describe('scanReceipt', () => {
 
     await expect(scanReceipt(createFakeCamera(), services)).resolves.toHaveLength(2);
     expect(recognizer.paths).toEqual(['file:///camera/picture-1.jpg#crop=100,200,2000,1500']);
+  });
+
+  it.each<[string, Partial<ScanServices> & { recognizer?: TextRecognizer }, string[]]>([
+    [
+      'the scan succeeds',
+      {},
+      ['file:///camera/picture-1.jpg', 'file:///camera/picture-1.jpg#cropped'],
+    ],
+    [
+      'the crop fails',
+      { cropper: { cropPicture: () => Promise.reject(new Error('Unable to save image')) } },
+      ['file:///camera/picture-1.jpg'],
+    ],
+    [
+      'recognition fails',
+      {
+        recognizer: createFakeTextRecognizer(() => {
+          throw new Error('Text recognition failed');
+        }),
+      },
+      ['file:///camera/picture-1.jpg', 'file:///camera/picture-1.jpg#cropped'],
+    ],
+  ])(
+    'frees the photo once cropped and the crop once read when %s',
+    async (_name, overrides, freed) => {
+      const scan = setUp(overrides);
+      await scanReceipt(createFakeCamera(), scan.services);
+      expect(scan.discarded).toEqual(freed);
+    },
+  );
+
+  it('frees the photo before the crop is read', async () => {
+    const events: string[] = [];
+    const recognizer: TextRecognizer = {
+      recognize: async (path) => {
+        events.push(`read ${path}`);
+        return twoColumns;
+      },
+    };
+    const { services } = setUp({
+      recognizer,
+      discard: async (uri) => void events.push(`free ${uri}`),
+    });
+    await scanReceipt(createFakeCamera(), services);
+    expect(events).toEqual([
+      'free file:///camera/picture-1.jpg',
+      'read file:///camera/picture-1.jpg#cropped',
+      'free file:///camera/picture-1.jpg#cropped',
+    ]);
   });
 
   it('ends without a word when the picture cannot be taken', async () => {

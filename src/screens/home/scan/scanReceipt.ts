@@ -16,6 +16,8 @@ export interface ScanServices {
   cropper: PictureCropper;
   /** The text recognizer, loaded when a scan first needs it. */
   loadRecognizer(): Promise<TextRecognizer>;
+  /** Frees a picture once it has been read: the photo after the crop, the crop after recognition. */
+  discard(uri: string): Promise<void>;
   log: Log;
 }
 
@@ -48,6 +50,7 @@ export function loadDeviceRecognizer(): Promise<TextRecognizer> {
 const defaultServices: ScanServices = {
   cropper: interactiveCropper,
   loadRecognizer: loadDeviceRecognizer,
+  discard: (uri) => imageCropper.discard(uri),
   log: consoleLog,
 };
 
@@ -56,13 +59,14 @@ const defaultServices: ScanServices = {
  * or with `undefined` when the scan failed and nothing should change. A
  * picture that cannot be taken ends the scan without a word; a failed or
  * cancelled crop, a failed recognition and an unreadable result are logged
- * as "610 error".
+ * as "610 error". The photo is freed once it is cropped (or the crop gave
+ * up), the crop once it has been read.
  */
 export async function scanReceipt(
   camera: CameraHandle,
   services: Partial<ScanServices> = {},
 ): Promise<ReceiptCandidate[] | undefined> {
-  const { cropper, loadRecognizer, log } = { ...defaultServices, ...services };
+  const { cropper, loadRecognizer, discard, log } = { ...defaultServices, ...services };
   let picture: CapturedPicture;
   try {
     picture = await camera.takePictureAsync({ quality: 1, base64: true, imageType: 'jpg' });
@@ -73,11 +77,20 @@ export async function scanReceipt(
     // The recognizer gets ready while the user crops.
     const recognizer = loadRecognizer();
     recognizer.then((loaded) => loaded.prepare?.()).catch(() => {});
-    const path = await cropper.cropPicture(picture);
-    log('74 image path', path);
-    const result = await (await recognizer).recognize(path);
-    log('Found text in document: ', result);
-    return parseReceiptText(result);
+    let path: string;
+    try {
+      path = await cropper.cropPicture(picture);
+    } finally {
+      discard(picture.uri).catch(() => {});
+    }
+    try {
+      log('74 image path', path);
+      const result = await (await recognizer).recognize(path);
+      log('Found text in document: ', result);
+      return parseReceiptText(result);
+    } finally {
+      discard(path).catch(() => {});
+    }
   } catch (error) {
     log('610 error', error);
     return undefined;

@@ -1,0 +1,150 @@
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { CameraHandle, CapturedPicture, LiveCameraProps } from './types';
+
+/**
+ * What the browser is asked for: the back camera at its highest resolution.
+ * Without sizes a browser gives its default stream (often 640 by 480); ideal
+ * sizes far above any camera's make it pick the largest the camera has.
+ */
+export const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
+  audio: false,
+  video: {
+    facingMode: { ideal: 'environment' },
+    width: { ideal: 8192 },
+    height: { ideal: 8192 },
+  },
+};
+
+function stop(stream: MediaStream | undefined) {
+  stream?.getTracks().forEach((track) => track.stop());
+}
+
+/** Asks the stream's camera for its largest size, where the browser tells it. */
+async function growToLargest(stream: MediaStream): Promise<void> {
+  const [track] = stream.getVideoTracks();
+  const capabilities = track?.getCapabilities?.();
+  const widest = capabilities?.width?.max;
+  const tallest = capabilities?.height?.max;
+  if (widest === undefined || tallest === undefined) return;
+  const { width, height } = track.getSettings();
+  if (width === widest && height === tallest) return;
+  await track
+    .applyConstraints({ width: { ideal: widest }, height: { ideal: tallest } })
+    .catch(() => {});
+}
+
+function playing(video: HTMLVideoElement): Promise<void> {
+  if (video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    video.addEventListener('loadeddata', () => resolve(), { once: true });
+    video.addEventListener('error', () => reject(new Error('The camera picture did not start')), {
+      once: true,
+    });
+  });
+}
+
+/** The frame on show, at the stream's full size, as a JPEG blob URL. */
+function captureFrame(video: HTMLVideoElement, quality: number): Promise<CapturedPicture> {
+  const { videoWidth: width, videoHeight: height } = video;
+  if (width === 0 || height === 0) return Promise.reject(new Error('The camera is not ready'));
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d', { alpha: false });
+  if (context === null) return Promise.reject(new Error('The picture could not be drawn'));
+  context.drawImage(video, 0, 0, width, height);
+  return new Promise<CapturedPicture>((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => {
+        // The pixels are in the blob now; a zero size frees the canvas's copy at once.
+        canvas.width = 0;
+        canvas.height = 0;
+        if (blob === null) reject(new Error('The picture could not be saved'));
+        else resolve({ uri: URL.createObjectURL(blob), width, height });
+      },
+      'image/jpeg',
+      quality,
+    ),
+  );
+}
+
+/**
+ * The browser's camera view: the back camera at its highest resolution, the
+ * whole picture shown (letterboxed, never cut to the window) and never
+ * mirrored, so that the picture taken is the picture shown. Still pictures
+ * are JPEG blob URLs at the stream's full size; a Base64 copy is never made,
+ * as nothing reads it. A refused permission, a missing camera or a browser
+ * without camera access is reported as unavailable.
+ */
+export function CameraPreview({
+  style,
+  onReady,
+  onUnavailable,
+  children,
+}: LiveCameraProps & { children?: ReactNode }) {
+  const video = useRef<HTMLVideoElement>(null);
+  const latest = useRef({ onReady, onUnavailable });
+  useEffect(() => {
+    latest.current = { onReady, onUnavailable };
+  });
+  const handle = useMemo<CameraHandle>(
+    () => ({
+      async takePictureAsync(options) {
+        if (video.current === null) throw new Error('The camera is closed');
+        return captureFrame(video.current, options.quality);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    let open = true;
+    let stream: MediaStream | undefined;
+    const element = video.current;
+    void (async () => {
+      try {
+        if (!navigator.mediaDevices?.getUserMedia) {
+          throw new Error('This browser gives no access to a camera');
+        }
+        const started = await navigator.mediaDevices.getUserMedia(CAMERA_CONSTRAINTS);
+        stream = started;
+        // Closed while the browser asked: the camera's light goes off at once.
+        if (!open) return stop(started);
+        await growToLargest(started);
+        if (!open || element === null) return;
+        element.srcObject = started;
+        await element.play().catch(() => {});
+        await playing(element);
+        if (open) latest.current.onReady(handle);
+      } catch (error) {
+        if (!open) return;
+        const name = error instanceof Error ? error.name : '';
+        const message = error instanceof Error ? error.message : String(error);
+        latest.current.onUnavailable(name ? `${name}: ${message}` : message);
+      }
+    })();
+    return () => {
+      open = false;
+      stop(stream);
+      if (element !== null) element.srcObject = null;
+    };
+  }, [handle]);
+
+  return (
+    <View style={style}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <video
+          ref={video}
+          autoPlay
+          muted
+          playsInline
+          aria-hidden
+          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+        />
+      </View>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,73 @@
+import type { CropRect } from './types';
+import { workingScale } from './workingScale';
+
+/** Reads a picture of the page (a blob or data URL, or an address) into a bitmap. */
+async function loadBitmap(uri: string): Promise<ImageBitmap> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`The picture could not be read (${response.status})`);
+  return createImageBitmap(await response.blob());
+}
+
+function toJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The cropped picture was not saved'))),
+      'image/jpeg',
+      0.95,
+    ),
+  );
+}
+
+/** The crop rectangle inside the picture, in whole pixels, at least one each way. */
+function clampRect(rect: CropRect, width: number, height: number): CropRect {
+  const originX = Math.min(Math.max(0, Math.round(rect.originX)), width - 1);
+  const originY = Math.min(Math.max(0, Math.round(rect.originY)), height - 1);
+  return {
+    originX,
+    originY,
+    width: Math.max(1, Math.min(Math.round(rect.width), width - originX)),
+    height: Math.max(1, Math.min(Math.round(rect.height), height - originY)),
+  };
+}
+
+/**
+ * Cuts `rect` out of the picture at `uri` on a canvas, at the working size (the
+ * whole picture brought to a phone photo's size, see `workingScale`), and saves
+ * it as a JPEG blob URL. The decoded picture and the canvas are given back at
+ * once; the caller revokes the URL once the crop has been read.
+ */
+export async function cropOnCanvas(uri: string, rect: CropRect): Promise<string> {
+  const bitmap = await loadBitmap(uri);
+  const canvas = document.createElement('canvas');
+  try {
+    const cut = clampRect(rect, bitmap.width, bitmap.height);
+    const scale = workingScale(bitmap.width, bitmap.height);
+    canvas.width = Math.max(1, Math.round(cut.width * scale));
+    canvas.height = Math.max(1, Math.round(cut.height * scale));
+    const context = canvas.getContext('2d', { alpha: false });
+    if (context === null) throw new Error('The picture could not be drawn');
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(
+      bitmap,
+      cut.originX,
+      cut.originY,
+      cut.width,
+      cut.height,
+      0,
+      0,
+      canvas.width,
+      canvas.height,
+    );
+    return URL.createObjectURL(await toJpeg(canvas));
+  } finally {
+    bitmap.close();
+    // A canvas keeps its pixels until it is collected; a zero size frees them now.
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+}
+
+/** Frees a picture of the page made by the camera or the cropper (a blob URL). */
+export async function discardBlobPicture(uri: string): Promise<void> {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}
