@@ -3,6 +3,7 @@
 import { readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import type { BenchFigure as Row } from './figure';
 
 function format(row: Row): string {

@@ -2,15 +2,14 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { palette } from '../../theme';
-
 import type { RootStackParamList } from '../../app/routes';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { createFakeShareSheet } from '../../platform/share/fake';
 import type { ShareSheet } from '../../platform/share/types';
 import type { ItemState, UserState } from '../../store';
-import type { TestInstance } from 'test-renderer';
 import { makeItem, itemSlice, makeUser, resultUserSlice, workedExample } from '../../testing/bill';
 import { ResultScreen } from './ResultScreen';
 
@@ -146,7 +145,9 @@ describe('ResultScreen cards', () => {
     );
     expect(colourOf('Subtotal ')).toBe(palette.grey);
     const done = screen.getByRole('button', { name: 'Done' });
-    expect(StyleSheet.flatten(done.props.style).backgroundColor).toBe('black');
+    // The button is the touch target; the drawn button is inside it.
+    const drawn = done.children[0] as TestInstance;
+    expect(StyleSheet.flatten(drawn.props.style).backgroundColor).toBe('black');
   });
 
   it('gives a user who picked nothing no chips, zero amounts and still the delivery part', async () => {
