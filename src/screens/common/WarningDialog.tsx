@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useBackAction } from '../../platform/backAction/useBackAction';
-import { colors, palette, textBase, WarningIcon, wp } from '../../theme';
+import { colors, textBase, WarningIcon, wp } from '../../theme';
 
 export interface WarningDialogProps {
   visible: boolean;
@@ -47,24 +47,24 @@ const styles = StyleSheet.create({
   },
   card: {
     width: wp(50),
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 10,
     padding: wp(2.5),
     alignItems: 'center',
   },
   message: {
     ...textBase,
-    color: palette.black,
+    color: colors.ink,
     fontSize: wp(3.5),
     textAlign: 'center',
     marginVertical: wp(3),
   },
   okButton: {
     width: wp(45),
-    backgroundColor: palette.black,
+    backgroundColor: colors.bar,
     borderRadius: 10,
     paddingVertical: wp(3),
     alignItems: 'center',
   },
-  okText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
+  okText: { ...textBase, color: colors.onDark, fontSize: wp(3.5) },
 });

@@ -1,8 +1,6 @@
 import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { palette, textBase, wp } from '../../theme';
-
-/** The orange-red of the circular delete buttons and the warning icon. */
+import { colors, textBase, wp } from '../../theme';
 
 // The browser has no native animation driver; the phone does.
 const useNativeDriver = Platform.OS !== 'web';
@@ -17,7 +15,7 @@ export const headerBar = {
   flexDirection: 'row',
   alignItems: 'center',
   justifyContent: 'space-between',
-  backgroundColor: palette.black,
+  backgroundColor: colors.bar,
   borderRadius: 10,
   marginHorizontal: wp(4),
   marginTop: wp(4),
@@ -27,33 +25,33 @@ export const headerBar = {
 
 /** The pieces shared by the people entry and item assignment screens. */
 export const stepStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
+  screen: { flex: 1, backgroundColor: colors.ground },
   header: headerBar,
-  stepText: { ...textBase, color: palette.white, fontSize: wp(2.5) },
-  titleText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
+  stepText: { ...textBase, color: colors.onDark, fontSize: wp(2.5) },
+  titleText: { ...textBase, color: colors.onDark, fontSize: wp(3.5) },
   helpButton: {
     width: wp(10),
     height: wp(10),
     borderRadius: wp(5),
     borderWidth: 1,
-    borderColor: palette.white,
+    borderColor: colors.onDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  helpText: { ...textBase, color: palette.white, fontSize: wp(5) },
+  helpText: { ...textBase, color: colors.onDark, fontSize: wp(5) },
   content: { padding: wp(4) },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 10,
     padding: wp(4),
     marginBottom: wp(3),
   },
   nextWrap: { marginTop: wp(1), marginBottom: wp(4) },
   nextButton: {
-    backgroundColor: palette.black,
+    backgroundColor: colors.bar,
     borderRadius: 10,
     paddingVertical: wp(4),
     alignItems: 'center',
   },
-  nextText: { ...textBase, color: palette.white, fontSize: wp(4) },
+  nextText: { ...textBase, color: colors.onDark, fontSize: wp(4) },
 });

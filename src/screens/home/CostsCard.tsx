@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { palette } from '../../theme';
+import { colors } from '../../theme';
 import type { CostField, TotalValue } from './homeRules';
 import { styles } from './homeStyles';
 
@@ -39,7 +39,7 @@ export const CostsCard = memo(function CostsCard(props: CostsCardProps) {
               style={styles.costInput}
               value={props[field]}
               placeholder="0"
-              placeholderTextColor={palette.grey}
+              placeholderTextColor={colors.muted}
               keyboardType="number-pad"
               inputMode="numeric"
               onChangeText={(text) => props.onCostChange(field, text)}

@@ -3,7 +3,7 @@ import { Animated, Pressable, Text, TextInput, TouchableOpacity, View } from 're
 
 import { formatAmount } from '../../amount';
 import type { Item } from '../../store/records';
-import { EditIcon, palette, PlusIcon, TrashIcon, wp } from '../../theme';
+import { colors, EditIcon, PlusIcon, TrashIcon, wp } from '../../theme';
 import type { ItemField } from './homeRules';
 import { styles } from './homeStyles';
 
@@ -60,7 +60,7 @@ function ItemCard({
         accessibilityRole="button"
         accessibilityLabel={`Edit ${label}`}
       >
-        <EditIcon width={iconSize} height={iconSize} fill={palette.white} />
+        <EditIcon width={iconSize} height={iconSize} fill={colors.onDark} />
       </Pressable>
       <Animated.View style={deleteScale ? { transform: [{ scale: deleteScale }] } : undefined}>
         <Pressable
@@ -72,7 +72,7 @@ function ItemCard({
           accessibilityRole="button"
           accessibilityLabel={`Delete ${label}`}
         >
-          <TrashIcon width={iconSize} height={iconSize} fill={palette.white} />
+          <TrashIcon width={iconSize} height={iconSize} fill={colors.onDark} />
         </Pressable>
       </Animated.View>
     </TouchableOpacity>
@@ -90,7 +90,7 @@ function EditPanel({ item, position, onEdit, onTextChange }: ItemRowProps) {
           style={styles.itemInput}
           value={item.name}
           placeholder="Input item name"
-          placeholderTextColor={palette.grey}
+          placeholderTextColor={colors.muted}
           onChangeText={(text) => onTextChange(text, item.id, 'name')}
           accessibilityLabel={`${label} name`}
         />
@@ -99,7 +99,7 @@ function EditPanel({ item, position, onEdit, onTextChange }: ItemRowProps) {
           style={styles.itemInput}
           value={shownPrice}
           placeholder="Input item price"
-          placeholderTextColor={palette.grey}
+          placeholderTextColor={colors.muted}
           keyboardType="number-pad"
           inputMode="numeric"
           onChangeText={(text) => onTextChange(text, item.id, 'price')}
@@ -115,7 +115,7 @@ function EditPanel({ item, position, onEdit, onTextChange }: ItemRowProps) {
         <PlusIcon
           width={iconSize}
           height={iconSize}
-          fill={palette.white}
+          fill={colors.onDark}
           style={styles.closeMark}
         />
       </Pressable>

@@ -1,7 +1,7 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import type { User } from '../../store/records';
-import { palette, TrashIcon, wp } from '../../theme';
+import { colors, TrashIcon, wp } from '../../theme';
 import { stepStyles } from '../common/stepStyles';
 import { userStyles as styles } from './userStyles';
 
@@ -22,7 +22,7 @@ export function UserCard({ user, position, onChangeName, onDelete }: UserCardPro
         style={styles.nameInput}
         value={user.name}
         placeholder="Input user name"
-        placeholderTextColor={palette.grey}
+        placeholderTextColor={colors.muted}
         onChangeText={(text) => onChangeName(text, user.id, 'name')}
         accessibilityLabel={`Name of user ${position}`}
       />
@@ -32,7 +32,7 @@ export function UserCard({ user, position, onChangeName, onDelete }: UserCardPro
         accessibilityRole="button"
         accessibilityLabel={`Delete user ${position}`}
       >
-        <TrashIcon width={wp(5)} height={wp(5)} fill={palette.white} />
+        <TrashIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
       </Pressable>
     </View>
   );

@@ -1,17 +1,17 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, hp, palette, textBase, wp } from '../../theme';
+import { colors, hp, textBase, wp } from '../../theme';
 
 export const userStyles = StyleSheet.create({
   card: { paddingTop: hp(1.5) },
-  label: { ...textBase, color: palette.grey, fontSize: wp(2.5) },
+  label: { ...textBase, color: colors.muted, fontSize: wp(2.5) },
   nameInput: {
     ...textBase,
-    color: palette.black,
+    color: colors.ink,
     fontSize: wp(3.5),
     height: hp(5),
     borderBottomWidth: 1,
-    borderBottomColor: palette.lightGrey,
+    borderBottomColor: colors.rule,
     marginRight: wp(8),
   },
   deleteButton: {
@@ -29,19 +29,19 @@ export const userStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: palette.blue,
+    backgroundColor: colors.accent,
     borderRadius: 10,
     paddingHorizontal: wp(4),
     paddingVertical: hp(1.5),
     marginBottom: hp(2),
   },
-  addText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
+  addText: { ...textBase, color: colors.onDark, fontSize: wp(3.5) },
   addIcon: {
     width: wp(8),
     height: wp(8),
     borderRadius: wp(4),
     borderWidth: 1,
-    borderColor: palette.white,
+    borderColor: colors.onDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
