@@ -10,6 +10,7 @@ import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { createHash, sign, verify, X509Certificate } from 'node:crypto';
 import {
   cpSync,
+  existsSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -23,7 +24,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { makeSigner } from './testing';
+import { DAY, makeSigner } from './testing';
 
 const root = path.resolve(__dirname, '../..');
 const app = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
@@ -208,13 +209,14 @@ function freePort(): Promise<number> {
   });
 }
 
-function publish(args: string[]) {
+function runPublish(args: string[], settings: Record<string, string> = {}) {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     TALLIMO_UPDATES_URL: `http://127.0.0.1:${port}/api/manifest`,
     TALLIMO_UPDATES_PRIVATE_KEY: signer.keyPath,
+    ...settings,
   };
-  const result = spawnSync(
+  return spawnSync(
     process.execPath,
     [
       path.join(root, 'scripts/updates/publish.mjs'),
@@ -226,6 +228,10 @@ function publish(args: string[]) {
     ],
     { cwd: root, encoding: 'utf8', env },
   );
+}
+
+function publish(args: string[]) {
+  const result = runPublish(args);
   if (result.status !== 0) throw new Error(`update:publish failed: ${result.stderr}`);
   const match = /Published update (\S+) .* to (\S+)$/m.exec(result.stdout);
   if (!match) throw new Error(`update:publish said: ${result.stdout}`);
@@ -402,9 +408,65 @@ describe('publishing and serving an update', () => {
     expect(answer.body.length).toBeLessThan(100);
   });
 
+  it.each([
+    [
+      'weighted preferences',
+      'application/expo+json;q=0.9, application/json;q=0.8, multipart/mixed',
+    ],
+    ['anything', '*/*'],
+    ['JSON refused outright', 'application/json;q=0, multipart/*'],
+  ])('answers multipart when the client accepts %s', async (_case, accept) => {
+    const answer = await get('/api/manifest', { ...CLIENT_HEADERS, accept });
+    expect(answer.status).toBe(200);
+    expect(acceptManifest(answer, readFileSync(signer.certificatePath)).id).toBe(published[1].id);
+  });
+
   it('refuses to change anything', async () => {
     const answer = await get('/api/manifest', CLIENT_HEADERS, 'POST');
     expect(answer.status).toBe(405);
+  });
+
+  it.each([
+    ['without the update address', { TALLIMO_UPDATES_URL: '' }, /Set TALLIMO_UPDATES_URL/],
+    [
+      'to a plain http address elsewhere',
+      { TALLIMO_UPDATES_URL: 'http://updates.example/api/manifest' },
+      /must be an https address/,
+    ],
+    [
+      'without the signing key',
+      { TALLIMO_UPDATES_PRIVATE_KEY: '' },
+      /Set TALLIMO_UPDATES_PRIVATE_KEY/,
+    ],
+    [
+      'under an expired certificate',
+      () => {
+        const expired = makeSigner(dir, 'expired', {
+          key: signer.privateKey,
+          notBefore: new Date(Date.now() - 30 * DAY),
+          notAfter: new Date(Date.now() - DAY),
+        });
+        return ['--certificate', expired.certificatePath];
+      },
+      /expired at/,
+    ],
+    [
+      'with a key the certificate does not belong to',
+      () => ({ TALLIMO_UPDATES_PRIVATE_KEY: makeSigner(dir, 'other').keyPath }),
+      /does not belong/,
+    ],
+  ])('refuses to publish %s, before exporting anything', (_case, setting, message) => {
+    const made = typeof setting === 'function' ? setting() : setting;
+    const args = Array.isArray(made) ? made : [];
+    const settings = Array.isArray(made) ? {} : made;
+    const before = readdirSync(path.join(store, RUNTIME_VERSION)).sort();
+    // No --no-export: a refusal that came after the export would leave one in --dist.
+    const result = runPublish(['--dist', path.join(dir, 'refused'), ...args], settings);
+    expect(result.status).toBe(2);
+    expect(result.stderr).toMatch(message);
+    expect(result.stdout).toBe('');
+    expect(readdirSync(path.join(store, RUNTIME_VERSION)).sort()).toEqual(before);
+    expect(existsSync(path.join(dir, 'refused', 'metadata.json'))).toBe(false);
   });
 
   describe('a client refuses what was changed after signing', () => {
