@@ -6,8 +6,21 @@ module.exports = {
     '<rootDir>/src/**/*.test.tsx',
     '<rootDir>/scripts/**/*.test.ts',
   ],
+  // Packages that ship Flow, TypeScript or ES module sources are transformed; the rest, and the
+  // CommonJS builds inside those packages, run as they are: transforming them only costs time.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-ml-kit|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux-persist|redux|reselect))',
+    'node_modules/(?!(react-native|@react-native|@react-native-ml-kit|react-native-[^/]+|expo|expo-[^/]+|@expo|@expo-google-fonts|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux|reselect)/)',
+    'node_modules/react-native-[^/]+/lib/commonjs/',
+    'node_modules/react-native/Libraries/Renderer/implementations/',
+    'node_modules/@expo/(?!devtools/)[^/]+/build/',
+    'node_modules/expo-[^/]+/plugin/build/',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  globalSetup: '<rootDir>/scripts/jest/warmTransformCache.js',
+  // Half the cores: on a machine that is busy with other work, more workers only make each
+  // test slower without finishing the suite sooner.
+  maxWorkers: '50%',
+  // A component test renders whole screens: about a second on a quiet machine, several on a
+  // loaded one.
+  testTimeout: 15000,
 };
