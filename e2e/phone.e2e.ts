@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { targetFaults } from './layout';
 import { launchBrowser, openApp, storedState } from './support';
 
 // The app at a phone's sizes: what it draws stays inside its cards and clear of the bars.
@@ -56,13 +57,64 @@ describe('chips', () => {
     expect(boxes.chip.right).toBeLessThanOrEqual(boxes.card.right);
     expect(boxes.text.right).toBeLessThanOrEqual(boxes.chip.right);
     expect(boxes.clipped).toBe(false);
-    // Wrapped onto more lines: taller than the one-line chip beside it.
+    // Wrapped onto more lines: its text taller than the one-line chip's beside it.
     const short = await page
       .getByRole('button', { name: 'Pick Rice for Ana', exact: true })
+      .locator('div[dir="auto"]')
       .boundingBox();
-    expect(boxes.chip.height).toBeGreaterThan(short!.height * 1.5);
+    expect(boxes.text.height).toBeGreaterThan(short!.height * 1.5);
     expect(await chip.textContent()).toBe(`${LONG_NAME}   +`);
     expect(errors).toEqual([]);
     await context.close();
   });
+});
+
+const VIEWPORTS = [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+];
+
+describe('touch targets', () => {
+  it.each(VIEWPORTS)(
+    'are at least 48 by 48 and never overlap, on every screen at $width x $height',
+    async (viewport) => {
+      const { page, context, errors } = await openApp(browser, {
+        storage: { root: billWith(['Rice', 'Tea']) },
+        viewport,
+      });
+      const press = (name: string) => page.getByRole('button', { name, exact: true }).click();
+      const faults: Record<string, string[]> = {};
+      const look = async (where: string) => {
+        const found = await targetFaults(page);
+        if (found.length > 0) faults[where] = found;
+      };
+
+      await look('bill input');
+      await press('Edit Item 1');
+      await look('edit panel');
+      await press('Close Item 1');
+      await press('Next');
+      await page.getByText('Input User', { exact: true }).waitFor();
+      await look('people');
+      await page.getByLabel('Name of user 1', { exact: true }).fill('');
+      await press('Next');
+      await page.getByText('Add at least one user to continue').waitFor();
+      await look('warning');
+      await press('Ok');
+      await page.getByLabel('Name of user 1', { exact: true }).fill('Ana');
+      await press('Next');
+      await page.getByText('Assign Item to User', { exact: true }).waitFor();
+      await look('assignment');
+      await press('Next');
+      await page.getByText('Share All Bill', { exact: true }).waitFor();
+      await look('result');
+      await press('Show the guided tour');
+      await page.getByRole('link', { name: 'Skip Tutorial' }).waitFor();
+      await look('tour');
+      expect(faults).toEqual({});
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -7,3 +7,6 @@ export const fontSources = { [fontFamily]: Poppins_700Bold };
 
 /** Text style shared by every text: the app's typeface, without Android's extra line padding. */
 export const textBase = { fontFamily, includeFontPadding: false } as const;
+
+/** The height of one line of Poppins text at `size`: its ascent and descent, 1.4 times the size. */
+export const lineOf = (size: number): number => size * 1.4;

@@ -1,7 +1,17 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, height, palette, textBase, width, wp } from '../theme';
+import {
+  colors,
+  height,
+  lineOf,
+  minTouch,
+  palette,
+  textBase,
+  touchReach,
+  width,
+  wp,
+} from '../theme';
 import { ControlCopy } from './ControlCopy';
 import { lastStepOf, stepAt, type Placement, type TourSteps } from './steps';
 import { advance, skip, type TourMove } from './tourRules';
@@ -59,8 +69,12 @@ export function TourOverlay({ isTutorial, handleTutorial, tour, firstCounter }: 
             <Text style={styles.content}>{step.content}</Text>
           </View>
         )}
-        <View style={[styles.linkRow, { bottom: tour.linkBottom }]}>
-          <Pressable onPress={() => apply(skip())} accessibilityRole="link" hitSlop={12}>
+        <View style={[styles.linkRow, { bottom: tour.linkBottom - linkReach }]}>
+          <Pressable
+            onPress={() => apply(skip())}
+            accessibilityRole="link"
+            style={styles.linkTarget}
+          >
             <Text style={styles.link}>Skip Tutorial</Text>
           </Pressable>
         </View>
@@ -72,6 +86,8 @@ export function TourOverlay({ isTutorial, handleTutorial, tour, firstCounter }: 
 function placementOf({ top, left, right, bottom }: Placement): Placement {
   return { top, left, right, bottom };
 }
+
+const linkReach = touchReach(lineOf(wp(4)));
 
 const styles = StyleSheet.create({
   veil: {
@@ -100,10 +116,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'box-none',
   },
+  // The link takes touches over 48 units of height around its line, which stays in place.
+  linkTarget: { minHeight: minTouch, justifyContent: 'center', paddingHorizontal: wp(3) },
   link: {
     ...textBase,
     color: palette.white,
     fontSize: wp(4),
+    lineHeight: lineOf(wp(4)),
     textDecorationLine: 'underline',
   },
 });

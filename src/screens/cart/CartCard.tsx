@@ -33,7 +33,7 @@ export const CartCard = memo(function CartCard({ user, position, onPick }: CartC
             <TouchableOpacity
               // Entry ids may repeat within one list; the position keeps the keys apart.
               key={`${entry.id}-${index}`}
-              style={[styles.chip, picked ? styles.chipPicked : styles.chipUnpicked]}
+              style={styles.chipTarget}
               onPress={() => onPick(entry, user)}
               accessibilityRole="button"
               accessibilityLabel={`Pick ${what} for ${who}`}
@@ -41,11 +41,16 @@ export const CartCard = memo(function CartCard({ user, position, onPick }: CartC
               accessibilityState={{ selected: picked }}
               aria-pressed={picked}
             >
-              <Text
-                style={[styles.chipText, picked ? styles.chipTextPicked : styles.chipTextUnpicked]}
-              >
-                {chipText(entry)}
-              </Text>
+              <View style={[styles.chip, picked ? styles.chipPicked : styles.chipUnpicked]}>
+                <Text
+                  style={[
+                    styles.chipText,
+                    picked ? styles.chipTextPicked : styles.chipTextUnpicked,
+                  ]}
+                >
+                  {chipText(entry)}
+                </Text>
+              </View>
             </TouchableOpacity>
           );
         })}

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { TestInstance } from 'test-renderer';
+
 import { palette } from '../../theme';
 import { entry, person, rice, soup, tea } from '../../testing/bill';
 import { renderSteps } from '../../testing/stepStack';
@@ -20,7 +22,8 @@ const toursSeen = {
 function chip(label: string) {
   const button = screen.getByRole('button', { name: label });
   const text = within(button).getByText(/./);
-  const box = StyleSheet.flatten(button.props.style);
+  // The button is the chip's touch target; the chip is drawn inside it.
+  const box = StyleSheet.flatten((button.children[0] as TestInstance).props.style);
   return {
     text: String(text.props.children),
     fill: box.backgroundColor,

@@ -1,25 +1,34 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, hp, palette, textBase, wp } from '../../theme';
+import { colors, hp, lineOf, minTouch, palette, textBase, wp } from '../../theme';
+
+// A one-line chip's drawn height: its padding, outline and line of text.
+const chipHeight = 2 * hp(0.8) + 2 + lineOf(wp(3));
 
 export const cartStyles = StyleSheet.create({
   caption: { ...textBase, color: palette.grey, fontSize: wp(2.5) },
   name: { ...textBase, color: colors.black, fontSize: wp(3.5), marginBottom: hp(1) },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
+  // Each chip takes touches over at least 48 by 48; the rows of chips stand 48 apart, which
+  // also keeps the space between the drawn chips.
+  chipTarget: {
     // A long name wraps inside the chip instead of running past the card.
     maxWidth: '100%',
+    minWidth: minTouch,
+    minHeight: Math.max(minTouch, chipHeight + hp(1)),
+    justifyContent: 'center',
+    marginRight: wp(2),
+  },
+  chip: {
     borderWidth: 1,
     borderColor: palette.blue,
     borderRadius: 20,
     paddingHorizontal: wp(3),
     paddingVertical: hp(0.8),
-    marginRight: wp(2),
-    marginBottom: hp(1),
   },
   chipUnpicked: { backgroundColor: palette.white },
   chipPicked: { backgroundColor: palette.blue },
-  chipText: { ...textBase, fontSize: wp(3) },
+  chipText: { ...textBase, fontSize: wp(3), lineHeight: lineOf(wp(3)) },
   chipTextUnpicked: { color: palette.blue },
   chipTextPicked: { color: palette.white },
 });

@@ -13,17 +13,17 @@ export interface NextButtonProps {
 /** The wide "Next" button at the foot of a step, drawn at the screen's press scale. */
 export function NextButton({ scale, onPress, onPressIn, onPressOut }: NextButtonProps) {
   return (
-    <Animated.View style={[styles.nextWrap, { transform: [{ scale }] }]}>
-      <Pressable
-        style={styles.nextButton}
-        onPress={onPress}
-        onPressIn={onPressIn}
-        onPressOut={onPressOut}
-        accessibilityRole="button"
-        accessibilityLabel="Next"
-      >
+    <Pressable
+      style={styles.nextWrap}
+      onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      accessibilityRole="button"
+      accessibilityLabel="Next"
+    >
+      <Animated.View style={[styles.nextButton, { transform: [{ scale }] }]}>
         <Text style={styles.nextText}>Next</Text>
-      </Pressable>
-    </Animated.View>
+      </Animated.View>
+    </Pressable>
   );
 }

@@ -20,12 +20,14 @@ export function StepHeader({ step, title, onHelp }: StepHeaderProps) {
         </Text>
       </View>
       <TouchableOpacity
-        style={styles.helpButton}
+        style={styles.helpTarget}
         onPress={onHelp}
         accessibilityRole="button"
         accessibilityLabel="Show the guided tour"
       >
-        <Text style={styles.helpText}>?</Text>
+        <View style={styles.helpButton}>
+          <Text style={styles.helpText}>?</Text>
+        </View>
       </TouchableOpacity>
     </View>
   );

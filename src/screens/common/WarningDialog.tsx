@@ -1,7 +1,10 @@
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useBackAction } from '../../platform/backAction/useBackAction';
-import { colors, palette, textBase, WarningIcon, wp } from '../../theme';
+import { colors, lineOf, palette, textBase, touchBox, WarningIcon, wp } from '../../theme';
+
+// The drawn height of "Ok": its padding and one line of text.
+const okHeight = 2 * wp(3) + lineOf(wp(3.5));
 
 export interface WarningDialogProps {
   visible: boolean;
@@ -25,12 +28,14 @@ export function WarningDialog({ visible, message, onClose }: WarningDialogProps)
           <WarningIcon width={wp(10)} height={wp(10)} fill={colors.edit} />
           <Text style={styles.message}>{message}</Text>
           <TouchableOpacity
-            style={styles.okButton}
+            style={styles.okTarget}
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel="Ok"
           >
-            <Text style={styles.okText}>Ok</Text>
+            <View style={styles.okButton}>
+              <Text style={styles.okText}>Ok</Text>
+            </View>
           </TouchableOpacity>
         </View>
       </View>
@@ -59,6 +64,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: wp(3),
   },
+  okTarget: touchBox(wp(45), okHeight),
   okButton: {
     width: wp(45),
     backgroundColor: palette.black,
@@ -66,5 +72,5 @@ const styles = StyleSheet.create({
     paddingVertical: wp(3),
     alignItems: 'center',
   },
-  okText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
+  okText: { ...textBase, color: palette.white, fontSize: wp(3.5), lineHeight: lineOf(wp(3.5)) },
 });

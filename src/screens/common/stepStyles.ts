@@ -1,6 +1,6 @@
 import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { palette, textBase, wp } from '../../theme';
+import { lineOf, palette, textBase, touchBox, touchReach, wp } from '../../theme';
 
 /** The orange-red of the circular delete buttons and the warning icon. */
 
@@ -26,11 +26,16 @@ export const headerBar = {
 } as const;
 
 /** The pieces shared by the people entry and item assignment screens. */
+/** The drawn height of the wide "Next" button: its padding and one line of its text. */
+export const nextButtonHeight = 2 * wp(4) + lineOf(wp(4));
+
 export const stepStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   header: headerBar,
   stepText: { ...textBase, color: palette.white, fontSize: wp(2.5) },
   titleText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
+  // The "?" takes touches over 48 by 48 around its drawn circle.
+  helpTarget: touchBox(wp(10)),
   helpButton: {
     width: wp(10),
     height: wp(10),
@@ -48,12 +53,18 @@ export const stepStyles = StyleSheet.create({
     padding: wp(4),
     marginBottom: wp(3),
   },
-  nextWrap: { marginTop: wp(1), marginBottom: wp(4) },
+  // On a narrow window the button is drawn less than 48 tall; its target reaches past it.
+  nextWrap: {
+    paddingVertical: touchReach(nextButtonHeight),
+    marginTop: wp(1),
+    marginBottom: wp(4),
+  },
   nextButton: {
+    alignSelf: 'stretch',
     backgroundColor: palette.black,
     borderRadius: 10,
     paddingVertical: wp(4),
     alignItems: 'center',
   },
-  nextText: { ...textBase, color: palette.white, fontSize: wp(4) },
+  nextText: { ...textBase, color: palette.white, fontSize: wp(4), lineHeight: lineOf(wp(4)) },
 });

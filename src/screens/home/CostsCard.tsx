@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { palette } from '../../theme';
+import { UnderlinedField } from '../common/UnderlinedField';
 import type { CostField, TotalValue } from './homeRules';
-import { styles } from './homeStyles';
+import { costFieldHeight, styles } from './homeStyles';
 
 export interface CostsCardProps {
   total: TotalValue;
@@ -35,11 +35,12 @@ export const CostsCard = memo(function CostsCard(props: CostsCardProps) {
           <Text style={styles.costLabel}>{label}</Text>
           <View style={styles.costValue}>
             <Text style={styles.costText}>{'IDR '}</Text>
-            <TextInput
-              style={styles.costInput}
+            <UnderlinedField
+              height={costFieldHeight}
+              style={styles.costField}
+              textStyle={styles.costInput}
               value={props[field]}
               placeholder="0"
-              placeholderTextColor={palette.grey}
               keyboardType="number-pad"
               inputMode="numeric"
               onChangeText={(text) => props.onCostChange(field, text)}

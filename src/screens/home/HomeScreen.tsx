@@ -234,20 +234,24 @@ const Header = memo(function Header(props: {
       </View>
       <View style={styles.headerButtons}>
         <TouchableOpacity
-          style={styles.headerButton}
+          style={styles.headerTarget}
           onPress={props.onRefresh}
           accessibilityRole="button"
           accessibilityLabel="Refresh"
         >
-          <RefreshIcon width={wp(5)} height={wp(5)} fill={palette.white} />
+          <View style={styles.headerButton}>
+            <RefreshIcon width={wp(5)} height={wp(5)} fill={palette.white} />
+          </View>
         </TouchableOpacity>
         <TouchableOpacity
-          style={styles.headerButton}
+          style={styles.headerTarget}
           onPress={props.onHelp}
           accessibilityRole="button"
           accessibilityLabel="Show the guided tour"
         >
-          <Text style={styles.helpText}>?</Text>
+          <View style={styles.headerButton}>
+            <Text style={styles.helpText}>?</Text>
+          </View>
         </TouchableOpacity>
       </View>
     </View>
@@ -294,18 +298,18 @@ const AddButtons = memo(function AddButtons(props: {
 
 const NextButton = memo(function NextButton(props: { scale: Animated.Value; onNext: () => void }) {
   return (
-    <Animated.View style={[styles.nextWrap, { transform: [{ scale: props.scale }] }]}>
-      <Pressable
-        style={styles.nextButton}
-        onPress={props.onNext}
-        onPressIn={() => springTo(props.scale, 0.97)}
-        onPressOut={() => springTo(props.scale, 1)}
-        accessibilityRole="button"
-        accessibilityLabel="Next"
-      >
+    <Pressable
+      style={styles.nextWrap}
+      onPress={props.onNext}
+      onPressIn={() => springTo(props.scale, 0.97)}
+      onPressOut={() => springTo(props.scale, 1)}
+      accessibilityRole="button"
+      accessibilityLabel="Next"
+    >
+      <Animated.View style={[styles.nextButton, { transform: [{ scale: props.scale }] }]}>
         <Text style={styles.nextText}>Next</Text>
-      </Pressable>
-    </Animated.View>
+      </Animated.View>
+    </Pressable>
   );
 });
 

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Animated, Pressable, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Animated, Pressable, Text, TouchableOpacity, View } from 'react-native';
 
 import { formatAmount } from '../../amount';
 import type { Item } from '../../store/records';
 import { EditIcon, palette, PlusIcon, TrashIcon, wp } from '../../theme';
 import type { ItemField } from './homeRules';
-import { styles } from './homeStyles';
+import { UnderlinedField } from '../common/UnderlinedField';
+import { itemFieldHeight, styles } from './homeStyles';
 
 export interface ItemRowProps {
   item: Item;
@@ -55,26 +56,30 @@ function ItemCard({
         <Text style={styles.itemPrice}>{price}</Text>
       </View>
       <Pressable
-        style={styles.circleButton}
+        style={styles.circleTarget}
         onPress={() => onEdit(item.id)}
         accessibilityRole="button"
         accessibilityLabel={`Edit ${label}`}
       >
-        <EditIcon width={iconSize} height={iconSize} fill={palette.white} />
+        <View style={styles.circleButton}>
+          <EditIcon width={iconSize} height={iconSize} fill={palette.white} />
+        </View>
       </Pressable>
-      <Animated.View style={deleteScale ? { transform: [{ scale: deleteScale }] } : undefined}>
-        <Pressable
-          style={styles.circleButton}
-          // Deleting happens on the tap alone: a press that slides off deletes nothing.
-          onPress={() => onDelete(item.id)}
-          onPressIn={() => onDeletePressIn(item.id)}
-          onPressOut={onDeletePressOut}
-          accessibilityRole="button"
-          accessibilityLabel={`Delete ${label}`}
+      <Pressable
+        style={styles.circleTarget}
+        // Deleting happens on the tap alone: a press that slides off deletes nothing.
+        onPress={() => onDelete(item.id)}
+        onPressIn={() => onDeletePressIn(item.id)}
+        onPressOut={onDeletePressOut}
+        accessibilityRole="button"
+        accessibilityLabel={`Delete ${label}`}
+      >
+        <Animated.View
+          style={[styles.circleButton, deleteScale && { transform: [{ scale: deleteScale }] }]}
         >
           <TrashIcon width={iconSize} height={iconSize} fill={palette.white} />
-        </Pressable>
-      </Animated.View>
+        </Animated.View>
+      </Pressable>
     </TouchableOpacity>
   );
 }
@@ -86,20 +91,22 @@ function EditPanel({ item, position, onEdit, onTextChange }: ItemRowProps) {
     <View style={styles.card}>
       <View style={styles.panel}>
         <Text style={styles.fieldLabel}>Item Name</Text>
-        <TextInput
-          style={styles.itemInput}
+        <UnderlinedField
+          height={itemFieldHeight}
+          style={styles.itemField}
+          textStyle={styles.itemInput}
           value={item.name}
           placeholder="Input item name"
-          placeholderTextColor={palette.grey}
           onChangeText={(text) => onTextChange(text, item.id, 'name')}
           accessibilityLabel={`${label} name`}
         />
         <Text style={styles.fieldLabel}>Total Price</Text>
-        <TextInput
-          style={styles.itemInput}
+        <UnderlinedField
+          height={itemFieldHeight}
+          style={styles.itemField}
+          textStyle={styles.itemInput}
           value={shownPrice}
           placeholder="Input item price"
-          placeholderTextColor={palette.grey}
           keyboardType="number-pad"
           inputMode="numeric"
           onChangeText={(text) => onTextChange(text, item.id, 'price')}
@@ -107,17 +114,19 @@ function EditPanel({ item, position, onEdit, onTextChange }: ItemRowProps) {
         />
       </View>
       <Pressable
-        style={[styles.circleButton, styles.closeButton]}
+        style={[styles.circleTarget, styles.closeButton]}
         onPress={() => onEdit(item.id)}
         accessibilityRole="button"
         accessibilityLabel={`Close ${label}`}
       >
-        <PlusIcon
-          width={iconSize}
-          height={iconSize}
-          fill={palette.white}
-          style={styles.closeMark}
-        />
+        <View style={styles.circleButton}>
+          <PlusIcon
+            width={iconSize}
+            height={iconSize}
+            fill={palette.white}
+            style={styles.closeMark}
+          />
+        </View>
       </Pressable>
     </View>
   );

@@ -1,7 +1,18 @@
 import { Animated, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { colors, height, palette, textBase, wp } from '../../theme';
-import { headerBar } from '../common/stepStyles';
+import {
+  colors,
+  height,
+  lineOf,
+  minTouch,
+  palette,
+  targetGap,
+  textBase,
+  touchBox,
+  touchReach,
+  wp,
+} from '../../theme';
+import { headerBar, nextButtonHeight } from '../common/stepStyles';
 
 /** The orange-red of the item buttons and the warning icon. */
 
@@ -22,6 +33,13 @@ export const itemListStyle = (Platform.OS === 'web' ? { display: 'block' } : {})
 // `circleButton`), so this many rows always fill the window.
 export const rowsInWindow = Math.ceil(height / wp(4 + 10 + 4 + 3)) + 1;
 
+/** The drawn heights of the cost fields and of the edit panel's fields: a line of text. */
+// The space between two round buttons' drawings.
+const circleGap = targetGap(wp(2), wp(10));
+
+export const costFieldHeight = wp(6.6);
+export const itemFieldHeight = wp(7.6);
+
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   header: headerBar,
@@ -37,8 +55,8 @@ export const styles = StyleSheet.create({
     borderColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: wp(2),
   },
+  headerTarget: { ...touchBox(wp(10)), marginLeft: circleGap - touchReach(wp(10)) },
   helpText: { ...textBase, color: palette.white, fontSize: wp(7) },
   content: { padding: wp(4) },
   card: {
@@ -59,21 +77,25 @@ export const styles = StyleSheet.create({
     backgroundColor: colors.edit,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: wp(2),
   },
+  // The round buttons take touches over 48 by 48 around their drawing, spaced so that the
+  // targets of neighbours never overlap.
+  circleTarget: { ...touchBox(wp(10)), marginLeft: circleGap - touchReach(wp(10)) },
   panel: { flex: 1 },
   closeButton: { alignSelf: 'flex-start' },
   closeMark: { transform: [{ rotate: '45deg' }] },
-  fieldLabel: { ...textBase, color: palette.grey, fontSize: wp(2.5), marginTop: wp(1) },
-  itemInput: {
+  fieldLabel: {
     ...textBase,
-    color: palette.black,
-    fontSize: wp(3.5),
-    borderBottomWidth: 1,
-    borderBottomColor: palette.lightGrey,
-    paddingVertical: wp(1),
-    marginBottom: wp(2),
+    color: palette.grey,
+    fontSize: wp(2.5),
+    lineHeight: lineOf(wp(2.5)),
+    marginTop: wp(1),
   },
+  // The space under a field leaves room for the next field's touch target past the label.
+  itemField: {
+    marginBottom: Math.max(wp(2), minTouch - itemFieldHeight - wp(1) - lineOf(wp(2.5))),
+  },
+  itemInput: { ...textBase, color: palette.black, fontSize: wp(3.5) },
   addRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: wp(3) },
   addButton: {
     width: wp(45),
@@ -101,11 +123,13 @@ export const styles = StyleSheet.create({
     paddingHorizontal: wp(4),
     paddingVertical: wp(2),
   },
+  // Each row as tall as a field's touch target, so that no two fields' targets overlap.
   costRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: wp(1.5),
+    minHeight: minTouch,
   },
   costLabel: { ...textBase, color: palette.grey, fontSize: wp(3.5) },
   totalLabel: { color: palette.black },
@@ -118,24 +142,16 @@ export const styles = StyleSheet.create({
     minWidth: wp(30),
     textAlign: 'right',
   },
-  costInput: {
-    ...textBase,
-    color: palette.black,
-    fontSize: wp(3.5),
-    width: wp(30),
-    textAlign: 'right',
-    borderBottomWidth: 1,
-    borderBottomColor: palette.lightGrey,
-    paddingVertical: wp(0.5),
-  },
-  nextWrap: { marginTop: wp(4) },
+  costField: { width: wp(30) },
+  costInput: { ...textBase, color: palette.black, fontSize: wp(3.5), textAlign: 'right' },
+  nextWrap: { marginTop: wp(4), paddingVertical: touchReach(nextButtonHeight) },
   nextButton: {
     backgroundColor: palette.black,
     borderRadius: 10,
     paddingVertical: wp(4),
     alignItems: 'center',
   },
-  nextText: { ...textBase, color: palette.white, fontSize: wp(4) },
+  nextText: { ...textBase, color: palette.white, fontSize: wp(4), lineHeight: lineOf(wp(4)) },
   version: {
     ...textBase,
     color: palette.grey,

@@ -145,7 +145,9 @@ describe('ResultScreen cards', () => {
     );
     expect(colourOf('Subtotal ')).toBe(palette.grey);
     const done = screen.getByRole('button', { name: 'Done' });
-    expect(StyleSheet.flatten(done.props.style).backgroundColor).toBe('black');
+    // The button is the touch target; the drawn button is inside it.
+    const drawn = done.children[0] as TestInstance;
+    expect(StyleSheet.flatten(drawn.props.style).backgroundColor).toBe('black');
   });
 
   it('gives a user who picked nothing no chips, zero amounts and still the delivery part', async () => {

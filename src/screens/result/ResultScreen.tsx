@@ -14,7 +14,17 @@ import { connectResult, type ResultStoreProps } from '../../app/connections';
 import type { ScreenProps } from '../../app/routes';
 import { shareSheet as deviceShareSheet } from '../../platform/share';
 import type { ShareRequest, ShareSheet } from '../../platform/share/types';
-import { colors, hp, palette, ShareIcon, textBase, wp } from '../../theme';
+import {
+  colors,
+  hp,
+  lineOf,
+  palette,
+  ShareIcon,
+  textBase,
+  touchBox,
+  touchReach,
+  wp,
+} from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
 import { toggleTour } from '../common/step';
 import { headerBar } from '../common/stepStyles';
@@ -92,12 +102,14 @@ export function ResultScreenView(props: Props) {
           Result
         </Text>
         <TouchableOpacity
-          style={styles.helpButton}
+          style={styles.helpTarget}
           onPress={handleTutorial}
           accessibilityRole="button"
           accessibilityLabel="Show the guided tour"
         >
-          <Text style={styles.helpText}>?</Text>
+          <View style={styles.helpButton}>
+            <Text style={styles.helpText}>?</Text>
+          </View>
         </TouchableOpacity>
       </View>
 
@@ -118,25 +130,33 @@ export function ResultScreenView(props: Props) {
 
       <View style={styles.footer}>
         <Pressable
-          style={[styles.wideButton, styles.shareAllButton]}
+          style={styles.wideTarget}
           onPress={handleShare}
           accessibilityRole="button"
           accessibilityLabel="Share All Bill"
         >
-          <Text style={styles.wideButtonText}>Share All Bill</Text>
+          <View style={[styles.wideButton, styles.shareAllButton]}>
+            <Text style={styles.wideButtonText}>Share All Bill</Text>
+          </View>
         </Pressable>
-        <Animated.View style={{ transform: [{ scale: nextButtonStartValue }] }}>
-          <Pressable
-            style={[styles.wideButton, styles.doneButton]}
-            onPress={handleDone}
-            onPressIn={() => handleAnimateStart('next')}
-            onPressOut={() => handleAnimateEnd('next')}
-            accessibilityRole="button"
-            accessibilityLabel="Done"
+        <Pressable
+          style={styles.wideTarget}
+          onPress={handleDone}
+          onPressIn={() => handleAnimateStart('next')}
+          onPressOut={() => handleAnimateEnd('next')}
+          accessibilityRole="button"
+          accessibilityLabel="Done"
+        >
+          <Animated.View
+            style={[
+              styles.wideButton,
+              styles.doneButton,
+              { transform: [{ scale: nextButtonStartValue }] },
+            ]}
           >
             <Text style={styles.wideButtonText}>Done</Text>
-          </Pressable>
-        </Animated.View>
+          </Animated.View>
+        </Pressable>
       </View>
 
       <Tutorial screen="result" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
@@ -157,13 +177,14 @@ function UserCard({
   return (
     <View style={styles.card} testID="result-card">
       <Pressable
-        style={styles.shareButton}
+        style={styles.shareTarget}
         onPress={onShare}
         accessibilityRole="button"
         accessibilityLabel={shareLabel}
-        hitSlop={8}
       >
-        <ShareIcon width={wp(5)} height={wp(5)} fill="white" />
+        <View style={styles.shareButton}>
+          <ShareIcon width={wp(5)} height={wp(5)} fill="white" />
+        </View>
       </Pressable>
 
       <Text style={styles.smallLabel}>Name</Text>
@@ -196,11 +217,16 @@ function lookStyle(look: AmountLook) {
   return look === 'black' ? styles.black : styles.grey;
 }
 
+const wideButtonHeight = 2 * hp(1.8) + lineOf(wp(4));
+// The drawings keep their space of 1 % of the height; the targets need none between them.
+const wideGap = Math.max(0, hp(1) - 2 * touchReach(wideButtonHeight));
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   // The same black bar as the other steps, with the one larger title instead of step and title.
   header: headerBar,
   title: { ...textBase, fontSize: wp(5), color: palette.white },
+  helpTarget: touchBox(wp(10)),
   helpButton: {
     width: wp(10),
     height: wp(10),
@@ -219,11 +245,16 @@ const styles = StyleSheet.create({
     padding: wp(5),
     marginBottom: wp(3),
   },
-  shareButton: {
+  // The target is centred on the drawn circle, which stands 4 in from the card's corner.
+  shareTarget: {
+    ...touchBox(wp(10)),
     position: 'absolute',
-    top: wp(4),
-    right: wp(4),
+    top: wp(4) - touchReach(wp(10)),
+    right: wp(4) - touchReach(wp(10)),
+    margin: 0,
     zIndex: 1,
+  },
+  shareButton: {
     width: wp(10),
     height: wp(10),
     borderRadius: wp(5),
@@ -265,16 +296,17 @@ const styles = StyleSheet.create({
   grey: { color: palette.grey },
   black: { color: palette.black },
   footer: { paddingHorizontal: wp(4), paddingBottom: wp(4) },
+  // The two buttons' targets reach past a short drawing and meet between them at most.
+  wideTarget: { paddingVertical: touchReach(wideButtonHeight), marginTop: wideGap },
   wideButton: {
     borderRadius: 10,
     paddingVertical: hp(1.8),
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: hp(1),
   },
   shareAllButton: { backgroundColor: palette.blue },
   doneButton: { backgroundColor: palette.black },
-  wideButtonText: { ...textBase, fontSize: wp(4), color: palette.white },
+  wideButtonText: { ...textBase, fontSize: wp(4), lineHeight: lineOf(wp(4)), color: palette.white },
 });
 
 export const ResultScreen = connectResult(ResultScreenView);

@@ -1,9 +1,10 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { User } from '../../store/records';
 import { palette, TrashIcon, wp } from '../../theme';
 import { stepStyles } from '../common/stepStyles';
-import { userStyles as styles } from './userStyles';
+import { UnderlinedField } from '../common/UnderlinedField';
+import { nameFieldHeight, userStyles as styles } from './userStyles';
 
 export interface UserCardProps {
   user: User;
@@ -18,21 +19,24 @@ export function UserCard({ user, position, onChangeName, onDelete }: UserCardPro
   return (
     <View style={[stepStyles.card, styles.card]}>
       <Text style={styles.label}>Name</Text>
-      <TextInput
-        style={styles.nameInput}
+      <UnderlinedField
+        height={nameFieldHeight}
+        style={styles.nameField}
+        textStyle={styles.nameInput}
         value={user.name}
         placeholder="Input user name"
-        placeholderTextColor={palette.grey}
         onChangeText={(text) => onChangeName(text, user.id, 'name')}
         accessibilityLabel={`Name of user ${position}`}
       />
       <Pressable
-        style={styles.deleteButton}
+        style={styles.deleteTarget}
         onPress={() => onDelete(user.id)}
         accessibilityRole="button"
         accessibilityLabel={`Delete user ${position}`}
       >
-        <TrashIcon width={wp(5)} height={wp(5)} fill={palette.white} />
+        <View style={styles.deleteButton}>
+          <TrashIcon width={wp(5)} height={wp(5)} fill={palette.white} />
+        </View>
       </Pressable>
     </View>
   );

@@ -82,14 +82,16 @@ function UserScreenView(props: Props) {
           />
         ))}
         <Pressable
-          style={styles.addBar}
+          style={styles.addTarget}
           onPress={handleAddUser}
           accessibilityRole="button"
           accessibilityLabel="Add More User"
         >
-          <Text style={styles.addText}>Add More User</Text>
-          <View style={styles.addIcon}>
-            <PlusIcon width={wp(4)} height={wp(4)} fill={palette.white} />
+          <View style={styles.addBar}>
+            <Text style={styles.addText}>Add More User</Text>
+            <View style={styles.addIcon}>
+              <PlusIcon width={wp(4)} height={wp(4)} fill={palette.white} />
+            </View>
           </View>
         </Pressable>
         <NextButton

@@ -1,23 +1,27 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, hp, palette, textBase, wp } from '../../theme';
+import { colors, hp, lineOf, palette, textBase, touchBox, touchReach, wp } from '../../theme';
+
+/** The drawn height of a name field. */
+export const nameFieldHeight = hp(5);
+const deleteReach = touchReach(wp(9));
+// The bar is as tall as its padding and the larger of its text line and its round icon.
+const addBarHeight = 2 * hp(1.5) + Math.max(wp(8), lineOf(wp(3.5)));
 
 export const userStyles = StyleSheet.create({
   card: { paddingTop: hp(1.5) },
   label: { ...textBase, color: palette.grey, fontSize: wp(2.5) },
-  nameInput: {
-    ...textBase,
-    color: palette.black,
-    fontSize: wp(3.5),
-    height: hp(5),
-    borderBottomWidth: 1,
-    borderBottomColor: palette.lightGrey,
-    marginRight: wp(8),
+  // The field ends where the delete button's target begins.
+  nameField: { marginRight: deleteReach + wp(9) + wp(2) - wp(4) },
+  nameInput: { ...textBase, color: palette.black, fontSize: wp(3.5) },
+  deleteTarget: {
+    ...touchBox(wp(9)),
+    position: 'absolute',
+    top: wp(2) - deleteReach,
+    right: wp(2) - deleteReach,
+    margin: 0,
   },
   deleteButton: {
-    position: 'absolute',
-    top: wp(2),
-    right: wp(2),
     width: wp(9),
     height: wp(9),
     borderRadius: wp(4.5),
@@ -25,6 +29,7 @@ export const userStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  addTarget: { paddingVertical: touchReach(addBarHeight), marginBottom: hp(2) },
   addBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -33,9 +38,8 @@ export const userStyles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: wp(4),
     paddingVertical: hp(1.5),
-    marginBottom: hp(2),
   },
-  addText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
+  addText: { ...textBase, color: palette.white, fontSize: wp(3.5), lineHeight: lineOf(wp(3.5)) },
   addIcon: {
     width: wp(8),
     height: wp(8),
