@@ -12,16 +12,20 @@ afterAll(async () => {
 });
 
 describe('start-up in the browser', () => {
-  it('preloads the font with the index page, fetches it once and draws the texts in it', async () => {
+  it('preloads the small WOFF2 font with the index page, fetches it once and draws the texts in it', async () => {
     const { page, context, errors } = await openApp(browser, { toursSeen: true });
     const preloads = await page.evaluate(
       `[...document.querySelectorAll('link[rel="preload"][as="font"]')].map((l) => l.href)`,
     );
-    expect(preloads).toEqual([expect.stringMatching(/\/Poppins_700Bold\.[0-9a-f]+\.ttf$/)]);
-    const fetched = await page.evaluate(
-      `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.ttf')).map((e) => e.name)`,
-    );
-    expect(fetched).toEqual(preloads);
+    expect(preloads).toEqual([
+      expect.stringMatching(/\/poppins-latin-700-normal\.[0-9a-f]+\.woff2$/),
+    ]);
+    const fetched = (await page.evaluate(
+      `performance.getEntriesByType('resource').filter((e) => /\\.(ttf|otf|woff2?)$/.test(e.name)).map((e) => [e.name, e.decodedBodySize])`,
+    )) as Array<[string, number]>;
+    expect(fetched.map(([name]) => name)).toEqual(preloads);
+    // The Latin subset, not the 154 KB TrueType file of the phone app.
+    expect(fetched[0][1]).toBeLessThan(20_000);
     expect(await page.evaluate(`document.fonts.check('16px "Poppins-Bold"')`)).toBe(true);
     const title = page.getByText('Input Bill');
     expect(await title.evaluate((node) => getComputedStyle(node).fontFamily)).toContain(

@@ -8,8 +8,8 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const dist = path.resolve(process.argv[2] ?? path.join(root, 'dist'));
 
-// The font family the app asks for, and the file the export gives it (src/theme/fonts.ts).
-const FONTS = [{ family: 'Poppins-Bold', file: /^Poppins_700Bold\.[0-9a-f]+\.ttf$/ }];
+// The font family the app asks for, and the file the export gives it (src/theme/fontFiles.web.ts).
+const FONTS = [{ family: 'Poppins-Bold', file: /^poppins-latin-700-normal\.[0-9a-f]+\.woff2$/ }];
 
 function find(dir, pattern) {
   for (const name of readdirSync(dir)) {
@@ -35,7 +35,7 @@ const indexPath = path.join(dist, 'index.html');
 let html = readFileSync(indexPath, 'utf8');
 for (const { url } of faces) {
   // Fonts are fetched in CORS mode: without `crossorigin` the preload would not be reused.
-  const link = `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`;
+  const link = `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`;
   if (!html.includes(link)) html = html.replace('</head>', `${link}</head>`);
 }
 writeFileSync(indexPath, html);

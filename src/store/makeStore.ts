@@ -1,4 +1,6 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+// Redux's own store, not Redux Toolkit's configureStore: that would bring the whole toolkit
+// (Immer, reselect) into the first screen's script for a thunk middleware nothing here uses.
+import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import type { KeyValueStorage } from '../platform/storage/types';
 import type { AppAction } from './actions';
@@ -60,11 +62,7 @@ export interface MakeStoreOptions {
  * stores are taken in.
  */
 export function makeStore({ storage, log = () => {}, preloadedState, now }: MakeStoreOptions) {
-  const store = configureStore({
-    reducer: rootReducer,
-    preloadedState,
-    middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }),
-  });
+  const store = createStore(rootReducer, preloadedState);
   const listeners = new Set<() => void>();
   const reloadListeners = new Set<() => void>();
   let restored = false;

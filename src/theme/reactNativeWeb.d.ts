@@ -5,3 +5,9 @@ declare module 'react-native-web' {
 
   export function unstable_createElement(type: string, props: object): ReactElement;
 }
+
+// Font files are bundled as assets: importing one gives its asset reference.
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}

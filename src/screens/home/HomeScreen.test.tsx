@@ -194,11 +194,8 @@ describe('HomeScreen "Next"', () => {
     expect(changes).toEqual(['user', 'items', 'costs']);
     expect(navigation.navigate).toHaveBeenCalledWith('User');
     expect(storedWhenLeaving?.item.item.map((entry) => entry.name)).toEqual(['Item 2']);
-    expect(store.getState().user.user[0].itemBought.map((entry) => entry.name)).toEqual([
-      'Rice',
-      'Tea',
-      'Item 2',
-    ]);
+    // The entries follow the kept items: those of items no longer on the bill leave.
+    expect(store.getState().user.user[0].itemBought.map((entry) => entry.name)).toEqual(['Item 2']);
     await navigation.focus();
     // The stored list: the unpriced item gone, the priced one named by its old position,
     // its panel still open.

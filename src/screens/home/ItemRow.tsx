@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Animated, Pressable, Text, TouchableOpacity, View } from 'react-native';
 
 import { formatAmount } from '../../amount';
-import type { Item } from '../../store/records';
+import { type Item, priceAmount } from '../../store/records';
 import { EditIcon, palette, PlusIcon, TrashIcon, wp } from '../../theme';
 import type { ItemField } from './homeRules';
 import { UnderlinedField } from '../common/UnderlinedField';
@@ -40,7 +40,7 @@ function ItemCard({
 }: ItemRowProps) {
   const label = `Item ${position}`;
   const name = item.name === '' ? label : item.name;
-  const price = `IDR ${formatAmount(item.price)}`;
+  const price = `IDR ${formatAmount(priceAmount(item.price))}`;
   return (
     // The whole card toggles the panel, like its edit button. It is left out of the
     // accessibility tree so that the edit and delete buttons are not nested in another
