@@ -25,13 +25,15 @@ jest.mock('./scan/loadScan', () => ({
     ...jest.requireMock('./scan/scanReceipt'),
   }),
 }));
+// What each capture of the stand-in overlay ended with, as the real overlay is told.
+const mockOutcomes: unknown[] = [];
 jest.mock('./scan/CameraOverlay', () => ({
   CameraOverlay: ({
     onClose,
     onCapture,
   }: {
     onClose: () => void;
-    onCapture: (c: object) => void;
+    onCapture: (c: object) => Promise<unknown>;
   }) => {
     const { Pressable: Button, Text: Label } = jest.requireActual('react-native');
     return (
@@ -42,7 +44,7 @@ jest.mock('./scan/CameraOverlay', () => ({
         <Button
           accessibilityRole="button"
           accessibilityLabel="Capture"
-          onPress={() => onCapture({})}
+          onPress={async () => mockOutcomes.push(await onCapture({}))}
         />
       </>
     );
@@ -298,7 +300,15 @@ describe('HomeScreen header, tour and camera', () => {
     await fireEvent.press(button('Add More Item With OCR'));
     await fireEvent.press(button('Capture'));
     expect(screen.getByText('camera open')).toBeTruthy();
+
+    // A receipt without items keeps the camera open for another picture.
+    jest.mocked(scanReceipt).mockResolvedValueOnce([]);
+    await fireEvent.press(button('Capture'));
+    expect(screen.getByText('camera open')).toBeTruthy();
+    expect(mockOutcomes).toEqual(['items', 'failed', 'no-items']);
+
     await fireEvent.press(button('Close camera'));
     expect(screen.queryByText('camera open')).toBeNull();
+    expect(subtotal()).toHaveTextContent('IDR 30,000');
   });
 });

@@ -43,7 +43,7 @@ import {
 } from './homeRules';
 import { itemListStyle, rowsInWindow, springTo, styles } from './homeStyles';
 import { ItemRow } from './ItemRow';
-import type { CameraHandle, CameraOverlayProps } from './scan/CameraOverlay';
+import type { CameraHandle, CameraOverlayProps, ScanOutcome } from './scan/CameraOverlay';
 import { loadScan } from './scan/loadScan';
 import { UpdateModal } from './UpdateModal';
 import { type UpdatePatch, useUpdateSync } from './useUpdateSync';
@@ -137,7 +137,7 @@ export function HomeScreenView(props: Props) {
   const onAddWithOCR = useCallback(() => write(handleAddWithOCR(read())), [read, write]);
 
   const takePicture = useCallback(
-    async (camera: CameraHandle) => {
+    async (camera: CameraHandle): Promise<ScanOutcome> => {
       let candidates;
       try {
         const { scanReceipt } = await loadScan();
@@ -145,9 +145,11 @@ export function HomeScreenView(props: Props) {
       } catch (error) {
         // Only the loading of the scan code can fail here: a scan itself resolves undefined.
         consoleLog('610 error', error);
-        return;
+        return 'failed';
       }
-      if (candidates) write(appendScannedItems(read(), candidates, Date.now));
+      if (candidates === undefined) return 'failed';
+      write(appendScannedItems(read(), candidates, Date.now));
+      return candidates.length > 0 ? 'items' : 'no-items';
     },
     [read, write],
   );

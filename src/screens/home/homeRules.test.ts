@@ -553,11 +553,11 @@ describe('scanned items', () => {
     expect(start.item).toHaveLength(1);
   });
 
-  it('closes the camera and keeps the list with no candidates', () => {
+  it('keeps the camera open and the list as it was with no candidates, for another picture', () => {
     const start = handleAddWithOCR(stateWith([item('typed', 'Rice', 1000)]));
     const state = appendScannedItems(start, [], () => NOW);
     expect(state.item).toEqual(start.item);
-    expect(state.showCamera).toBe(false);
+    expect(state.showCamera).toBe(true);
   });
 });
 
