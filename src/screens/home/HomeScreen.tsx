@@ -16,7 +16,7 @@ import { loadLater } from '../../app/loadLater';
 import type { ScreenProps } from '../../app/routes';
 import { consoleLog } from '../../platform/log';
 import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
-import { CameraIcon, hp, palette, PlusIcon, RefreshIcon, wp } from '../../theme';
+import { CameraIcon, colors, hp, PlusIcon, RefreshIcon, wp } from '../../theme';
 import { GetStarted } from '../../tutorial/GetStarted';
 import { coveredProps } from '../common/coveredProps';
 import { useWorkingState } from '../common/useWorkingState';
@@ -242,7 +242,7 @@ const Header = memo(function Header(props: {
           accessibilityLabel="Refresh"
         >
           <View style={styles.headerButton}>
-            <RefreshIcon width={wp(5)} height={wp(5)} fill={palette.white} />
+            <RefreshIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
           </View>
         </TouchableOpacity>
         <TouchableOpacity
@@ -273,7 +273,7 @@ const AddButtons = memo(function AddButtons(props: {
         accessibilityLabel="Add More Item With OCR"
       >
         <View style={styles.addIcon}>
-          <CameraIcon width={wp(5)} height={hp(5)} fill={palette.white} />
+          <CameraIcon width={wp(5)} height={hp(5)} fill={colors.onDark} />
         </View>
         <View>
           <Text style={styles.addText}>Add More Item</Text>
@@ -287,7 +287,7 @@ const AddButtons = memo(function AddButtons(props: {
         accessibilityLabel="Add More Item Manually"
       >
         <View style={styles.addIcon}>
-          <PlusIcon width={wp(4)} height={wp(4)} fill={palette.white} />
+          <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
         </View>
         <View>
           <Text style={styles.addText}>Add More Item</Text>
