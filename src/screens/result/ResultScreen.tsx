@@ -19,6 +19,7 @@ import { Tutorial } from '../../tutorial/Tutorial';
 import { toggleTour } from '../common/step';
 import { headerBar } from '../common/stepStyles';
 import { useWorkingState } from '../common/useWorkingState';
+import { DrawingBoundary } from '../common/DrawingBoundary';
 import { pickedEntries } from '../../store/records';
 import type { SharedUser } from '../../split';
 import {
@@ -149,7 +150,9 @@ export function ResultScreenView(props: Props) {
         </Pressable>
       </View>
 
-      <Tutorial screen="result" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
+      <DrawingBoundary name="tour" backLabel="Close" onBack={handleTutorial}>
+        <Tutorial screen="result" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
+      </DrawingBoundary>
     </View>
   );
 }
