@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-
 import type { TestInstance } from 'test-renderer';
 
 import { palette } from '../../theme';
