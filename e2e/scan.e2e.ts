@@ -82,6 +82,89 @@ interface Pictures {
 const pictures = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pictures: Pictures }).__pictures);
 
+/** The colour of the pixel at (x, y) of the page, as [r, g, b]. */
+async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  // A plain script text: the test code is compiled, and its helpers do not exist in the page.
+  return (await page.evaluate(`(async () => {
+    const image = new Image();
+    image.src = 'data:image/png;base64,${shot.toString('base64')}';
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, 1, 1).data;
+    return [data[0], data[1], data[2]];
+  })()`)) as number[];
+}
+
+describe('what the camera overlay tells the user', () => {
+  it('shows "Reading the receipt…" with capture held while the crop is read', async () => {
+    const { page, context, errors } = await openApp(browser, { toursSeen: true });
+    await openCamera(page);
+    await takePictureToCrop(page);
+    await button(page, 'Confirm crop').click();
+    await text(page, 'Reading the receipt\u2026').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('reading-receipt').getByRole('progressbar').count()).toBe(1);
+    expect(await button(page, 'Take picture').getAttribute('aria-disabled')).toBe('true');
+    expect(await button(page, 'Close camera').isVisible()).toBe(true);
+    await text(page, 'Nasi Goreng').waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the close button while the camera starts, before it can capture', async () => {
+    const { page, context } = await openApp(browser, { toursSeen: true });
+    // A camera that never answers: the overlay stays in its starting state.
+    await page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = () => new Promise(() => {});
+    });
+    await button(page, 'Add More Item With OCR').click();
+    await button(page, 'Close camera').waitFor();
+    expect(await button(page, 'Take picture').count()).toBe(0);
+    await button(page, 'Close camera').click();
+    await button(page, 'Close camera').waitFor({ state: 'hidden' });
+    await context.close();
+  });
+
+  it.each([
+    ['refused', 'NotAllowedError'],
+    ['missing', 'NotFoundError'],
+  ])('says how to allow the camera when it is %s, and stays open', async (_name, errorName) => {
+    const { page, context } = await openApp(browser, { toursSeen: true });
+    await page.evaluate((name) => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('No camera for this page', name));
+    }, errorName);
+    await button(page, 'Add More Item With OCR').click();
+    await text(page, 'The camera cannot be used').waitFor();
+    expect(await page.getByTestId('camera-unavailable').textContent()).toContain(
+      'allow this site to use the camera',
+    );
+    expect(await button(page, 'Take picture').count()).toBe(0);
+    await button(page, 'Close camera').click();
+    await text(page, 'The camera cannot be used').waitFor({ state: 'hidden' });
+    expect(await text(page, 'Item 1').count()).toBe(1);
+    await context.close();
+  });
+
+  it('draws the crop frame so that it shows on a white receipt', async () => {
+    const { page, context } = await openApp(browser, { toursSeen: true });
+    await openCamera(page);
+    await takePictureToCrop(page);
+    const frame = (await page.getByTestId('crop-frame').boundingBox())!;
+    const middle = frame.y + frame.height / 2;
+    const outline = await pixelAt(page, Math.floor(frame.x), Math.floor(middle));
+    const inside = await pixelAt(page, Math.floor(frame.x + frame.width / 2), Math.floor(middle));
+    // The receipt is white inside; its outline is dark.
+    expect(Math.min(...inside)).toBeGreaterThan(200);
+    expect(Math.max(...outline)).toBeLessThan(80);
+    await context.close();
+  });
+});
+
 describe('receipt scanning in the browser', () => {
   it('asks for the back camera at its largest, and shows the whole picture unmirrored', async () => {
     const { page, context, errors } = await openApp(browser, { toursSeen: true });
@@ -207,6 +290,32 @@ describe('receipt scanning in the browser', () => {
     await button(page, 'Take picture').waitFor({ state: 'hidden' });
     expect(await text(page, 'Item 1').count()).toBe(1);
     expect(await text(page, 'Nasi Goreng').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a receipt without items', () => {
+  let thanks: CameraBrowser;
+  beforeAll(async () => {
+    thanks = await launchWithReceiptCamera([{ name: 'TERIMA KASIH', price: '', y: 240 }]);
+  });
+  afterAll(async () => {
+    await thanks?.close();
+  });
+
+  it('says that no items were found and keeps the camera open for another picture', async () => {
+    const { page, context, errors } = await openApp(thanks.browser, { toursSeen: true });
+    const logs = recordLogs(page);
+    await openCamera(page);
+    await takePictureToCrop(page);
+    await button(page, 'Confirm crop').click();
+    await page.getByTestId('no-items-found').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('no-items-found').textContent()).toContain('No items found');
+    expect(await button(page, 'Take picture').getAttribute('aria-disabled')).not.toBe('true');
+    expect(logs.some((line) => line.startsWith('610 error'))).toBe(false);
+    await button(page, 'Close camera').click();
+    expect(await text(page, 'Item 1').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

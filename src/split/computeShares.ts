@@ -8,7 +8,7 @@
  * deliberately not reconciled with the bill's own total.
  */
 import { parseAmount } from '../amount';
-import { copyPlain, readNumber, type ItemState, type User, type UserState } from '../store/records';
+import { copyUser, type ItemState, priceAmount, type User, type UserState } from '../store/records';
 import { finiteOrZero, readCost, roundToHundredth } from './money';
 
 /** A user as the result screen holds it: every computed field is set. */
@@ -47,13 +47,13 @@ export function computeShares(itemState: ItemState, userState: UserState): Share
   // No default for the subtotal: without a value the ratios are guarded below instead.
   const subtotal = parseAmount(itemState.total ?? '') ?? Number.NaN;
 
-  const users = copyPlain(userState.user);
+  const users = userState.user.map(copyUser);
 
   for (const item of itemState.item) {
     const pickers = item.pickedBy;
     // Nobody picked it: the division by zero is never needed.
     if (pickers.length === 0) continue;
-    const splitPrice = readNumber(item.price) / pickers.length;
+    const splitPrice = priceAmount(item.price) / pickers.length;
     const term = roundToHundredth(splitPrice);
     if (!Number.isFinite(term)) continue;
     for (const pickerId of pickers) {

@@ -1,5 +1,6 @@
 import { createFakeStorage, type FakeStorage } from '../platform/storage/fake';
 import { firstInstall, resetItem, resetUser, setItem, setUser } from './actions';
+import { computeShares } from '../split/computeShares';
 import { makeStore } from './makeStore';
 import { encodeState, STORAGE_KEY, UNREADABLE_KEY, UNREADABLE_PREFIX } from './persistence';
 import type { Item, User } from './records';
@@ -178,5 +179,33 @@ describe('values set aside as unreadable', () => {
       'second {',
       'third {',
     ]);
+  });
+});
+
+describe('a stored record nested far too deep', () => {
+  const deep = (levels: number) => '{"a":'.repeat(levels) + '0' + '}'.repeat(levels);
+
+  it('is restored without the deep field, set aside whole, and written again', async () => {
+    const text = BILL.replace('"name":"Rice"', `"name":"Rice","note":${deep(5_000)}`);
+    const storage = createFakeStorage({ initial: { [STORAGE_KEY]: text } });
+    const { store, persistor, result } = await launch(storage);
+    expect(result.kind).toBe('partial');
+    expect(store.getState().item.item[0]).toMatchObject({ ...rice });
+    expect(storage.data.get(setAside(storage)[0])).toBe(text);
+
+    store.dispatch(setItem({ item: [...store.getState().item.item, rice] }));
+    await persistor.flush();
+    expect(JSON.parse(storage.data.get(STORAGE_KEY)!).item.item).toHaveLength(2);
+  });
+
+  it('is split on copies that never walk it', () => {
+    let note: unknown = 0;
+    for (let n = 0; n < 50_000; n += 1) note = { a: note };
+    const user = { ...ana, note } as User;
+    const [share] = computeShares(
+      { ...itemSlice, item: [{ ...rice, pickedBy: ['user1'] }] },
+      { ...userSlice, user: [user] },
+    );
+    expect(share.totalBill).toBe(45000);
   });
 });

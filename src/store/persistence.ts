@@ -167,16 +167,54 @@ function parseJson(text: string): unknown {
   }
 }
 
+// A bill's records nest six levels deep; a stored value nested far deeper than any build
+// writes would overflow the stack of JSON.stringify and of every recursive copy.
+const MAX_DEPTH = 64;
+
+/** True when `root` nests objects or lists deeper than `limit`; walks without recursion. */
+function nestsDeeper(root: unknown, limit: number): boolean {
+  const stack: Array<[unknown, number]> = [[root, 0]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    if (value === null || typeof value !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(value)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** A copy of `value` without whatever lies deeper than `depth` levels (recursion bounded by it). */
+function cutBelow(value: unknown, depth: number): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth === 0) return undefined;
+  if (Array.isArray(value)) {
+    return value.map((entry) => cutBelow(entry, depth - 1)).filter((entry) => entry !== undefined);
+  }
+  return Object.fromEntries(
+    Object.entries(value)
+      .map(([key, field]) => [key, cutBelow(field, depth - 1)] as const)
+      .filter(([, field]) => field !== undefined),
+  );
+}
+
+/** The JSON of a stored text, bounded in depth; `cut` tells whether anything was left out. */
+function parseBounded(text: string): { value: unknown; cut: boolean } {
+  const value = parseJson(text);
+  if (!nestsDeeper(value, MAX_DEPTH)) return { value, cut: false };
+  return { value: cutBelow(value, MAX_DEPTH), cut: true };
+}
+
 /**
  * Reads a stored text back into the persisted state, slice by slice. Gives `undefined` when
  * nothing in it can be used: not JSON, not a record, or neither slice sound. A damaged slice
- * (missing, or without its list) starts from its defaults and marks the read `damaged`.
+ * (missing, or without its list) starts from its defaults and marks the read `damaged`, as
+ * does anything nested deeper than any state of this app, which is left out.
  * Inside a sound slice every record is read with each field in its kind: a missing or
  * wrongly typed field gets the value a new record starts with, and entries that are not
  * records are left out. Keys this build does not know are kept in `extras`.
  */
 export function readStoredState(text: string): StoredRead | undefined {
-  const parsed = parseJson(text);
+  const { value: parsed, cut } = parseBounded(text);
   if (!isRecord(parsed)) return undefined;
   const item = readItemSlice(unwrapSlice(parsed.item));
   const user = readUserSlice(unwrapSlice(parsed.user));
@@ -188,7 +226,7 @@ export function readStoredState(text: string): StoredRead | undefined {
       item: item?.extras ?? {},
       user: user?.extras ?? {},
     },
-    damaged: !item || !user,
+    damaged: !item || !user || cut,
   };
 }
 
@@ -234,7 +272,7 @@ function readUserDraft(value: unknown): UserDraft | undefined {
 
 /** The drafts of a stored text; anything unreadable counts as no draft. */
 export function decodeDrafts(text: string | null): Drafts {
-  const parsed = text === null ? undefined : parseJson(text);
+  const parsed = text === null ? undefined : parseBounded(text).value;
   if (!isRecord(parsed)) return NO_DRAFTS;
   const drafts: Drafts = {};
   const home = readHomeDraft(parsed.home);
@@ -398,16 +436,20 @@ export function createPersistence({
   async function drain(): Promise<void> {
     while (waitingState || waitingDrafts) {
       let entries: Array<[string, string]> = [];
-      if (waitingState) {
-        const text = encodeState(waitingState, extras);
-        if (text !== lastState) entries.push([STORAGE_KEY, text]);
-      }
-      if (waitingDrafts) {
-        const text = encodeDrafts(waitingDrafts);
-        if (text !== lastDrafts) entries.push([DRAFT_KEY, text]);
-      }
+      const state = waitingState;
+      const nextDrafts = waitingDrafts;
       waitingState = undefined;
       waitingDrafts = undefined;
+      try {
+        const text = state && encodeState(state, extras);
+        if (text !== undefined && text !== lastState) entries.push([STORAGE_KEY, text]);
+        const draftText = nextDrafts && encodeDrafts(nextDrafts);
+        if (draftText !== undefined && draftText !== lastDrafts)
+          entries.push([DRAFT_KEY, draftText]);
+      } catch (error) {
+        log('state could not be encoded, not written', error);
+        continue;
+      }
       if (entries.length === 0) continue;
       if (unverified && !(await verify())) continue;
       // "root" is replaced only once the value it holds is kept somewhere.

@@ -63,14 +63,24 @@ export function readNumber(value: PriceValue): number {
   return typeof value === 'number' ? value : Number(value);
 }
 
+/**
+ * The amount a price counts for, the one reading that the row, the subtotal, "Next", the
+ * split and the share texts all use: the number reading when it is finite, otherwise 0.
+ */
+export function priceAmount(value: PriceValue): number {
+  const amount = readNumber(value);
+  return Number.isFinite(amount) ? amount : 0;
+}
+
 /** A new id: the prefix followed by the clock in milliseconds since the epoch. */
 export function makeId(prefix: 'item' | 'user', now: number = Date.now()): string {
   return `${prefix}${now}`;
 }
 
 /**
- * A copy of an item or bought entry that shares nothing with the original. A restored record
- * without a `pickedBy` list gets an empty one.
+ * A copy of an item or bought entry that shares no list with the original. A restored record
+ * without a `pickedBy` list gets an empty one. Fields of other builds are shared, never
+ * walked: no screen changes them, and no stored value can make a copy recurse.
  */
 export function copyItem<T extends Item>(item: T): T {
   return { ...item, pickedBy: Array.isArray(item.pickedBy) ? [...item.pickedBy] : [] };
@@ -82,18 +92,6 @@ export function copyUser(user: User): User {
     ...user,
     itemBought: Array.isArray(user.itemBought) ? user.itemBought.map(copyItem) : [],
   };
-}
-
-/** A deep copy of plain record data (objects, arrays and primitives). */
-export function copyPlain<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(copyPlain) as T;
-  if (value !== null && typeof value === 'object') {
-    const source = value as Record<string, unknown>;
-    const copy: Record<string, unknown> = {};
-    for (const key of Object.keys(source)) copy[key] = copyPlain(source[key]);
-    return copy as T;
-  }
-  return value;
 }
 
 /** An entry counts as picked only while `bought` is true; absent counts as not picked. */

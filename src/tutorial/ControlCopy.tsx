@@ -6,7 +6,6 @@ import {
   colors,
   EditIcon,
   hp,
-  palette,
   PlusIcon,
   ShareIcon,
   textBase,
@@ -23,31 +22,31 @@ export function ControlCopy({ copy }: { copy: ControlCopyData }) {
     case 'editButton':
       return (
         <Circle>
-          <EditIcon width={wp(5)} height={wp(5)} fill={palette.white} />
+          <EditIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
         </Circle>
       );
     case 'deleteButton':
       return (
         <Circle>
-          <TrashIcon width={wp(5)} height={wp(5)} fill={palette.white} />
+          <TrashIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
         </Circle>
       );
     case 'shareButton':
       return (
         <Circle>
-          <ShareIcon width={wp(5)} height={wp(5)} fill={palette.white} />
+          <ShareIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
         </Circle>
       );
     case 'addWithOcr':
       return (
         <AddItemButton lines={['Add More Item', 'With OCR']}>
-          <CameraIcon width={wp(5)} height={hp(5)} fill={palette.white} />
+          <CameraIcon width={wp(5)} height={hp(5)} fill={colors.onDark} />
         </AddItemButton>
       );
     case 'addManually':
       return (
         <AddItemButton lines={['Add More Item', 'Manually']}>
-          <PlusIcon width={wp(4)} height={wp(4)} fill={palette.white} />
+          <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
         </AddItemButton>
       );
     case 'costsCard':
@@ -78,7 +77,7 @@ export function ControlCopy({ copy }: { copy: ControlCopyData }) {
         <View style={styles.addUserBar}>
           <Text style={styles.whiteText}>Add More User</Text>
           <View style={[styles.ring, styles.smallRing]}>
-            <PlusIcon width={wp(4)} height={wp(4)} fill={palette.white} />
+            <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
           </View>
         </View>
       );
@@ -134,9 +133,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ring: {
-    backgroundColor: palette.blue,
+    backgroundColor: colors.accent,
     borderWidth: 1,
-    borderColor: palette.white,
+    borderColor: colors.onDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -146,16 +145,16 @@ const styles = StyleSheet.create({
     width: wp(45),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.blue,
+    backgroundColor: colors.accent,
     borderRadius: 10,
     padding: wp(3),
   },
-  whiteText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
-  whiteColor: { color: palette.white },
-  blueColor: { color: palette.blue },
+  whiteText: { ...textBase, color: colors.onDark, fontSize: wp(3.5) },
+  whiteColor: { color: colors.onDark },
+  blueColor: { color: colors.accent },
   costsCard: {
     width: wp(92),
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 10,
     paddingHorizontal: wp(4),
     paddingVertical: wp(2),
@@ -166,54 +165,54 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: wp(1.5),
   },
-  costLabel: { ...textBase, color: palette.grey, fontSize: wp(3.5) },
+  costLabel: { ...textBase, color: colors.muted, fontSize: wp(3.5) },
   costValue: { flexDirection: 'row', alignItems: 'center' },
-  costText: { ...textBase, color: palette.black, fontSize: wp(3.5) },
+  costText: { ...textBase, color: colors.ink, fontSize: wp(3.5) },
   costField: {
     ...textBase,
-    color: palette.grey,
+    color: colors.muted,
     fontSize: wp(3.5),
     width: wp(30),
     textAlign: 'right',
     borderBottomWidth: 1,
-    borderBottomColor: palette.lightGrey,
+    borderBottomColor: colors.rule,
     paddingVertical: wp(0.5),
   },
   userCard: {
     width: wp(92),
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 10,
     padding: wp(4),
     paddingTop: hp(1.5),
   },
-  userLabel: { ...textBase, color: palette.grey, fontSize: wp(2.5) },
+  userLabel: { ...textBase, color: colors.muted, fontSize: wp(2.5) },
   userField: {
     height: hp(5),
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: palette.lightGrey,
+    borderBottomColor: colors.rule,
     marginRight: wp(8),
   },
-  userPlaceholder: { ...textBase, color: palette.grey, fontSize: wp(3.5) },
+  userPlaceholder: { ...textBase, color: colors.muted, fontSize: wp(3.5) },
   addUserBar: {
     width: wp(92),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: palette.blue,
+    backgroundColor: colors.accent,
     borderRadius: 10,
     paddingHorizontal: wp(4),
     paddingVertical: hp(1.5),
   },
   chip: {
     borderWidth: 1,
-    borderColor: palette.blue,
+    borderColor: colors.accent,
     borderRadius: 20,
     paddingHorizontal: wp(3),
     paddingVertical: hp(0.8),
   },
-  chipUnpicked: { backgroundColor: palette.white },
-  chipPicked: { backgroundColor: palette.blue },
+  chipUnpicked: { backgroundColor: colors.card },
+  chipPicked: { backgroundColor: colors.accent },
   chipText: { ...textBase, fontSize: wp(3) },
   wideButton: {
     width: wp(92),
@@ -222,7 +221,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  blue: { backgroundColor: palette.blue },
-  black: { backgroundColor: palette.black },
-  wideText: { ...textBase, color: palette.white, fontSize: wp(4) },
+  blue: { backgroundColor: colors.accent },
+  black: { backgroundColor: colors.bar },
+  wideText: { ...textBase, color: colors.onDark, fontSize: wp(4) },
 });

@@ -11,6 +11,7 @@ import { useSafeArea } from '../common/useSafeArea';
 import { springTo, stepStyles } from '../common/stepStyles';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
+import { DrawingBoundary } from '../common/DrawingBoundary';
 import { CartCard } from './CartCard';
 import { loadCart, pickItem } from './cartRules';
 
@@ -58,7 +59,9 @@ function CartScreenView(props: Props) {
           onPressOut={() => handleAnimateEnd('next')}
         />
       </ScrollView>
-      <Tutorial screen="cart" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
+      <DrawingBoundary name="tour" backLabel="Close" onBack={handleTutorial}>
+        <Tutorial screen="cart" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
+      </DrawingBoundary>
     </View>
   );
 }

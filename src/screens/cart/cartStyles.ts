@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, hp, lineOf, minTouch, palette, textBase, wp } from '../../theme';
+import { colors, hp, lineOf, minTouch, textBase, wp } from '../../theme';
 
 // A one-line chip's drawn height: its padding, outline and line of text.
 const chipHeight = 2 * hp(0.8) + 2 + lineOf(wp(3));
 
 export const cartStyles = StyleSheet.create({
-  caption: { ...textBase, color: palette.grey, fontSize: wp(2.5) },
-  name: { ...textBase, color: colors.black, fontSize: wp(3.5), marginBottom: hp(1) },
+  caption: { ...textBase, color: colors.muted, fontSize: wp(2.5) },
+  name: { ...textBase, color: colors.caption, fontSize: wp(3.5), marginBottom: hp(1) },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   // Each chip takes touches over at least 48 by 48; the rows of chips stand 48 apart, which
   // also keeps the space between the drawn chips.
@@ -21,14 +21,14 @@ export const cartStyles = StyleSheet.create({
   },
   chip: {
     borderWidth: 1,
-    borderColor: palette.blue,
+    borderColor: colors.accent,
     borderRadius: 20,
     paddingHorizontal: wp(3),
     paddingVertical: hp(0.8),
   },
-  chipUnpicked: { backgroundColor: palette.white },
-  chipPicked: { backgroundColor: palette.blue },
+  chipUnpicked: { backgroundColor: colors.card },
+  chipPicked: { backgroundColor: colors.accent },
   chipText: { ...textBase, fontSize: wp(3), lineHeight: lineOf(wp(3)) },
-  chipTextUnpicked: { color: palette.blue },
-  chipTextPicked: { color: palette.white },
+  chipTextUnpicked: { color: colors.accent },
+  chipTextPicked: { color: colors.onDark },
 });

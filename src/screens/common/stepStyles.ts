@@ -1,6 +1,6 @@
 import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { lineOf, palette, textBase, touchBox, touchReach, wp } from '../../theme';
+import { colors, lineOf, textBase, touchBox, touchReach, wp } from '../../theme';
 
 /** The orange-red of the circular delete buttons and the warning icon. */
 
@@ -17,7 +17,7 @@ export const headerBar = {
   flexDirection: 'row',
   alignItems: 'center',
   justifyContent: 'space-between',
-  backgroundColor: palette.black,
+  backgroundColor: colors.bar,
   borderRadius: 10,
   marginHorizontal: wp(4),
   marginTop: wp(4),
@@ -30,10 +30,10 @@ export const headerBar = {
 export const nextButtonHeight = 2 * wp(4) + lineOf(wp(4));
 
 export const stepStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
+  screen: { flex: 1, backgroundColor: colors.ground },
   header: headerBar,
-  stepText: { ...textBase, color: palette.white, fontSize: wp(2.5) },
-  titleText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
+  stepText: { ...textBase, color: colors.onDark, fontSize: wp(2.5) },
+  titleText: { ...textBase, color: colors.onDark, fontSize: wp(3.5) },
   // The "?" takes touches over 48 by 48 around its drawn circle.
   helpTarget: touchBox(wp(10)),
   helpButton: {
@@ -41,14 +41,14 @@ export const stepStyles = StyleSheet.create({
     height: wp(10),
     borderRadius: wp(5),
     borderWidth: 1,
-    borderColor: palette.white,
+    borderColor: colors.onDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  helpText: { ...textBase, color: palette.white, fontSize: wp(5) },
+  helpText: { ...textBase, color: colors.onDark, fontSize: wp(5) },
   content: { padding: wp(4) },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 10,
     padding: wp(4),
     marginBottom: wp(3),
@@ -61,10 +61,10 @@ export const stepStyles = StyleSheet.create({
   },
   nextButton: {
     alignSelf: 'stretch',
-    backgroundColor: palette.black,
+    backgroundColor: colors.bar,
     borderRadius: 10,
     paddingVertical: wp(4),
     alignItems: 'center',
   },
-  nextText: { ...textBase, color: palette.white, fontSize: wp(4), lineHeight: lineOf(wp(4)) },
+  nextText: { ...textBase, color: colors.onDark, fontSize: wp(4), lineHeight: lineOf(wp(4)) },
 });

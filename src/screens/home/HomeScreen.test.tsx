@@ -25,13 +25,15 @@ jest.mock('./scan/loadScan', () => ({
     ...jest.requireMock('./scan/scanReceipt'),
   }),
 }));
+// What each capture of the stand-in overlay ended with, as the real overlay is told.
+const mockOutcomes: unknown[] = [];
 jest.mock('./scan/CameraOverlay', () => ({
   CameraOverlay: ({
     onClose,
     onCapture,
   }: {
     onClose: () => void;
-    onCapture: (c: object) => void;
+    onCapture: (c: object) => Promise<unknown>;
   }) => {
     const { Pressable: Button, Text: Label } = jest.requireActual('react-native');
     return (
@@ -42,7 +44,7 @@ jest.mock('./scan/CameraOverlay', () => ({
         <Button
           accessibilityRole="button"
           accessibilityLabel="Capture"
-          onPress={() => onCapture({})}
+          onPress={async () => mockOutcomes.push(await onCapture({}))}
         />
       </>
     );
@@ -194,11 +196,8 @@ describe('HomeScreen "Next"', () => {
     expect(changes).toEqual(['user', 'items', 'costs']);
     expect(navigation.navigate).toHaveBeenCalledWith('User');
     expect(storedWhenLeaving?.item.item.map((entry) => entry.name)).toEqual(['Item 2']);
-    expect(store.getState().user.user[0].itemBought.map((entry) => entry.name)).toEqual([
-      'Rice',
-      'Tea',
-      'Item 2',
-    ]);
+    // The entries follow the kept items: those of items no longer on the bill leave.
+    expect(store.getState().user.user[0].itemBought.map((entry) => entry.name)).toEqual(['Item 2']);
     await navigation.focus();
     // The stored list: the unpriced item gone, the priced one named by its old position,
     // its panel still open.
@@ -301,7 +300,15 @@ describe('HomeScreen header, tour and camera', () => {
     await fireEvent.press(button('Add More Item With OCR'));
     await fireEvent.press(button('Capture'));
     expect(screen.getByText('camera open')).toBeTruthy();
+
+    // A receipt without items keeps the camera open for another picture.
+    jest.mocked(scanReceipt).mockResolvedValueOnce([]);
+    await fireEvent.press(button('Capture'));
+    expect(screen.getByText('camera open')).toBeTruthy();
+    expect(mockOutcomes).toEqual(['items', 'failed', 'no-items']);
+
     await fireEvent.press(button('Close camera'));
     expect(screen.queryByText('camera open')).toBeNull();
+    expect(subtotal()).toHaveTextContent('IDR 30,000');
   });
 });

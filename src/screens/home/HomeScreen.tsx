@@ -16,7 +16,7 @@ import { loadLater } from '../../app/loadLater';
 import type { ScreenProps } from '../../app/routes';
 import { consoleLog } from '../../platform/log';
 import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
-import { CameraIcon, hp, palette, PlusIcon, RefreshIcon, wp } from '../../theme';
+import { CameraIcon, colors, hp, PlusIcon, RefreshIcon, wp } from '../../theme';
 import { GetStarted } from '../../tutorial/GetStarted';
 import { coveredProps } from '../common/coveredProps';
 import { useWorkingState } from '../common/useWorkingState';
@@ -43,13 +43,14 @@ import {
 } from './homeRules';
 import { itemListStyle, rowsInWindow, springTo, styles } from './homeStyles';
 import { ItemRow } from './ItemRow';
-import type { CameraHandle, CameraOverlayProps } from './scan/CameraOverlay';
+import type { CameraHandle, CameraOverlayProps, ScanOutcome } from './scan/CameraOverlay';
 import { loadScan } from './scan/loadScan';
 import { UpdateModal } from './UpdateModal';
 import { type UpdatePatch, useUpdateSync } from './useUpdateSync';
 import { KeyboardRoom } from '../common/KeyboardRoom';
 import { useSafeArea } from '../common/useSafeArea';
 import { WarningDialog } from '../common/WarningDialog';
+import { DrawingBoundary } from '../common/DrawingBoundary';
 
 type Props = ScreenProps<'Home'> & HomeStoreProps;
 
@@ -139,7 +140,7 @@ export function HomeScreenView(props: Props) {
   const onAddWithOCR = useCallback(() => write(handleAddWithOCR(read())), [read, write]);
 
   const takePicture = useCallback(
-    async (camera: CameraHandle) => {
+    async (camera: CameraHandle): Promise<ScanOutcome> => {
       let candidates;
       try {
         const { scanReceipt } = await loadScan();
@@ -147,9 +148,11 @@ export function HomeScreenView(props: Props) {
       } catch (error) {
         // Only the loading of the scan code can fail here: a scan itself resolves undefined.
         consoleLog('610 error', error);
-        return;
+        return 'failed';
       }
-      if (candidates) write(appendScannedItems(read(), candidates, Date.now));
+      if (candidates === undefined) return 'failed';
+      write(appendScannedItems(read(), candidates, Date.now));
+      return candidates.length > 0 ? 'items' : 'no-items';
     },
     [read, write],
   );
@@ -171,7 +174,11 @@ export function HomeScreenView(props: Props) {
   return (
     <View style={[styles.screen, safeArea.screen]}>
       <Header onRefresh={onRefresh} onHelp={onTutorial} covered={state.showCamera} />
-      {state.showCamera && <CameraOverlay onClose={onAddWithOCR} onCapture={takePicture} />}
+      {state.showCamera && (
+        <DrawingBoundary name="camera" backLabel="Back to the bill" onBack={onAddWithOCR}>
+          <CameraOverlay onClose={onAddWithOCR} onCapture={takePicture} />
+        </DrawingBoundary>
+      )}
       <KeyboardRoom>
         <ScrollView
           contentContainerStyle={[styles.content, safeArea.foot]}
@@ -218,7 +225,9 @@ export function HomeScreenView(props: Props) {
         onClose={onCloseWarning}
       />
       <UpdateModal visible={state.showUpdateModal} progress={state.progress} />
-      <GetStarted isTutorial={state.isTutorial} handleTutorial={onTutorial} />
+      <DrawingBoundary name="tour" backLabel="Close" onBack={onTutorial}>
+        <GetStarted isTutorial={state.isTutorial} handleTutorial={onTutorial} />
+      </DrawingBoundary>
     </View>
   );
 }
@@ -245,7 +254,7 @@ const Header = memo(function Header(props: {
           accessibilityLabel="Refresh"
         >
           <View style={styles.headerButton}>
-            <RefreshIcon width={wp(5)} height={wp(5)} fill={palette.white} />
+            <RefreshIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
           </View>
         </TouchableOpacity>
         <TouchableOpacity
@@ -276,7 +285,7 @@ const AddButtons = memo(function AddButtons(props: {
         accessibilityLabel="Add More Item With OCR"
       >
         <View style={styles.addIcon}>
-          <CameraIcon width={wp(5)} height={hp(5)} fill={palette.white} />
+          <CameraIcon width={wp(5)} height={hp(5)} fill={colors.onDark} />
         </View>
         <View>
           <Text style={styles.addText}>Add More Item</Text>
@@ -290,7 +299,7 @@ const AddButtons = memo(function AddButtons(props: {
         accessibilityLabel="Add More Item Manually"
       >
         <View style={styles.addIcon}>
-          <PlusIcon width={wp(4)} height={wp(4)} fill={palette.white} />
+          <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
         </View>
         <View>
           <Text style={styles.addText}>Add More Item</Text>

@@ -374,7 +374,7 @@ describe('"Next"', () => {
       expect(holder.itemBought.map((entry) => entry.id)).toEqual(['scan1', 'typed']);
   });
 
-  it('keeps the entries users hold across "Next", back, an edit and "Next" again, appending new items', () => {
+  it('renames the entries users hold across "Next", back, an edit and "Next" again, keeping picks and appending new items', () => {
     const { store, apply } = storeWith({}, { user: [user('user1'), user('user2')] });
     let state = stateWith([item('rice', '', 0)]);
     state = handleTextChange(state, '25000', 'rice', 'price');
@@ -398,22 +398,37 @@ describe('"Next"', () => {
     expect(first.itemBought).toEqual([
       {
         id: 'rice',
-        name: 'Item 1',
-        price: 25000,
-        formattedPrice: '25,000',
+        name: 'Fried rice',
+        price: 30000,
+        formattedPrice: '30,000',
         pickedBy: [],
         bought: true,
       },
       { id: `item${NOW + 1}`, name: 'Item 2', price: 5000, formattedPrice: '5,000', pickedBy: [] },
     ]);
     expect(second.itemBought.map((entry) => [entry.name, entry.price])).toEqual([
-      ['Item 1', 25000],
+      ['Fried rice', 30000],
       ['Item 2', 5000],
     ]);
     expect(store.getState().item.item.map((entry) => [entry.name, entry.price])).toEqual([
       ['Fried rice', 30000],
       ['Item 2', 5000],
     ]);
+  });
+
+  it('removes the entries of items no longer kept: deleted, or priced back to 0', () => {
+    const held = (id: string, bought?: boolean) => ({
+      ...item(id, id, 1000),
+      ...(bought === undefined ? {} : { bought }),
+    });
+    const users = [
+      { ...user('user1'), itemBought: [held('tea', true), held('gone', true), held('rice')] },
+    ];
+    let state = stateWith([item('rice', 'Rice', 1000), item('tea', 'Es Jeruk', 1000)]);
+    state = handleTextChange(state, '', 'rice', 'price');
+    state = handleTextChange(state, 'Es Jeruk Besar', 'tea', 'name');
+    const { users: stored } = expectContinue(handleContinue(state, users));
+    expect(stored[0].itemBought).toEqual([{ ...held('tea', true), name: 'Es Jeruk Besar' }]);
   });
 
   it('stores the costs as shown, a number 0 total as "0"', () => {
@@ -538,11 +553,11 @@ describe('scanned items', () => {
     expect(start.item).toHaveLength(1);
   });
 
-  it('closes the camera and keeps the list with no candidates', () => {
+  it('keeps the camera open and the list as it was with no candidates, for another picture', () => {
     const start = handleAddWithOCR(stateWith([item('typed', 'Rice', 1000)]));
     const state = appendScannedItems(start, [], () => NOW);
     expect(state.item).toEqual(start.item);
-    expect(state.showCamera).toBe(false);
+    expect(state.showCamera).toBe(true);
   });
 });
 

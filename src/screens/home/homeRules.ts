@@ -227,13 +227,15 @@ export function applyUpdatePatch(
 /**
  * A finished scan: the candidates appended to the list as it is now, each as a new item
  * with the price text as read, and the camera overlay closed. Each id is "item", the
- * clock read anew for that item, and the candidate's position in the scan.
+ * clock read anew for that item, and the candidate's position in the scan. A scan that
+ * found no item changes nothing: the camera stays open for another picture.
  */
 export function appendScannedItems(
   state: HomeState,
   candidates: readonly Pick<ReceiptCandidate, 'name' | 'price'>[],
   now: () => number,
 ): HomeState {
+  if (candidates.length === 0) return state;
   const item = state.item.map(copyItem);
   candidates.forEach((candidate, k) => {
     item.push({

@@ -14,22 +14,13 @@ import { connectResult, type ResultStoreProps } from '../../app/connections';
 import type { ScreenProps } from '../../app/routes';
 import { shareSheet as deviceShareSheet } from '../../platform/share';
 import type { ShareRequest, ShareSheet } from '../../platform/share/types';
-import {
-  colors,
-  hp,
-  lineOf,
-  palette,
-  ShareIcon,
-  textBase,
-  touchBox,
-  touchReach,
-  wp,
-} from '../../theme';
+import { colors, hp, lineOf, ShareIcon, textBase, touchBox, touchReach, wp } from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
 import { toggleTour } from '../common/step';
 import { headerBar } from '../common/stepStyles';
 import { useSafeArea } from '../common/useSafeArea';
 import { useWorkingState } from '../common/useWorkingState';
+import { DrawingBoundary } from '../common/DrawingBoundary';
 import { pickedEntries } from '../../store/records';
 import type { SharedUser } from '../../split';
 import {
@@ -161,7 +152,9 @@ export function ResultScreenView(props: Props) {
         </Pressable>
       </View>
 
-      <Tutorial screen="result" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
+      <DrawingBoundary name="tour" backLabel="Close" onBack={handleTutorial}>
+        <Tutorial screen="result" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
+      </DrawingBoundary>
     </View>
   );
 }
@@ -185,7 +178,7 @@ function UserCard({
         accessibilityLabel={shareLabel}
       >
         <View style={styles.shareButton}>
-          <ShareIcon width={wp(5)} height={wp(5)} fill="white" />
+          <ShareIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
         </View>
       </Pressable>
 
@@ -224,25 +217,25 @@ const wideButtonHeight = 2 * hp(1.8) + lineOf(wp(4));
 const wideGap = Math.max(0, hp(1) - 2 * touchReach(wideButtonHeight));
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
+  screen: { flex: 1, backgroundColor: colors.ground },
   // The same black bar as the other steps, with the one larger title instead of step and title.
   header: headerBar,
-  title: { ...textBase, fontSize: wp(5), color: palette.white },
+  title: { ...textBase, fontSize: wp(5), color: colors.onDark },
   helpTarget: touchBox(wp(10)),
   helpButton: {
     width: wp(10),
     height: wp(10),
     borderRadius: wp(5),
     borderWidth: 1,
-    borderColor: palette.white,
+    borderColor: colors.onDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  helpText: { ...textBase, fontSize: wp(5), color: palette.white },
+  helpText: { ...textBase, fontSize: wp(5), color: colors.onDark },
   column: { flex: 1 },
   columnContent: { padding: wp(4) },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 10,
     padding: wp(5),
     marginBottom: wp(3),
@@ -264,22 +257,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  smallLabel: { ...textBase, fontSize: wp(2.5), color: palette.grey },
-  name: { ...textBase, fontSize: wp(4), color: palette.black, marginRight: wp(12) },
+  smallLabel: { ...textBase, fontSize: wp(2.5), color: colors.muted },
+  name: { ...textBase, fontSize: wp(4), color: colors.ink, marginRight: wp(12) },
   boughtLabel: { marginTop: hp(1.5) },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: hp(0.5) },
   chip: {
     maxWidth: '100%',
     borderWidth: 1,
-    borderColor: palette.grey,
+    borderColor: colors.muted,
     borderRadius: 8,
     paddingHorizontal: wp(2.5),
     paddingVertical: wp(1),
     marginRight: wp(2),
     marginBottom: hp(0.5),
   },
-  chipText: { ...textBase, fontSize: wp(3), color: palette.black },
-  rule: { height: 1, backgroundColor: palette.lightGrey, marginTop: hp(1.5), marginBottom: hp(1) },
+  chipText: { ...textBase, fontSize: wp(3), color: colors.ink },
+  rule: { height: 1, backgroundColor: colors.rule, marginTop: hp(1.5), marginBottom: hp(1) },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -288,15 +281,15 @@ const styles = StyleSheet.create({
   },
   ruled: {
     borderBottomWidth: 1,
-    borderBottomColor: palette.lightGrey,
+    borderBottomColor: colors.rule,
     paddingBottom: hp(1),
     marginBottom: hp(0.5),
   },
   amountLabel: { ...textBase, fontSize: wp(3.2) },
   amountBox: { minWidth: wp(30), alignItems: 'flex-end' },
   amountText: { ...textBase, fontSize: wp(3.2), textAlign: 'right' },
-  grey: { color: palette.grey },
-  black: { color: palette.black },
+  grey: { color: colors.muted },
+  black: { color: colors.ink },
   footer: { paddingHorizontal: wp(4), paddingBottom: wp(4) },
   // The two buttons' targets reach past a short drawing and meet between them at most.
   wideTarget: { paddingVertical: touchReach(wideButtonHeight), marginTop: wideGap },
@@ -306,9 +299,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shareAllButton: { backgroundColor: palette.blue },
-  doneButton: { backgroundColor: palette.black },
-  wideButtonText: { ...textBase, fontSize: wp(4), lineHeight: lineOf(wp(4)), color: palette.white },
+  shareAllButton: { backgroundColor: colors.accent },
+  doneButton: { backgroundColor: colors.bar },
+  wideButtonText: { ...textBase, fontSize: wp(4), lineHeight: lineOf(wp(4)), color: colors.onDark },
 });
 
 export const ResultScreen = connectResult(ResultScreenView);

@@ -3,7 +3,7 @@ import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { connectUser, type UserStoreProps } from '../../app/connections';
 import type { ScreenProps } from '../../app/routes';
-import { palette, PlusIcon, wp } from '../../theme';
+import { colors, PlusIcon, wp } from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
 import { NextButton } from '../common/NextButton';
 import { StepHeader } from '../common/StepHeader';
@@ -24,6 +24,7 @@ import {
 } from './userRules';
 import { userStyles as styles } from './userStyles';
 import { WarningDialog } from '../common/WarningDialog';
+import { DrawingBoundary } from '../common/DrawingBoundary';
 
 type Props = ScreenProps<'User'> & UserStoreProps;
 
@@ -97,7 +98,7 @@ function UserScreenView(props: Props) {
             <View style={styles.addBar}>
               <Text style={styles.addText}>Add More User</Text>
               <View style={styles.addIcon}>
-                <PlusIcon width={wp(4)} height={wp(4)} fill={palette.white} />
+                <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
               </View>
             </View>
           </Pressable>
@@ -114,7 +115,9 @@ function UserScreenView(props: Props) {
         message="Add at least one user to continue"
         onClose={closeWarningModal}
       />
-      <Tutorial screen="user" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
+      <DrawingBoundary name="tour" backLabel="Close" onBack={handleTutorial}>
+        <Tutorial screen="user" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
+      </DrawingBoundary>
     </View>
   );
 }

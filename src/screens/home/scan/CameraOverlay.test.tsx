@@ -2,7 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createFakeCamera } from '../../../platform/camera/fake';
 import type { LiveCameraProps } from '../../../platform/camera/types';
-import { CameraOverlay } from './CameraOverlay';
+import { CAMERA_ACCESS_HELP } from '../../../platform/camera/accessHelp';
+import {
+  CAMERA_UNAVAILABLE_TITLE,
+  CameraOverlay,
+  type CameraOverlayProps,
+  NO_ITEMS_TEXT,
+  READING_TEXT,
+  type ScanOutcome,
+} from './CameraOverlay';
 import { cropRequests } from './cropRequests';
 import { CROP_TITLE } from './CropView';
 
@@ -23,18 +31,40 @@ jest.mock('../../../platform/camera', () => {
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
-function setUp() {
+function setUp(onCapture: CameraOverlayProps['onCapture'] = jest.fn()) {
   const onClose = jest.fn();
-  const onCapture = jest.fn();
   return { onClose, onCapture, ui: <CameraOverlay onClose={onClose} onCapture={onCapture} /> };
 }
 
+/** A scan that waits for its crop, then for `finish` with its outcome. */
+function scanThroughCrop() {
+  let finish: (outcome: ScanOutcome) => void = () => {};
+  const onCapture = jest.fn(async () => {
+    await cropRequests.request({ uri: 'file:///camera/picture-1.jpg', width: 300, height: 400 });
+    return new Promise<ScanOutcome>((resolve) => (finish = resolve));
+  });
+  return { onCapture, finish: (outcome: ScanOutcome) => act(async () => finish(outcome)) };
+}
+
+async function confirmCrop() {
+  await fireEvent(screen.getByTestId('crop-area'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+  });
+  await fireEvent.press(screen.getByLabelText('Confirm crop'));
+}
+
+// Also while the crop view covers the camera's controls.
+const captureDisabled = () =>
+  screen.getByLabelText('Take picture', { includeHiddenElements: true }).props.accessibilityState
+    ?.disabled === true;
+
 describe('CameraOverlay', () => {
-  it('shows no controls until the camera is ready', async () => {
-    const { ui } = setUp();
+  it('has its close button from the start, and its capture button once the camera runs', async () => {
+    const { ui, onClose } = setUp();
     await render(ui);
-    expect(screen.queryByLabelText('Close camera')).toBeNull();
     expect(screen.queryByLabelText('Take picture')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Close camera'));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('once ready, closes with the close button and captures with the capture button', async () => {
@@ -48,11 +78,62 @@ describe('CameraOverlay', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('closes itself when the camera cannot be used', async () => {
+  it('shows "Reading the receipt…" once the crop is confirmed, with capture held until the scan ends', async () => {
+    const scan = scanThroughCrop();
+    const { ui } = setUp(scan.onCapture);
+    await render(ui);
+    await fireEvent.press(screen.getByTestId('camera-starts'));
+    await fireEvent.press(screen.getByLabelText('Take picture'));
+    // Taking and cropping the picture: no reading yet, but no second capture either.
+    expect(screen.queryByText(READING_TEXT)).toBeNull();
+    expect(captureDisabled()).toBe(true);
+    await confirmCrop();
+    expect(screen.getByText(READING_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('reading-receipt')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Take picture'));
+    expect(scan.onCapture).toHaveBeenCalledTimes(1);
+    // The close button stays, also while reading.
+    expect(screen.getByLabelText('Close camera')).toBeTruthy();
+
+    await scan.finish('failed');
+    expect(screen.queryByText(READING_TEXT)).toBeNull();
+    expect(captureDisabled()).toBe(false);
+    expect(screen.queryByText(NO_ITEMS_TEXT)).toBeNull();
+  });
+
+  it('says when a scan found no item, until the next picture', async () => {
+    const scan = scanThroughCrop();
+    const { ui } = setUp(scan.onCapture);
+    await render(ui);
+    await fireEvent.press(screen.getByTestId('camera-starts'));
+    await fireEvent.press(screen.getByLabelText('Take picture'));
+    await confirmCrop();
+    await scan.finish('no-items');
+    expect(screen.getByText(NO_ITEMS_TEXT)).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Take picture'));
+    expect(screen.queryByText(NO_ITEMS_TEXT)).toBeNull();
+  });
+
+  it('a capture that throws ends the reading state and is logged', async () => {
+    const log = jest.mocked(console.log);
+    log.mockClear();
+    const { ui } = setUp(jest.fn(async () => Promise.reject(new Error('no scan code'))));
+    await render(ui);
+    await fireEvent.press(screen.getByTestId('camera-starts'));
+    await fireEvent.press(screen.getByLabelText('Take picture'));
+    expect(captureDisabled()).toBe(false);
+    expect(log).toHaveBeenCalledWith('610 error', expect.any(Error));
+  });
+
+  it('says how to allow the camera when it cannot be used, and stays open until closed', async () => {
     const { ui, onClose } = setUp();
     await render(ui);
     await fireEvent.press(screen.getByTestId('camera-refused'));
-    await fireEvent.press(screen.getByTestId('camera-refused'));
+    expect(screen.getByText(CAMERA_UNAVAILABLE_TITLE)).toBeTruthy();
+    expect(screen.getByText(CAMERA_ACCESS_HELP)).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Take picture')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Close camera'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

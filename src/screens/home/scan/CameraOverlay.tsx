@@ -1,11 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { LiveCamera } from '../../../platform/camera';
+import { CAMERA_ACCESS_HELP } from '../../../platform/camera/accessHelp';
 import type { CameraHandle } from '../../../platform/camera/types';
+import type { CropRect } from '../../../platform/imageCropper/types';
 import { consoleLog } from '../../../platform/log';
 import { SystemBars } from '../../../platform/systemBars';
-import { palette, PlusIcon, touchBox, touchReach, wp } from '../../../theme';
+import { palette, PlusIcon, textBase, touchBox, touchReach, wp } from '../../../theme';
 import { coveredProps } from '../../common/coveredProps';
 import { useSafeArea } from '../../common/useSafeArea';
 import { cropRequests, type PendingCrop } from './cropRequests';
@@ -13,80 +22,147 @@ import { CropView } from './CropView';
 
 export type { CameraHandle } from '../../../platform/camera/types';
 
+/** How a scan ended: items were added, the receipt gave none, or the scan failed. */
+export type ScanOutcome = 'items' | 'no-items' | 'failed';
+
+export const READING_TEXT = 'Reading the receipt\u2026';
+export const NO_ITEMS_TEXT =
+  'No items found. Take another picture, or crop tighter around the items and their prices.';
+export const CAMERA_UNAVAILABLE_TITLE = 'The camera cannot be used';
+
 export interface CameraOverlayProps {
   /** The close button: flips the overlay off. */
   onClose: () => void;
-  /** The capture button, with the camera handle. */
-  onCapture: (camera: CameraHandle) => void;
+  /** The capture button, with the camera handle; settles when the scan has ended. */
+  onCapture: (camera: CameraHandle) => Promise<ScanOutcome | void> | void;
 }
 
+/** Where the overlay's own scan stands: none, taking and cropping the picture, or reading it. */
+type Phase = 'idle' | 'capturing' | 'reading';
+
 /**
- * The camera over the whole window, with its two bars and buttons once the
- * camera is ready, and the crop view over it while a scan asks for a crop.
- * A camera that cannot be used (permission refused, no camera) closes it.
+ * The camera over the whole window, with its close button from the start and
+ * its capture button once the camera is ready, and the crop view over it
+ * while a scan asks for a crop. While the cropped picture is read, "Reading
+ * the receipt…" shows over the camera and capture waits; a scan that finds no
+ * item says so. A camera that cannot be used (permission refused, no camera)
+ * says how to allow it.
  */
 export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
   const [camera, setCamera] = useState<CameraHandle | undefined>(undefined);
+  const [unavailable, setUnavailable] = useState(false);
   const [crop, setCrop] = useState<PendingCrop | undefined>(undefined);
+  const [phase, setPhase] = useState<Phase>('idle');
+  const [noItems, setNoItems] = useState(false);
 
   useEffect(() => cropRequests.attach(setCrop), []);
   // An open keyboard would stay up over the capture bar.
   useEffect(() => Keyboard.dismiss(), []);
   const { insets } = useSafeArea();
 
-  // Closing flips the overlay, so an unusable camera closes it once, however often it says so.
-  const closedForGood = useRef(false);
-  const unavailable = useCallback(
-    (reason: string) => {
-      consoleLog('Camera unavailable', reason);
-      setCamera(undefined);
-      if (closedForGood.current) return;
-      closedForGood.current = true;
-      onClose();
+  // A scan may end after the overlay has closed; its answer then changes nothing here.
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
     },
-    [onClose],
+    [],
   );
+
+  const cameraUnavailable = useCallback((reason: string) => {
+    consoleLog('Camera unavailable', reason);
+    setCamera(undefined);
+    setUnavailable(true);
+  }, []);
+
+  const capture = async (ready: CameraHandle) => {
+    setNoItems(false);
+    setPhase('capturing');
+    let outcome: ScanOutcome | void = 'failed';
+    try {
+      outcome = await onCapture(ready);
+    } catch (error) {
+      consoleLog('610 error', error);
+    }
+    if (!open.current) return;
+    setPhase('idle');
+    setNoItems(outcome === 'no-items');
+  };
+
+  const confirmCrop = (pending: PendingCrop, rect: CropRect) => {
+    setPhase((current) => (current === 'capturing' ? 'reading' : current));
+    pending.confirm(rect);
+  };
+
+  const busy = phase !== 'idle';
+  const covered = crop !== undefined;
 
   return (
     // Over the whole window, so it is a dialog of its own for screen readers.
     <View style={styles.overlay} role="dialog" aria-modal accessibilityLabel="Camera">
       <SystemBars icons="light" />
-      <LiveCamera style={StyleSheet.absoluteFill} onReady={setCamera} onUnavailable={unavailable} />
-      {camera !== undefined && (
-        <View style={styles.column} pointerEvents="box-none" {...coveredProps(crop !== undefined)}>
-          {/* The status bar's strip above the bar shows the overlay's black. */}
-          <View style={[styles.topBar, { marginTop: insets.top }]}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Close camera"
-              onPress={onClose}
-              style={styles.close}
-            >
-              <PlusIcon
-                width={wp(5)}
-                height={wp(5)}
-                fill={palette.black}
-                style={{ transform: [{ rotate: '45deg' }] }}
-              />
-            </TouchableOpacity>
+      <LiveCamera
+        style={StyleSheet.absoluteFill}
+        onReady={setCamera}
+        onUnavailable={cameraUnavailable}
+      />
+      <View style={styles.column} pointerEvents="box-none" {...coveredProps(covered)}>
+        {/* The status bar's strip above the bar shows the overlay's black. */}
+        <View style={[styles.topBar, { marginTop: insets.top }]}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Close camera"
+            onPress={onClose}
+            style={styles.close}
+          >
+            <PlusIcon
+              width={wp(5)}
+              height={wp(5)}
+              fill={palette.black}
+              style={{ transform: [{ rotate: '45deg' }] }}
+            />
+          </TouchableOpacity>
+        </View>
+        {unavailable && (
+          <View style={styles.notice} role="alert" testID="camera-unavailable">
+            <Text style={styles.noticeTitle}>{CAMERA_UNAVAILABLE_TITLE}</Text>
+            <Text style={styles.noticeText}>{CAMERA_ACCESS_HELP}</Text>
           </View>
+        )}
+        {phase === 'reading' && (
+          <View style={styles.notice} role="status" aria-live="polite" testID="reading-receipt">
+            <ActivityIndicator size="large" color={palette.black} />
+            <Text style={styles.noticeTitle}>{READING_TEXT}</Text>
+          </View>
+        )}
+        {noItems && phase === 'idle' && (
+          <View style={styles.notice} role="alert" testID="no-items-found">
+            <Text style={styles.noticeText}>{NO_ITEMS_TEXT}</Text>
+          </View>
+        )}
+        {camera !== undefined ? (
           <View style={[styles.bottomBar, { paddingBottom: wp(10) + insets.bottom }]}>
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Take picture"
-              onPress={() => onCapture(camera)}
-              style={styles.captureRing}
+              accessibilityState={{ disabled: busy, busy }}
+              aria-disabled={busy}
+              disabled={busy}
+              onPress={() => void capture(camera)}
+              style={[styles.captureRing, busy && styles.captureBusy]}
             >
               <View style={styles.captureDisc} />
             </TouchableOpacity>
           </View>
-        </View>
-      )}
+        ) : (
+          <View />
+        )}
+      </View>
       {crop !== undefined && (
         <CropView
           key={crop.id}
           picture={crop.picture}
-          onConfirm={crop.confirm}
+          onConfirm={(rect) => confirmCrop(crop, rect)}
           onCancel={crop.cancel}
           onFail={crop.fail}
         />
@@ -134,6 +210,31 @@ const styles = StyleSheet.create({
     borderRadius: 50,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  captureBusy: {
+    opacity: 0.3,
+  },
+  notice: {
+    alignSelf: 'center',
+    width: wp(84),
+    paddingVertical: wp(5),
+    paddingHorizontal: wp(5),
+    borderRadius: wp(3),
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    gap: wp(3),
+  },
+  noticeTitle: {
+    ...textBase,
+    fontSize: wp(4.5),
+    color: palette.black,
+    textAlign: 'center',
+  },
+  noticeText: {
+    ...textBase,
+    fontSize: wp(3.6),
+    color: palette.black,
+    textAlign: 'center',
   },
   captureDisc: {
     width: wp(10),

@@ -1,7 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { backAction } from '../../../platform/backAction';
+import type { createFakeBackAction } from '../../../platform/backAction/fake';
 import { CROP_TITLE, CropView } from './CropView';
+
+jest.mock('../../../platform/backAction', () => ({
+  backAction: jest.requireActual('../../../platform/backAction/fake').createFakeBackAction(),
+}));
+
+const fakeBack = backAction as ReturnType<typeof createFakeBackAction>;
 
 /** Lays out the crop area at 400 by 600 and gives back where the frame stands. */
 async function layOut() {
@@ -37,6 +45,16 @@ function setUp(picture: { uri: string; width?: number; height?: number }) {
 
 describe('CropView', () => {
   const picture = { uri: 'file:///camera/1.jpg', width: 3000, height: 4000 };
+
+  it('cancels on the back action, as its cancel button does, and only while it shows', async () => {
+    const { handlers, ui } = setUp(picture);
+    const view = await render(ui);
+    await act(async () => void fakeBack.press());
+    expect(handlers.onCancel).toHaveBeenCalledTimes(1);
+    expect(handlers.onConfirm).not.toHaveBeenCalled();
+    await act(async () => view.unmount());
+    expect(fakeBack.press()).toBe(false);
+  });
 
   it('shows the title and, untouched, crops the whole picture', async () => {
     const { handlers, ui } = setUp(picture);

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useBackAction } from '../../../platform/backAction/useBackAction';
 import type { CropRect } from '../../../platform/imageCropper/types';
 import { minTouch, palette, PlusIcon, textBase, touchReach, wp } from '../../../theme';
 import { useSafeArea } from '../../common/useSafeArea';
@@ -43,6 +44,8 @@ export const GESTURE_STRIP = 32;
 const SIDE_PADDING = Math.max(PADDING, GESTURE_STRIP + REACH / 2);
 const HANDLE = wp(6);
 const HANDLE_THICKNESS = 4;
+/** The frame's outline: dark, so that it shows on a white receipt; its light edge shows on dark. */
+const FRAME_DARK = 'rgba(0, 0, 0, 0.9)';
 
 export interface CropViewProps {
   picture: PictureToCrop;
@@ -109,6 +112,8 @@ interface Drag {
  * confirm.
  */
 export function CropView({ picture, onConfirm, onCancel, onFail }: CropViewProps) {
+  // The phone's back button (the browser's back) cancels the crop, as its cancel button does.
+  useBackAction(true, onCancel);
   const size = usePictureSize(picture, onFail);
   const { insets } = useSafeArea();
   const { width: windowWidth } = useWindowDimensions();
@@ -262,13 +267,16 @@ function FrameMarks({ shown, frame }: { shown: Rect; frame: Rect }) {
       {shade.map((box, i) => (
         <View key={`shade${i}`} style={[styles.shade, box]} />
       ))}
+      {/* A dark outline with a light edge inside: seen on a white receipt and on a dark table. */}
       <View
         testID="crop-frame"
         style={[
           styles.frame,
           { left: frame.x, top: frame.y, width: frame.width, height: frame.height },
         ]}
-      />
+      >
+        <View style={styles.frameEdge} />
+      </View>
       {corners.map((corner, i) => (
         <View key={`corner${i}`} style={[styles.handle, corner]} />
       ))}
@@ -319,6 +327,15 @@ const styles = StyleSheet.create({
   },
   frame: {
     position: 'absolute',
+    borderWidth: 2,
+    borderColor: FRAME_DARK,
+  },
+  frameEdge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     borderWidth: 1,
     borderColor: palette.white,
   },
@@ -326,6 +343,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: HANDLE,
     height: HANDLE,
-    borderColor: palette.white,
+    borderColor: FRAME_DARK,
+    // The light edge of the dark grips, as the frame has.
+    boxShadow: `0 0 1px 1px ${palette.white}`,
   },
 });
