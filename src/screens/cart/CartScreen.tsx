@@ -10,6 +10,7 @@ import { stepStyles } from '../common/stepStyles';
 import { WideButton } from '../common/WideButton';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
+import { DrawingBoundary } from '../common/DrawingBoundary';
 import { CartCard } from './CartCard';
 import { loadCart, pickItem } from './cartRules';
 
@@ -47,7 +48,9 @@ function CartScreenView(props: Props) {
           targetStyle={stepStyles.nextWrap}
         />
       </ScrollView>
-      <Tutorial screen="cart" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
+      <DrawingBoundary name="tour" backLabel="Close" onBack={handleTutorial}>
+        <Tutorial screen="cart" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
+      </DrawingBoundary>
     </View>
   );
 }

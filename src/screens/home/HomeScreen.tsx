@@ -50,6 +50,7 @@ import { loadScan } from './scan/loadScan';
 import { UpdateModal } from './UpdateModal';
 import { type UpdatePatch, useUpdateSync } from './useUpdateSync';
 import { WarningDialog } from '../common/WarningDialog';
+import { DrawingBoundary } from '../common/DrawingBoundary';
 
 type Props = ScreenProps<'Home'> & HomeStoreProps;
 
@@ -183,7 +184,11 @@ export function HomeScreenView(props: Props) {
         helpSize={wp(7)}
         covered={state.showCamera}
       />
-      {state.showCamera && <CameraOverlay onClose={onAddWithOCR} onCapture={takePicture} />}
+      {state.showCamera && (
+        <DrawingBoundary name="camera" backLabel="Back to the bill" onBack={onAddWithOCR}>
+          <CameraOverlay onClose={onAddWithOCR} onCapture={takePicture} />
+        </DrawingBoundary>
+      )}
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -228,7 +233,9 @@ export function HomeScreenView(props: Props) {
         onClose={onCloseWarning}
       />
       <UpdateModal visible={state.showUpdateModal} progress={state.progress} />
-      <GetStarted isTutorial={state.isTutorial} handleTutorial={onTutorial} />
+      <DrawingBoundary name="tour" backLabel="Close" onBack={onTutorial}>
+        <GetStarted isTutorial={state.isTutorial} handleTutorial={onTutorial} />
+      </DrawingBoundary>
     </View>
   );
 }

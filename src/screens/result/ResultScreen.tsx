@@ -9,6 +9,7 @@ import { Tutorial } from '../../tutorial/Tutorial';
 import { StepHeader } from '../common/StepHeader';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
+import { DrawingBoundary } from '../common/DrawingBoundary';
 import { WideButton } from '../common/WideButton';
 import { pickedEntries } from '../../store/records';
 import type { SharedUser } from '../../split';
@@ -94,7 +95,9 @@ export function ResultScreenView(props: Props) {
         />
       </View>
 
-      <Tutorial screen="result" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
+      <DrawingBoundary name="tour" backLabel="Close" onBack={handleTutorial}>
+        <Tutorial screen="result" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
+      </DrawingBoundary>
     </View>
   );
 }

@@ -22,6 +22,7 @@ import {
 } from './userRules';
 import { userStyles as styles } from './userStyles';
 import { WarningDialog } from '../common/WarningDialog';
+import { DrawingBoundary } from '../common/DrawingBoundary';
 
 type Props = ScreenProps<'User'> & UserStoreProps;
 
@@ -97,7 +98,9 @@ function UserScreenView(props: Props) {
         message="Add at least one user to continue"
         onClose={closeWarningModal}
       />
-      <Tutorial screen="user" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
+      <DrawingBoundary name="tour" backLabel="Close" onBack={handleTutorial}>
+        <Tutorial screen="user" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
+      </DrawingBoundary>
     </View>
   );
 }
