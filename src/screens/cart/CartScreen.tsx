@@ -1,8 +1,11 @@
 import { useCallback, useState } from 'react';
 import { Animated, ScrollView, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { connectCart, type CartStoreProps } from '../../app/connections';
+import { useStorageReload } from '../../app/persistorContext';
 import type { ScreenProps } from '../../app/routes';
+import type { RootState } from '../../store';
 import type { BoughtEntry, User } from '../../store/records';
 import { Tutorial } from '../../tutorial/Tutorial';
 import { NextButton } from '../common/NextButton';
@@ -20,9 +23,15 @@ type Props = ScreenProps<'Cart'> & CartStoreProps;
 function CartScreenView(props: Props) {
   const { navigation } = props;
   // Loaded once, when the screen is created; coming back into view does not reload.
-  const [state, read, , apply] = useWorkingState(
+  const [state, read, write, apply] = useWorkingState(
     () => loadCart({ item: props.item, user: props.user }),
     props,
+  );
+  // Another tab stored a change: the picks are loaded anew, so that the next pick here
+  // builds on them instead of writing an older list back.
+  const appStore = useStore<RootState>();
+  useStorageReload(() =>
+    write({ ...loadCart(appStore.getState()), isTutorial: read().isTutorial }),
   );
   const [nextButtonStartValue] = useState(() => new Animated.Value(1));
 
