@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { Animated, ScrollView, View } from 'react-native';
+import { useCallback } from 'react';
+import { ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { connectCart, type CartStoreProps } from '../../app/connections';
@@ -8,9 +8,9 @@ import type { ScreenProps } from '../../app/routes';
 import type { RootState } from '../../store';
 import type { BoughtEntry, User } from '../../store/records';
 import { Tutorial } from '../../tutorial/Tutorial';
-import { NextButton } from '../common/NextButton';
 import { StepHeader } from '../common/StepHeader';
-import { springTo, stepStyles } from '../common/stepStyles';
+import { stepStyles } from '../common/stepStyles';
+import { WideButton } from '../common/WideButton';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
 import { DrawingBoundary } from '../common/DrawingBoundary';
@@ -33,7 +33,6 @@ function CartScreenView(props: Props) {
   useStorageReload(() =>
     write({ ...loadCart(appStore.getState()), isTutorial: read().isTutorial }),
   );
-  const [nextButtonStartValue] = useState(() => new Animated.Value(1));
 
   // One handler for the life of the screen, so that a pick redraws only the card it changed.
   const handleAddToCart = useCallback(
@@ -45,13 +44,6 @@ function CartScreenView(props: Props) {
 
   const handleTutorial = () => apply(toggleTour(read(), props.user.tutorialCart, 'cart'));
 
-  const handleAnimateStart = (name: string) => {
-    if (name === 'next') springTo(nextButtonStartValue, 0.97);
-  };
-  const handleAnimateEnd = (name: string) => {
-    if (name === 'next') springTo(nextButtonStartValue, 1);
-  };
-
   return (
     <View style={stepStyles.screen}>
       <StepHeader step="Step 3: " title="Assign Item to User" onHelp={handleTutorial} />
@@ -59,11 +51,11 @@ function CartScreenView(props: Props) {
         {state.user.map((user, index) => (
           <CartCard key={user.id} user={user} position={index + 1} onPick={handleAddToCart} />
         ))}
-        <NextButton
-          scale={nextButtonStartValue}
+        <WideButton
+          label="Next"
           onPress={handleContinue}
-          onPressIn={() => handleAnimateStart('next')}
-          onPressOut={() => handleAnimateEnd('next')}
+          springs
+          targetStyle={stepStyles.nextWrap}
         />
       </ScrollView>
       <DrawingBoundary name="tour" backLabel="Close" onBack={handleTutorial}>
