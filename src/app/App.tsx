@@ -9,6 +9,7 @@ import { persistor as appPersistor, store as appStore } from '../store/store';
 import { fontSources } from '../theme';
 import { Navigator } from './Navigator';
 import { PersistGate } from './PersistGate';
+import { PersistorContext } from './persistorContext';
 
 export interface AppShellProps {
   store: AppStore;
@@ -23,9 +24,11 @@ export function AppShell({ store, persistor }: AppShellProps) {
       {/* Dark icons over the light screens, whatever the phone's dark-mode setting. */}
       <SystemBars icons="dark" />
       <Provider store={store}>
-        <PersistGate persistor={persistor}>
-          {fontsLoaded || fontError ? <Navigator onReady={splashScreen.hide} /> : null}
-        </PersistGate>
+        <PersistorContext.Provider value={persistor}>
+          <PersistGate persistor={persistor}>
+            {fontsLoaded || fontError ? <Navigator onReady={splashScreen.hide} /> : null}
+          </PersistGate>
+        </PersistorContext.Provider>
       </Provider>
     </SafeAreaRoot>
   );

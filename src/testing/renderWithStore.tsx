@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { FixedInsets } from '../platform/safeArea/fake';
 import type { Insets } from '../platform/safeArea/types';
+import { PersistorContext } from '../app/persistorContext';
 import { createFakeStorage, type FakeStorage } from '../platform/storage/fake';
 import {
   defaultItemState,
@@ -35,7 +36,11 @@ export async function renderWithStore(ui: ReactElement, options: RenderWithStore
       user: { ...defaultUserState, ...options.user },
     },
   });
-  const tree = <Provider store={store}>{ui}</Provider>;
+  const tree = (
+    <Provider store={store}>
+      <PersistorContext.Provider value={persistor}>{ui}</PersistorContext.Provider>
+    </Provider>
+  );
   const result = await render(
     options.insets ? <FixedInsets insets={options.insets}>{tree}</FixedInsets> : tree,
   );
