@@ -1,10 +1,18 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { serve } from '../scripts/serveWeb.mjs';
 import { launchBrowser } from '../e2e/support';
+import type { BenchFigure } from './figure';
+import { type SlowLink, slowLink } from './startupNetwork';
 import { buildBlankApp, buildTallimo, initialScriptBytes } from './webBuild';
 
 const RUNS = 12;
+/** Runs of the throttled visits (each a first visit and a repeat visit of both apps). */
+const THROTTLED_RUNS = 5;
+/** A mid-range phone's CPU: 4x slower than this machine's. */
+const CPU_SLOWDOWN = 4;
+/** The first visit may transfer this much in all before the user scans. */
+const FIRST_VISIT_BUDGET = 1_000_000;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -61,11 +69,106 @@ async function coldStart(
   return elapsed as number;
 }
 
-export async function runStartupBench() {
+// Records when `text` first appears in the page, from a mutation observer set up before any
+// script of the page runs: no polling delay in the figure.
+function shownProbe(text: string): string {
+  return `(() => {
+    if (!location.protocol.startsWith('http')) return;
+    const text = ${JSON.stringify(text)};
+    const check = () => {
+      if (window.__shownAt === undefined && document.body && document.body.textContent.includes(text)) {
+        window.__shownAt = performance.now();
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
+// Bytes of the index page and of every file whose download ended before the first screen.
+const BYTES_BEFORE_SHOWN = `(() => {
+  const shown = window.__shownAt;
+  let bytes = performance.getEntriesByType('navigation')[0].transferSize;
+  for (const entry of performance.getEntriesByType('resource')) {
+    if (entry.responseEnd <= shown) bytes += entry.transferSize;
+  }
+  return bytes;
+})()`;
+
+async function slowPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+async function shownAt(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction('window.__shownAt !== undefined', undefined, {
+    timeout: 120_000,
+    polling: 50,
+  });
+  return (await page.evaluate('window.__shownAt')) as number;
+}
+
+/** Waits until nothing has gone over the link for `quietMs`. */
+async function linkQuiet(link: SlowLink, quietMs = 2000) {
+  let last = link.bytes();
+  let since = Date.now();
+  const start = Date.now();
+  while (Date.now() - since < quietMs && Date.now() - start < 120_000) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (link.bytes() !== last) {
+      last = link.bytes();
+      since = Date.now();
+    }
+  }
+}
+
+interface Visit {
+  firstScreen: number;
+  bytesBeforeFirstScreen: number;
+  firstVisitBytes: number;
+  repeatScreen: number;
+}
+
+/**
+ * A first visit over the slow link with a slow CPU, left until the page and its service worker
+ * (if any) have finished downloading, then a second visit in the same browser profile.
+ */
+async function throttledVisits(browser: Browser, link: SlowLink, text: string): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript({ content: shownProbe(text) });
+  try {
+    link.reset();
+    const first = await slowPage(context);
+    const firstScreen = await shownAt(first, link.url);
+    const bytesBeforeFirstScreen = (await first.evaluate(BYTES_BEFORE_SHOWN)) as number;
+    await linkQuiet(link);
+    // A service worker, once registered, has finished keeping its files.
+    await first.evaluate(
+      'navigator.serviceWorker.getRegistration().then((r) => r && navigator.serviceWorker.ready)',
+    );
+    await linkQuiet(link);
+    const firstVisitBytes = link.bytes();
+    await first.close();
+
+    const again = await slowPage(context);
+    const repeatScreen = await shownAt(again, link.url);
+    return { firstScreen, bytesBeforeFirstScreen, firstVisitBytes, repeatScreen };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runStartupBench(): Promise<BenchFigure[]> {
   const tallimoDir = buildTallimo();
   const blankDir = buildBlankApp();
   const tallimo = await serve(tallimoDir);
   const blank = await serve(blankDir);
+  const tallimoLink = await slowLink(tallimo.url);
+  const blankLink = await slowLink(blank.url);
   const browser = await launchBrowser();
   try {
     const times = { blank: [] as number[], empty: [] as number[], bill: [] as number[] };
@@ -76,10 +179,75 @@ export async function runStartupBench() {
       times.empty.push(await coldStart(browser, tallimo.url, 'Input Bill'));
       times.bill.push(await coldStart(browser, tallimo.url, 'Input Bill', bill));
     }
+    const slow = { blank: [] as Visit[], tallimo: [] as Visit[] };
+    for (let run = 0; run < THROTTLED_RUNS; run += 1) {
+      slow.blank.push(await throttledVisits(browser, blankLink, 'Open up App.js'));
+      slow.tallimo.push(await throttledVisits(browser, tallimoLink, 'Input Bill'));
+    }
+    const of = (visits: Visit[], field: keyof Visit) => median(visits.map((v) => v[field]));
     const ours = initialScriptBytes(tallimoDir);
     const reference = initialScriptBytes(blankDir);
     const blankMedian = median(times.blank);
+    const throttled: BenchFigure[] = [
+      {
+        name: 'throttled first visit, blank app: first screen (median)',
+        value: of(slow.blank, 'firstScreen'),
+        unit: 'ms',
+      },
+      {
+        name: 'throttled first visit: first screen (median)',
+        value: of(slow.tallimo, 'firstScreen'),
+        unit: 'ms',
+      },
+      {
+        name: 'throttled first visit: first screen / blank app (goal: at most 2x)',
+        value: of(slow.tallimo, 'firstScreen') / of(slow.blank, 'firstScreen'),
+        unit: 'x',
+      },
+      {
+        name: 'throttled repeat visit, blank app: first screen (median)',
+        value: of(slow.blank, 'repeatScreen'),
+        unit: 'ms',
+      },
+      {
+        name: 'throttled repeat visit: first screen (median)',
+        value: of(slow.tallimo, 'repeatScreen'),
+        unit: 'ms',
+      },
+      {
+        name: 'throttled repeat visit: first screen / blank app (goal: at most 1.3x)',
+        value: of(slow.tallimo, 'repeatScreen') / of(slow.blank, 'repeatScreen'),
+        unit: 'x',
+      },
+      {
+        name: 'bytes before the first screen, blank app',
+        value: of(slow.blank, 'bytesBeforeFirstScreen'),
+        unit: 'bytes',
+      },
+      {
+        name: 'bytes before the first screen',
+        value: of(slow.tallimo, 'bytesBeforeFirstScreen'),
+        unit: 'bytes',
+      },
+      {
+        name: 'bytes before the first screen / blank app (goal: at most 2x)',
+        value:
+          of(slow.tallimo, 'bytesBeforeFirstScreen') / of(slow.blank, 'bytesBeforeFirstScreen'),
+        unit: 'x',
+      },
+      {
+        name: 'first visit, all bytes until idle, blank app',
+        value: of(slow.blank, 'firstVisitBytes'),
+        unit: 'bytes',
+      },
+      {
+        name: `first visit, all bytes until idle, service worker included (goal: at most ${FIRST_VISIT_BUDGET.toLocaleString('en-US')})`,
+        value: of(slow.tallimo, 'firstVisitBytes'),
+        unit: 'bytes',
+      },
+    ];
     return [
+      ...throttled,
       { name: 'cold start, blank Expo web app (median)', value: blankMedian, unit: 'ms' },
       { name: 'cold start, empty store (median)', value: median(times.empty), unit: 'ms' },
       { name: 'cold start, stored 200-item bill (median)', value: median(times.bill), unit: 'ms' },
@@ -98,9 +266,13 @@ export async function runStartupBench() {
       { name: 'initial JS', value: ours.raw, unit: 'bytes' },
       { name: 'initial JS (gzip)', value: ours.gzip, unit: 'bytes' },
       { name: 'initial JS / blank app (gzip)', value: ours.gzip / reference.gzip, unit: 'x' },
+      { name: 'initial JS, blank Expo web app (brotli)', value: reference.brotli, unit: 'bytes' },
+      { name: 'initial JS (brotli)', value: ours.brotli, unit: 'bytes' },
     ];
   } finally {
     await browser.close();
+    tallimoLink.close();
+    blankLink.close();
     tallimo.server.close();
     blank.server.close();
   }

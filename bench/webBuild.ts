@@ -2,9 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { EXPORT_ENV } from '../scripts/exportEnv.mjs';
+import { compressDist } from '../scripts/web/compress.mjs';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -30,22 +31,26 @@ export function buildBlankApp(): string {
     [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir],
     { cwd: scratch, stdio: 'ignore', env: { ...process.env, ...EXPORT_ENV } },
   );
+  // Served like Tallimo's build: precompressed copies beside the files.
+  compressDist(outDir);
   return outDir;
 }
 
-/** The JavaScript the index page loads before anything else: raw and gzipped bytes. */
-export function initialScriptBytes(distDir: string): { raw: number; gzip: number } {
+/** The JavaScript the index page loads before anything else: raw, gzipped and brotli bytes. */
+export function initialScriptBytes(distDir: string): { raw: number; gzip: number; brotli: number } {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const sources = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
   let raw = 0;
   let gzip = 0;
+  let brotli = 0;
   for (const src of sources) {
     const file = path.join(distDir, decodeURIComponent(src.replace(/^\//, '').split('?')[0]));
     const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
+    brotli += brotliCompressSync(bytes).length;
   }
-  return { raw, gzip };
+  return { raw, gzip, brotli };
 }
 
 export function listScripts(distDir: string): string[] {

@@ -197,6 +197,10 @@ describe('offline web app', () => {
       );
       expect(laterSteps).toHaveLength(4);
 
+      // A cache of an older worker, which kept every file under "tallimo-" and its version.
+      await page.evaluate(
+        `caches.open('tallimo-0123456789abcdef').then((c) => c.put('/old', new Response('old')))`,
+      );
       await host.deploy(second);
       await page.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');
       await page.waitForFunction(
@@ -228,6 +232,7 @@ describe('offline web app', () => {
       );
       await typeItem(fresh, 1, 'Rice', '45000');
       await next(fresh, 'user');
+      expect(await fresh.evaluate(`caches.has('tallimo-0123456789abcdef')`)).toBe(false);
       await context.close();
     } finally {
       await host.deploy(DIST);

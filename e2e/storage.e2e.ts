@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { billShown, closeTour, next, onScreen, relaunch, typeItem } from './screens';
+import { billShown, closeTour, next, onScreen, relaunch, results, typeItem } from './screens';
 import { launchBrowser, openApp, readStored, storedState, waitForStored } from './support';
 
 let browser: Browser;
@@ -122,6 +122,48 @@ describe('reading the stored bill at launch', () => {
     expect(stored.item.currency).toBe('IDR');
     expect(stored.item.item[0].note).toBe('no ice');
     expect((await readStored(page)).item.item[0].name).toBe('Rice');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('an error while a step draws', () => {
+  it('shows a message with the way back to the bill, the stored bill untouched', async () => {
+    const root = storedState(ITEM_SLICE, {
+      user: [{ ...ANA, itemBought: [{ ...RICE, bought: true }] }],
+    });
+    const withPick = JSON.parse(root);
+    withPick.item.item[0].pickedBy = ['user1'];
+    const text = JSON.stringify(withPick);
+    const { page, context } = await openApp(browser, { storage: { root: text } });
+    await next(page, 'user');
+    await next(page, 'cart');
+    // The result screen's amounts cannot be formatted while this lasts.
+    await page.evaluate(`(() => {
+      window.__padStart = String.prototype.padStart;
+      String.prototype.padStart = function () { throw new Error('drawing fails'); };
+    })()`);
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByText('Something went wrong while showing this.').waitFor();
+    await page.evaluate(`String.prototype.padStart = window.__padStart`);
+    await page.getByRole('button', { name: 'Back to the bill', exact: true }).click();
+    await onScreen(page, 'home');
+    expect(await billShown(page)).toEqual(RICE_SHOWN);
+    expect(await page.evaluate(`localStorage.getItem('root')`)).toBe(text);
+    await context.close();
+  });
+
+  it('never comes from a stored record nested thousands of levels deep', async () => {
+    const deep = '{"a":'.repeat(5_000) + '0' + '}'.repeat(5_000);
+    const root = storedState(ITEM_SLICE, { user: [ANA] }).replace(
+      '"name":"Ana"',
+      `"name":"Ana","note":${deep}`,
+    );
+    const { page, context, errors } = await openApp(browser, { storage: { root } });
+    await next(page, 'user');
+    await next(page, 'cart');
+    await next(page, 'result');
+    expect(await results(page)).toEqual(['Ana: Rice = IDR 0.00']);
     expect(errors).toEqual([]);
     await context.close();
   });

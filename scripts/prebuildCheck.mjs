@@ -1,6 +1,8 @@
 // Generates the Android project offline in a scratch copy of the app and checks what the
-// phone will run: the activity asks for the "tallimo" component, the manifest asks for the
-// camera. Uses the SDK 56 bare template (the one inside expo is for a newer SDK).
+// phone will run: the activity asks for the "tallimo" component; every resource the manifest,
+// the values and the launcher icons name exists (the splash screen's logo, say); the launcher
+// icon has its adaptive form; the app asks for the camera and the internet alone. Uses the
+// SDK 56 bare template (the one inside expo is for a newer SDK).
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -15,7 +17,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import androidProject from './androidProject.js';
+
+const { missingResources, mergedPermissions } = androidProject;
+
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+// What the app uses: the camera for receipts, the internet for updates.
+const ALLOWED_PERMISSIONS = ['android.permission.CAMERA', 'android.permission.INTERNET'];
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function findFile(dir, name) {
@@ -27,6 +35,32 @@ function findFile(dir, name) {
     } else if (entry.name === name) return full;
   }
   return undefined;
+}
+
+/** Every file under `dir`, as paths relative to it with forward slashes. */
+function listFiles(dir, prefix = '') {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? listFiles(path.join(dir, entry.name), `${prefix}${entry.name}/`)
+      : [`${prefix}${entry.name}`],
+  );
+}
+
+/**
+ * The Android manifests of the installed packages, which the build merges into the app's: every
+ * package with one is counted, linked or not, so that none is missed.
+ */
+function libraryManifests() {
+  const modules = path.join(root, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(path.join(modules, name)).map((scoped) => `${name}/${scoped}`)
+      : [name],
+  );
+  return packages
+    .map((name) => path.join(modules, name, 'android/src/main/AndroidManifest.xml'))
+    .filter((file) => existsSync(file))
+    .map((file) => readFileSync(file, 'utf8'));
 }
 
 export function prebuildAndroid() {
@@ -85,11 +119,17 @@ export function prebuildAndroid() {
         { cwd: scratch, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' } },
       ),
     ).modules.map((module) => module.packageName);
+    const resDir = path.join(android, 'app/src/main/res');
+    const res = {};
+    for (const file of existsSync(resDir) ? listFiles(resDir) : []) {
+      res[file] = file.endsWith('.xml') ? readFileSync(path.join(resDir, file), 'utf8') : null;
+    }
     return {
       activity: activity ? readFileSync(activity, 'utf8') : '',
       manifest: existsSync(manifest) ? readFileSync(manifest, 'utf8') : '',
       gradleProperties: existsSync(gradleProperties) ? readFileSync(gradleProperties, 'utf8') : '',
       linked,
+      res,
     };
   } finally {
     rmSync(scratch, { recursive: true, force: true });
@@ -97,13 +137,30 @@ export function prebuildAndroid() {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { activity, manifest, gradleProperties, linked } = prebuildAndroid();
+  const { activity, manifest, gradleProperties, linked, res } = prebuildAndroid();
   const problems = [];
+  // A resource named but not generated fails the build's resource linking: no APK is made.
+  for (const reference of missingResources(manifest, res)) {
+    problems.push(`the project names a resource it lacks: ${reference}`);
+  }
+  for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+    const adaptive = res[`mipmap-anydpi-v26/${icon}.xml`] ?? '';
+    if (!/<adaptive-icon[\s\S]*<background[\s\S]*<foreground/.test(adaptive))
+      problems.push(`the launcher icon ${icon} has no adaptive form (mipmap-anydpi-v26)`);
+  }
+  const permissions = mergedPermissions(manifest, libraryManifests());
+  if (permissions.join() !== ALLOWED_PERMISSIONS.join()) {
+    problems.push(
+      `the app asks for ${permissions.join(', ') || 'no permission'}; it needs ${ALLOWED_PERMISSIONS.join(', ')} alone`,
+    );
+  }
+  // expo-updates reads the network state only to check on Wi-Fi alone, which the removed
+  // ACCESS_NETWORK_STATE would then make fail.
+  if (/EXPO_UPDATES_CHECK_ON_LAUNCH" android:value="WIFI_ONLY"/.test(manifest))
+    problems.push('updates check on Wi-Fi only, which needs ACCESS_NETWORK_STATE');
   if (!/getMainComponentName\(\)[^{=]*(=|\{\s*return)\s*"tallimo"/.test(activity)) {
     problems.push('MainActivity does not ask for the "tallimo" component');
   }
-  if (!manifest.includes('android.permission.CAMERA'))
-    problems.push('the manifest lacks the camera permission');
   // Tallimo scans no barcodes: expo-camera would otherwise bundle ML Kit's barcode scanner.
   if (!/^expo\.camera\.barcode-scanner-enabled=false$/m.test(gradleProperties))
     problems.push('expo-camera still bundles the barcode scanner');
@@ -116,6 +173,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(1);
   }
   console.log(
-    'Android prebuild check passed: MainActivity asks for "tallimo"; camera permission present.',
+    `Android prebuild check passed: MainActivity asks for "tallimo"; every named resource exists; adaptive launcher icon; permissions ${ALLOWED_PERMISSIONS.join(', ')} alone.`,
   );
 }

@@ -24,10 +24,20 @@ function expandHome(file) {
   return file === '~' || file.startsWith('~/') ? path.join(os.homedir(), file.slice(1)) : file;
 }
 
-/** Whether `file` (resolved, its folder's links followed) lies inside the folder `dir`. */
+/** `file` with the links of its nearest existing folder followed. */
+function resolveLinks(file) {
+  let existing = path.dirname(file);
+  while (!existsSync(existing)) existing = path.dirname(existing);
+  return path.join(realpathSync(existing), path.relative(existing, file));
+}
+
+/** Whether the resolved path `file` lies inside the folder `dir`. */
 function isInside(dir, file) {
   const relative = path.relative(realpathSync(dir), file);
-  return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
+  return (
+    relative === '' ||
+    (relative !== '..' && !relative.startsWith(`..${path.sep}`) && !path.isAbsolute(relative))
+  );
 }
 
 function readOptions(argv, env) {
@@ -63,9 +73,7 @@ export function makeKeyPair({
   if (!Number.isInteger(life) || life < 1 || life > 100)
     throw new Error('--years must be a whole number from 1 to 100');
   const keyPath = path.resolve(expandHome(key));
-  const keyDir = path.dirname(keyPath);
-  mkdirSync(keyDir, { recursive: true, mode: 0o700 });
-  const resolvedKey = path.join(realpathSync(keyDir), path.basename(keyPath));
+  const resolvedKey = resolveLinks(keyPath);
   if (isInside(root, resolvedKey)) {
     throw new Error(`The private key must live outside the repository, not at ${keyPath}`);
   }
@@ -81,6 +89,7 @@ export function makeKeyPair({
   if (problems.length > 0)
     throw new Error(`The new certificate is unusable: ${problems.join('; ')}`);
 
+  mkdirSync(path.dirname(resolvedKey), { recursive: true, mode: 0o700 });
   try {
     writeFileSync(resolvedKey, privateKey.export({ type: 'pkcs8', format: 'pem' }), {
       mode: 0o600,

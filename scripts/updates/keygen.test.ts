@@ -3,7 +3,15 @@
  */
 import { spawnSync } from 'node:child_process';
 import { createPrivateKey, X509Certificate } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -65,13 +73,24 @@ describe('update:keygen', () => {
     expect(signed).toMatchObject({ status: 0, err: '' });
   });
 
-  it('refuses to write the private key inside the repository', () => {
-    const inRepo = path.join(root, 'keys', `keygen-test-${process.pid}.pem`);
+  it.each([
+    ['in a folder of it', () => path.join(root, 'keys', `keygen-test-${process.pid}.pem`)],
+    ['in a new folder inside it', () => path.join(root, `keygen-test-${process.pid}`, 'key.pem')],
+    [
+      'through a link to it',
+      () => {
+        symlinkSync(root, path.join(dir, 'link-to-repo'));
+        return path.join(dir, 'link-to-repo', 'keys', `keygen-test-${process.pid}.pem`);
+      },
+    ],
+  ])('refuses to write the private key inside the repository (%s)', (_case, where) => {
+    const inRepo = where();
     const certificatePath = path.join(dir, 'certificate.pem');
     const made = run(keygen, ['--key', inRepo, '--certificate', certificatePath]);
     expect(made.status).toBe(2);
     expect(made.err).toMatch(/outside the repository/);
     expect(existsSync(inRepo)).toBe(false);
+    expect(existsSync(path.dirname(inRepo))).toBe(path.dirname(inRepo).endsWith('keys'));
     expect(existsSync(certificatePath)).toBe(false);
   });
 

@@ -187,9 +187,18 @@ async function answerAsset(request, response, name, findAsset) {
  */
 export function updateHandler({ dir, manifestUrl, log = () => {}, warn = () => {} }) {
   const { manifestPath, assetsPrefix } = routesFor(manifestUrl);
+  const assetsHere = new URL(assetsPrefix, manifestUrl).href;
+  const warned = new Set();
   let latest = [];
   const scan = async () => {
     latest = await readStore(dir, warn);
+    for (const update of latest) {
+      // Published for another address: phones would fetch its files from there.
+      if (!update.launchAssetUrl.startsWith(assetsHere) && !warned.has(update.id)) {
+        warned.add(update.id);
+        warn(`The update ${update.id} was published for another address: ${update.launchAssetUrl}`);
+      }
+    }
     return latest;
   };
   const findAsset = async (hash) => {

@@ -78,6 +78,7 @@ async function readUpdate(folder, runtimeVersion, id) {
     platform,
     message,
     createdAt,
+    launchAssetUrl: String(manifest.launchAsset.url),
     manifestBody,
     signature: signature.trim(),
     assets,

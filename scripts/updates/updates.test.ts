@@ -73,6 +73,8 @@ let store: string;
 let exported: string;
 let port: number;
 let server: ChildProcess;
+/** What the server has written to its error output. */
+let serverWarnings = '';
 let signer: ReturnType<typeof makeSigner>;
 const published: { id: string; folder: string }[] = [];
 
@@ -261,6 +263,9 @@ beforeAll(async () => {
   );
   await new Promise<void>((resolve, reject) => {
     let said = '';
+    server.stderr?.on('data', (chunk: Buffer) => {
+      serverWarnings += chunk.toString();
+    });
     server.stdout?.on('data', (chunk: Buffer) => {
       said += chunk.toString();
       if (said.includes('Serving updates')) resolve();
@@ -324,11 +329,12 @@ describe('publishing and serving an update', () => {
     // Beside the two published updates: an older one whose folder sorts last, and a newer one
     // still being written (a dot folder). Both are soundly signed.
     const planted: string[] = [];
-    const plant = (name: string, id: string, createdAt: string) => {
+    const plant = (name: string, id: string, createdAt: string, address?: string) => {
       const folder = path.join(store, RUNTIME_VERSION, name);
       cpSync(published[0].folder, folder, { recursive: true });
       const manifest = JSON.parse(readFileSync(path.join(folder, 'manifest.json'), 'utf8'));
-      const body = Buffer.from(JSON.stringify({ ...manifest, id, createdAt }));
+      const launchAsset = { ...manifest.launchAsset, url: address ?? manifest.launchAsset.url };
+      const body = Buffer.from(JSON.stringify({ ...manifest, id, createdAt, launchAsset }));
       const sig = sign('sha256', body, signer.privateKey).toString('base64');
       writeFileSync(path.join(folder, 'manifest.json'), body);
       writeFileSync(path.join(folder, 'signature'), `sig="${sig}", keyid="${KEY_ID}"`);
@@ -338,10 +344,20 @@ describe('publishing and serving an update', () => {
     const unfinished = '00000000-0000-4000-8000-000000000000';
     plant(last, last, '2020-01-01T00:00:00.000Z');
     plant(`.${unfinished}`, unfinished, '2099-01-01T00:00:00.000Z');
+    // And one published for another server, which the server names as it reads it.
+    const elsewhere = 'eeeeeeee-eeee-4eee-beee-eeeeeeeeeeee';
+    plant(elsewhere, elsewhere, '2021-01-01T00:00:00.000Z', 'https://elsewhere.example/a/x');
     try {
+      expect(serverWarnings).toBe('');
       const answer = await get('/api/manifest', CLIENT_HEADERS);
       const manifest = acceptManifest(answer, readFileSync(signer.certificatePath));
       expect(manifest.id).toBe(published[1].id);
+      // The server's error output arrives through its own pipe.
+      for (let wait = 0; wait < 50 && !serverWarnings.includes(elsewhere); wait += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      expect(serverWarnings).toContain(`${elsewhere} was published for another address`);
+      expect(serverWarnings).not.toMatch(new RegExp(`${last}|${unfinished}`));
     } finally {
       for (const folder of planted) rmSync(folder, { recursive: true, force: true });
     }

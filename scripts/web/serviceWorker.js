@@ -21,7 +21,7 @@ import { CacheFirst, NetworkOnly } from 'workbox-strategies';
 const PRECACHE = self.__WB_MANIFEST;
 const PAGE = '/index.html';
 const PAGE_TIME_LIMIT_SECONDS = 3;
-const RECOGNIZER_PREFIX = 'tallimo-recognizer-';
+const OUR_PREFIX = 'tallimo-';
 const RECOGNIZER_CACHE = __RECOGNIZER_CACHE__;
 // The recognizer files every scan needs; the core is whichever one this browser asked for.
 const RECOGNIZER_FILES = __RECOGNIZER_FILES__;
@@ -59,6 +59,8 @@ registerRoute(
 // The first page of an install is taken over at once; later builds wait (no skipWaiting).
 clientsClaim();
 
+// Our caches other than this build's recognizer cache: those of older builds, and the one the
+// service worker before Workbox kept every file in ("tallimo-" and a version).
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
@@ -66,7 +68,7 @@ self.addEventListener('activate', (event) => {
       .then((keys) =>
         Promise.all(
           keys
-            .filter((key) => key.startsWith(RECOGNIZER_PREFIX) && key !== RECOGNIZER_CACHE)
+            .filter((key) => key.startsWith(OUR_PREFIX) && key !== RECOGNIZER_CACHE)
             .map((key) => caches.delete(key)),
         ),
       ),

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { backAction } from '../platform/backAction';
+import { DrawingBoundary } from '../screens/common/DrawingBoundary';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { loadLater } from './loadLater';
 import type { RootStackParamList, ScreenProps } from './routes';
@@ -52,7 +53,23 @@ export function Navigator({ onReady }: { onReady?: () => void }) {
       }}
       onStateChange={(state) => backAction.syncStack(state?.routes.length ?? 1, popOne)}
     >
-      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="Home"
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children, route, navigation }) => (
+          // An error while a step draws shows a message and the way back to the first step;
+          // on the first step itself the way back draws it anew.
+          <DrawingBoundary
+            name={route.name}
+            backLabel="Back to the bill"
+            onBack={() => {
+              if (navigation.canGoBack()) navigation.popToTop();
+            }}
+          >
+            {children}
+          </DrawingBoundary>
+        )}
+      >
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="User" component={UserScreen} />
         <Stack.Screen name="Cart" component={CartScreen} />

@@ -1,9 +1,4 @@
-export const colors = {
-  black: '#1B1C1E',
-  edit: '#FF502F',
-} as const;
-
-/** Literal colours that several screens share. */
+/** The literal colours of the app. Screens colour themselves through the roles in `colors`. */
 export const palette = {
   blue: '#2F80ED',
   grey: '#8D8D8D',
@@ -11,4 +6,30 @@ export const palette = {
   background: '#F4F5F7',
   white: 'white',
   black: 'black',
+  nearBlack: '#1B1C1E',
+  orangeRed: '#FF502F',
+} as const;
+
+/** The colours by role. */
+export const colors = {
+  /** Tour captions and each user's name on the item assignment screen. */
+  caption: palette.nearBlack,
+  /** Circular edit and delete buttons, the warning icon, the update dialog's mark. */
+  edit: palette.orangeRed,
+  /** Text, marks and rings on a light ground. */
+  ink: palette.black,
+  /** Dark fills: header bars, wide buttons, dialog buttons, the camera's ground. */
+  bar: palette.black,
+  /** Text, icons and rings on a dark or coloured fill. */
+  onDark: palette.white,
+  /** Grounds of cards, panels and dialogs. */
+  card: palette.white,
+  /** The screen behind the cards. */
+  ground: palette.background,
+  /** Small labels, placeholders, part amounts and chip outlines. */
+  muted: palette.grey,
+  /** Thin rules and the underlines of text fields. */
+  rule: palette.lightGrey,
+  /** The add buttons, "Share All Bill" and the item chips. */
+  accent: palette.blue,
 } as const;

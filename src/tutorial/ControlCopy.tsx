@@ -4,12 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   CameraIcon,
   colors,
+  controlLooks,
   EditIcon,
   hp,
-  palette,
   PlusIcon,
   ShareIcon,
-  textBase,
   TrashIcon,
   wp,
 } from '../theme';
@@ -23,31 +22,31 @@ export function ControlCopy({ copy }: { copy: ControlCopyData }) {
     case 'editButton':
       return (
         <Circle>
-          <EditIcon width={wp(5)} height={wp(5)} fill={palette.white} />
+          <EditIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
         </Circle>
       );
     case 'deleteButton':
       return (
         <Circle>
-          <TrashIcon width={wp(5)} height={wp(5)} fill={palette.white} />
+          <TrashIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
         </Circle>
       );
     case 'shareButton':
       return (
         <Circle>
-          <ShareIcon width={wp(5)} height={wp(5)} fill={palette.white} />
+          <ShareIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
         </Circle>
       );
     case 'addWithOcr':
       return (
         <AddItemButton lines={['Add More Item', 'With OCR']}>
-          <CameraIcon width={wp(5)} height={hp(5)} fill={palette.white} />
+          <CameraIcon width={wp(5)} height={hp(5)} fill={colors.onDark} />
         </AddItemButton>
       );
     case 'addManually':
       return (
         <AddItemButton lines={['Add More Item', 'Manually']}>
-          <PlusIcon width={wp(4)} height={wp(4)} fill={palette.white} />
+          <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
         </AddItemButton>
       );
     case 'costsCard':
@@ -76,29 +75,31 @@ export function ControlCopy({ copy }: { copy: ControlCopyData }) {
     case 'addUserBar':
       return (
         <View style={styles.addUserBar}>
-          <Text style={styles.whiteText}>Add More User</Text>
-          <View style={[styles.ring, styles.smallRing]}>
-            <PlusIcon width={wp(4)} height={wp(4)} fill={palette.white} />
+          <Text style={styles.addBarText}>Add More User</Text>
+          <View style={styles.addBarRing}>
+            <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
           </View>
         </View>
       );
     case 'chip':
       return (
         <View style={[styles.chip, copy.picked ? styles.chipPicked : styles.chipUnpicked]}>
-          <Text style={[styles.chipText, copy.picked ? styles.whiteColor : styles.blueColor]}>
+          <Text
+            style={[styles.chipText, copy.picked ? styles.chipTextPicked : styles.chipTextUnpicked]}
+          >
             {copy.label}
           </Text>
         </View>
       );
     case 'shareAllButton':
       return (
-        <View style={[styles.wideButton, styles.blue]}>
+        <View style={[styles.wideButton, styles.wideAccent]}>
           <Text style={styles.wideText}>Share All Bill</Text>
         </View>
       );
     case 'doneButton':
       return (
-        <View style={[styles.wideButton, styles.black]}>
+        <View style={styles.wideButton}>
           <Text style={styles.wideText}>Done</Text>
         </View>
       );
@@ -112,10 +113,10 @@ function Circle({ children }: { children: ReactNode }) {
 function AddItemButton({ lines, children }: { lines: [string, string]; children: ReactNode }) {
   return (
     <View style={styles.addButton}>
-      <View style={[styles.ring, styles.addRing]}>{children}</View>
+      <View style={styles.addRing}>{children}</View>
       <View>
         {lines.map((line) => (
-          <Text key={line} style={styles.whiteText}>
+          <Text key={line} style={styles.addText}>
             {line}
           </Text>
         ))}
@@ -124,105 +125,48 @@ function AddItemButton({ lines, children }: { lines: [string, string]; children:
   );
 }
 
+// The copies stand on their own over the veil, so each is given the width that its control
+// takes on the screen; everything else comes from the control's own look.
+const cardWidth = wp(92);
+
 const styles = StyleSheet.create({
-  circle: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
-    backgroundColor: colors.edit,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ring: {
-    backgroundColor: palette.blue,
-    borderWidth: 1,
-    borderColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addRing: { width: wp(10), height: wp(10), borderRadius: wp(5), marginRight: wp(2) },
-  smallRing: { width: wp(8), height: wp(8), borderRadius: wp(4) },
-  addButton: {
-    width: wp(45),
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.blue,
-    borderRadius: 10,
-    padding: wp(3),
-  },
-  whiteText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
-  whiteColor: { color: palette.white },
-  blueColor: { color: palette.blue },
-  costsCard: {
-    width: wp(92),
-    backgroundColor: palette.white,
-    borderRadius: 10,
-    paddingHorizontal: wp(4),
-    paddingVertical: wp(2),
-  },
-  costRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: wp(1.5),
-  },
-  costLabel: { ...textBase, color: palette.grey, fontSize: wp(3.5) },
-  costValue: { flexDirection: 'row', alignItems: 'center' },
-  costText: { ...textBase, color: palette.black, fontSize: wp(3.5) },
+  circle: controlLooks.circle,
+  addButton: controlLooks.addButton,
+  addRing: controlLooks.addRing,
+  addText: controlLooks.addText,
+  costsCard: { ...controlLooks.costsCard, width: cardWidth },
+  costRow: controlLooks.costRow,
+  costLabel: controlLooks.costLabel,
+  costValue: controlLooks.costValue,
+  costText: controlLooks.costText,
   costField: {
-    ...textBase,
-    color: palette.grey,
-    fontSize: wp(3.5),
+    ...controlLooks.costLabel,
     width: wp(30),
     textAlign: 'right',
     borderBottomWidth: 1,
-    borderBottomColor: palette.lightGrey,
+    borderBottomColor: colors.rule,
     paddingVertical: wp(0.5),
   },
-  userCard: {
-    width: wp(92),
-    backgroundColor: palette.white,
-    borderRadius: 10,
-    padding: wp(4),
-    paddingTop: hp(1.5),
-  },
-  userLabel: { ...textBase, color: palette.grey, fontSize: wp(2.5) },
+  userCard: { ...controlLooks.card, ...controlLooks.userCard, width: cardWidth, marginBottom: 0 },
+  userLabel: controlLooks.smallLabel,
   userField: {
     height: hp(5),
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: palette.lightGrey,
+    borderBottomColor: colors.rule,
     marginRight: wp(8),
   },
-  userPlaceholder: { ...textBase, color: palette.grey, fontSize: wp(3.5) },
-  addUserBar: {
-    width: wp(92),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: palette.blue,
-    borderRadius: 10,
-    paddingHorizontal: wp(4),
-    paddingVertical: hp(1.5),
-  },
-  chip: {
-    borderWidth: 1,
-    borderColor: palette.blue,
-    borderRadius: 20,
-    paddingHorizontal: wp(3),
-    paddingVertical: hp(0.8),
-  },
-  chipUnpicked: { backgroundColor: palette.white },
-  chipPicked: { backgroundColor: palette.blue },
-  chipText: { ...textBase, fontSize: wp(3) },
-  wideButton: {
-    width: wp(92),
-    borderRadius: 10,
-    paddingVertical: hp(1.8),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  blue: { backgroundColor: palette.blue },
-  black: { backgroundColor: palette.black },
-  wideText: { ...textBase, color: palette.white, fontSize: wp(4) },
+  userPlaceholder: controlLooks.costLabel,
+  addUserBar: { ...controlLooks.addBar, width: cardWidth },
+  addBarText: controlLooks.addBarText,
+  addBarRing: controlLooks.addBarRing,
+  chip: controlLooks.chip,
+  chipUnpicked: controlLooks.chipUnpicked,
+  chipPicked: controlLooks.chipPicked,
+  chipText: controlLooks.chipText,
+  chipTextUnpicked: controlLooks.chipTextUnpicked,
+  chipTextPicked: controlLooks.chipTextPicked,
+  wideButton: { ...controlLooks.wideButton, ...controlLooks.resultWideButton, width: cardWidth },
+  wideAccent: controlLooks.wideAccent,
+  wideText: controlLooks.wideText,
 });

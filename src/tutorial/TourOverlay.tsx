@@ -1,17 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  colors,
-  height,
-  lineOf,
-  minTouch,
-  palette,
-  textBase,
-  touchReach,
-  width,
-  wp,
-} from '../theme';
+import { colors, height, lineOf, minTouch, textBase, touchReach, width, wp } from '../theme';
 import { ControlCopy } from './ControlCopy';
 import { lastStepOf, stepAt, type Placement, type TourSteps } from './steps';
 import { advance, skip, type TourMove } from './tourRules';
@@ -103,12 +93,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     pointerEvents: 'none',
     maxWidth: wp(92),
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 5,
     padding: 15,
   },
   // A fixed size: the tips read the same on every window.
-  content: { ...textBase, fontSize: 18, color: colors.black },
+  content: { ...textBase, fontSize: 18, color: colors.caption },
   linkRow: {
     position: 'absolute',
     left: 0,
@@ -120,7 +110,7 @@ const styles = StyleSheet.create({
   linkTarget: { minHeight: minTouch, justifyContent: 'center', paddingHorizontal: wp(3) },
   link: {
     ...textBase,
-    color: palette.white,
+    color: colors.onDark,
     fontSize: wp(4),
     lineHeight: lineOf(wp(4)),
     textDecorationLine: 'underline',

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, hp, lineOf, minTouch, palette, textBase, wp } from '../../theme';
+import { colors, controlLooks, hp, lineOf, minTouch, textBase, wp } from '../../theme';
 
 // A one-line chip's drawn height: its padding, outline and line of text.
 const chipHeight = 2 * hp(0.8) + 2 + lineOf(wp(3));
 
 export const cartStyles = StyleSheet.create({
-  caption: { ...textBase, color: palette.grey, fontSize: wp(2.5) },
-  name: { ...textBase, color: colors.black, fontSize: wp(3.5), marginBottom: hp(1) },
+  caption: { ...textBase, color: colors.muted, fontSize: wp(2.5) },
+  name: { ...textBase, color: colors.caption, fontSize: wp(3.5), marginBottom: hp(1) },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   // Each chip takes touches over at least 48 by 48; the rows of chips stand 48 apart, which
   // also keeps the space between the drawn chips.
@@ -19,16 +19,10 @@ export const cartStyles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: wp(2),
   },
-  chip: {
-    borderWidth: 1,
-    borderColor: palette.blue,
-    borderRadius: 20,
-    paddingHorizontal: wp(3),
-    paddingVertical: hp(0.8),
-  },
-  chipUnpicked: { backgroundColor: palette.white },
-  chipPicked: { backgroundColor: palette.blue },
-  chipText: { ...textBase, fontSize: wp(3), lineHeight: lineOf(wp(3)) },
-  chipTextUnpicked: { color: palette.blue },
-  chipTextPicked: { color: palette.white },
+  chip: controlLooks.chip,
+  chipUnpicked: controlLooks.chipUnpicked,
+  chipPicked: controlLooks.chipPicked,
+  chipText: controlLooks.chipText,
+  chipTextUnpicked: controlLooks.chipTextUnpicked,
+  chipTextPicked: controlLooks.chipTextPicked,
 });

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette, touchReach } from '../../theme';
+import { colors, touchReach } from '../../theme';
 
 export interface UnderlinedFieldProps extends Omit<TextInputProps, 'style'> {
   /** The field's drawn height: its text line, with the underline at its foot. */
@@ -36,7 +36,7 @@ export const UnderlinedField = forwardRef<TextInput, UnderlinedFieldProps>(funct
     <View style={[{ height }, style]}>
       <TextInput
         ref={ref}
-        placeholderTextColor={palette.grey}
+        placeholderTextColor={colors.muted}
         {...field}
         // Android draws its own line under a field; ours is the only one.
         underlineColorAndroid="transparent"
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 1,
-    backgroundColor: palette.lightGrey,
+    backgroundColor: colors.rule,
   },
-  focused: { height: 2, backgroundColor: palette.blue },
+  focused: { height: 2, backgroundColor: colors.accent },
 });

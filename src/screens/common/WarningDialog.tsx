@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useBackAction } from '../../platform/backAction/useBackAction';
-import { colors, lineOf, palette, textBase, touchBox, WarningIcon, wp } from '../../theme';
+import { colors, lineOf, textBase, touchBox, WarningIcon, wp } from '../../theme';
 
 // The drawn height of "Ok": its padding and one line of text.
 const okHeight = 2 * wp(3) + lineOf(wp(3.5));
@@ -52,14 +52,14 @@ const styles = StyleSheet.create({
   },
   card: {
     width: wp(50),
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 10,
     padding: wp(2.5),
     alignItems: 'center',
   },
   message: {
     ...textBase,
-    color: palette.black,
+    color: colors.ink,
     fontSize: wp(3.5),
     textAlign: 'center',
     marginVertical: wp(3),
@@ -67,10 +67,10 @@ const styles = StyleSheet.create({
   okTarget: touchBox(wp(45), okHeight),
   okButton: {
     width: wp(45),
-    backgroundColor: palette.black,
+    backgroundColor: colors.bar,
     borderRadius: 10,
     paddingVertical: wp(3),
     alignItems: 'center',
   },
-  okText: { ...textBase, color: palette.white, fontSize: wp(3.5), lineHeight: lineOf(wp(3.5)) },
+  okText: { ...textBase, color: colors.onDark, fontSize: wp(3.5), lineHeight: lineOf(wp(3.5)) },
 });

@@ -1,23 +1,15 @@
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { lineOf, palette, textBase, touchBox, touchReach, wp } from '../../theme';
+import { colors, controlLooks, lineOf, touchReach, wp } from '../../theme';
 
 /** The orange-red of the circular delete buttons and the warning icon. */
-
-// The browser has no native animation driver; the phone does.
-const useNativeDriver = Platform.OS !== 'web';
-
-/** Springs a press scale to `toValue` with the app's press-feedback speed. */
-export function springTo(value: Animated.Value, toValue: number): void {
-  Animated.spring(value, { toValue, speed: 30, useNativeDriver }).start();
-}
 
 /** The black header bar at the top of every step. */
 export const headerBar = {
   flexDirection: 'row',
   alignItems: 'center',
   justifyContent: 'space-between',
-  backgroundColor: palette.black,
+  backgroundColor: colors.bar,
   borderRadius: 10,
   marginHorizontal: wp(4),
   marginTop: wp(4),
@@ -30,41 +22,13 @@ export const headerBar = {
 export const nextButtonHeight = 2 * wp(4) + lineOf(wp(4));
 
 export const stepStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  header: headerBar,
-  stepText: { ...textBase, color: palette.white, fontSize: wp(2.5) },
-  titleText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
-  // The "?" takes touches over 48 by 48 around its drawn circle.
-  helpTarget: touchBox(wp(10)),
-  helpButton: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
-    borderWidth: 1,
-    borderColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  helpText: { ...textBase, color: palette.white, fontSize: wp(5) },
+  screen: { flex: 1, backgroundColor: colors.ground },
   content: { padding: wp(4) },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 10,
-    padding: wp(4),
-    marginBottom: wp(3),
-  },
+  card: controlLooks.card,
   // On a narrow window the button is drawn less than 48 tall; its target reaches past it.
   nextWrap: {
     paddingVertical: touchReach(nextButtonHeight),
     marginTop: wp(1),
     marginBottom: wp(4),
   },
-  nextButton: {
-    alignSelf: 'stretch',
-    backgroundColor: palette.black,
-    borderRadius: 10,
-    paddingVertical: wp(4),
-    alignItems: 'center',
-  },
-  nextText: { ...textBase, color: palette.white, fontSize: wp(4), lineHeight: lineOf(wp(4)) },
 });

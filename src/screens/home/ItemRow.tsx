@@ -3,7 +3,7 @@ import { Animated, Pressable, Text, TouchableOpacity, View } from 'react-native'
 
 import { formatAmount } from '../../amount';
 import { type Item, priceAmount } from '../../store/records';
-import { EditIcon, palette, PlusIcon, TrashIcon, wp } from '../../theme';
+import { colors, EditIcon, PlusIcon, TrashIcon, wp } from '../../theme';
 import type { ItemField } from './homeRules';
 import { UnderlinedField } from '../common/UnderlinedField';
 import { itemFieldHeight, styles } from './homeStyles';
@@ -62,7 +62,7 @@ function ItemCard({
         accessibilityLabel={`Edit ${label}`}
       >
         <View style={styles.circleButton}>
-          <EditIcon width={iconSize} height={iconSize} fill={palette.white} />
+          <EditIcon width={iconSize} height={iconSize} fill={colors.onDark} />
         </View>
       </Pressable>
       <Pressable
@@ -77,7 +77,7 @@ function ItemCard({
         <Animated.View
           style={[styles.circleButton, deleteScale && { transform: [{ scale: deleteScale }] }]}
         >
-          <TrashIcon width={iconSize} height={iconSize} fill={palette.white} />
+          <TrashIcon width={iconSize} height={iconSize} fill={colors.onDark} />
         </Animated.View>
       </Pressable>
     </TouchableOpacity>
@@ -123,7 +123,7 @@ function EditPanel({ item, position, onEdit, onTextChange }: ItemRowProps) {
           <PlusIcon
             width={iconSize}
             height={iconSize}
-            fill={palette.white}
+            fill={colors.onDark}
             style={styles.closeMark}
           />
         </View>

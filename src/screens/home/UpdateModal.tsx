@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useBackAction } from '../../platform/backAction/useBackAction';
-import { palette, textBase, WarningIcon, wp } from '../../theme';
+import { colors, textBase, WarningIcon, wp } from '../../theme';
 import { percentText } from './updateRules';
 
 const ignore = () => {};
@@ -22,7 +22,7 @@ export function UpdateModal({ visible, progress }: { visible: boolean; progress:
     >
       <View style={styles.veil}>
         <View style={styles.card}>
-          <WarningIcon width={wp(10)} height={wp(10)} fill="#FF502F" />
+          <WarningIcon width={wp(10)} height={wp(10)} fill={colors.edit} />
           <Text style={styles.title}>Please wait</Text>
           <Text style={styles.line}>We are fetching for the latest update</Text>
           <Text
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   card: {
     width: wp(80),
     alignItems: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 10,
     paddingVertical: wp(6),
     paddingHorizontal: wp(5),
@@ -62,13 +62,13 @@ const styles = StyleSheet.create({
     fontSize: wp(5),
     marginTop: wp(4),
     textAlign: 'center',
-    color: palette.black,
+    color: colors.ink,
   },
   line: {
     ...textBase,
     fontSize: wp(3.5),
     marginTop: wp(2),
     textAlign: 'center',
-    color: palette.grey,
+    color: colors.muted,
   },
 });

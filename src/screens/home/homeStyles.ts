@@ -1,28 +1,18 @@
-import { Animated, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import {
   colors,
+  controlLooks,
   height,
   lineOf,
   minTouch,
-  palette,
   targetGap,
   textBase,
   touchBox,
   touchReach,
   wp,
 } from '../../theme';
-import { headerBar, nextButtonHeight } from '../common/stepStyles';
-
-/** The orange-red of the item buttons and the warning icon. */
-
-// The browser has no native animation driver; Android does.
-const useNativeDriver = Platform.OS !== 'web';
-
-/** Springs a press scale to `toValue` with the app's press-feedback speed. */
-export function springTo(value: Animated.Value, toValue: number): void {
-  Animated.spring(value, { toValue, speed: 30, useNativeDriver }).start();
-}
+import { nextButtonHeight } from '../common/stepStyles';
 
 // The browser lays a flex column's children out again whenever one of them changes, so a
 // keystroke in one row of a long bill would lay out every row; block flow keeps the other
@@ -41,43 +31,20 @@ export const costFieldHeight = wp(6.6);
 export const itemFieldHeight = wp(7.6);
 
 export const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  header: headerBar,
-  stepText: { ...textBase, color: palette.white, fontSize: wp(2.5) },
-  titleText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
-  headerButtons: { flexDirection: 'row' },
-  headerButton: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
-    backgroundColor: palette.black,
-    borderWidth: 1,
-    borderColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerTarget: { ...touchBox(wp(10)), marginLeft: circleGap - touchReach(wp(10)) },
-  helpText: { ...textBase, color: palette.white, fontSize: wp(7) },
+  screen: { flex: 1, backgroundColor: colors.ground },
   content: { padding: wp(4) },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 10,
     padding: wp(4),
     marginBottom: wp(3),
   },
   itemTexts: { flex: 1 },
-  itemName: { ...textBase, color: palette.grey, fontSize: wp(2.5) },
-  itemPrice: { ...textBase, color: palette.black, fontSize: wp(3.5) },
-  circleButton: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
-    backgroundColor: colors.edit,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  itemName: { ...textBase, color: colors.muted, fontSize: wp(2.5) },
+  itemPrice: { ...textBase, color: colors.ink, fontSize: wp(3.5) },
+  circleButton: controlLooks.circle,
   // The round buttons take touches over 48 by 48 around their drawing, spaced so that the
   // targets of neighbours never overlap.
   circleTarget: { ...touchBox(wp(10)), marginLeft: circleGap - touchReach(wp(10)) },
@@ -86,7 +53,7 @@ export const styles = StyleSheet.create({
   closeMark: { transform: [{ rotate: '45deg' }] },
   fieldLabel: {
     ...textBase,
-    color: palette.grey,
+    color: colors.muted,
     fontSize: wp(2.5),
     lineHeight: lineOf(wp(2.5)),
     marginTop: wp(1),
@@ -95,66 +62,31 @@ export const styles = StyleSheet.create({
   itemField: {
     marginBottom: Math.max(wp(2), minTouch - itemFieldHeight - wp(1) - lineOf(wp(2.5))),
   },
-  itemInput: { ...textBase, color: palette.black, fontSize: wp(3.5) },
+  itemInput: { ...textBase, color: colors.ink, fontSize: wp(3.5) },
   addRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: wp(3) },
-  addButton: {
-    width: wp(45),
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.blue,
-    borderRadius: 10,
-    padding: wp(3),
-  },
-  addIcon: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
-    backgroundColor: palette.blue,
-    borderWidth: 1,
-    borderColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: wp(2),
-  },
-  addText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
-  costsCard: {
-    backgroundColor: palette.white,
-    borderRadius: 10,
-    paddingHorizontal: wp(4),
-    paddingVertical: wp(2),
-  },
+  addButton: controlLooks.addButton,
+  addIcon: controlLooks.addRing,
+  addText: controlLooks.addText,
+  costsCard: controlLooks.costsCard,
   // Each row as tall as a field's touch target, so that no two fields' targets overlap.
-  costRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: wp(1.5),
-    minHeight: minTouch,
-  },
-  costLabel: { ...textBase, color: palette.grey, fontSize: wp(3.5) },
-  totalLabel: { color: palette.black },
-  costValue: { flexDirection: 'row', alignItems: 'center' },
-  costText: { ...textBase, color: palette.black, fontSize: wp(3.5) },
+  costRow: controlLooks.costRow,
+  costLabel: controlLooks.costLabel,
+  totalLabel: { color: colors.ink },
+  costValue: controlLooks.costValue,
+  costText: controlLooks.costText,
   costFigure: {
     ...textBase,
-    color: palette.black,
+    color: colors.ink,
     fontSize: wp(3.5),
     minWidth: wp(30),
     textAlign: 'right',
   },
   costField: { width: wp(30) },
-  costInput: { ...textBase, color: palette.black, fontSize: wp(3.5), textAlign: 'right' },
+  costInput: { ...textBase, color: colors.ink, fontSize: wp(3.5), textAlign: 'right' },
   nextWrap: { marginTop: wp(4), paddingVertical: touchReach(nextButtonHeight) },
-  nextButton: {
-    backgroundColor: palette.black,
-    borderRadius: 10,
-    paddingVertical: wp(4),
-    alignItems: 'center',
-  },
-  nextText: { ...textBase, color: palette.white, fontSize: wp(4), lineHeight: lineOf(wp(4)) },
   version: {
     ...textBase,
-    color: palette.grey,
+    color: colors.muted,
     fontSize: wp(3),
     textAlign: 'center',
     marginVertical: wp(4),

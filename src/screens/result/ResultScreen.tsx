@@ -1,14 +1,4 @@
-import { useState } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { connectResult, type ResultStoreProps } from '../../app/connections';
 import type { ScreenProps } from '../../app/routes';
@@ -16,9 +6,9 @@ import { shareSheet as deviceShareSheet } from '../../platform/share';
 import type { ShareRequest, ShareSheet } from '../../platform/share/types';
 import {
   colors,
+  controlLooks,
   hp,
   lineOf,
-  palette,
   ShareIcon,
   textBase,
   touchBox,
@@ -26,9 +16,11 @@ import {
   wp,
 } from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
+import { StepHeader } from '../common/StepHeader';
 import { toggleTour } from '../common/step';
-import { headerBar } from '../common/stepStyles';
 import { useWorkingState } from '../common/useWorkingState';
+import { DrawingBoundary } from '../common/DrawingBoundary';
+import { WideButton } from '../common/WideButton';
 import { pickedEntries } from '../../store/records';
 import type { SharedUser } from '../../split';
 import {
@@ -38,8 +30,6 @@ import {
   handleDone as doneStep,
   shareButtonLabel,
   singleShareRequest,
-  SPRING_SPEED,
-  springTarget,
   type AmountLook,
 } from './resultRules';
 
@@ -49,9 +39,6 @@ type Props = ScreenProps<'Result'> &
     shareSheet?: ShareSheet;
   };
 
-// The native driver exists on the phone only; the browser animates on the JS side.
-const useNativeDriver = Platform.OS !== 'web';
-
 export function ResultScreenView(props: Props) {
   const { shareSheet = deviceShareSheet } = props;
   // Worked out once, when the screen is created: later store changes (the tutorial flag,
@@ -60,7 +47,6 @@ export function ResultScreenView(props: Props) {
     () => createResultState(props.item, props.user),
     props,
   );
-  const [nextButtonStartValue] = useState(() => new Animated.Value(1));
 
   function openShareSheet(request: ShareRequest) {
     // Whatever the sheet answers is dropped; the screen stays as it was.
@@ -83,35 +69,9 @@ export function ResultScreenView(props: Props) {
     apply(toggleTour(read(), props.user.tutorialResult, 'result'));
   }
 
-  function spring(button: string, phase: 'start' | 'end') {
-    const toValue = springTarget(button, phase);
-    if (toValue === undefined) return;
-    Animated.spring(nextButtonStartValue, {
-      toValue,
-      speed: SPRING_SPEED,
-      useNativeDriver,
-    }).start();
-  }
-  const handleAnimateStart = (button: string) => spring(button, 'start');
-  const handleAnimateEnd = (button: string) => spring(button, 'end');
-
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          Result
-        </Text>
-        <TouchableOpacity
-          style={styles.helpTarget}
-          onPress={handleTutorial}
-          accessibilityRole="button"
-          accessibilityLabel="Show the guided tour"
-        >
-          <View style={styles.helpButton}>
-            <Text style={styles.helpText}>?</Text>
-          </View>
-        </TouchableOpacity>
-      </View>
+      <StepHeader title="Result" onHelp={handleTutorial} />
 
       <ScrollView
         style={styles.column}
@@ -129,37 +89,25 @@ export function ResultScreenView(props: Props) {
       </ScrollView>
 
       <View style={styles.footer}>
-        <Pressable
-          style={styles.wideTarget}
+        <WideButton
+          label="Share All Bill"
           onPress={handleShare}
-          accessibilityRole="button"
-          accessibilityLabel="Share All Bill"
-        >
-          <View style={[styles.wideButton, styles.shareAllButton]}>
-            <Text style={styles.wideButtonText}>Share All Bill</Text>
-          </View>
-        </Pressable>
-        <Pressable
-          style={styles.wideTarget}
+          tone="accent"
+          targetStyle={styles.wideTarget}
+          buttonStyle={styles.wideButton}
+        />
+        <WideButton
+          label="Done"
           onPress={handleDone}
-          onPressIn={() => handleAnimateStart('next')}
-          onPressOut={() => handleAnimateEnd('next')}
-          accessibilityRole="button"
-          accessibilityLabel="Done"
-        >
-          <Animated.View
-            style={[
-              styles.wideButton,
-              styles.doneButton,
-              { transform: [{ scale: nextButtonStartValue }] },
-            ]}
-          >
-            <Text style={styles.wideButtonText}>Done</Text>
-          </Animated.View>
-        </Pressable>
+          springs
+          targetStyle={styles.wideTarget}
+          buttonStyle={styles.wideButton}
+        />
       </View>
 
-      <Tutorial screen="result" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
+      <DrawingBoundary name="tour" backLabel="Close" onBack={handleTutorial}>
+        <Tutorial screen="result" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
+      </DrawingBoundary>
     </View>
   );
 }
@@ -183,7 +131,7 @@ function UserCard({
         accessibilityLabel={shareLabel}
       >
         <View style={styles.shareButton}>
-          <ShareIcon width={wp(5)} height={wp(5)} fill="white" />
+          <ShareIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
         </View>
       </Pressable>
 
@@ -222,25 +170,11 @@ const wideButtonHeight = 2 * hp(1.8) + lineOf(wp(4));
 const wideGap = Math.max(0, hp(1) - 2 * touchReach(wideButtonHeight));
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
-  // The same black bar as the other steps, with the one larger title instead of step and title.
-  header: headerBar,
-  title: { ...textBase, fontSize: wp(5), color: palette.white },
-  helpTarget: touchBox(wp(10)),
-  helpButton: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
-    borderWidth: 1,
-    borderColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  helpText: { ...textBase, fontSize: wp(5), color: palette.white },
+  screen: { flex: 1, backgroundColor: colors.ground },
   column: { flex: 1 },
   columnContent: { padding: wp(4) },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 10,
     padding: wp(5),
     marginBottom: wp(3),
@@ -254,30 +188,23 @@ const styles = StyleSheet.create({
     margin: 0,
     zIndex: 1,
   },
-  shareButton: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
-    backgroundColor: colors.edit,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  smallLabel: { ...textBase, fontSize: wp(2.5), color: palette.grey },
-  name: { ...textBase, fontSize: wp(4), color: palette.black, marginRight: wp(12) },
+  shareButton: controlLooks.circle,
+  smallLabel: { ...textBase, fontSize: wp(2.5), color: colors.muted },
+  name: { ...textBase, fontSize: wp(4), color: colors.ink, marginRight: wp(12) },
   boughtLabel: { marginTop: hp(1.5) },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: hp(0.5) },
   chip: {
     maxWidth: '100%',
     borderWidth: 1,
-    borderColor: palette.grey,
+    borderColor: colors.muted,
     borderRadius: 8,
     paddingHorizontal: wp(2.5),
     paddingVertical: wp(1),
     marginRight: wp(2),
     marginBottom: hp(0.5),
   },
-  chipText: { ...textBase, fontSize: wp(3), color: palette.black },
-  rule: { height: 1, backgroundColor: palette.lightGrey, marginTop: hp(1.5), marginBottom: hp(1) },
+  chipText: { ...textBase, fontSize: wp(3), color: colors.ink },
+  rule: { height: 1, backgroundColor: colors.rule, marginTop: hp(1.5), marginBottom: hp(1) },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -286,27 +213,20 @@ const styles = StyleSheet.create({
   },
   ruled: {
     borderBottomWidth: 1,
-    borderBottomColor: palette.lightGrey,
+    borderBottomColor: colors.rule,
     paddingBottom: hp(1),
     marginBottom: hp(0.5),
   },
   amountLabel: { ...textBase, fontSize: wp(3.2) },
   amountBox: { minWidth: wp(30), alignItems: 'flex-end' },
   amountText: { ...textBase, fontSize: wp(3.2), textAlign: 'right' },
-  grey: { color: palette.grey },
-  black: { color: palette.black },
+  grey: { color: colors.muted },
+  black: { color: colors.ink },
   footer: { paddingHorizontal: wp(4), paddingBottom: wp(4) },
   // The two buttons' targets reach past a short drawing and meet between them at most.
   wideTarget: { paddingVertical: touchReach(wideButtonHeight), marginTop: wideGap },
-  wideButton: {
-    borderRadius: 10,
-    paddingVertical: hp(1.8),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  shareAllButton: { backgroundColor: palette.blue },
-  doneButton: { backgroundColor: palette.black },
-  wideButtonText: { ...textBase, fontSize: wp(4), lineHeight: lineOf(wp(4)), color: palette.white },
+  // The result screen draws its two wide buttons a little lower than "Next".
+  wideButton: controlLooks.resultWideButton,
 });
 
 export const ResultScreen = connectResult(ResultScreenView);

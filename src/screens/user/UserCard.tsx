@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { User } from '../../store/records';
-import { palette, TrashIcon, wp } from '../../theme';
+import { colors, TrashIcon, wp } from '../../theme';
 import { stepStyles } from '../common/stepStyles';
 import { UnderlinedField } from '../common/UnderlinedField';
 import { nameFieldHeight, userStyles as styles } from './userStyles';
@@ -35,7 +35,7 @@ export function UserCard({ user, position, onChangeName, onDelete }: UserCardPro
         accessibilityLabel={`Delete user ${position}`}
       >
         <View style={styles.deleteButton}>
-          <TrashIcon width={wp(5)} height={wp(5)} fill={palette.white} />
+          <TrashIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
         </View>
       </Pressable>
     </View>

@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { connectUser, type UserStoreProps } from '../../app/connections';
 import type { ScreenProps } from '../../app/routes';
-import { palette, PlusIcon, wp } from '../../theme';
+import { colors, PlusIcon, wp } from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
-import { NextButton } from '../common/NextButton';
 import { StepHeader } from '../common/StepHeader';
-import { springTo, stepStyles } from '../common/stepStyles';
+import { stepStyles } from '../common/stepStyles';
+import { WideButton } from '../common/WideButton';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
 import { UserCard } from './UserCard';
@@ -22,6 +22,7 @@ import {
 } from './userRules';
 import { userStyles as styles } from './userStyles';
 import { WarningDialog } from '../common/WarningDialog';
+import { DrawingBoundary } from '../common/DrawingBoundary';
 
 type Props = ScreenProps<'User'> & UserStoreProps;
 
@@ -32,8 +33,6 @@ function UserScreenView(props: Props) {
     () => createUserState(props.user, Date.now()),
     props,
   );
-  const [nextButtonStartValue] = useState(() => new Animated.Value(1));
-
   // The focus listener outlives renders; it reads the store's list as it is when it fires.
   const storedUsers = useRef(props.user.user);
   useEffect(() => {
@@ -61,13 +60,6 @@ function UserScreenView(props: Props) {
 
   const handleTutorial = () => apply(toggleTour(read(), props.user.tutorialUser, 'user'));
 
-  const handleAnimateStart = (name: string) => {
-    if (name === 'next') springTo(nextButtonStartValue, 0.97);
-  };
-  const handleAnimateEnd = (name: string) => {
-    if (name === 'next') springTo(nextButtonStartValue, 1);
-  };
-
   return (
     <View style={stepStyles.screen}>
       <StepHeader step="Step 2: " title="Input User" onHelp={handleTutorial} />
@@ -90,15 +82,15 @@ function UserScreenView(props: Props) {
           <View style={styles.addBar}>
             <Text style={styles.addText}>Add More User</Text>
             <View style={styles.addIcon}>
-              <PlusIcon width={wp(4)} height={wp(4)} fill={palette.white} />
+              <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
             </View>
           </View>
         </Pressable>
-        <NextButton
-          scale={nextButtonStartValue}
+        <WideButton
+          label="Next"
           onPress={handleContinue}
-          onPressIn={() => handleAnimateStart('next')}
-          onPressOut={() => handleAnimateEnd('next')}
+          springs
+          targetStyle={stepStyles.nextWrap}
         />
       </ScrollView>
       <WarningDialog
@@ -106,7 +98,9 @@ function UserScreenView(props: Props) {
         message="Add at least one user to continue"
         onClose={closeWarningModal}
       />
-      <Tutorial screen="user" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
+      <DrawingBoundary name="tour" backLabel="Close" onBack={handleTutorial}>
+        <Tutorial screen="user" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
+      </DrawingBoundary>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, hp, lineOf, palette, textBase, touchBox, touchReach, wp } from '../../theme';
+import { colors, controlLooks, hp, lineOf, textBase, touchBox, touchReach, wp } from '../../theme';
 
 /** The drawn height of a name field. */
 export const nameFieldHeight = hp(5);
@@ -9,11 +9,11 @@ const deleteReach = touchReach(wp(9));
 const addBarHeight = 2 * hp(1.5) + Math.max(wp(8), lineOf(wp(3.5)));
 
 export const userStyles = StyleSheet.create({
-  card: { paddingTop: hp(1.5) },
-  label: { ...textBase, color: palette.grey, fontSize: wp(2.5) },
+  card: controlLooks.userCard,
+  label: controlLooks.smallLabel,
   // The field ends where the delete button's target begins.
   nameField: { marginRight: deleteReach + wp(9) + wp(2) - wp(4) },
-  nameInput: { ...textBase, color: palette.black, fontSize: wp(3.5) },
+  nameInput: { ...textBase, color: colors.ink, fontSize: wp(3.5) },
   deleteTarget: {
     ...touchBox(wp(9)),
     position: 'absolute',
@@ -30,23 +30,7 @@ export const userStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   addTarget: { paddingVertical: touchReach(addBarHeight), marginBottom: hp(2) },
-  addBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: palette.blue,
-    borderRadius: 10,
-    paddingHorizontal: wp(4),
-    paddingVertical: hp(1.5),
-  },
-  addText: { ...textBase, color: palette.white, fontSize: wp(3.5), lineHeight: lineOf(wp(3.5)) },
-  addIcon: {
-    width: wp(8),
-    height: wp(8),
-    borderRadius: wp(4),
-    borderWidth: 1,
-    borderColor: palette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  addBar: controlLooks.addBar,
+  addText: controlLooks.addBarText,
+  addIcon: controlLooks.addBarRing,
 });
