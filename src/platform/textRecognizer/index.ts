@@ -1,5 +1,4 @@
 import TallimoTextRecognition from '../../../modules/tallimo-text-recognition';
-
 import { checkPath } from './checkPath';
 import { mlKitToRecognizedText } from './mlKitToRecognizedText';
 import type { TextRecognizer } from './types';
