@@ -229,17 +229,17 @@ describe('accessibility in the browser', () => {
     expect(await tabStops(page)).toEqual([
       'Show the guided tour',
       'Pick Rice for Ana',
-      'Pick item 2 for Ana',
+      'Pick Item 2 for Ana',
       'Pick Rice for user 2',
-      'Pick item 2 for user 2',
+      'Pick Item 2 for user 2',
       'Next',
     ]);
     // A chip is a toggle that tells whether it is picked, and the keyboard flips it.
-    const chip = page.getByRole('button', { name: 'Pick item 2 for Ana', pressed: false });
+    const chip = page.getByRole('button', { name: 'Pick Item 2 for Ana', pressed: false });
     await chip.waitFor();
-    await tabTo(page, 'Pick item 2 for Ana');
+    await tabTo(page, 'Pick Item 2 for Ana');
     await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'Pick item 2 for Ana', pressed: true }).waitFor();
+    await page.getByRole('button', { name: 'Pick Item 2 for Ana', pressed: true }).waitFor();
     expect(await page.getByRole('button', { pressed: true }).count()).toBe(3);
 
     await next(page, 'result');

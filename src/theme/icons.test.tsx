@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { processColor } from 'react-native';
 
 import {
   CameraIcon,
@@ -27,7 +28,7 @@ function hostNodes(node: HostNode | string | null, type: string): HostNode[] {
 async function renderIcon(Icon: ComponentType<IconProps>, props: IconProps) {
   await render(<Icon {...props} />);
   const root = screen.toJSON() as HostNode;
-  return { svg: hostNodes(root, 'RNSVGSvgView')[0], paths: hostNodes(root, 'RNSVGPath') };
+  return { svg: hostNodes(root, 'RNSVGSvgViewAndroid')[0], paths: hostNodes(root, 'RNSVGPath') };
 }
 
 describe('icon set', () => {
@@ -46,9 +47,10 @@ describe('icon set', () => {
       expect(svg.props).toMatchObject({ width: 20, minX, minY, vbWidth, vbHeight });
       expect(svg.props.height).toBe(defaultHeight);
       expect(svg.props).toMatchObject({ align: 'xMidYMid', meetOrSlice: 0 });
-      // Every outline takes the element's fill colour (ARGB #FFFF502F).
+      // Every outline takes the element's fill colour, as the phone's colour integer.
       expect(paths.length).toBeGreaterThan(0);
-      for (const path of paths) expect(path.props.fill).toEqual({ type: 0, payload: 0xffff502f });
+      const fill = { type: 0, payload: processColor('#FF502F') };
+      for (const path of paths) expect(path.props.fill).toEqual(fill);
     },
   );
 

@@ -1,13 +1,13 @@
-import { useCallback, useState } from 'react';
-import { Animated, ScrollView, View } from 'react-native';
+import { useCallback } from 'react';
+import { ScrollView, View } from 'react-native';
 
 import { connectCart, type CartStoreProps } from '../../app/connections';
 import type { ScreenProps } from '../../app/routes';
 import type { BoughtEntry, User } from '../../store/records';
 import { Tutorial } from '../../tutorial/Tutorial';
-import { NextButton } from '../common/NextButton';
 import { StepHeader } from '../common/StepHeader';
-import { springTo, stepStyles } from '../common/stepStyles';
+import { stepStyles } from '../common/stepStyles';
+import { WideButton } from '../common/WideButton';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
 import { DrawingBoundary } from '../common/DrawingBoundary';
@@ -24,8 +24,6 @@ function CartScreenView(props: Props) {
     () => loadCart({ item: props.item, user: props.user }),
     props,
   );
-  const [nextButtonStartValue] = useState(() => new Animated.Value(1));
-
   // One handler for the life of the screen, so that a pick redraws only the card it changed.
   const handleAddToCart = useCallback(
     (entry: BoughtEntry, user: User) => apply(pickItem(read(), entry.id, user.id)),
@@ -36,13 +34,6 @@ function CartScreenView(props: Props) {
 
   const handleTutorial = () => apply(toggleTour(read(), props.user.tutorialCart, 'cart'));
 
-  const handleAnimateStart = (name: string) => {
-    if (name === 'next') springTo(nextButtonStartValue, 0.97);
-  };
-  const handleAnimateEnd = (name: string) => {
-    if (name === 'next') springTo(nextButtonStartValue, 1);
-  };
-
   return (
     <View style={stepStyles.screen}>
       <StepHeader step="Step 3: " title="Assign Item to User" onHelp={handleTutorial} />
@@ -50,11 +41,11 @@ function CartScreenView(props: Props) {
         {state.user.map((user, index) => (
           <CartCard key={user.id} user={user} position={index + 1} onPick={handleAddToCart} />
         ))}
-        <NextButton
-          scale={nextButtonStartValue}
+        <WideButton
+          label="Next"
           onPress={handleContinue}
-          onPressIn={() => handleAnimateStart('next')}
-          onPressOut={() => handleAnimateEnd('next')}
+          springs
+          targetStyle={stepStyles.nextWrap}
         />
       </ScrollView>
       <DrawingBoundary name="tour" backLabel="Close" onBack={handleTutorial}>

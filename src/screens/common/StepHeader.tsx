@@ -1,34 +1,103 @@
-import { Text, TouchableOpacity, View } from 'react-native';
+import { type ComponentType, memo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { stepStyles as styles } from './stepStyles';
+import { colors, targetGap, textBase, touchBox, touchReach, wp } from '../../theme';
+import { coveredProps } from './coveredProps';
+import { headerBar } from './stepStyles';
+
+/** A round button of the bar before "?": its spoken label, its icon and what it does. */
+export interface HeaderButton {
+  label: string;
+  Icon: ComponentType<{ width?: number; height?: number; fill?: string }>;
+  onPress: () => void;
+}
 
 export interface StepHeaderProps {
-  step: string;
+  /** The small step label above the title; without one the title stands alone, larger. */
+  step?: string;
   title: string;
   /** The "?" button: shows the screen's guided tour. */
   onHelp: () => void;
+  /** Round buttons drawn before "?"; keep the list itself unchanged between renders. */
+  buttons?: readonly HeaderButton[];
+  /** The size of the "?" glyph; the bill input screen draws it larger. */
+  helpSize?: number;
+  /** Something lies over the screen: the bar is hidden from touch and screen readers. */
+  covered?: boolean;
 }
 
-/** The bar fixed at the top of a wizard step: the step above its title, and "?" at the end. */
-export function StepHeader({ step, title, onHelp }: StepHeaderProps) {
+/** The black bar at the top of every step: step and title, then its round buttons and "?". */
+export const StepHeader = memo(function StepHeader({
+  step,
+  title,
+  onHelp,
+  buttons = [],
+  helpSize = wp(5),
+  covered = false,
+}: StepHeaderProps) {
   return (
-    <View style={styles.header}>
-      <View>
-        <Text style={styles.stepText}>{step}</Text>
-        <Text style={styles.titleText} accessibilityRole="header">
+    <View style={styles.header} {...coveredProps(covered)}>
+      {step === undefined ? (
+        <Text style={styles.soleTitle} accessibilityRole="header">
           {title}
         </Text>
-      </View>
-      <TouchableOpacity
-        style={styles.helpTarget}
-        onPress={onHelp}
-        accessibilityRole="button"
-        accessibilityLabel="Show the guided tour"
-      >
-        <View style={styles.helpButton}>
-          <Text style={styles.helpText}>?</Text>
+      ) : (
+        <View>
+          <Text style={styles.stepText}>{step}</Text>
+          <Text style={styles.titleText} accessibilityRole="header">
+            {title}
+          </Text>
         </View>
-      </TouchableOpacity>
+      )}
+      <View style={styles.buttons}>
+        {buttons.map(({ label, Icon, onPress }) => (
+          <TouchableOpacity
+            key={label}
+            style={styles.target}
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+          >
+            <View style={styles.circle}>
+              <Icon width={wp(5)} height={wp(5)} fill={colors.onDark} />
+            </View>
+          </TouchableOpacity>
+        ))}
+        <TouchableOpacity
+          style={styles.target}
+          onPress={onHelp}
+          accessibilityRole="button"
+          accessibilityLabel="Show the guided tour"
+        >
+          <View style={styles.circle}>
+            <Text style={[styles.helpText, { fontSize: helpSize }]}>?</Text>
+          </View>
+        </TouchableOpacity>
+      </View>
     </View>
   );
-}
+});
+
+// The space between two round buttons' drawings.
+const circleGap = targetGap(wp(2), wp(10));
+
+const styles = StyleSheet.create({
+  header: headerBar,
+  stepText: { ...textBase, color: colors.onDark, fontSize: wp(2.5) },
+  titleText: { ...textBase, color: colors.onDark, fontSize: wp(3.5) },
+  soleTitle: { ...textBase, color: colors.onDark, fontSize: wp(5) },
+  buttons: { flexDirection: 'row' },
+  // Each button takes touches over 48 by 48 around its drawn circle.
+  target: { ...touchBox(wp(10)), marginLeft: circleGap - touchReach(wp(10)) },
+  circle: {
+    width: wp(10),
+    height: wp(10),
+    borderRadius: wp(5),
+    backgroundColor: colors.bar,
+    borderWidth: 1,
+    borderColor: colors.onDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  helpText: { ...textBase, color: colors.onDark },
+});

@@ -1,16 +1,8 @@
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, lineOf, textBase, touchBox, touchReach, wp } from '../../theme';
+import { colors, lineOf, touchReach, wp } from '../../theme';
 
 /** The orange-red of the circular delete buttons and the warning icon. */
-
-// The browser has no native animation driver; the phone does.
-const useNativeDriver = Platform.OS !== 'web';
-
-/** Springs a press scale to `toValue` with the app's press-feedback speed. */
-export function springTo(value: Animated.Value, toValue: number): void {
-  Animated.spring(value, { toValue, speed: 30, useNativeDriver }).start();
-}
 
 /** The black header bar at the top of every step. */
 export const headerBar = {
@@ -31,21 +23,6 @@ export const nextButtonHeight = 2 * wp(4) + lineOf(wp(4));
 
 export const stepStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ground },
-  header: headerBar,
-  stepText: { ...textBase, color: colors.onDark, fontSize: wp(2.5) },
-  titleText: { ...textBase, color: colors.onDark, fontSize: wp(3.5) },
-  // The "?" takes touches over 48 by 48 around its drawn circle.
-  helpTarget: touchBox(wp(10)),
-  helpButton: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
-    borderWidth: 1,
-    borderColor: colors.onDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  helpText: { ...textBase, color: colors.onDark, fontSize: wp(5) },
   content: { padding: wp(4) },
   card: {
     backgroundColor: colors.card,
@@ -59,12 +36,4 @@ export const stepStyles = StyleSheet.create({
     marginTop: wp(1),
     marginBottom: wp(4),
   },
-  nextButton: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.bar,
-    borderRadius: 10,
-    paddingVertical: wp(4),
-    alignItems: 'center',
-  },
-  nextText: { ...textBase, color: colors.onDark, fontSize: wp(4), lineHeight: lineOf(wp(4)) },
 });

@@ -6,9 +6,8 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
 } from 'react';
-import { Animated, Pressable, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { version } from '../../../package.json';
 import { connectHome, type HomeStoreProps } from '../../app/connections';
@@ -19,6 +18,9 @@ import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
 import { CameraIcon, colors, hp, PlusIcon, RefreshIcon, wp } from '../../theme';
 import { GetStarted } from '../../tutorial/GetStarted';
 import { coveredProps } from '../common/coveredProps';
+import { StepHeader } from '../common/StepHeader';
+import { usePressSpring } from '../common/usePressSpring';
+import { WideButton } from '../common/WideButton';
 import { useWorkingState } from '../common/useWorkingState';
 import { CostsCard } from './CostsCard';
 import { handleContinue } from './homeContinue';
@@ -41,7 +43,7 @@ import {
   pressDelete,
   reloadFromStore,
 } from './homeRules';
-import { itemListStyle, rowsInWindow, springTo, styles } from './homeStyles';
+import { itemListStyle, rowsInWindow, styles } from './homeStyles';
 import { ItemRow } from './ItemRow';
 import type { CameraHandle, CameraOverlayProps, ScanOutcome } from './scan/CameraOverlay';
 import { loadScan } from './scan/loadScan';
@@ -71,8 +73,7 @@ export function HomeScreenView(props: Props) {
     () => initialHomeState(storedItem, storedUser, Date.now()),
     props,
   );
-  const [nextScale] = useState(() => new Animated.Value(1));
-  const [deleteScale] = useState(() => new Animated.Value(1));
+  const deleteSpring = usePressSpring(0.9);
 
   // Back from a later step (or after "Done") the bill is what the store holds now. The
   // listener reads the slice of the latest render, whenever the focus event comes.
@@ -97,6 +98,11 @@ export function HomeScreenView(props: Props) {
   const onRefresh = useCallback(
     () => apply(handleRefreshButton(read(), Date.now())),
     [read, apply],
+  );
+
+  const headerButtons = useMemo(
+    () => [{ label: 'Refresh', Icon: RefreshIcon, onPress: onRefresh }],
+    [onRefresh],
   );
 
   const onTutorial = useCallback(
@@ -125,12 +131,12 @@ export function HomeScreenView(props: Props) {
   const onDeletePressIn = useCallback(
     (id: string) => {
       write(pressDelete(read(), id));
-      springTo(deleteScale, 0.9);
+      deleteSpring.pressIn();
     },
-    [read, write, deleteScale],
+    [read, write, deleteSpring],
   );
   // Only the scale goes back: the deletion itself belongs to the tap.
-  const onDeletePressOut = useCallback(() => springTo(deleteScale, 1), [deleteScale]);
+  const onDeletePressOut = deleteSpring.pressOut;
 
   const onAddForm = useCallback(() => write(handleAddForm(read(), Date.now())), [read, write]);
 
@@ -170,7 +176,14 @@ export function HomeScreenView(props: Props) {
 
   return (
     <View style={styles.screen}>
-      <Header onRefresh={onRefresh} onHelp={onTutorial} covered={state.showCamera} />
+      <StepHeader
+        step="Step 1: "
+        title="Input Bill"
+        buttons={headerButtons}
+        onHelp={onTutorial}
+        helpSize={wp(7)}
+        covered={state.showCamera}
+      />
       {state.showCamera && (
         <DrawingBoundary name="camera" backLabel="Back to the bill" onBack={onAddWithOCR}>
           <CameraOverlay onClose={onAddWithOCR} onCapture={takePicture} />
@@ -188,7 +201,7 @@ export function HomeScreenView(props: Props) {
               item={entry}
               position={index + 1}
               open={entry.id === openId}
-              deleteScale={entry.id === state.deleteId ? deleteScale : undefined}
+              deleteScale={entry.id === state.deleteId ? deleteSpring.scale : undefined}
               onEdit={onEdit}
               onDelete={onDelete}
               onDeletePressIn={onDeletePressIn}
@@ -209,7 +222,7 @@ export function HomeScreenView(props: Props) {
               delivery={state.delivery}
               onCostChange={onCostChange}
             />
-            <NextButton scale={nextScale} onNext={onNext} />
+            <WideButton label="Next" onPress={onNext} springs targetStyle={styles.nextWrap} />
             <Text style={styles.version}>{`v${version}`}</Text>
           </>
         )}
@@ -226,46 +239,6 @@ export function HomeScreenView(props: Props) {
     </View>
   );
 }
-
-const Header = memo(function Header(props: {
-  onRefresh: () => void;
-  onHelp: () => void;
-  /** The camera is over the screen. */
-  covered: boolean;
-}) {
-  return (
-    <View style={styles.header} {...coveredProps(props.covered)}>
-      <View>
-        <Text style={styles.stepText}>{'Step 1: '}</Text>
-        <Text style={styles.titleText} accessibilityRole="header">
-          Input Bill
-        </Text>
-      </View>
-      <View style={styles.headerButtons}>
-        <TouchableOpacity
-          style={styles.headerTarget}
-          onPress={props.onRefresh}
-          accessibilityRole="button"
-          accessibilityLabel="Refresh"
-        >
-          <View style={styles.headerButton}>
-            <RefreshIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
-          </View>
-        </TouchableOpacity>
-        <TouchableOpacity
-          style={styles.headerTarget}
-          onPress={props.onHelp}
-          accessibilityRole="button"
-          accessibilityLabel="Show the guided tour"
-        >
-          <View style={styles.headerButton}>
-            <Text style={styles.helpText}>?</Text>
-          </View>
-        </TouchableOpacity>
-      </View>
-    </View>
-  );
-});
 
 const AddButtons = memo(function AddButtons(props: {
   onAddWithOCR: () => void;
@@ -302,23 +275,6 @@ const AddButtons = memo(function AddButtons(props: {
         </View>
       </Pressable>
     </View>
-  );
-});
-
-const NextButton = memo(function NextButton(props: { scale: Animated.Value; onNext: () => void }) {
-  return (
-    <Pressable
-      style={styles.nextWrap}
-      onPress={props.onNext}
-      onPressIn={() => springTo(props.scale, 0.97)}
-      onPressOut={() => springTo(props.scale, 1)}
-      accessibilityRole="button"
-      accessibilityLabel="Next"
-    >
-      <Animated.View style={[styles.nextButton, { transform: [{ scale: props.scale }] }]}>
-        <Text style={styles.nextText}>Next</Text>
-      </Animated.View>
-    </Pressable>
   );
 });
 

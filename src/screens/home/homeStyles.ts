@@ -1,4 +1,4 @@
-import { Animated, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import {
   colors,
@@ -11,17 +11,7 @@ import {
   touchReach,
   wp,
 } from '../../theme';
-import { headerBar, nextButtonHeight } from '../common/stepStyles';
-
-/** The orange-red of the item buttons and the warning icon. */
-
-// The browser has no native animation driver; Android does.
-const useNativeDriver = Platform.OS !== 'web';
-
-/** Springs a press scale to `toValue` with the app's press-feedback speed. */
-export function springTo(value: Animated.Value, toValue: number): void {
-  Animated.spring(value, { toValue, speed: 30, useNativeDriver }).start();
-}
+import { nextButtonHeight } from '../common/stepStyles';
 
 // The browser lays a flex column's children out again whenever one of them changes, so a
 // keystroke in one row of a long bill would lay out every row; block flow keeps the other
@@ -41,22 +31,6 @@ export const itemFieldHeight = wp(7.6);
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ground },
-  header: headerBar,
-  stepText: { ...textBase, color: colors.onDark, fontSize: wp(2.5) },
-  titleText: { ...textBase, color: colors.onDark, fontSize: wp(3.5) },
-  headerButtons: { flexDirection: 'row' },
-  headerButton: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
-    backgroundColor: colors.bar,
-    borderWidth: 1,
-    borderColor: colors.onDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerTarget: { ...touchBox(wp(10)), marginLeft: circleGap - touchReach(wp(10)) },
-  helpText: { ...textBase, color: colors.onDark, fontSize: wp(7) },
   content: { padding: wp(4) },
   card: {
     flexDirection: 'row',
@@ -144,13 +118,6 @@ export const styles = StyleSheet.create({
   costField: { width: wp(30) },
   costInput: { ...textBase, color: colors.ink, fontSize: wp(3.5), textAlign: 'right' },
   nextWrap: { marginTop: wp(4), paddingVertical: touchReach(nextButtonHeight) },
-  nextButton: {
-    backgroundColor: colors.bar,
-    borderRadius: 10,
-    paddingVertical: wp(4),
-    alignItems: 'center',
-  },
-  nextText: { ...textBase, color: colors.onDark, fontSize: wp(4), lineHeight: lineOf(wp(4)) },
   version: {
     ...textBase,
     color: colors.muted,

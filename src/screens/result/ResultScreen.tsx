@@ -1,14 +1,4 @@
-import { useState } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { connectResult, type ResultStoreProps } from '../../app/connections';
 import type { ScreenProps } from '../../app/routes';
@@ -16,10 +6,11 @@ import { shareSheet as deviceShareSheet } from '../../platform/share';
 import type { ShareRequest, ShareSheet } from '../../platform/share/types';
 import { colors, hp, lineOf, ShareIcon, textBase, touchBox, touchReach, wp } from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
+import { StepHeader } from '../common/StepHeader';
 import { toggleTour } from '../common/step';
-import { headerBar } from '../common/stepStyles';
 import { useWorkingState } from '../common/useWorkingState';
 import { DrawingBoundary } from '../common/DrawingBoundary';
+import { WideButton } from '../common/WideButton';
 import { pickedEntries } from '../../store/records';
 import type { SharedUser } from '../../split';
 import {
@@ -29,8 +20,6 @@ import {
   handleDone as doneStep,
   shareButtonLabel,
   singleShareRequest,
-  SPRING_SPEED,
-  springTarget,
   type AmountLook,
 } from './resultRules';
 
@@ -40,9 +29,6 @@ type Props = ScreenProps<'Result'> &
     shareSheet?: ShareSheet;
   };
 
-// The native driver exists on the phone only; the browser animates on the JS side.
-const useNativeDriver = Platform.OS !== 'web';
-
 export function ResultScreenView(props: Props) {
   const { shareSheet = deviceShareSheet } = props;
   // Worked out once, when the screen is created: later store changes (the tutorial flag,
@@ -51,7 +37,6 @@ export function ResultScreenView(props: Props) {
     () => createResultState(props.item, props.user),
     props,
   );
-  const [nextButtonStartValue] = useState(() => new Animated.Value(1));
 
   function openShareSheet(request: ShareRequest) {
     // Whatever the sheet answers is dropped; the screen stays as it was.
@@ -74,35 +59,9 @@ export function ResultScreenView(props: Props) {
     apply(toggleTour(read(), props.user.tutorialResult, 'result'));
   }
 
-  function spring(button: string, phase: 'start' | 'end') {
-    const toValue = springTarget(button, phase);
-    if (toValue === undefined) return;
-    Animated.spring(nextButtonStartValue, {
-      toValue,
-      speed: SPRING_SPEED,
-      useNativeDriver,
-    }).start();
-  }
-  const handleAnimateStart = (button: string) => spring(button, 'start');
-  const handleAnimateEnd = (button: string) => spring(button, 'end');
-
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          Result
-        </Text>
-        <TouchableOpacity
-          style={styles.helpTarget}
-          onPress={handleTutorial}
-          accessibilityRole="button"
-          accessibilityLabel="Show the guided tour"
-        >
-          <View style={styles.helpButton}>
-            <Text style={styles.helpText}>?</Text>
-          </View>
-        </TouchableOpacity>
-      </View>
+      <StepHeader title="Result" onHelp={handleTutorial} />
 
       <ScrollView
         style={styles.column}
@@ -120,34 +79,20 @@ export function ResultScreenView(props: Props) {
       </ScrollView>
 
       <View style={styles.footer}>
-        <Pressable
-          style={styles.wideTarget}
+        <WideButton
+          label="Share All Bill"
           onPress={handleShare}
-          accessibilityRole="button"
-          accessibilityLabel="Share All Bill"
-        >
-          <View style={[styles.wideButton, styles.shareAllButton]}>
-            <Text style={styles.wideButtonText}>Share All Bill</Text>
-          </View>
-        </Pressable>
-        <Pressable
-          style={styles.wideTarget}
+          tone="accent"
+          targetStyle={styles.wideTarget}
+          buttonStyle={styles.wideButton}
+        />
+        <WideButton
+          label="Done"
           onPress={handleDone}
-          onPressIn={() => handleAnimateStart('next')}
-          onPressOut={() => handleAnimateEnd('next')}
-          accessibilityRole="button"
-          accessibilityLabel="Done"
-        >
-          <Animated.View
-            style={[
-              styles.wideButton,
-              styles.doneButton,
-              { transform: [{ scale: nextButtonStartValue }] },
-            ]}
-          >
-            <Text style={styles.wideButtonText}>Done</Text>
-          </Animated.View>
-        </Pressable>
+          springs
+          targetStyle={styles.wideTarget}
+          buttonStyle={styles.wideButton}
+        />
       </View>
 
       <DrawingBoundary name="tour" backLabel="Close" onBack={handleTutorial}>
@@ -216,20 +161,6 @@ const wideGap = Math.max(0, hp(1) - 2 * touchReach(wideButtonHeight));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ground },
-  // The same black bar as the other steps, with the one larger title instead of step and title.
-  header: headerBar,
-  title: { ...textBase, fontSize: wp(5), color: colors.onDark },
-  helpTarget: touchBox(wp(10)),
-  helpButton: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
-    borderWidth: 1,
-    borderColor: colors.onDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  helpText: { ...textBase, fontSize: wp(5), color: colors.onDark },
   column: { flex: 1 },
   columnContent: { padding: wp(4) },
   card: {
@@ -291,15 +222,8 @@ const styles = StyleSheet.create({
   footer: { paddingHorizontal: wp(4), paddingBottom: wp(4) },
   // The two buttons' targets reach past a short drawing and meet between them at most.
   wideTarget: { paddingVertical: touchReach(wideButtonHeight), marginTop: wideGap },
-  wideButton: {
-    borderRadius: 10,
-    paddingVertical: hp(1.8),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  shareAllButton: { backgroundColor: colors.accent },
-  doneButton: { backgroundColor: colors.bar },
-  wideButtonText: { ...textBase, fontSize: wp(4), lineHeight: lineOf(wp(4)), color: colors.onDark },
+  // The result screen draws its two wide buttons a little lower than "Next".
+  wideButton: { paddingVertical: hp(1.8) },
 });
 
 export const ResultScreen = connectResult(ResultScreenView);

@@ -5,7 +5,6 @@ import {
   handleDone,
   shareButtonLabel,
   singleShareRequest,
-  springTarget,
 } from './resultRules';
 import { deepFreeze } from '../../testing/async';
 
@@ -55,7 +54,7 @@ describe('share requests', () => {
   });
 });
 
-describe('"Done" and the button spring', () => {
+describe('"Done"', () => {
   it('empties the items before the users, and only then leaves the screen', () => {
     const state = { user: [], isTutorial: false };
     expect(handleDone(state)).toEqual({
@@ -63,14 +62,5 @@ describe('"Done" and the button spring', () => {
       writes: [{ kind: 'resetItem' }, { kind: 'resetUser' }],
       next: 'first',
     });
-  });
-
-  it.each([
-    ['next', 'start', 0.97],
-    ['next', 'end', 1],
-    ['share', 'start', undefined],
-    ['', 'end', undefined],
-  ] as const)('springs %j on %s to %p', (button, phase, target) => {
-    expect(springTarget(button, phase)).toBe(target);
   });
 });

@@ -82,16 +82,3 @@ export function shareButtonLabel(user: User, index: number): string {
 export function handleDone(state: ResultState): Step<ResultState> {
   return { state, writes: [{ kind: 'resetItem' }, { kind: 'resetUser' }], next: 'first' };
 }
-
-/** The scale the "Done" button springs to while pressed, and the spring's speed. */
-export const PRESSED_SCALE = 0.97;
-export const SPRING_SPEED = 30;
-
-/**
- * Where a button's spring goes on press-in ('start') and press-out ('end'); only the
- * "Done" button, named "next", springs, so any other name gives no target.
- */
-export function springTarget(button: string, phase: 'start' | 'end'): number | undefined {
-  if (button !== 'next') return undefined;
-  return phase === 'start' ? PRESSED_SCALE : 1;
-}

@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { connectUser, type UserStoreProps } from '../../app/connections';
 import type { ScreenProps } from '../../app/routes';
 import { colors, PlusIcon, wp } from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
-import { NextButton } from '../common/NextButton';
 import { StepHeader } from '../common/StepHeader';
-import { springTo, stepStyles } from '../common/stepStyles';
+import { stepStyles } from '../common/stepStyles';
+import { WideButton } from '../common/WideButton';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
 import { UserCard } from './UserCard';
@@ -33,8 +33,6 @@ function UserScreenView(props: Props) {
     () => createUserState(props.user, Date.now()),
     props,
   );
-  const [nextButtonStartValue] = useState(() => new Animated.Value(1));
-
   // The focus listener outlives renders; it reads the store's list as it is when it fires.
   const storedUsers = useRef(props.user.user);
   useEffect(() => {
@@ -62,13 +60,6 @@ function UserScreenView(props: Props) {
 
   const handleTutorial = () => apply(toggleTour(read(), props.user.tutorialUser, 'user'));
 
-  const handleAnimateStart = (name: string) => {
-    if (name === 'next') springTo(nextButtonStartValue, 0.97);
-  };
-  const handleAnimateEnd = (name: string) => {
-    if (name === 'next') springTo(nextButtonStartValue, 1);
-  };
-
   return (
     <View style={stepStyles.screen}>
       <StepHeader step="Step 2: " title="Input User" onHelp={handleTutorial} />
@@ -95,11 +86,11 @@ function UserScreenView(props: Props) {
             </View>
           </View>
         </Pressable>
-        <NextButton
-          scale={nextButtonStartValue}
+        <WideButton
+          label="Next"
           onPress={handleContinue}
-          onPressIn={() => handleAnimateStart('next')}
-          onPressOut={() => handleAnimateEnd('next')}
+          springs
+          targetStyle={stepStyles.nextWrap}
         />
       </ScrollView>
       <WarningDialog

@@ -1,0 +1,75 @@
+import { memo } from 'react';
+import {
+  Animated,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, lineOf, textBase, wp } from '../../theme';
+import { usePressSpring } from './usePressSpring';
+
+/** The scale a springing wide button shrinks to while held. */
+export const WIDE_PRESSED_SCALE = 0.97;
+
+export interface WideButtonProps {
+  label: string;
+  onPress: () => void;
+  /** The dark fill of "Next" and "Done", or the accent of "Share All Bill". */
+  tone?: 'bar' | 'accent';
+  /** Springs to 0.97 while held and back on release ("Next", "Done"). */
+  springs?: boolean;
+  /** Where the touch area stands: its margins and how far it reaches past the drawing. */
+  targetStyle?: StyleProp<ViewStyle>;
+  /** The drawing's own size, where a screen draws it otherwise. */
+  buttonStyle?: StyleProp<ViewStyle>;
+}
+
+/** The wide button at the foot of a step, drawn at its own press scale. */
+export const WideButton = memo(function WideButton({
+  label,
+  onPress,
+  tone = 'bar',
+  springs = false,
+  targetStyle,
+  buttonStyle,
+}: WideButtonProps) {
+  const spring = usePressSpring(WIDE_PRESSED_SCALE);
+  return (
+    <Pressable
+      style={targetStyle}
+      onPress={onPress}
+      onPressIn={springs ? spring.pressIn : undefined}
+      onPressOut={springs ? spring.pressOut : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Animated.View
+        style={[
+          wideStyles.button,
+          tone === 'accent' && wideStyles.accent,
+          buttonStyle,
+          springs && { transform: [{ scale: spring.scale }] },
+        ]}
+      >
+        <Text style={wideStyles.text}>{label}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+/** The look of the wide button, which the tour's copies of it share. */
+export const wideStyles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.bar,
+    borderRadius: 10,
+    paddingVertical: wp(4),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  accent: { backgroundColor: colors.accent },
+  text: { ...textBase, color: colors.onDark, fontSize: wp(4), lineHeight: lineOf(wp(4)) },
+});
