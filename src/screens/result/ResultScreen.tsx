@@ -4,7 +4,17 @@ import { connectResult, type ResultStoreProps } from '../../app/connections';
 import type { ScreenProps } from '../../app/routes';
 import { shareSheet as deviceShareSheet } from '../../platform/share';
 import type { ShareRequest, ShareSheet } from '../../platform/share/types';
-import { colors, hp, lineOf, ShareIcon, textBase, touchBox, touchReach, wp } from '../../theme';
+import {
+  colors,
+  controlLooks,
+  hp,
+  lineOf,
+  ShareIcon,
+  textBase,
+  touchBox,
+  touchReach,
+  wp,
+} from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
 import { StepHeader } from '../common/StepHeader';
 import { toggleTour } from '../common/step';
@@ -178,14 +188,7 @@ const styles = StyleSheet.create({
     margin: 0,
     zIndex: 1,
   },
-  shareButton: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
-    backgroundColor: colors.edit,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  shareButton: controlLooks.circle,
   smallLabel: { ...textBase, fontSize: wp(2.5), color: colors.muted },
   name: { ...textBase, fontSize: wp(4), color: colors.ink, marginRight: wp(12) },
   boughtLabel: { marginTop: hp(1.5) },
@@ -223,7 +226,7 @@ const styles = StyleSheet.create({
   // The two buttons' targets reach past a short drawing and meet between them at most.
   wideTarget: { paddingVertical: touchReach(wideButtonHeight), marginTop: wideGap },
   // The result screen draws its two wide buttons a little lower than "Next".
-  wideButton: { paddingVertical: hp(1.8) },
+  wideButton: controlLooks.resultWideButton,
 });
 
 export const ResultScreen = connectResult(ResultScreenView);
