@@ -3,3 +3,4 @@ export { fontFamily, fontSources, lineOf, textBase } from './fonts';
 export { height, hp, width, wp } from './metrics';
 export { minTouch, targetGap, touchBox, touchReach } from './touch';
 export * from './icons';
+export { controlLooks } from './controls';

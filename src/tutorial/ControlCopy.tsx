@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   CameraIcon,
   colors,
+  controlLooks,
   EditIcon,
   hp,
   PlusIcon,
   ShareIcon,
-  textBase,
   TrashIcon,
   wp,
 } from '../theme';
@@ -75,8 +75,8 @@ export function ControlCopy({ copy }: { copy: ControlCopyData }) {
     case 'addUserBar':
       return (
         <View style={styles.addUserBar}>
-          <Text style={styles.whiteText}>Add More User</Text>
-          <View style={[styles.ring, styles.smallRing]}>
+          <Text style={styles.addBarText}>Add More User</Text>
+          <View style={styles.addBarRing}>
             <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
           </View>
         </View>
@@ -84,20 +84,22 @@ export function ControlCopy({ copy }: { copy: ControlCopyData }) {
     case 'chip':
       return (
         <View style={[styles.chip, copy.picked ? styles.chipPicked : styles.chipUnpicked]}>
-          <Text style={[styles.chipText, copy.picked ? styles.whiteColor : styles.blueColor]}>
+          <Text
+            style={[styles.chipText, copy.picked ? styles.chipTextPicked : styles.chipTextUnpicked]}
+          >
             {copy.label}
           </Text>
         </View>
       );
     case 'shareAllButton':
       return (
-        <View style={[styles.wideButton, styles.blue]}>
+        <View style={[styles.wideButton, styles.wideAccent]}>
           <Text style={styles.wideText}>Share All Bill</Text>
         </View>
       );
     case 'doneButton':
       return (
-        <View style={[styles.wideButton, styles.black]}>
+        <View style={styles.wideButton}>
           <Text style={styles.wideText}>Done</Text>
         </View>
       );
@@ -111,10 +113,10 @@ function Circle({ children }: { children: ReactNode }) {
 function AddItemButton({ lines, children }: { lines: [string, string]; children: ReactNode }) {
   return (
     <View style={styles.addButton}>
-      <View style={[styles.ring, styles.addRing]}>{children}</View>
+      <View style={styles.addRing}>{children}</View>
       <View>
         {lines.map((line) => (
-          <Text key={line} style={styles.whiteText}>
+          <Text key={line} style={styles.addText}>
             {line}
           </Text>
         ))}
@@ -123,69 +125,30 @@ function AddItemButton({ lines, children }: { lines: [string, string]; children:
   );
 }
 
+// The copies stand on their own over the veil, so each is given the width that its control
+// takes on the screen; everything else comes from the control's own look.
+const cardWidth = wp(92);
+
 const styles = StyleSheet.create({
-  circle: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
-    backgroundColor: colors.edit,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ring: {
-    backgroundColor: colors.accent,
-    borderWidth: 1,
-    borderColor: colors.onDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addRing: { width: wp(10), height: wp(10), borderRadius: wp(5), marginRight: wp(2) },
-  smallRing: { width: wp(8), height: wp(8), borderRadius: wp(4) },
-  addButton: {
-    width: wp(45),
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.accent,
-    borderRadius: 10,
-    padding: wp(3),
-  },
-  whiteText: { ...textBase, color: colors.onDark, fontSize: wp(3.5) },
-  whiteColor: { color: colors.onDark },
-  blueColor: { color: colors.accent },
-  costsCard: {
-    width: wp(92),
-    backgroundColor: colors.card,
-    borderRadius: 10,
-    paddingHorizontal: wp(4),
-    paddingVertical: wp(2),
-  },
-  costRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: wp(1.5),
-  },
-  costLabel: { ...textBase, color: colors.muted, fontSize: wp(3.5) },
-  costValue: { flexDirection: 'row', alignItems: 'center' },
-  costText: { ...textBase, color: colors.ink, fontSize: wp(3.5) },
+  circle: controlLooks.circle,
+  addButton: controlLooks.addButton,
+  addRing: controlLooks.addRing,
+  addText: controlLooks.addText,
+  costsCard: { ...controlLooks.costsCard, width: cardWidth },
+  costRow: controlLooks.costRow,
+  costLabel: controlLooks.costLabel,
+  costValue: controlLooks.costValue,
+  costText: controlLooks.costText,
   costField: {
-    ...textBase,
-    color: colors.muted,
-    fontSize: wp(3.5),
+    ...controlLooks.costLabel,
     width: wp(30),
     textAlign: 'right',
     borderBottomWidth: 1,
     borderBottomColor: colors.rule,
     paddingVertical: wp(0.5),
   },
-  userCard: {
-    width: wp(92),
-    backgroundColor: colors.card,
-    borderRadius: 10,
-    padding: wp(4),
-    paddingTop: hp(1.5),
-  },
-  userLabel: { ...textBase, color: colors.muted, fontSize: wp(2.5) },
+  userCard: { ...controlLooks.card, ...controlLooks.userCard, width: cardWidth, marginBottom: 0 },
+  userLabel: controlLooks.smallLabel,
   userField: {
     height: hp(5),
     justifyContent: 'center',
@@ -193,35 +156,17 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rule,
     marginRight: wp(8),
   },
-  userPlaceholder: { ...textBase, color: colors.muted, fontSize: wp(3.5) },
-  addUserBar: {
-    width: wp(92),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.accent,
-    borderRadius: 10,
-    paddingHorizontal: wp(4),
-    paddingVertical: hp(1.5),
-  },
-  chip: {
-    borderWidth: 1,
-    borderColor: colors.accent,
-    borderRadius: 20,
-    paddingHorizontal: wp(3),
-    paddingVertical: hp(0.8),
-  },
-  chipUnpicked: { backgroundColor: colors.card },
-  chipPicked: { backgroundColor: colors.accent },
-  chipText: { ...textBase, fontSize: wp(3) },
-  wideButton: {
-    width: wp(92),
-    borderRadius: 10,
-    paddingVertical: hp(1.8),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  blue: { backgroundColor: colors.accent },
-  black: { backgroundColor: colors.bar },
-  wideText: { ...textBase, color: colors.onDark, fontSize: wp(4) },
+  userPlaceholder: controlLooks.costLabel,
+  addUserBar: { ...controlLooks.addBar, width: cardWidth },
+  addBarText: controlLooks.addBarText,
+  addBarRing: controlLooks.addBarRing,
+  chip: controlLooks.chip,
+  chipUnpicked: controlLooks.chipUnpicked,
+  chipPicked: controlLooks.chipPicked,
+  chipText: controlLooks.chipText,
+  chipTextUnpicked: controlLooks.chipTextUnpicked,
+  chipTextPicked: controlLooks.chipTextPicked,
+  wideButton: { ...controlLooks.wideButton, ...controlLooks.resultWideButton, width: cardWidth },
+  wideAccent: controlLooks.wideAccent,
+  wideText: controlLooks.wideText,
 });

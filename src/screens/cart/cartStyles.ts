@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, hp, lineOf, minTouch, textBase, wp } from '../../theme';
+import { colors, controlLooks, hp, lineOf, minTouch, textBase, wp } from '../../theme';
 
 // A one-line chip's drawn height: its padding, outline and line of text.
 const chipHeight = 2 * hp(0.8) + 2 + lineOf(wp(3));
@@ -19,16 +19,10 @@ export const cartStyles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: wp(2),
   },
-  chip: {
-    borderWidth: 1,
-    borderColor: colors.accent,
-    borderRadius: 20,
-    paddingHorizontal: wp(3),
-    paddingVertical: hp(0.8),
-  },
-  chipUnpicked: { backgroundColor: colors.card },
-  chipPicked: { backgroundColor: colors.accent },
-  chipText: { ...textBase, fontSize: wp(3), lineHeight: lineOf(wp(3)) },
-  chipTextUnpicked: { color: colors.accent },
-  chipTextPicked: { color: colors.onDark },
+  chip: controlLooks.chip,
+  chipUnpicked: controlLooks.chipUnpicked,
+  chipPicked: controlLooks.chipPicked,
+  chipText: controlLooks.chipText,
+  chipTextUnpicked: controlLooks.chipTextUnpicked,
+  chipTextPicked: controlLooks.chipTextPicked,
 });

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, lineOf, textBase, wp } from '../../theme';
+import { controlLooks } from '../../theme';
 import { usePressSpring } from './usePressSpring';
 
 /** The scale a springing wide button shrinks to while held. */
@@ -62,14 +62,7 @@ export const WideButton = memo(function WideButton({
 
 /** The look of the wide button, which the tour's copies of it share. */
 export const wideStyles = StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.bar,
-    borderRadius: 10,
-    paddingVertical: wp(4),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  accent: { backgroundColor: colors.accent },
-  text: { ...textBase, color: colors.onDark, fontSize: wp(4), lineHeight: lineOf(wp(4)) },
+  button: controlLooks.wideButton,
+  accent: controlLooks.wideAccent,
+  text: controlLooks.wideText,
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, lineOf, touchReach, wp } from '../../theme';
+import { colors, controlLooks, lineOf, touchReach, wp } from '../../theme';
 
 /** The orange-red of the circular delete buttons and the warning icon. */
 
@@ -24,12 +24,7 @@ export const nextButtonHeight = 2 * wp(4) + lineOf(wp(4));
 export const stepStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ground },
   content: { padding: wp(4) },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 10,
-    padding: wp(4),
-    marginBottom: wp(3),
-  },
+  card: controlLooks.card,
   // On a narrow window the button is drawn less than 48 tall; its target reaches past it.
   nextWrap: {
     paddingVertical: touchReach(nextButtonHeight),

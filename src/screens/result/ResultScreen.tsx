@@ -1,10 +1,23 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { connectResult, type ResultStoreProps } from '../../app/connections';
+import { usePersistor, useStorageReload } from '../../app/persistorContext';
+import type { RootState } from '../../store';
 import type { ScreenProps } from '../../app/routes';
 import { shareSheet as deviceShareSheet } from '../../platform/share';
 import type { ShareRequest, ShareSheet } from '../../platform/share/types';
-import { colors, hp, lineOf, ShareIcon, textBase, touchBox, touchReach, wp } from '../../theme';
+import {
+  colors,
+  controlLooks,
+  hp,
+  lineOf,
+  ShareIcon,
+  textBase,
+  touchBox,
+  touchReach,
+  wp,
+} from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
 import { StepHeader } from '../common/StepHeader';
 import { toggleTour } from '../common/step';
@@ -33,10 +46,17 @@ export function ResultScreenView(props: Props) {
   const { shareSheet = deviceShareSheet } = props;
   // Worked out once, when the screen is created: later store changes (the tutorial flag,
   // the resets of "Done") leave the cards as they are.
-  const [state, read, , apply] = useWorkingState(
+  const [state, read, write, apply] = useWorkingState(
     () => createResultState(props.item, props.user),
     props,
   );
+  // A bill that another tab changed is worked out anew.
+  const appStore = useStore<RootState>();
+  const persistor = usePersistor();
+  useStorageReload(() => {
+    const { item, user } = appStore.getState();
+    write({ ...createResultState(item, user), isTutorial: read().isTutorial });
+  });
 
   function openShareSheet(request: ShareRequest) {
     // Whatever the sheet answers is dropped; the screen stays as it was.
@@ -53,6 +73,9 @@ export function ResultScreenView(props: Props) {
 
   function handleDone() {
     apply(doneStep(read()));
+    // A new bill: nothing typed before is a draft of it.
+    persistor?.setDraft('home', undefined);
+    persistor?.setDraft('user', undefined);
   }
 
   function handleTutorial() {
@@ -178,14 +201,7 @@ const styles = StyleSheet.create({
     margin: 0,
     zIndex: 1,
   },
-  shareButton: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
-    backgroundColor: colors.edit,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  shareButton: controlLooks.circle,
   smallLabel: { ...textBase, fontSize: wp(2.5), color: colors.muted },
   name: { ...textBase, fontSize: wp(4), color: colors.ink, marginRight: wp(12) },
   boughtLabel: { marginTop: hp(1.5) },
@@ -223,7 +239,7 @@ const styles = StyleSheet.create({
   // The two buttons' targets reach past a short drawing and meet between them at most.
   wideTarget: { paddingVertical: touchReach(wideButtonHeight), marginTop: wideGap },
   // The result screen draws its two wide buttons a little lower than "Next".
-  wideButton: { paddingVertical: hp(1.8) },
+  wideButton: controlLooks.resultWideButton,
 });
 
 export const ResultScreen = connectResult(ResultScreenView);

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, hp, lineOf, textBase, touchBox, touchReach, wp } from '../../theme';
+import { colors, controlLooks, hp, lineOf, textBase, touchBox, touchReach, wp } from '../../theme';
 
 /** The drawn height of a name field. */
 export const nameFieldHeight = hp(5);
@@ -9,8 +9,8 @@ const deleteReach = touchReach(wp(9));
 const addBarHeight = 2 * hp(1.5) + Math.max(wp(8), lineOf(wp(3.5)));
 
 export const userStyles = StyleSheet.create({
-  card: { paddingTop: hp(1.5) },
-  label: { ...textBase, color: colors.muted, fontSize: wp(2.5) },
+  card: controlLooks.userCard,
+  label: controlLooks.smallLabel,
   // The field ends where the delete button's target begins.
   nameField: { marginRight: deleteReach + wp(9) + wp(2) - wp(4) },
   nameInput: { ...textBase, color: colors.ink, fontSize: wp(3.5) },
@@ -30,23 +30,7 @@ export const userStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   addTarget: { paddingVertical: touchReach(addBarHeight), marginBottom: hp(2) },
-  addBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.accent,
-    borderRadius: 10,
-    paddingHorizontal: wp(4),
-    paddingVertical: hp(1.5),
-  },
-  addText: { ...textBase, color: colors.onDark, fontSize: wp(3.5), lineHeight: lineOf(wp(3.5)) },
-  addIcon: {
-    width: wp(8),
-    height: wp(8),
-    borderRadius: wp(4),
-    borderWidth: 1,
-    borderColor: colors.onDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  addBar: controlLooks.addBar,
+  addText: controlLooks.addBarText,
+  addIcon: controlLooks.addBarRing,
 });

@@ -1,0 +1,119 @@
+import { colors } from './colors';
+import { lineOf, textBase } from './fonts';
+import { hp, wp } from './metrics';
+import { minTouch } from './touch';
+
+/**
+ * The looks of the controls that the guided tours draw copies of. The screens' style sheets
+ * and the tours' copies are both built from these objects, so a copy looks like its control.
+ */
+export const controlLooks = {
+  /** The round orange-red buttons: edit and delete of an item, share of a card. */
+  circle: {
+    width: wp(10),
+    height: wp(10),
+    borderRadius: wp(5),
+    backgroundColor: colors.edit,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  /** "Add More Item" with OCR or manually: a blue button with a ringed icon and two lines. */
+  addButton: {
+    width: wp(45),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.accent,
+    borderRadius: 10,
+    padding: wp(3),
+  },
+  addRing: {
+    width: wp(10),
+    height: wp(10),
+    borderRadius: wp(5),
+    backgroundColor: colors.accent,
+    borderWidth: 1,
+    borderColor: colors.onDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: wp(2),
+  },
+  addText: { ...textBase, color: colors.onDark, fontSize: wp(3.5) },
+  /** The costs card of the bill input screen and its rows. */
+  costsCard: {
+    backgroundColor: colors.card,
+    borderRadius: 10,
+    paddingHorizontal: wp(4),
+    paddingVertical: wp(2),
+  },
+  // Each row as tall as a field's touch target, so that no two fields' targets overlap.
+  costRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: wp(1.5),
+    minHeight: minTouch,
+  },
+  costLabel: { ...textBase, color: colors.muted, fontSize: wp(3.5) },
+  costValue: { flexDirection: 'row', alignItems: 'center' },
+  costText: { ...textBase, color: colors.ink, fontSize: wp(3.5) },
+  /** A white card of the people entry and item assignment screens. */
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 10,
+    padding: wp(4),
+    marginBottom: wp(3),
+  },
+  userCard: { paddingTop: hp(1.5) },
+  smallLabel: { ...textBase, color: colors.muted, fontSize: wp(2.5) },
+  /** "Add More User": a blue bar with its text and a small ringed plus. */
+  addBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.accent,
+    borderRadius: 10,
+    paddingHorizontal: wp(4),
+    paddingVertical: hp(1.5),
+  },
+  addBarText: {
+    ...textBase,
+    color: colors.onDark,
+    fontSize: wp(3.5),
+    lineHeight: lineOf(wp(3.5)),
+  },
+  addBarRing: {
+    width: wp(8),
+    height: wp(8),
+    borderRadius: wp(4),
+    borderWidth: 1,
+    borderColor: colors.onDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  /** An item chip on the item assignment screen, picked (filled) or not (outlined). */
+  chip: {
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: 20,
+    paddingHorizontal: wp(3),
+    paddingVertical: hp(0.8),
+  },
+  chipUnpicked: { backgroundColor: colors.card },
+  chipPicked: { backgroundColor: colors.accent },
+  chipText: { ...textBase, fontSize: wp(3), lineHeight: lineOf(wp(3)) },
+  chipTextUnpicked: { color: colors.accent },
+  chipTextPicked: { color: colors.onDark },
+  /** The wide button at the foot of a step: dark, or blue for "Share All Bill". */
+  wideButton: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.bar,
+    borderRadius: 10,
+    paddingVertical: wp(4),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wideAccent: { backgroundColor: colors.accent },
+  wideText: { ...textBase, color: colors.onDark, fontSize: wp(4), lineHeight: lineOf(wp(4)) },
+  /** The result screen draws its two wide buttons a little lower than "Next". */
+  resultWideButton: { paddingVertical: hp(1.8) },
+} as const;
