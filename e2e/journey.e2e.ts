@@ -119,15 +119,20 @@ describe('the road of one bill, closed and reopened at every step', () => {
     expect(await billShown(page)).toEqual(EMPTY_BILL);
     expect(await readStored(page)).toEqual(stored);
 
-    // Items typed but not yet stored by "Next" are gone after a relaunch.
+    // Items typed but not yet stored by "Next" come back after a relaunch, as a draft beside
+    // the stored state; refresh starts the bill anew.
     await typeItem(page, 1, 'Rice', '45000');
     await button(page, 'Add More Item Manually').click();
     await typeItem(page, 2, 'Tea', '10000');
     await field(page, 'Discount').fill('8800');
-    expect((await billShown(page)).total).toBe('IDR 46,200');
+    const typed = await billShown(page);
+    expect(typed.total).toBe('IDR 46,200');
+    await page.waitForFunction(() => localStorage.getItem('draft')?.includes('8,800'));
     await relaunch(page);
-    expect(await billShown(page)).toEqual(EMPTY_BILL);
+    expect(await billShown(page)).toEqual(typed);
     expect(await readStored(page)).toEqual(stored);
+    await button(page, 'Refresh').click();
+    expect(await billShown(page)).toEqual(EMPTY_BILL);
 
     // A typed item, a scanned receipt, another typed item and a blank one; then "Next".
     await typeItem(page, 1, 'Rice', '45000');
@@ -154,15 +159,16 @@ describe('the road of one bill, closed and reopened at every step', () => {
     expect(usersOf(stored)).toEqual([]);
     expect(tours(stored)).toEqual([false, false, true, true]);
 
-    // A name typed but not stored is gone; the stored bill comes back.
+    // A name typed but not stored comes back with the stored bill.
     await field(page, 'Name of user 1').fill('Ana');
+    await page.waitForFunction(() => localStorage.getItem('draft')?.includes('Ana'));
     await relaunch(page);
     await expectNoTour(page);
     expect(await billShown(page)).toEqual(STORED_BILL);
     expect(await readStored(page)).toEqual(stored);
     await next(page, 'user');
     await expectNoTour(page);
-    expect(await names(page)).toEqual(['']);
+    expect(await names(page)).toEqual(['Ana']);
 
     // Adding and deleting store the list with the names typed so far.
     await field(page, 'Name of user 1').fill('Ana');

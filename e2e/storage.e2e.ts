@@ -62,6 +62,23 @@ describe('reading the stored bill at launch', () => {
     await context.close();
   });
 
+  it('reads the bill again before the first write when every launch read fails', async () => {
+    const root = storedState(ITEM_SLICE, { user: [ANA] });
+    const { page, context, errors } = await openApp(browser, { storage: { root } });
+    await context.addInitScript({ content: failingReads(3) });
+    await relaunch(page);
+    // Nothing could be read: the app starts as on a first launch, and the first change (the
+    // tour's close) reads again and restores the bill.
+    await closeTour(page, 'Welcome to Tallimo!');
+    for (let n = 0; n < 50 && (await billShown(page)).rows[0] !== RICE_SHOWN.rows[0]; n += 1) {
+      await page.waitForTimeout(50);
+    }
+    expect(await billShown(page)).toEqual(RICE_SHOWN);
+    expect(await page.evaluate(`localStorage.getItem('root')`)).toBe(root);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('keeps the users when the item slice is damaged, and the whole value aside', async () => {
     const root = JSON.stringify({
       item: { item: { 0: RICE } },

@@ -7,6 +7,7 @@ import { persistor as appPersistor, store as appStore } from '../store/store';
 import { fontSources } from '../theme';
 import { Navigator } from './Navigator';
 import { PersistGate } from './PersistGate';
+import { PersistorContext } from './persistorContext';
 
 export interface AppShellProps {
   store: AppStore;
@@ -18,9 +19,11 @@ export function AppShell({ store, persistor }: AppShellProps) {
   const [fontsLoaded, fontError] = useFonts(fontSources);
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor}>
-        {fontsLoaded || fontError ? <Navigator onReady={splashScreen.hide} /> : null}
-      </PersistGate>
+      <PersistorContext.Provider value={persistor}>
+        <PersistGate persistor={persistor}>
+          {fontsLoaded || fontError ? <Navigator onReady={splashScreen.hide} /> : null}
+        </PersistGate>
+      </PersistorContext.Provider>
     </Provider>
   );
 }

@@ -1,6 +1,6 @@
 import { createFakeStorage } from '../platform/storage/fake';
 import { setItem, setUser } from './actions';
-import { type HomeDraft, usersWithDraft } from './drafts';
+import { type HomeDraft, userDraftFor, usersWithDraft } from './drafts';
 import { makeStore } from './makeStore';
 import { DRAFT_KEY, encodeState, STORAGE_KEY } from './persistence';
 import type { Item, User } from './records';
@@ -132,5 +132,16 @@ describe('the people screen draft', () => {
       stored[2],
     ]);
     expect(usersWithDraft(stored, undefined)).toEqual(stored);
+    // Nothing stored yet: the first card's typed name comes back with it.
+    expect(usersWithDraft([], { user: [user('user9', 'Dewi')] })).toEqual([user('user9', 'Dewi')]);
+  });
+
+  it.each([
+    ['the stored names', [user('u1', 'Ana'), user('u2', '')], undefined],
+    ['a name typed', [user('u1', 'Ana'), user('u2', 'Ben')], 'draft'],
+    ['a first card without a name, nothing stored', [user('u9', '')], undefined],
+  ] as const)('keeps a draft only for what differs from the store: %s', (_case, working, kept) => {
+    const stored = _case.includes('nothing stored') ? [] : [user('u1', 'Ana'), user('u2', '')];
+    expect(userDraftFor(working, stored)).toEqual(kept ? { user: working } : undefined);
   });
 });

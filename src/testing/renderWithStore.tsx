@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { PersistorContext } from '../app/persistorContext';
 import { createFakeStorage, type FakeStorage } from '../platform/storage/fake';
 import {
   defaultItemState,
@@ -31,6 +32,10 @@ export async function renderWithStore(ui: ReactElement, options: RenderWithStore
       user: { ...defaultUserState, ...options.user },
     },
   });
-  const result = await render(<Provider store={store}>{ui}</Provider>);
+  const result = await render(
+    <Provider store={store}>
+      <PersistorContext.Provider value={persistor}>{ui}</PersistorContext.Provider>
+    </Provider>,
+  );
   return { ...result, store, persistor, storage };
 }

@@ -1,8 +1,11 @@
 import { useCallback } from 'react';
 import { ScrollView, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { connectCart, type CartStoreProps } from '../../app/connections';
+import { useStorageReload } from '../../app/persistorContext';
 import type { ScreenProps } from '../../app/routes';
+import type { RootState } from '../../store';
 import type { BoughtEntry, User } from '../../store/records';
 import { Tutorial } from '../../tutorial/Tutorial';
 import { StepHeader } from '../common/StepHeader';
@@ -20,10 +23,17 @@ type Props = ScreenProps<'Cart'> & CartStoreProps;
 function CartScreenView(props: Props) {
   const { navigation } = props;
   // Loaded once, when the screen is created; coming back into view does not reload.
-  const [state, read, , apply] = useWorkingState(
+  const [state, read, write, apply] = useWorkingState(
     () => loadCart({ item: props.item, user: props.user }),
     props,
   );
+  // Another tab stored a change: the picks are loaded anew, so that the next pick here
+  // builds on them instead of writing an older list back.
+  const appStore = useStore<RootState>();
+  useStorageReload(() =>
+    write({ ...loadCart(appStore.getState()), isTutorial: read().isTutorial }),
+  );
+
   // One handler for the life of the screen, so that a pick redraws only the card it changed.
   const handleAddToCart = useCallback(
     (entry: BoughtEntry, user: User) => apply(pickItem(read(), entry.id, user.id)),

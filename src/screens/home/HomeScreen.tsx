@@ -9,11 +9,14 @@ import {
   useRef,
 } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { version } from '../../../package.json';
 import { connectHome, type HomeStoreProps } from '../../app/connections';
 import { loadLater } from '../../app/loadLater';
+import { usePersistor, useStorageReload } from '../../app/persistorContext';
 import type { ScreenProps } from '../../app/routes';
+import type { RootState } from '../../store';
 import { consoleLog } from '../../platform/log';
 import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
 import { CameraIcon, colors, hp, PlusIcon, RefreshIcon, wp } from '../../theme';
@@ -24,6 +27,7 @@ import { usePressSpring } from '../common/usePressSpring';
 import { WideButton } from '../common/WideButton';
 import { useWorkingState } from '../common/useWorkingState';
 import { CostsCard } from './CostsCard';
+import { billToLoad, homeDraftFor, initialHomeStateWithDraft } from './homeDraft';
 import { handleContinue } from './homeContinue';
 import { rowKeys } from './homeRows';
 import {
@@ -39,7 +43,6 @@ import {
   handleRefreshButton,
   handleTextChange,
   handleTutorial,
-  initialHomeState,
   type ItemField,
   pressDelete,
   reloadFromStore,
@@ -70,8 +73,10 @@ const CameraOverlay = loadLater(
 /** Step 1: the bill's items and costs, with the totals after every change. */
 export function HomeScreenView(props: Props) {
   const { navigation, item: storedItem, user: storedUser } = props;
+  const persistor = usePersistor();
+  const appStore = useStore<RootState>();
   const [state, read, write, apply] = useWorkingState(
-    () => initialHomeState(storedItem, storedUser, Date.now()),
+    () => initialHomeStateWithDraft(storedItem, storedUser, persistor?.drafts().home, Date.now()),
     props,
   );
   const deleteSpring = usePressSpring(0.9);
@@ -85,10 +90,27 @@ export function HomeScreenView(props: Props) {
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        write(reloadFromStore(read(), latestItem.current, Date.now()));
+        const bill = billToLoad(latestItem.current, persistor?.drafts().home);
+        write(reloadFromStore(read(), bill, Date.now()));
       }),
-    [navigation, read, write],
+    [navigation, read, write, persistor],
   );
+  // Another tab stored a change: the bill is taken anew from storage, drafts included.
+  useStorageReload(() => {
+    const bill = billToLoad(appStore.getState().item, persistor?.drafts().home);
+    write(reloadFromStore(read(), bill, Date.now()));
+  });
+
+  // What is typed is kept as a draft as it changes, so that a restart gives it back; the
+  // draft goes once the screen holds just what the store holds.
+  const { item, discount, tax, serviceTax, delivery } = state;
+  useEffect(() => {
+    const draft = homeDraftFor(
+      { item, discount, tax, serviceTax, delivery },
+      appStore.getState().item,
+    );
+    persistor?.setDraft('home', draft);
+  }, [persistor, appStore, item, discount, tax, serviceTax, delivery]);
 
   const onUpdate = useCallback(
     (patch: UpdatePatch) => write(applyUpdatePatch(read(), patch)),
@@ -96,10 +118,11 @@ export function HomeScreenView(props: Props) {
   );
   useUpdateSync(onUpdate);
 
-  const onRefresh = useCallback(
-    () => apply(handleRefreshButton(read(), Date.now())),
-    [read, apply],
-  );
+  const onRefresh = useCallback(() => {
+    apply(handleRefreshButton(read(), Date.now()));
+    // The people screen's names went with the users.
+    persistor?.setDraft('user', undefined);
+  }, [read, apply, persistor]);
 
   const headerButtons = useMemo(
     () => [{ label: 'Refresh', Icon: RefreshIcon, onPress: onRefresh }],
@@ -161,10 +184,12 @@ export function HomeScreenView(props: Props) {
     [read, write],
   );
 
-  const onNext = useCallback(
-    () => apply(handleContinue(read(), storedUser.user)),
-    [read, apply, storedUser],
-  );
+  const onNext = useCallback(() => {
+    const step = handleContinue(read(), storedUser.user);
+    apply(step);
+    // Stored: the draft has nothing more to give.
+    if (step.next) persistor?.setDraft('home', undefined);
+  }, [read, apply, storedUser, persistor]);
 
   const onCloseWarning = useCallback(() => write(closeWarningModal(read())), [read, write]);
 

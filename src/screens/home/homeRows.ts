@@ -5,7 +5,8 @@
  */
 import { copyItem, type Item } from '../../store/records';
 
-function sameItem(held: Item, stored: Item): boolean {
+/** True when both records hold the same fields with the same values (lists compared entry by entry). */
+export function sameItem(held: Item, stored: Item): boolean {
   const keys = Object.keys(stored) as Array<keyof Item>;
   if (Object.keys(held).length !== keys.length) return false;
   return keys.every((key) => {

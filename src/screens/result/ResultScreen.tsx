@@ -1,6 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { connectResult, type ResultStoreProps } from '../../app/connections';
+import { usePersistor, useStorageReload } from '../../app/persistorContext';
+import type { RootState } from '../../store';
 import type { ScreenProps } from '../../app/routes';
 import { shareSheet as deviceShareSheet } from '../../platform/share';
 import type { ShareRequest, ShareSheet } from '../../platform/share/types';
@@ -43,10 +46,17 @@ export function ResultScreenView(props: Props) {
   const { shareSheet = deviceShareSheet } = props;
   // Worked out once, when the screen is created: later store changes (the tutorial flag,
   // the resets of "Done") leave the cards as they are.
-  const [state, read, , apply] = useWorkingState(
+  const [state, read, write, apply] = useWorkingState(
     () => createResultState(props.item, props.user),
     props,
   );
+  // A bill that another tab changed is worked out anew.
+  const appStore = useStore<RootState>();
+  const persistor = usePersistor();
+  useStorageReload(() => {
+    const { item, user } = appStore.getState();
+    write({ ...createResultState(item, user), isTutorial: read().isTutorial });
+  });
 
   function openShareSheet(request: ShareRequest) {
     // Whatever the sheet answers is dropped; the screen stays as it was.
@@ -63,6 +73,9 @@ export function ResultScreenView(props: Props) {
 
   function handleDone() {
     apply(doneStep(read()));
+    // A new bill: nothing typed before is a draft of it.
+    persistor?.setDraft('home', undefined);
+    persistor?.setDraft('user', undefined);
   }
 
   function handleTutorial() {

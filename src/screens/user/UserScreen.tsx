@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { connectUser, type UserStoreProps } from '../../app/connections';
+import { usePersistor, useStorageReload } from '../../app/persistorContext';
 import type { ScreenProps } from '../../app/routes';
+import { type RootState, type User, userDraftFor, usersWithDraft } from '../../store';
 import { colors, PlusIcon, wp } from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
 import { StepHeader } from '../common/StepHeader';
@@ -29,8 +32,12 @@ type Props = ScreenProps<'User'> & UserStoreProps;
 /** Step 2: the people who share the bill, entered by name. */
 function UserScreenView(props: Props) {
   const { navigation } = props;
+  const persistor = usePersistor();
+  const appStore = useStore<RootState>();
+  // The stored users, with the names typed and not stored yet when a draft holds them.
+  const usersToLoad = (stored: readonly User[]) => usersWithDraft(stored, persistor?.drafts().user);
   const [state, read, write, apply] = useWorkingState(
-    () => createUserState(props.user, Date.now()),
+    () => createUserState({ ...props.user, user: usersToLoad(props.user.user) }, Date.now()),
     props,
   );
   // The focus listener outlives renders; it reads the store's list as it is when it fires.
@@ -41,10 +48,24 @@ function UserScreenView(props: Props) {
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        write(reloadUsers(read(), storedUsers.current, Date.now()));
+        write(
+          reloadUsers(
+            read(),
+            usersWithDraft(storedUsers.current, persistor?.drafts().user),
+            Date.now(),
+          ),
+        );
       }),
-    [navigation, read, write],
+    [navigation, read, write, persistor],
   );
+  // Another tab stored a change: the list is taken anew from storage, drafts included.
+  useStorageReload(() => {
+    write(reloadUsers(read(), usersToLoad(appStore.getState().user.user), Date.now()));
+  });
+  // Names typed are kept as a draft as they change, until the list is stored.
+  useEffect(() => {
+    persistor?.setDraft('user', userDraftFor(state.user, appStore.getState().user.user));
+  }, [persistor, appStore, state.user]);
 
   const handleAddUser = () => apply(addUser(read(), Date.now()));
 
@@ -54,7 +75,11 @@ function UserScreenView(props: Props) {
     write(renameUser(read(), id, text));
   };
 
-  const handleContinue = () => apply(continueFromUsers(read()));
+  const handleContinue = () => {
+    const step = continueFromUsers(read());
+    apply(step);
+    if (step.next) persistor?.setDraft('user', undefined);
+  };
 
   const closeWarningModal = () => write(closeWarning(read()));
 
