@@ -192,9 +192,9 @@ describe('stored state at launch', () => {
     await next(page, 'cart');
     await pick(page, 'Rice', 'Ana');
     await pick(page, 'Tea', 'Cy');
-    // The second user's restored entry of the first item has no name (its chip is labelled by
-    // its position), and was picked.
-    expect(await picked(page)).toEqual(['Rice for Ana', 'item 1 for user 2', 'Tea for Cy']);
+    // The second user's restored entry of the first item had no name: "Next" gave it the
+    // item's, and it was picked.
+    expect(await picked(page)).toEqual(['Rice for Ana', 'Rice for user 2', 'Tea for Cy']);
     const stored = await waitForStored(page, (state) => state.item.item[0].pickedBy.length === 1);
     expect(stored.item.item.map((item: { pickedBy: string[] }) => item.pickedBy)).toEqual([
       ['user1'],
