@@ -192,8 +192,8 @@ describe('stored state at launch', () => {
     await next(page, 'cart');
     await pick(page, 'Rice', 'Ana');
     await pick(page, 'Tea', 'Cy');
-    // The second user's restored entry of the first item had no name: "Next" gave it the
-    // item's, and it was picked.
+    // The second user's restored entry of the first item had no name: "Next" gave it its item's
+    // name, and it stays picked.
     expect(await picked(page)).toEqual(['Rice for Ana', 'Rice for user 2', 'Tea for Cy']);
     const stored = await waitForStored(page, (state) => state.item.item[0].pickedBy.length === 1);
     expect(stored.item.item.map((item: { pickedBy: string[] }) => item.pickedBy)).toEqual([
