@@ -2,8 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { billShown } from './screens';
 import { launchBrowser } from './support';
 
 /** One printed row of a receipt: the name at the left, the price at the right, at height `y`. */
@@ -23,36 +24,200 @@ export const TWO_ROW_RECEIPT: ReceiptRow[] = [
   { name: 'Es Teh Manis', price: '8.000', y: 320 },
 ];
 
-function receiptPage(rows: ReceiptRow[]): string {
+/** How a receipt is printed and photographed. */
+export interface ReceiptLook {
+  /** A canvas font, e.g. "bold 34px monospace". */
+  font: string;
+  ink: string;
+  paper: string;
+  /** Turns the paper by this many degrees around the picture's centre. */
+  skewDegrees?: number;
+  /** Lays a shadow over the picture, dark at the left, fading to the right. */
+  shaded?: boolean;
+  /** Where names start and prices end, in pixels of the picture. */
+  left?: number;
+  right?: number;
+  /** The camera's picture this many times the 640 by 480 it is drawn for (1). */
+  scale?: number;
+}
+
+export const PLAIN_LOOK: ReceiptLook = {
+  font: 'bold 34px monospace',
+  ink: 'black',
+  paper: 'white',
+};
+
+/** A receipt of our own making: its rows, how it looks, and the items a scan should find. */
+export interface ReceiptKind {
+  name: string;
+  rows: ReceiptRow[];
+  look: ReceiptLook;
+}
+
+/** Rows `gap` pixels apart, the first at `top`. */
+function rowsOf(items: Array<[string, string]>, top: number, gap: number): ReceiptRow[] {
+  return items.map(([name, price], i) => ({ name, price, y: top + i * gap }));
+}
+
+/** The kinds of receipt a scan has to read, each at the 640 by 480 of a camera's default stream. */
+export const RECEIPT_KINDS: ReceiptKind[] = [
+  {
+    name: 'monospace',
+    look: { font: 'bold 30px monospace', ink: 'black', paper: 'white' },
+    rows: rowsOf(
+      [
+        ['Nasi Goreng', '25.000'],
+        ['Es Teh', '7.000'],
+        ['Kerupuk', '4.000'],
+        ['Air Mineral', '5.000'],
+      ],
+      90,
+      90,
+    ),
+  },
+  {
+    name: 'capitals',
+    look: { font: 'bold 30px sans-serif', ink: 'black', paper: 'white' },
+    rows: rowsOf(
+      [
+        ['NASI GORENG', '25.000'],
+        ['MIE AYAM', '18.000'],
+        ['ES JERUK', '8.000'],
+        ['TEH MANIS', '6.000'],
+        ['KERUPUK', '3.000'],
+      ],
+      70,
+      80,
+    ),
+  },
+  {
+    name: 'grey thermal print on warm paper',
+    look: { font: '30px monospace', ink: '#7a7a7a', paper: '#f1e4c8' },
+    rows: rowsOf(
+      [
+        ['Soto Ayam', '22.000'],
+        ['Sate Kambing', '35.000'],
+        ['Es Campur', '12.000'],
+        ['Teh Tawar', '3.000'],
+      ],
+      90,
+      90,
+    ),
+  },
+  {
+    name: 'small print',
+    look: { font: '22px monospace', ink: 'black', paper: 'white', left: 60, right: 580 },
+    rows: rowsOf(
+      [
+        ['Nasi Putih', '6.000'],
+        ['Ayam Bakar', '28.000'],
+        ['Tahu Goreng', '5.000'],
+        ['Tempe Goreng', '5.000'],
+        ['Sayur Asem', '9.000'],
+        ['Sambal', '2.000'],
+        ['Es Teh Manis', '8.000'],
+        ['Jus Alpukat', '15.000'],
+        ['Kopi Hitam', '7.000'],
+        ['Pisang Goreng', '12.000'],
+        ['Air Mineral', '4.000'],
+      ],
+      60,
+      33,
+    ),
+  },
+  {
+    name: 'skewed and shaded photo',
+    look: {
+      font: 'bold 30px sans-serif',
+      ink: '#111111',
+      paper: '#fafafa',
+      skewDegrees: 2.5,
+      shaded: true,
+    },
+    rows: rowsOf(
+      [
+        ['Bakso Urat', '20.000'],
+        ['Mie Goreng', '17.000'],
+        ['Es Kelapa', '10.000'],
+        ['Lumpia', '9.000'],
+      ],
+      100,
+      85,
+    ),
+  },
+  {
+    name: 'single-digit thousands',
+    look: { font: 'bold 30px monospace', ink: 'black', paper: 'white' },
+    rows: rowsOf(
+      [
+        ['Kerupuk', '1.000'],
+        ['Teh Tawar', '2.000'],
+        ['Es Batu', '3.000'],
+        ['Sambal', '4.000'],
+        ['Krupuk Udang', '9.000'],
+      ],
+      70,
+      80,
+    ),
+  },
+];
+
+function receiptPage(rows: ReceiptRow[], look: ReceiptLook): string {
+  const left = look.left ?? 40;
+  const right = look.right ?? 600;
+  const scale = look.scale ?? 1;
   return `<!doctype html><html><body style="margin:0">
-<canvas id="receipt" width="${RECEIPT_WIDTH}" height="${RECEIPT_HEIGHT}"></canvas>
+<canvas id="receipt" width="${RECEIPT_WIDTH * scale}" height="${RECEIPT_HEIGHT * scale}"></canvas>
 <script>
+  const look = ${JSON.stringify(look)};
   const canvas = document.getElementById('receipt');
   const context = canvas.getContext('2d');
-  context.fillStyle = 'white';
+  context.scale(${scale}, ${scale});
+  // The table under the paper shows at the edges of a turned receipt.
+  context.fillStyle = '#5a5048';
   context.fillRect(0, 0, ${RECEIPT_WIDTH}, ${RECEIPT_HEIGHT});
-  context.fillStyle = 'black';
-  context.font = 'bold 34px monospace';
+  context.save();
+  context.translate(${RECEIPT_WIDTH / 2}, ${RECEIPT_HEIGHT / 2});
+  context.rotate(((look.skewDegrees || 0) * Math.PI) / 180);
+  context.translate(${-RECEIPT_WIDTH / 2}, ${-RECEIPT_HEIGHT / 2});
+  const grow = look.skewDegrees ? 40 : 0;
+  context.fillStyle = look.paper;
+  context.fillRect(-grow, -grow, ${RECEIPT_WIDTH} + 2 * grow, ${RECEIPT_HEIGHT} + 2 * grow);
+  context.fillStyle = look.ink;
+  context.font = look.font;
   context.textBaseline = 'middle';
-  context.textAlign = 'left';
   for (const row of ${JSON.stringify(rows)}) {
-    context.fillText(row.name, 40, row.y);
+    context.textAlign = 'left';
+    context.fillText(row.name, ${left}, row.y);
     // Prices end at the same right edge, as a till prints them.
     context.textAlign = 'right';
-    context.fillText(row.price, 600, row.y);
-    context.textAlign = 'left';
+    context.fillText(row.price, ${right}, row.y);
+  }
+  context.restore();
+  if (look.shaded) {
+    const shade = context.createLinearGradient(0, 0, ${RECEIPT_WIDTH}, 0);
+    shade.addColorStop(0, 'rgba(0, 0, 0, 0.45)');
+    shade.addColorStop(0.6, 'rgba(0, 0, 0, 0.1)');
+    shade.addColorStop(1, 'rgba(0, 0, 0, 0)');
+    context.fillStyle = shade;
+    context.fillRect(0, 0, ${RECEIPT_WIDTH}, ${RECEIPT_HEIGHT});
   }
 </script></body></html>`;
 }
 
 /** Draws the receipt and saves it as an MJPEG file (JPEG frames one after another). */
-export async function makeReceiptVideo(file: string, rows: ReceiptRow[] = TWO_ROW_RECEIPT) {
+export async function makeReceiptVideo(
+  file: string,
+  rows: ReceiptRow[] = TWO_ROW_RECEIPT,
+  look: ReceiptLook = PLAIN_LOOK,
+) {
   const plain = await launchBrowser();
   try {
+    const scale = look.scale ?? 1;
     const page = await plain.newPage({
-      viewport: { width: RECEIPT_WIDTH, height: RECEIPT_HEIGHT },
+      viewport: { width: RECEIPT_WIDTH * scale, height: RECEIPT_HEIGHT * scale },
     });
-    await page.setContent(receiptPage(rows));
+    await page.setContent(receiptPage(rows, look));
     const frame = await page.locator('#receipt').screenshot({ type: 'jpeg', quality: 95 });
     writeFileSync(file, Buffer.concat(Array.from({ length: 10 }, () => frame)));
   } finally {
@@ -72,10 +237,11 @@ export interface CameraBrowser {
  */
 export async function launchWithReceiptCamera(
   rows: ReceiptRow[] = TWO_ROW_RECEIPT,
+  look: ReceiptLook = PLAIN_LOOK,
 ): Promise<CameraBrowser> {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'tallimo-camera-'));
   const video = path.join(folder, 'receipt.mjpeg');
-  await makeReceiptVideo(video, rows);
+  await makeReceiptVideo(video, rows, look);
   const browser = await launchBrowser([
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
@@ -88,4 +254,26 @@ export async function launchWithReceiptCamera(
       rmSync(folder, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Scans the receipt the camera films through the real UI (the whole picture
+ * kept in the crop) and gives back the rows the scan added to the bill, each
+ * as "name | price".
+ */
+export async function scannedRows(page: Page, timeout = 30_000): Promise<string[]> {
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const before = (await billShown(page)).rows.length;
+  await button('Add More Item With OCR').click();
+  await button('Take picture').click();
+  await button('Confirm crop').click();
+  await Promise.race([
+    button('Take picture').waitFor({ state: 'detached', timeout }),
+    page.getByTestId('no-items-found').waitFor({ timeout }),
+  ]);
+  if ((await page.getByTestId('no-items-found').count()) > 0) {
+    await button('Close camera').click();
+    return [];
+  }
+  return (await billShown(page)).rows.slice(before);
 }

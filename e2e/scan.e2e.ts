@@ -4,6 +4,9 @@ import {
   type CameraBrowser,
   launchWithReceiptCamera,
   RECEIPT_HEIGHT,
+  RECEIPT_KINDS,
+  type ReceiptKind,
+  scannedRows,
   TWO_ROW_RECEIPT,
 } from './camera';
 import { openApp } from './support';
@@ -316,6 +319,27 @@ describe('a receipt without items', () => {
     expect(logs.some((line) => line.startsWith('610 error'))).toBe(false);
     await button(page, 'Close camera').click();
     expect(await text(page, 'Item 1').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(RECEIPT_KINDS)('a receipt in $name', (kind: ReceiptKind) => {
+  let receiptCamera: CameraBrowser;
+  beforeAll(async () => {
+    receiptCamera = await launchWithReceiptCamera(kind.rows, kind.look);
+  });
+  afterAll(async () => {
+    await receiptCamera?.close();
+  });
+
+  it('scans with every row right', async () => {
+    const { page, context, errors } = await openApp(receiptCamera.browser, { toursSeen: true });
+    const rows = await scannedRows(page);
+    const expected = kind.rows.map(
+      ({ name, price }) => `${name} | IDR ${price.replace(/\./g, ',')}`,
+    );
+    expect(rows).toEqual(expected);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -72,6 +72,7 @@ export function prebuildAndroid() {
       'package.json',
       'index.ts',
       'plugins',
+      'modules',
       'keys',
       'assets',
     ]) {
@@ -104,6 +105,20 @@ export function prebuildAndroid() {
     const activity = findFile(android, 'MainActivity.kt') ?? findFile(android, 'MainActivity.java');
     const manifest = path.join(android, 'app/src/main/AndroidManifest.xml');
     const gradleProperties = path.join(android, 'gradle.properties');
+    // The native modules Expo links into the Android app, our own among them.
+    const linked = JSON.parse(
+      execFileSync(
+        process.execPath,
+        [
+          path.join(root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+          'resolve',
+          '--platform',
+          'android',
+          '--json',
+        ],
+        { cwd: scratch, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' } },
+      ),
+    ).modules.map((module) => module.packageName);
     const resDir = path.join(android, 'app/src/main/res');
     const res = {};
     for (const file of existsSync(resDir) ? listFiles(resDir) : []) {
@@ -113,6 +128,7 @@ export function prebuildAndroid() {
       activity: activity ? readFileSync(activity, 'utf8') : '',
       manifest: existsSync(manifest) ? readFileSync(manifest, 'utf8') : '',
       gradleProperties: existsSync(gradleProperties) ? readFileSync(gradleProperties, 'utf8') : '',
+      linked,
       res,
     };
   } finally {
@@ -121,7 +137,7 @@ export function prebuildAndroid() {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { activity, manifest, gradleProperties, res } = prebuildAndroid();
+  const { activity, manifest, gradleProperties, linked, res } = prebuildAndroid();
   const problems = [];
   // A resource named but not generated fails the build's resource linking: no APK is made.
   for (const reference of missingResources(manifest, res)) {
@@ -148,6 +164,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   // Tallimo scans no barcodes: expo-camera would otherwise bundle ML Kit's barcode scanner.
   if (!/^expo\.camera\.barcode-scanner-enabled=false$/m.test(gradleProperties))
     problems.push('expo-camera still bundles the barcode scanner');
+  if (!linked.includes('tallimo-text-recognition'))
+    problems.push('the text recognizer module (modules/tallimo-text-recognition) is not linked');
+  if (linked.some((name) => name.includes('ml-kit') || name.includes('mlkit')))
+    problems.push(`another ML Kit module is linked: ${linked.join(', ')}`);
   if (problems.length > 0) {
     console.error(`Android prebuild check failed:\n- ${problems.join('\n- ')}`);
     process.exit(1);

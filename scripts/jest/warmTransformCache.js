@@ -7,7 +7,6 @@
 // reach are found by reading their imports, and each one is transformed once, the files
 // spread over the workers. On a warm cache each worker only looks its files up.
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
 
@@ -133,9 +132,8 @@ module.exports = async function warmTransformCache(globalConfig, config) {
   );
   const found = Date.now();
 
-  // Transforming is CPU work with no time limit: every core but the one running Jest.
-  const cores = Math.max(1, os.availableParallelism() - 1);
-  const workers = Math.max(1, Math.min(cores, Math.ceil(files.length / 50)));
+  // As many workers as the tests get (--maxWorkers): a shared machine is shared while warming too.
+  const workers = Math.max(1, Math.min(globalConfig.maxWorkers, Math.ceil(files.length / 50)));
   const pool = new Worker(require.resolve('./transformWorker'), {
     numWorkers: workers,
     enableWorkerThreads: false,

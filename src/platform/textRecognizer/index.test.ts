@@ -1,13 +1,14 @@
-import MlKitTextRecognition from '@react-native-ml-kit/text-recognition';
-
+import TallimoTextRecognition from '../../../modules/tallimo-text-recognition';
+import { parseReceiptText } from '../../receipt';
+import { turnedReceipt } from './__fixtures__/mlKitReceipt';
 import { textRecognizer } from './index';
 
-jest.mock('@react-native-ml-kit/text-recognition', () => ({
+jest.mock('../../../modules/tallimo-text-recognition', () => ({
   __esModule: true,
   default: { recognize: jest.fn() },
 }));
 
-const mlKitRecognize = MlKitTextRecognition.recognize as jest.Mock;
+const mlKitRecognize = TallimoTextRecognition.recognize as jest.Mock;
 
 const corners = (x0: number, y0: number, x1: number, y1: number) => [
   { x: x0, y: y0 },
@@ -61,6 +62,32 @@ describe('ML Kit text recognizer', () => {
         { lines: [{ text: '25.000', cornerPoints: corners(400, 102, 480, 122) }] },
       ],
     });
+  });
+
+  it('reads a turned receipt as the native module hands it over, down to its items', async () => {
+    mlKitRecognize.mockResolvedValue(turnedReceipt);
+    const result = await textRecognizer.recognize('file:///data/user/0/app/cache/crop.jpg');
+    expect(result.blocks.map((block) => block.lines.map((line) => line.text))).toEqual([
+      ['NASI GORENG', 'ES TEH MANIS', 'KERUPUK'],
+      ['25.000', '8.000', '3.000'],
+    ]);
+    // The line without corner points takes its frame's; the slanted corners stay as read.
+    expect(result.blocks[0].lines[2].cornerPoints[0]).toEqual({ x: 115, y: 730 });
+    expect(result.blocks[1].lines[0].cornerPoints[1]).toEqual({ x: 2260, y: 256 });
+    expect(parseReceiptText(result).map(({ name, price }) => [name, price])).toEqual([
+      ['NASI GORENG', '25000'],
+      ['ES TEH MANIS', '8000'],
+      ['KERUPUK', '3000'],
+    ]);
+  });
+
+  it('rejects a line with neither corner points nor a frame', async () => {
+    mlKitRecognize.mockResolvedValue({
+      blocks: [{ lines: [{ text: 'Teh', cornerPoints: [], frame: null }] }],
+    });
+    await expect(textRecognizer.recognize('file:///cache/crop.jpg')).rejects.toThrow(
+      /neither corner points nor a frame/,
+    );
   });
 
   it('takes the frame corners for a line that comes without corner points', async () => {

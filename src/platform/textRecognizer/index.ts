@@ -1,5 +1,4 @@
-import MlKitTextRecognition from '@react-native-ml-kit/text-recognition';
-
+import TallimoTextRecognition from '../../../modules/tallimo-text-recognition';
 import { checkPath } from './checkPath';
 import { mlKitToRecognizedText } from './mlKitToRecognizedText';
 import type { TextRecognizer } from './types';
@@ -9,10 +8,13 @@ export function toFileUri(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
 }
 
-/** ML Kit's on-device Latin text recognizer, given the picture's file URI. */
+/**
+ * ML Kit's on-device Latin text recognizer (our own module, modules/tallimo-text-recognition:
+ * one recognizer kept while the app runs), given the picture's file URI.
+ */
 export const textRecognizer = {
   async recognize(path: string) {
     const uri = toFileUri(checkPath(path));
-    return mlKitToRecognizedText(await MlKitTextRecognition.recognize(uri));
+    return mlKitToRecognizedText(await TallimoTextRecognition.recognize(uri));
   },
 } satisfies TextRecognizer;

@@ -22,6 +22,8 @@ let createWorker: jest.Mock;
 let textRecognizer: TextRecognizer;
 
 beforeEach(() => {
+  // The worker's idle timer must not outlive a test.
+  jest.useFakeTimers();
   // A fresh module each time: the worker it keeps is module state.
   jest.resetModules();
   createWorker = jest.requireMock('tesseract.js').createWorker;

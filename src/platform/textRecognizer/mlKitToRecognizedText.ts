@@ -10,7 +10,7 @@ export interface MlKitFrame {
 
 export interface MlKitLine {
   text: string;
-  frame?: MlKitFrame;
+  frame?: MlKitFrame | null;
   cornerPoints?: readonly CornerPoint[];
 }
 
@@ -26,7 +26,7 @@ function cornersOf(line: MlKitLine, where: string): CornerPoint[] {
   if (line.cornerPoints !== undefined && line.cornerPoints.length >= 2) {
     return line.cornerPoints.map(({ x, y }) => ({ x, y }));
   }
-  if (line.frame !== undefined) {
+  if (line.frame !== undefined && line.frame !== null) {
     const { left, top, width, height } = line.frame;
     return [
       { x: left, y: top },

@@ -21,13 +21,18 @@ export const TESSERACT_WORKER_OPTIONS = {
 };
 
 /**
- * Tesseract parameters for a cropped receipt. Sparse text (page segmentation
- * mode 11) finds the short, scattered pieces of a receipt (a name far left, its
- * price far right) that the layout modes miss or merge; the rows are put back
- * together from the word boxes afterwards.
+ * Tesseract parameters for a cropped receipt, chosen by measuring (the OCR
+ * bench and the receipts of the scanning browser tests). A uniform block of
+ * text (page segmentation mode 6) reads each printed row whole, so a price's
+ * leading digit ("7.000", not "000") stays with the rest of it, where sparse
+ * text (mode 11) dropped it on small print. Sauvola's local binarisation
+ * (thresholding method 2) keeps grey print on warm paper and a shadow across
+ * the receipt readable, which one threshold for the whole picture does not.
+ * Rows are split into name and price lines from the word boxes afterwards.
  */
 export const TESSERACT_PARAMETERS: Record<string, string> = {
-  tessedit_pageseg_mode: '11',
+  tessedit_pageseg_mode: '6',
+  thresholding_method: '2',
   // Pictures carry no resolution; naming one spares the console tesseract's guess at it.
   user_defined_dpi: '300',
 };

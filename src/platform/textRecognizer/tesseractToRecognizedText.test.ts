@@ -1,6 +1,6 @@
 import { parseReceiptText, type RecognizedText } from '../../receipt';
 import { block, twoColumnReceipt, word } from './__fixtures__/tesseractPages';
-import { tesseractToRecognizedText } from './tesseractToRecognizedText';
+import { type TesseractWord, tesseractToRecognizedText } from './tesseractToRecognizedText';
 
 /** Each block's lines as "text @ left,top right". */
 function layout(result: RecognizedText): string[][] {
@@ -15,6 +15,42 @@ describe('tesseractToRecognizedText', () => {
       ['Nasi Goreng @ 10,100 150', '25.000 @ 400,102 480'],
       ['Es Teh Manis @ 10,150 160', '8.000 @ 410,151 480'],
     ]);
+  });
+
+  it('levels the words of a turned photo, so that each turned row stays one row', () => {
+    // Rows photographed 2.5 degrees turned: each price 63 px lower than its name.
+    const turned = (name: string, price: string, y: number) => ({
+      words: [word(name, 150, y, 330, y + 94), word(price, 1600, y + 63, 1850, y + 157)],
+    });
+    const result = tesseractToRecognizedText({
+      blocks: [
+        {
+          paragraphs: [{ lines: [turned('Bakso', '20.000', 236), turned('Lumpia', '9.000', 500)] }],
+        },
+      ],
+    });
+    expect(parseReceiptText(result).map(({ name, price }) => [name, price])).toEqual([
+      ['Bakso', '20000'],
+      ['Lumpia', '9000'],
+    ]);
+  });
+
+  it.each<[string, TesseractWord[], string[][]]>([
+    [
+      'words too close to tell a slant',
+      [word('Nasi', 10, 100, 60, 120), word('Goreng', 70, 140, 150, 160)],
+      [['Nasi Goreng @ 10,100 150']],
+    ],
+    [
+      'a slant steeper than a turned receipt',
+      [word('Nasi', 10, 100, 60, 120), word('25.000', 400, 300, 480, 320)],
+      [['Nasi @ 10,100 60', '25.000 @ 400,300 480']],
+    ],
+  ])('leaves the words where they are with %s', (_name, words, expected) => {
+    const result = tesseractToRecognizedText({
+      blocks: [{ paragraphs: [{ lines: [{ words }] }] }],
+    });
+    expect(layout(result)).toEqual(expected);
   });
 
   it('gives each line four corners from its word boxes, top left first, clockwise', () => {

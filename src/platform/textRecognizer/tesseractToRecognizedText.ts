@@ -36,11 +36,54 @@ interface Row {
   bottom: number;
 }
 
+/** Slants steeper than this (about 11 degrees) are no turned receipt but a misread line. */
+const MAX_SLANT = 0.2;
+
 function wordsOf(line: TesseractLine): WordBox[] {
   return line.words
     .map((word) => ({ text: word.text.trim(), ...word.bbox }))
     .filter((word) => word.text !== '')
     .map(({ text, x0, y0, x1, y1 }) => ({ text, x0, y0, x1, y1 }));
+}
+
+function middle(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+/**
+ * How far the text falls per pixel to the right on a photo taken a little
+ * turned: of each line of several words, the fall of its last word's centre
+ * from its first's over the distance between them; the middle one of the
+ * page's lines. 0 when no line tells.
+ */
+function slantOf(lines: WordBox[][]): number {
+  const slants = lines
+    .filter((words) => words.length >= 2)
+    .map((words) => {
+      const ordered = [...words].sort((a, b) => a.x0 - b.x0);
+      const first = ordered[0];
+      const last = ordered[ordered.length - 1];
+      const run = (last.x0 + last.x1 - first.x0 - first.x1) / 2;
+      // Words less than a few heights apart say too little about the slant.
+      if (run < 4 * (first.y1 - first.y0)) return undefined;
+      return (last.y0 + last.y1 - first.y0 - first.y1) / 2 / run;
+    })
+    .filter((slant): slant is number => slant !== undefined && Math.abs(slant) <= MAX_SLANT);
+  return slants.length === 0 ? 0 : middle(slants);
+}
+
+/**
+ * The words levelled: on a turned photo the price at the right end of a row
+ * stands higher or lower than its name by the slant times the distance; each
+ * word is moved to where it stands as printed, seen from the picture's left edge.
+ */
+function level(words: WordBox[], slant: number): WordBox[] {
+  if (slant === 0) return words;
+  return words.map((word) => {
+    const drop = Math.round(slant * word.x0);
+    return { ...word, y0: word.y0 - drop, y1: word.y1 - drop };
+  });
 }
 
 /** Whether two vertical extents overlap by at least half of the lower one's height. */
@@ -51,7 +94,8 @@ function sameRow(row: Row, top: number, bottom: number): boolean {
 
 /**
  * A tesseract.js page as Tallimo's recognized text, read the way an on-device
- * recognizer reads a receipt: tesseract's lines that stand side by side on one
+ * recognizer reads a receipt: the words of a photo taken a little turned are
+ * first levelled by the page's slant; tesseract's lines that stand side by side on one
  * printed row (a name column and a price column are often separate blocks for
  * tesseract) are joined into that row; each row, top to bottom, becomes one
  * block, and its words are split into lines left to right wherever they stand
@@ -62,11 +106,14 @@ export function tesseractToRecognizedText(
   page: TesseractPage,
   gapFactor: number = DEFAULT_GAP_FACTOR,
 ): RecognizedText {
-  const lines = (page.blocks ?? [])
+  const read = (page.blocks ?? [])
     .flatMap((block) => block.paragraphs)
     .flatMap((paragraph) => paragraph.lines)
     .map(wordsOf)
-    .filter((words) => words.length > 0)
+    .filter((words) => words.length > 0);
+  const slant = slantOf(read);
+  const lines = read
+    .map((words) => level(words, slant))
     .map((words) => ({
       words,
       top: Math.min(...words.map((w) => w.y0)),

@@ -1,0 +1,122 @@
+/**
+ * Receipts of our own making through the browser's fake camera and the real
+ * UI (capture, crop of the whole picture, recognition, parsing, the items on
+ * the bill): strict item F1 over every kind of receipt the scanning browser
+ * tests read, and the time from confirming the crop to the items on the bill.
+ *
+ *   npx tsx bench/ocrReceipts.bench.ts      (BENCH_REUSE_DIST=1 reuses dist-bench/)
+ */
+import type { ReceiptKind } from '../e2e/camera';
+import { scoreReceipts, type ItemReading } from './cord';
+import type { BenchFigure } from './figure';
+import { openWithCamera, serveTallimo } from './ocrScan';
+
+const button = (name: string) => ({ role: 'button' as const, name, exact: true });
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** "Nasi Goreng | IDR 25,000" as a name and the digits of its price. */
+function reading(row: string): ItemReading {
+  const [name, price = ''] = row.split(' | ');
+  return { name, price: price.replace(/[^0-9]/g, '') };
+}
+
+interface KindReading {
+  found: ItemReading[];
+  truth: ItemReading[];
+  /** Confirming the crop to the items shown: the first scan (recognizer starting) and the next. */
+  firstMs: number;
+  warmMs: number;
+}
+
+async function scanOnce(kind: ReceiptKind, page: import('playwright-core').Page) {
+  const { billShown } = await import('../e2e/screens');
+  const before = (await billShown(page)).rows.length;
+  await page.getByRole('button', button('Add More Item With OCR')).click();
+  await page.getByRole('button', button('Take picture')).click();
+  await page.getByRole('button', button('Confirm crop')).click();
+  const start = Date.now();
+  await Promise.race([
+    page
+      .getByRole('button', button('Take picture'))
+      .waitFor({ state: 'detached', timeout: 60_000 }),
+    page.getByTestId('no-items-found').waitFor({ timeout: 60_000 }),
+  ]);
+  const ms = Date.now() - start;
+  if ((await page.getByTestId('no-items-found').count()) > 0) {
+    await page.getByRole('button', button('Close camera')).click();
+    return { rows: [] as string[], ms };
+  }
+  return { rows: (await billShown(page)).rows.slice(before), ms, kind: kind.name };
+}
+
+async function readKind(kind: ReceiptKind): Promise<KindReading> {
+  const app = await openWithCamera(kind);
+  try {
+    const first = await scanOnce(kind, app.page);
+    const second = await scanOnce(kind, app.page);
+    return {
+      found: first.rows.map(reading),
+      truth: kind.rows.map(({ name, price }) => ({ name, price: price.replace(/[^0-9]/g, '') })),
+      firstMs: first.ms,
+      warmMs: second.ms,
+    };
+  } finally {
+    await app.close();
+  }
+}
+
+/** Strict item F1 on our own receipts through the UI, and the time per receipt. */
+export async function runOcrReceiptsBench(): Promise<BenchFigure[]> {
+  const app = await serveTallimo();
+  // Loaded once the app is served: the browser tests' helpers read its address when they load.
+  const { RECEIPT_KINDS } = await import('../e2e/camera');
+  try {
+    const readings: KindReading[] = [];
+    for (const kind of RECEIPT_KINDS) readings.push(await readKind(kind));
+    const score = scoreReceipts(readings);
+    return [
+      {
+        name: `own receipts (${RECEIPT_KINDS.length} kinds, ${score.truth} items), fake camera and UI: strict item F1`,
+        value: score.f1,
+        unit: 'ratio',
+      },
+      {
+        name: 'own receipts: crop confirmed to items shown, recognizer running (median)',
+        value: median(readings.map((r) => r.warmMs)),
+        unit: 'ms',
+      },
+      {
+        name: 'own receipts: crop confirmed to items shown, slowest kind',
+        value: Math.max(...readings.map((r) => r.warmMs)),
+        unit: 'ms',
+      },
+      {
+        name: 'own receipts: first scan of a page, recognizer starting (median)',
+        value: median(readings.map((r) => r.firstMs)),
+        unit: 'ms',
+      },
+    ];
+  } finally {
+    app.close();
+  }
+}
+
+if (require.main === module) {
+  runOcrReceiptsBench()
+    .then((figures) => {
+      for (const { name, value, unit } of figures) {
+        console.log(
+          `${name}: ${unit === 'ratio' ? value.toFixed(3) : `${value.toFixed(0)} ${unit}`}`,
+        );
+      }
+    })
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    });
+}
