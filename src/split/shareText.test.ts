@@ -2,20 +2,9 @@ import fc from 'fast-check';
 
 import type { User } from '../store/records';
 import { makeItem, makeUser, workedExample } from '../testing/bill';
+import { allBillsLines, ANA_BILL } from '../testing/workedTexts';
 import { computeShares } from './computeShares';
 import { allBillsText, singleBillText } from './shareText';
-
-const ANA_TEXT = `Hi Ana, here's your bill:
-Item: Rice,Tea
-Subtotal:   IDR 25,833.33
-Discount:  IDR 2,583.33
-Tax:            IDR 2,841.67
-Service:     IDR 1,291.67
-Delivery:    IDR 3,333.33
-
-Total:         IDR 30,716.67
-
-Made with tallimo`;
 
 function sharedExample() {
   const { itemState, userState } = workedExample();
@@ -27,7 +16,7 @@ const plainUser = (name: string): User => makeUser('userX', name);
 
 describe('singleBillText', () => {
   it("writes Ana's bill from the worked example to the character", () => {
-    expect(singleBillText(sharedExample()[0])).toBe(ANA_TEXT);
+    expect(singleBillText(sharedExample()[0])).toBe(ANA_BILL);
   });
 
   it('greets a user without a name with "Hi " directly before the comma', () => {
@@ -63,30 +52,7 @@ describe('allBillsText', () => {
   it('writes two users in 22 lines', () => {
     const [ana, , cy] = sharedExample();
     const text = allBillsText([ana, cy]);
-    expect(text.split('\n')).toEqual([
-      "Hi, here's your bill:",
-      '',
-      'Ana ',
-      'Item: Rice,Tea',
-      'Subtotal:   IDR 25,833.33',
-      'Discount:  IDR 2,583.33',
-      'Tax:            IDR 2,841.67',
-      'Service:     IDR 1,291.67',
-      'Delivery:    IDR 3,333.33',
-      'Total:         IDR 30,716.67',
-      '',
-      'Cy ',
-      'Item: Tea,Satay',
-      'Subtotal:   IDR 38,333.33',
-      'Discount:  IDR 3,833.33',
-      'Tax:            IDR 4,216.67',
-      'Service:     IDR 1,916.67',
-      'Delivery:    IDR 3,333.33',
-      'Total:         IDR 43,966.67',
-      '',
-      '',
-      'Made with tallimo',
-    ]);
+    expect(text.split('\n')).toEqual(allBillsLines(['Ana', 'Cy']));
     expect(text.endsWith('\n')).toBe(false);
   });
 

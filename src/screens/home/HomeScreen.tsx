@@ -1,5 +1,6 @@
 import {
   memo,
+  type ReactNode,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -271,36 +272,32 @@ const AddButtons = memo(function AddButtons(props: {
 }) {
   return (
     <View style={styles.addRow}>
-      <Pressable
-        style={styles.addButton}
-        onPress={props.onAddWithOCR}
-        accessibilityRole="button"
-        accessibilityLabel="Add More Item With OCR"
-      >
-        <View style={styles.addIcon}>
-          <CameraIcon width={wp(5)} height={hp(5)} fill={colors.onDark} />
-        </View>
-        <View>
-          <Text style={styles.addText}>Add More Item</Text>
-          <Text style={styles.addText}>With OCR</Text>
-        </View>
-      </Pressable>
-      <Pressable
-        style={styles.addButton}
-        onPress={props.onAddForm}
-        accessibilityRole="button"
-        accessibilityLabel="Add More Item Manually"
-      >
-        <View style={styles.addIcon}>
-          <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
-        </View>
-        <View>
-          <Text style={styles.addText}>Add More Item</Text>
-          <Text style={styles.addText}>Manually</Text>
-        </View>
-      </Pressable>
+      <AddItemButton way="With OCR" onPress={props.onAddWithOCR}>
+        <CameraIcon width={wp(5)} height={hp(5)} fill={colors.onDark} />
+      </AddItemButton>
+      <AddItemButton way="Manually" onPress={props.onAddForm}>
+        <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
+      </AddItemButton>
     </View>
   );
 });
+
+/** One "Add More Item" button: its ringed icon, then "Add More Item" above the way. */
+function AddItemButton(props: { way: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <Pressable
+      style={styles.addButton}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Add More Item ${props.way}`}
+    >
+      <View style={styles.addIcon}>{props.children}</View>
+      <View>
+        <Text style={styles.addText}>Add More Item</Text>
+        <Text style={styles.addText}>{props.way}</Text>
+      </View>
+    </Pressable>
+  );
+}
 
 export const HomeScreen = withUpdateChecks(connectHome(HomeScreenView));
