@@ -53,6 +53,8 @@ import type { CameraHandle, CameraOverlayProps, ScanOutcome } from './scan/Camer
 import { loadScan } from './scan/loadScan';
 import { UpdateModal } from './UpdateModal';
 import { type UpdatePatch, useUpdateSync } from './useUpdateSync';
+import { KeyboardRoom } from '../common/KeyboardRoom';
+import { useSafeArea } from '../common/useSafeArea';
 import { WarningDialog } from '../common/WarningDialog';
 import { DrawingBoundary } from '../common/DrawingBoundary';
 
@@ -79,6 +81,7 @@ export function HomeScreenView(props: Props) {
     () => initialHomeStateWithDraft(storedItem, storedUser, persistor?.drafts().home, Date.now()),
     props,
   );
+  const safeArea = useSafeArea();
   const deleteSpring = usePressSpring(0.9);
 
   // Back from a later step (or after "Done") the bill is what the store holds now. The
@@ -201,7 +204,7 @@ export function HomeScreenView(props: Props) {
   const rows = complete ? state.item : state.item.slice(0, rowsInWindow);
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, safeArea.screen]}>
       <StepHeader
         step="Step 1: "
         title="Input Bill"
@@ -215,44 +218,46 @@ export function HomeScreenView(props: Props) {
           <CameraOverlay onClose={onAddWithOCR} onCapture={takePicture} />
         </DrawingBoundary>
       )}
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        {...coveredProps(state.showCamera)}
-      >
-        <View style={itemListStyle}>
-          {rows.map((entry, index) => (
-            <ItemRow
-              key={keys[index]}
-              item={entry}
-              position={index + 1}
-              open={entry.id === openId}
-              deleteScale={entry.id === state.deleteId ? deleteSpring.scale : undefined}
-              onEdit={onEdit}
-              onDelete={onDelete}
-              onDeletePressIn={onDeletePressIn}
-              onDeletePressOut={onDeletePressOut}
-              onTextChange={onTextChange}
-            />
-          ))}
-        </View>
-        {complete && (
-          <>
-            <AddButtons onAddWithOCR={onAddWithOCR} onAddForm={onAddForm} />
-            <CostsCard
-              total={state.total}
-              totalAfterTax={state.totalAfterTax}
-              discount={state.discount}
-              serviceTax={state.serviceTax}
-              tax={state.tax}
-              delivery={state.delivery}
-              onCostChange={onCostChange}
-            />
-            <WideButton label="Next" onPress={onNext} springs targetStyle={styles.nextWrap} />
-            <Text style={styles.version}>{`v${version}`}</Text>
-          </>
-        )}
-      </ScrollView>
+      <KeyboardRoom>
+        <ScrollView
+          contentContainerStyle={[styles.content, safeArea.foot]}
+          keyboardShouldPersistTaps="handled"
+          {...coveredProps(state.showCamera)}
+        >
+          <View style={itemListStyle}>
+            {rows.map((entry, index) => (
+              <ItemRow
+                key={keys[index]}
+                item={entry}
+                position={index + 1}
+                open={entry.id === openId}
+                deleteScale={entry.id === state.deleteId ? deleteSpring.scale : undefined}
+                onEdit={onEdit}
+                onDelete={onDelete}
+                onDeletePressIn={onDeletePressIn}
+                onDeletePressOut={onDeletePressOut}
+                onTextChange={onTextChange}
+              />
+            ))}
+          </View>
+          {complete && (
+            <>
+              <AddButtons onAddWithOCR={onAddWithOCR} onAddForm={onAddForm} />
+              <CostsCard
+                total={state.total}
+                totalAfterTax={state.totalAfterTax}
+                discount={state.discount}
+                serviceTax={state.serviceTax}
+                tax={state.tax}
+                delivery={state.delivery}
+                onCostChange={onCostChange}
+              />
+              <WideButton label="Next" onPress={onNext} springs targetStyle={styles.nextWrap} />
+              <Text style={styles.version}>{`v${version}`}</Text>
+            </>
+          )}
+        </ScrollView>
+      </KeyboardRoom>
       <WarningDialog
         visible={state.warningModal}
         message="Add price to at least one item to continue"
