@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { Text, type TextInput, View } from 'react-native';
 
-import { UnderlinedField } from '../common/UnderlinedField';
+import { AmountField } from '../common/AmountField';
 import type { CostField, TotalValue } from './homeRules';
 import { costFieldHeight, styles } from './homeStyles';
 
@@ -37,7 +37,7 @@ export const CostsCard = memo(function CostsCard(props: CostsCardProps) {
           <Text style={styles.costLabel}>{label}</Text>
           <View style={styles.costValue}>
             <Text style={styles.costText}>{'IDR '}</Text>
-            <UnderlinedField
+            <AmountField
               height={costFieldHeight}
               style={styles.costField}
               textStyle={styles.costInput}
@@ -49,8 +49,6 @@ export const CostsCard = memo(function CostsCard(props: CostsCardProps) {
               returnKeyType={index < costRows.length - 1 ? 'next' : 'done'}
               submitBehavior={index < costRows.length - 1 ? 'submit' : 'blurAndSubmit'}
               onSubmitEditing={() => fields.current[index + 1]?.focus()}
-              keyboardType="number-pad"
-              inputMode="numeric"
               onChangeText={(text) => props.onCostChange(field, text)}
               accessibilityLabel={label}
             />

@@ -5,6 +5,7 @@ import { formatAmount } from '../../amount';
 import { type Item, priceAmount } from '../../store/records';
 import { colors, EditIcon, PlusIcon, TrashIcon, wp } from '../../theme';
 import type { ItemField } from './homeRules';
+import { AmountField } from '../common/AmountField';
 import { UnderlinedField } from '../common/UnderlinedField';
 import { itemFieldHeight, styles } from './homeStyles';
 
@@ -107,7 +108,7 @@ function EditPanel({ item, position, onEdit, onTextChange }: ItemRowProps) {
           accessibilityLabel={`${label} name`}
         />
         <Text style={styles.fieldLabel}>Total Price</Text>
-        <UnderlinedField
+        <AmountField
           height={itemFieldHeight}
           style={styles.itemField}
           textStyle={styles.itemInput}
@@ -117,8 +118,6 @@ function EditPanel({ item, position, onEdit, onTextChange }: ItemRowProps) {
           // The last field: Enter closes the keyboard.
           returnKeyType="done"
           submitBehavior="blurAndSubmit"
-          keyboardType="number-pad"
-          inputMode="numeric"
           onChangeText={(text) => onTextChange(text, item.id, 'price')}
           accessibilityLabel={`${label} price`}
         />
