@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support';
+import { launchBrowser, storedState } from '../e2e/support';
 import { serve } from '../scripts/serveWeb.mjs';
 import { buildTallimo, ROOT } from './webBuild';
 import type { BenchFigure as Row } from './figure';
@@ -26,24 +26,7 @@ function storedBill(items: number): string {
     formattedPrice: '1,000',
     pickedBy: [],
   }));
-  return JSON.stringify({
-    item: {
-      item,
-      discount: '',
-      tax: '1,000',
-      serviceTax: '',
-      total: '',
-      totalAfterTax: '',
-      delivery: '',
-    },
-    user: {
-      user: [],
-      tutorialHome: false,
-      tutorialUser: false,
-      tutorialCart: false,
-      tutorialResult: false,
-    },
-  });
+  return storedState({ item, tax: '1,000' });
 }
 
 function percentile(values: number[], p: number): number {

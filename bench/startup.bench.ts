@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { serve } from '../scripts/serveWeb.mjs';
-import { launchBrowser } from '../e2e/support';
+import { launchBrowser, storedState } from '../e2e/support';
 import type { BenchFigure } from './figure';
 import { type SlowLink, slowLink } from './startupNetwork';
 import { buildBlankApp, buildTallimo, initialScriptBytes } from './webBuild';
@@ -28,24 +28,7 @@ function billOf(items: number): string {
     formattedPrice: (1000 * (i + 1)).toLocaleString('en-US'),
     pickedBy: [],
   }));
-  return JSON.stringify({
-    item: {
-      item,
-      discount: '',
-      tax: '',
-      serviceTax: '',
-      total: '',
-      totalAfterTax: '',
-      delivery: '',
-    },
-    user: {
-      user: [],
-      tutorialHome: false,
-      tutorialUser: false,
-      tutorialCart: false,
-      tutorialResult: false,
-    },
-  });
+  return storedState({ item });
 }
 
 /** Milliseconds from navigation start until `text` is visible on the page. */

@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStored, storedState, waitForStored } from './support';
+import {
+  launchBrowser,
+  openApp,
+  readStored,
+  storedSlices,
+  storedState,
+  waitForStored,
+} from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -146,13 +153,7 @@ describe('bill input screen in the browser', () => {
     await text(page, 'Item 1').waitFor();
     await expectTotals(page, '0', '0');
     const stored = await waitForStored(page, (state) => state.item.item.length === 0);
-    expect(stored.user).toEqual({
-      user: [],
-      tutorialHome: false,
-      tutorialUser: false,
-      tutorialCart: false,
-      tutorialResult: false,
-    });
+    expect(stored.user).toEqual(storedSlices().user);
     await context.close();
   });
 });

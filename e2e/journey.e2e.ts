@@ -18,7 +18,7 @@ import {
   typeCosts,
   typeItem,
 } from './screens';
-import { openApp, readStored, waitForStored } from './support';
+import { openApp, readStored, storedSlices, waitForStored } from './support';
 
 // The road of one bill from the very first launch: tours closed as a user closes them, a
 // scanned receipt and typed items, back and forward over all four screens, and "Done". At
@@ -274,24 +274,7 @@ describe('the road of one bill, closed and reopened at every step', () => {
     await onScreen(page, 'home');
     expect(await billShown(page)).toEqual(EMPTY_BILL);
     stored = await waitForStored(page, (state) => state.user.user.length === 0);
-    expect(stored).toEqual({
-      item: {
-        item: [],
-        discount: '',
-        tax: '',
-        serviceTax: '',
-        total: '',
-        totalAfterTax: '',
-        delivery: '',
-      },
-      user: {
-        user: [],
-        tutorialHome: false,
-        tutorialUser: false,
-        tutorialCart: false,
-        tutorialResult: false,
-      },
-    });
+    expect(stored).toEqual(storedSlices());
     expect(errors).toEqual([]);
 
     // Closed and opened in a new window: the empty bill, and no tour on any screen.

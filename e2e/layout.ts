@@ -9,6 +9,9 @@ export interface Box {
   top: number;
   right: number;
   bottom: number;
+  /** Inside a scrolling area that can still scroll it further up or down into view. */
+  scrollsUp?: boolean;
+  scrollsDown?: boolean;
 }
 
 /**
@@ -24,7 +27,17 @@ export async function controlBoxes(page: Page): Promise<Box[]> {
       top: number;
       right: number;
       bottom: number;
+      scrollsUp: boolean;
+      scrollsDown: boolean;
     }> = [];
+    const scroller = (element: Element) => {
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        const overflow = getComputedStyle(at).overflowY;
+        if ((overflow === 'auto' || overflow === 'scroll') && at.scrollHeight > at.clientHeight + 1)
+          return at;
+      }
+      return null;
+    };
     const all = document.querySelectorAll('[role="button"], [role="link"], input, textarea');
     for (const element of Array.from(all)) {
       if (element.closest('[inert], [aria-hidden="true"]')) continue;
@@ -43,7 +56,16 @@ export async function controlBoxes(page: Page): Promise<Box[]> {
         element.getAttribute('aria-label') ??
         element.getAttribute('placeholder') ??
         (element.textContent ?? '').trim();
-      found.push({ name, left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom });
+      const area = scroller(element);
+      found.push({
+        name,
+        left: rect.left,
+        top: rect.top,
+        right: rect.right,
+        bottom: rect.bottom,
+        scrollsUp: area !== null && area.scrollTop + area.clientHeight < area.scrollHeight - 1,
+        scrollsDown: area !== null && area.scrollTop > 0,
+      });
     }
     return found;
   });

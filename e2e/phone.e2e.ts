@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { targetFaults } from './layout';
+import { type CameraBrowser, launchWithReceiptCamera } from './camera';
+import { controlBoxes, targetFaults } from './layout';
 import { launchBrowser, openApp, storedState } from './support';
 
 // The app at a phone's sizes: what it draws stays inside its cards and clear of the bars.
@@ -93,6 +94,8 @@ describe('touch targets', () => {
       await look('bill input');
       await press('Edit Item 1');
       await look('edit panel');
+      await page.getByText(/^v\d/).scrollIntoViewIfNeeded();
+      await look('bill input scrolled to its end');
       await press('Close Item 1');
       await press('Next');
       await page.getByText('Input User', { exact: true }).waitFor();
@@ -112,6 +115,104 @@ describe('touch targets', () => {
       await press('Show the guided tour');
       await page.getByRole('link', { name: 'Skip Tutorial' }).waitFor();
       await look('tour');
+      expect(faults).toEqual({});
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+// A phone's status bar and gesture bar, as CSS safe-area insets.
+const BARS = { top: 24, bottom: 48, left: 0, right: 0 };
+const SHOTS = process.env.E2E_SHOTS;
+
+describe('safe areas', () => {
+  let camera: CameraBrowser;
+  beforeAll(async () => {
+    camera = await launchWithReceiptCamera();
+  });
+  afterAll(async () => {
+    await camera?.close();
+  });
+
+  it.each([
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+  ])(
+    'keep every control clear of the bars on every screen, tour step, the camera and the crop view at $width x $height',
+    async (viewport) => {
+      const firstRun = billWith(['Nasi Goreng', 'Es Teh Manis']).replace(
+        /"tutorial(\w+)":false/g,
+        '"tutorial$1":true',
+      );
+      const { page, context, errors } = await openApp(camera.browser, {
+        storage: { root: firstRun },
+        viewport,
+      });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: BARS });
+      await page.reload();
+      await page.getByText('Welcome to Tallimo!').waitFor();
+      await page.waitForTimeout(200);
+
+      const faults: Record<string, string[]> = {};
+      let shot = 0;
+      const look = async (where: string) => {
+        const outside = (await controlBoxes(page))
+          // What the user can scroll into view may stand under a bar while it is scrolled away.
+          .filter(
+            (box) =>
+              (box.top < BARS.top - 0.5 && !box.scrollsDown) ||
+              (box.bottom > viewport.height - BARS.bottom + 0.5 && !box.scrollsUp),
+          )
+          .map((box) => `${box.name}: ${box.top.toFixed(1)} to ${box.bottom.toFixed(1)}`);
+        if (outside.length > 0) faults[where] = outside;
+        if (SHOTS) {
+          shot += 1;
+          const name = `${viewport.width}x${viewport.height}-${String(shot).padStart(2, '0')}-${where.replace(/\W+/g, '-')}.png`;
+          await page.screenshot({ path: `${SHOTS}/${name}` });
+        }
+      };
+      const press = (name: string) => page.getByRole('button', { name, exact: true }).click();
+      const tour = async (where: string, steps: number) => {
+        for (let step = 1; step <= steps; step += 1) {
+          await page.waitForTimeout(150);
+          await look(`${where} tour step ${step}`);
+          await page.getByRole('button', { name: /^(Next tip|Close the tour)$/ }).click();
+        }
+        await page.getByRole('link', { name: 'Skip Tutorial' }).waitFor({ state: 'detached' });
+      };
+
+      await tour('bill input', 6);
+      await look('bill input');
+      await press('Edit Item 1');
+      await look('edit panel');
+      await page.getByText(/^v\d/).scrollIntoViewIfNeeded();
+      await look('bill input scrolled to its end');
+      await press('Close Item 1');
+      await press('Add More Item With OCR');
+      await page.getByRole('button', { name: 'Take picture', exact: true }).waitFor();
+      await look('camera');
+      await press('Take picture');
+      await page.getByRole('button', { name: 'Confirm crop', exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      await look('crop view');
+      await press('Cancel crop');
+      await press('Close camera');
+      await page.getByRole('button', { name: 'Take picture' }).waitFor({ state: 'detached' });
+
+      await press('Next');
+      await page.getByText('Input User', { exact: true }).waitFor();
+      await tour('people', 2);
+      await look('people');
+      await press('Next');
+      await page.getByText('Assign Item to User', { exact: true }).waitFor();
+      await tour('assignment', 2);
+      await look('assignment');
+      await press('Next');
+      await page.getByText('Share All Bill', { exact: true }).waitFor();
+      await tour('result', 3);
+      await look('result');
       expect(faults).toEqual({});
       expect(errors).toEqual([]);
       await context.close();

@@ -1,6 +1,14 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStored, storedState, waitForStored } from './support';
+import {
+  launchBrowser,
+  openApp,
+  readStored,
+  storedSlices,
+  storedState,
+  waitForStored,
+} from './support';
+import { allBillsLines } from '../src/testing/workedTexts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -73,39 +81,7 @@ function singleBill(name: string, items: string, figures: string[]): string {
 const ANA = ['25,833.33', '2,583.33', '1,291.67', '2,841.67', '3,333.33', '30,716.67'];
 const CY = ['38,333.33', '3,833.33', '1,916.67', '4,216.67', '3,333.33', '43,966.67'];
 
-const ALL_BILLS = [
-  "Hi, here's your bill:",
-  '',
-  'Ana ',
-  'Item: Rice,Tea',
-  'Subtotal:   IDR 25,833.33',
-  'Discount:  IDR 2,583.33',
-  'Tax:            IDR 2,841.67',
-  'Service:     IDR 1,291.67',
-  'Delivery:    IDR 3,333.33',
-  'Total:         IDR 30,716.67',
-  '',
-  'Ben ',
-  'Item: Rice,Tea',
-  'Subtotal:   IDR 25,833.33',
-  'Discount:  IDR 2,583.33',
-  'Tax:            IDR 2,841.67',
-  'Service:     IDR 1,291.67',
-  'Delivery:    IDR 3,333.33',
-  'Total:         IDR 30,716.67',
-  '',
-  'Cy ',
-  'Item: Tea,Satay',
-  'Subtotal:   IDR 38,333.33',
-  'Discount:  IDR 3,833.33',
-  'Tax:            IDR 4,216.67',
-  'Service:     IDR 1,916.67',
-  'Delivery:    IDR 3,333.33',
-  'Total:         IDR 43,966.67',
-  '',
-  '',
-  'Made with tallimo',
-].join('\n');
+const ALL_BILLS = allBillsLines(['Ana', 'Ben', 'Cy']).join('\n');
 
 /** Types the three items and the four costs on the bill input screen and presses "Next". */
 async function enterBill(page: Page) {
@@ -200,22 +176,9 @@ describe('result screen in the browser', () => {
       page,
       (state) => state.item.item.length === 0 && state.user.user.length === 0,
     );
-    expect(stored.item).toEqual({
-      item: [],
-      discount: '',
-      tax: '',
-      serviceTax: '',
-      total: '',
-      totalAfterTax: '',
-      delivery: '',
-    });
-    expect(stored.user).toEqual({
-      user: [],
-      tutorialHome: false,
-      tutorialUser: false,
-      tutorialCart: false,
-      tutorialResult: false,
-    });
+    const empty = storedSlices();
+    expect(stored.item).toEqual(empty.item);
+    expect(stored.user).toEqual(empty.user);
 
     await page.reload();
     await page.getByText('Input Bill').waitFor();

@@ -266,8 +266,9 @@ describe('receipt scanning in the browser', () => {
     await page.mouse.move(frame.x + frame.width / 2, middle, { steps: 5 });
     await page.mouse.up();
     const cropped = (await page.getByTestId('crop-frame').boundingBox())!;
-    expect(cropped.y).toBeCloseTo(middle, 0);
-    expect(cropped.x).toBeCloseTo(frame.x, 0);
+    // Mouse events land on whole pixels, so the edge follows to within one.
+    expect(Math.abs(cropped.y - middle)).toBeLessThan(1);
+    expect(Math.abs(cropped.x - frame.x)).toBeLessThan(1);
     await button(page, 'Confirm crop').click();
 
     await text(page, 'Es Teh Manis').waitFor({ timeout: 30_000 });

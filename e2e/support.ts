@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { itemSlice, userSlice } from '../src/testing/bill';
+
 export const BASE_URL = process.env.BASE_URL ?? 'http://localhost:8081';
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
@@ -60,31 +62,20 @@ export interface OpenOptions {
   toursSeen?: boolean;
 }
 
-/** A state with every guided tour seen and an empty bill. */
+/** The store's default slices with every guided tour seen, and the given fields over them. */
+export function storedSlices(
+  item: Record<string, unknown> = {},
+  user: Record<string, unknown> = {},
+) {
+  return { item: { ...itemSlice([]), ...item }, user: { ...userSlice([]), ...user } };
+}
+
+/** A stored state, as the app keeps it under "root": every tour seen, an empty bill unless given. */
 export function storedState(
   item: Record<string, unknown> = {},
   user: Record<string, unknown> = {},
 ): string {
-  return JSON.stringify({
-    item: {
-      item: [],
-      discount: '',
-      tax: '',
-      serviceTax: '',
-      total: '',
-      totalAfterTax: '',
-      delivery: '',
-      ...item,
-    },
-    user: {
-      user: [],
-      tutorialHome: false,
-      tutorialUser: false,
-      tutorialCart: false,
-      tutorialResult: false,
-      ...user,
-    },
-  });
+  return JSON.stringify(storedSlices(item, user));
 }
 
 /** Opens the app in a fresh browser context and waits for the first screen. */

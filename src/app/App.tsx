@@ -1,7 +1,9 @@
 import { useFonts } from 'expo-font';
 import { Provider } from 'react-redux';
 
+import { SafeAreaRoot } from '../platform/safeArea';
 import { splashScreen } from '../platform/splash';
+import { SystemBars } from '../platform/systemBars';
 import type { AppStore, Persistor } from '../store';
 import { persistor as appPersistor, store as appStore } from '../store/store';
 import { fontSources } from '../theme';
@@ -18,13 +20,17 @@ export interface AppShellProps {
 export function AppShell({ store, persistor }: AppShellProps) {
   const [fontsLoaded, fontError] = useFonts(fontSources);
   return (
-    <Provider store={store}>
-      <PersistorContext.Provider value={persistor}>
-        <PersistGate persistor={persistor}>
-          {fontsLoaded || fontError ? <Navigator onReady={splashScreen.hide} /> : null}
-        </PersistGate>
-      </PersistorContext.Provider>
-    </Provider>
+    <SafeAreaRoot>
+      {/* Dark icons over the light screens, whatever the phone's dark-mode setting. */}
+      <SystemBars icons="dark" />
+      <Provider store={store}>
+        <PersistorContext.Provider value={persistor}>
+          <PersistGate persistor={persistor}>
+            {fontsLoaded || fontError ? <Navigator onReady={splashScreen.hide} /> : null}
+          </PersistGate>
+        </PersistorContext.Provider>
+      </Provider>
+    </SafeAreaRoot>
   );
 }
 

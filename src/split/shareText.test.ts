@@ -2,32 +2,31 @@ import fc from 'fast-check';
 
 import type { User } from '../store/records';
 import { makeItem, makeUser, workedExample } from '../testing/bill';
+import { allBillsLines, ANA_BILL } from '../testing/workedTexts';
 import { computeShares } from './computeShares';
 import { allBillsText, singleBillText } from './shareText';
-
-const ANA_TEXT = `Hi Ana, here's your bill:
-Item: Rice,Tea
-Subtotal:   IDR 25,833.33
-Discount:  IDR 2,583.33
-Tax:            IDR 2,841.67
-Service:     IDR 1,291.67
-Delivery:    IDR 3,333.33
-
-Total:         IDR 30,716.67
-
-Made with tallimo`;
 
 function sharedExample() {
   const { itemState, userState } = workedExample();
   return computeShares(itemState, userState);
 }
 
+/** The item line and the five parts of a user with no picks and no computed parts. */
+const NOTHING_LINES = [
+  'Item: ',
+  'Subtotal:   IDR 0.00',
+  'Discount:  IDR 0.00',
+  'Tax:            IDR 0.00',
+  'Service:     IDR 0.00',
+  'Delivery:    IDR 0.00',
+];
+
 /** A user with no picks and no computed parts: everything shows as zero. */
 const plainUser = (name: string): User => makeUser('userX', name);
 
 describe('singleBillText', () => {
   it("writes Ana's bill from the worked example to the character", () => {
-    expect(singleBillText(sharedExample()[0])).toBe(ANA_TEXT);
+    expect(singleBillText(sharedExample()[0])).toBe(ANA_BILL);
   });
 
   it('greets a user without a name with "Hi " directly before the comma', () => {
@@ -36,14 +35,7 @@ describe('singleBillText', () => {
 
   it('shows an empty item line and zero parts for a user who picked nothing', () => {
     const lines = singleBillText(plainUser('Dee')).split('\n');
-    expect(lines.slice(1, 7)).toEqual([
-      'Item: ',
-      'Subtotal:   IDR 0.00',
-      'Discount:  IDR 0.00',
-      'Tax:            IDR 0.00',
-      'Service:     IDR 0.00',
-      'Delivery:    IDR 0.00',
-    ]);
+    expect(lines.slice(1, 7)).toEqual(NOTHING_LINES);
     expect(lines[8]).toBe('Total:         IDR 0.00');
   });
 
@@ -63,30 +55,7 @@ describe('allBillsText', () => {
   it('writes two users in 22 lines', () => {
     const [ana, , cy] = sharedExample();
     const text = allBillsText([ana, cy]);
-    expect(text.split('\n')).toEqual([
-      "Hi, here's your bill:",
-      '',
-      'Ana ',
-      'Item: Rice,Tea',
-      'Subtotal:   IDR 25,833.33',
-      'Discount:  IDR 2,583.33',
-      'Tax:            IDR 2,841.67',
-      'Service:     IDR 1,291.67',
-      'Delivery:    IDR 3,333.33',
-      'Total:         IDR 30,716.67',
-      '',
-      'Cy ',
-      'Item: Tea,Satay',
-      'Subtotal:   IDR 38,333.33',
-      'Discount:  IDR 3,833.33',
-      'Tax:            IDR 4,216.67',
-      'Service:     IDR 1,916.67',
-      'Delivery:    IDR 3,333.33',
-      'Total:         IDR 43,966.67',
-      '',
-      '',
-      'Made with tallimo',
-    ]);
+    expect(text.split('\n')).toEqual(allBillsLines(['Ana', 'Cy']));
     expect(text.endsWith('\n')).toBe(false);
   });
 
@@ -99,12 +68,7 @@ describe('allBillsText', () => {
         "Hi, here's your bill:",
         '',
         ' ',
-        'Item: ',
-        'Subtotal:   IDR 0.00',
-        'Discount:  IDR 0.00',
-        'Tax:            IDR 0.00',
-        'Service:     IDR 0.00',
-        'Delivery:    IDR 0.00',
+        ...NOTHING_LINES,
         'Total:         IDR 0.00',
         '',
         '',

@@ -2,6 +2,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { FixedInsets } from '../platform/safeArea/fake';
+import type { Insets } from '../platform/safeArea/types';
 import { PersistorContext } from '../app/persistorContext';
 import { createFakeStorage, type FakeStorage } from '../platform/storage/fake';
 import {
@@ -17,6 +19,8 @@ export interface RenderWithStoreOptions {
   item?: Partial<ItemState>;
   user?: Partial<UserState>;
   storage?: FakeStorage;
+  /** The system bars' insets the screens are given; none unless set. */
+  insets?: Insets;
 }
 
 /**
@@ -32,10 +36,13 @@ export async function renderWithStore(ui: ReactElement, options: RenderWithStore
       user: { ...defaultUserState, ...options.user },
     },
   });
-  const result = await render(
+  const tree = (
     <Provider store={store}>
       <PersistorContext.Provider value={persistor}>{ui}</PersistorContext.Provider>
-    </Provider>,
+    </Provider>
+  );
+  const result = await render(
+    options.insets ? <FixedInsets insets={options.insets}>{tree}</FixedInsets> : tree,
   );
   return { ...result, store, persistor, storage };
 }

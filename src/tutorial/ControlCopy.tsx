@@ -51,12 +51,12 @@ export function ControlCopy({ copy }: { copy: ControlCopyData }) {
       );
     case 'costsCard':
       return (
-        <View style={styles.costsCard}>
+        <View style={[looks.costsCard, styles.costsCard]}>
           {costLabels.map((label) => (
-            <View key={label} style={styles.costRow}>
-              <Text style={styles.costLabel}>{label}</Text>
-              <View style={styles.costValue}>
-                <Text style={styles.costText}>{'IDR '}</Text>
+            <View key={label} style={looks.costRow}>
+              <Text style={looks.costLabel}>{label}</Text>
+              <View style={looks.costValue}>
+                <Text style={looks.costText}>{'IDR '}</Text>
                 <Text style={styles.costField}>0</Text>
               </View>
             </View>
@@ -65,27 +65,27 @@ export function ControlCopy({ copy }: { copy: ControlCopyData }) {
       );
     case 'userCard':
       return (
-        <View style={styles.userCard}>
-          <Text style={styles.userLabel}>Name</Text>
+        <View style={[looks.card, looks.userCard, styles.userCard]}>
+          <Text style={looks.smallLabel}>Name</Text>
           <View style={styles.userField}>
-            <Text style={styles.userPlaceholder}>Input user name</Text>
+            <Text style={looks.costLabel}>Input user name</Text>
           </View>
         </View>
       );
     case 'addUserBar':
       return (
-        <View style={styles.addUserBar}>
-          <Text style={styles.addBarText}>Add More User</Text>
-          <View style={styles.addBarRing}>
+        <View style={[looks.addBar, styles.wide]}>
+          <Text style={looks.addBarText}>Add More User</Text>
+          <View style={looks.addBarRing}>
             <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
           </View>
         </View>
       );
     case 'chip':
       return (
-        <View style={[styles.chip, copy.picked ? styles.chipPicked : styles.chipUnpicked]}>
+        <View style={[looks.chip, copy.picked ? looks.chipPicked : looks.chipUnpicked]}>
           <Text
-            style={[styles.chipText, copy.picked ? styles.chipTextPicked : styles.chipTextUnpicked]}
+            style={[looks.chipText, copy.picked ? looks.chipTextPicked : looks.chipTextUnpicked]}
           >
             {copy.label}
           </Text>
@@ -93,30 +93,30 @@ export function ControlCopy({ copy }: { copy: ControlCopyData }) {
       );
     case 'shareAllButton':
       return (
-        <View style={[styles.wideButton, styles.wideAccent]}>
-          <Text style={styles.wideText}>Share All Bill</Text>
+        <View style={[looks.wideButton, looks.resultWideButton, looks.wideAccent, styles.wide]}>
+          <Text style={looks.wideText}>Share All Bill</Text>
         </View>
       );
     case 'doneButton':
       return (
-        <View style={styles.wideButton}>
-          <Text style={styles.wideText}>Done</Text>
+        <View style={[looks.wideButton, looks.resultWideButton, styles.wide]}>
+          <Text style={looks.wideText}>Done</Text>
         </View>
       );
   }
 }
 
 function Circle({ children }: { children: ReactNode }) {
-  return <View style={styles.circle}>{children}</View>;
+  return <View style={looks.circle}>{children}</View>;
 }
 
 function AddItemButton({ lines, children }: { lines: [string, string]; children: ReactNode }) {
   return (
-    <View style={styles.addButton}>
-      <View style={styles.addRing}>{children}</View>
+    <View style={looks.addButton}>
+      <View style={looks.addRing}>{children}</View>
       <View>
         {lines.map((line) => (
-          <Text key={line} style={styles.addText}>
+          <Text key={line} style={looks.addText}>
             {line}
           </Text>
         ))}
@@ -129,16 +129,10 @@ function AddItemButton({ lines, children }: { lines: [string, string]; children:
 // takes on the screen; everything else comes from the control's own look.
 const cardWidth = wp(92);
 
+// The controls' own looks, and beside them what only a copy needs.
+const looks = StyleSheet.create(controlLooks);
 const styles = StyleSheet.create({
-  circle: controlLooks.circle,
-  addButton: controlLooks.addButton,
-  addRing: controlLooks.addRing,
-  addText: controlLooks.addText,
-  costsCard: { ...controlLooks.costsCard, width: cardWidth },
-  costRow: controlLooks.costRow,
-  costLabel: controlLooks.costLabel,
-  costValue: controlLooks.costValue,
-  costText: controlLooks.costText,
+  costsCard: { width: cardWidth },
   costField: {
     ...controlLooks.costLabel,
     width: wp(30),
@@ -147,8 +141,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rule,
     paddingVertical: wp(0.5),
   },
-  userCard: { ...controlLooks.card, ...controlLooks.userCard, width: cardWidth, marginBottom: 0 },
-  userLabel: controlLooks.smallLabel,
+  userCard: { width: cardWidth, marginBottom: 0 },
   userField: {
     height: hp(5),
     justifyContent: 'center',
@@ -156,17 +149,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rule,
     marginRight: wp(8),
   },
-  userPlaceholder: controlLooks.costLabel,
-  addUserBar: { ...controlLooks.addBar, width: cardWidth },
-  addBarText: controlLooks.addBarText,
-  addBarRing: controlLooks.addBarRing,
-  chip: controlLooks.chip,
-  chipUnpicked: controlLooks.chipUnpicked,
-  chipPicked: controlLooks.chipPicked,
-  chipText: controlLooks.chipText,
-  chipTextUnpicked: controlLooks.chipTextUnpicked,
-  chipTextPicked: controlLooks.chipTextPicked,
-  wideButton: { ...controlLooks.wideButton, ...controlLooks.resultWideButton, width: cardWidth },
-  wideAccent: controlLooks.wideAccent,
-  wideText: controlLooks.wideText,
+  wide: { width: cardWidth },
 });

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { height, width } from '../theme';
 import { GetStarted } from './GetStarted';
 import { tourSteps } from './steps';
 import { Tutorial } from './Tutorial';
@@ -163,7 +162,7 @@ describe('the drawing', () => {
     expect(pointerEventsOf(screen.getByText(text, { includeHiddenElements: true }))).toBe('none');
   });
 
-  it('draws the bubble in the fixed tip type on the window-sized veil', async () => {
+  it('draws the bubble in the fixed tip type on a veil that fills the whole layer', async () => {
     await renderTour('result');
     const tip = screen.getByText('Share specific bill to your friend, or...');
     expect(StyleSheet.flatten(tip.props.style)).toMatchObject({
@@ -178,9 +177,13 @@ describe('the drawing', () => {
       padding: 15,
     });
     const [veil] = tapArea().children as (typeof tip)[];
+    // The layer's own edges, not the window's reported size, which can leave the bars out.
     expect(StyleSheet.flatten(veil.props.style)).toMatchObject({
-      width,
-      height,
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
       backgroundColor: 'rgba(0,0,0,0.85)',
     });
     const link = screen.getByText('Skip Tutorial');

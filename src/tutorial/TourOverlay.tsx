@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, height, lineOf, minTouch, textBase, touchReach, width, wp } from '../theme';
+import { type Insets, useInsets } from '../platform/safeArea';
+import { SystemBars } from '../platform/systemBars';
+import { colors, lineOf, minTouch, textBase, touchReach, wp } from '../theme';
 import { ControlCopy } from './ControlCopy';
 import { lastStepOf, stepAt, type Placement, type TourSteps } from './steps';
 import { advance, skip, type TourMove } from './tourRules';
@@ -29,6 +31,7 @@ export interface TourOverlayProps extends TourProps {
  */
 export function TourOverlay({ isTutorial, handleTutorial, tour, firstCounter }: TourOverlayProps) {
   const [counter, setCounter] = useState(firstCounter);
+  const insets = useInsets();
   const lastStep = lastStepOf(tour.steps);
   const step = stepAt(tour.steps, counter);
 
@@ -38,54 +41,75 @@ export function TourOverlay({ isTutorial, handleTutorial, tour, firstCounter }: 
   };
 
   return (
-    <Modal visible={isTutorial} transparent animationType="none" accessibilityLabel="Guided tour">
-      <View style={StyleSheet.absoluteFill}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => apply(advance(counter, lastStep))}
-          accessibilityRole="button"
-          accessibilityLabel={counter < lastStep ? 'Next tip' : 'Close the tour'}
-        >
-          <View style={styles.veil} />
-        </Pressable>
-        {step?.copy && (
-          // A picture only: taps fall through to the tap area beneath.
-          <View style={[styles.picture, placementOf(step.copy)]} aria-hidden>
-            <ControlCopy copy={step.copy} />
-          </View>
-        )}
-        {step && (
-          <View style={[styles.bubble, placementOf(step)]} aria-live="polite">
-            <Text style={styles.content}>{step.content}</Text>
-          </View>
-        )}
-        <View style={[styles.linkRow, { bottom: tour.linkBottom - linkReach }]}>
+    <>
+      {/* Light icons over the dark veil. */}
+      {isTutorial && <SystemBars icons="light" />}
+      <Modal
+        visible={isTutorial}
+        transparent
+        animationType="none"
+        // The veil runs under the system bars; what it shows keeps clear of them.
+        statusBarTranslucent
+        navigationBarTranslucent
+        accessibilityLabel="Guided tour"
+      >
+        <View style={StyleSheet.absoluteFill}>
           <Pressable
-            onPress={() => apply(skip())}
-            accessibilityRole="link"
-            style={styles.linkTarget}
+            style={StyleSheet.absoluteFill}
+            onPress={() => apply(advance(counter, lastStep))}
+            accessibilityRole="button"
+            accessibilityLabel={counter < lastStep ? 'Next tip' : 'Close the tour'}
           >
-            <Text style={styles.link}>Skip Tutorial</Text>
+            <View style={styles.veil} />
           </Pressable>
+          {step?.copy && (
+            // A picture only: taps fall through to the tap area beneath.
+            <View style={[styles.picture, placementOf(step.copy, insets)]} aria-hidden>
+              <ControlCopy copy={step.copy} />
+            </View>
+          )}
+          {step && (
+            <View style={[styles.bubble, placementOf(step, insets)]} aria-live="polite">
+              <Text style={styles.content}>{step.content}</Text>
+            </View>
+          )}
+          <View style={[styles.linkRow, { bottom: tour.linkBottom - linkReach + insets.bottom }]}>
+            <Pressable
+              onPress={() => apply(skip())}
+              accessibilityRole="link"
+              style={styles.linkTarget}
+            >
+              <Text style={styles.link}>Skip Tutorial</Text>
+            </Pressable>
+          </View>
         </View>
-      </View>
-    </Modal>
+      </Modal>
+    </>
   );
 }
 
-function placementOf({ top, left, right, bottom }: Placement): Placement {
-  return { top, left, right, bottom };
+/** A tabled place, measured from the edges of the safe area rather than of the window. */
+function placementOf({ top, left, right, bottom }: Placement, insets: Insets): Placement {
+  const from = (distance: number | undefined, inset: number) =>
+    distance === undefined ? undefined : distance + inset;
+  return {
+    top: from(top, insets.top),
+    left: from(left, insets.left),
+    right: from(right, insets.right),
+    bottom: from(bottom, insets.bottom),
+  };
 }
 
 const linkReach = touchReach(lineOf(wp(4)));
 
 const styles = StyleSheet.create({
+  // The whole layer, system bars included, whatever the window's reported size leaves out.
   veil: {
     position: 'absolute',
     top: 0,
+    right: 0,
+    bottom: 0,
     left: 0,
-    width,
-    height,
     backgroundColor: 'rgba(0,0,0,0.85)',
   },
   picture: { position: 'absolute', pointerEvents: 'none' },

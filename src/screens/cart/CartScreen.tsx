@@ -10,6 +10,7 @@ import type { BoughtEntry, User } from '../../store/records';
 import { Tutorial } from '../../tutorial/Tutorial';
 import { StepHeader } from '../common/StepHeader';
 import { stepStyles } from '../common/stepStyles';
+import { useSafeArea } from '../common/useSafeArea';
 import { WideButton } from '../common/WideButton';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
@@ -27,6 +28,7 @@ function CartScreenView(props: Props) {
     () => loadCart({ item: props.item, user: props.user }),
     props,
   );
+  const safeArea = useSafeArea();
   // Another tab stored a change: the picks are loaded anew, so that the next pick here
   // builds on them instead of writing an older list back.
   const appStore = useStore<RootState>();
@@ -45,9 +47,9 @@ function CartScreenView(props: Props) {
   const handleTutorial = () => apply(toggleTour(read(), props.user.tutorialCart, 'cart'));
 
   return (
-    <View style={stepStyles.screen}>
+    <View style={[stepStyles.screen, safeArea.screen]}>
       <StepHeader step="Step 3: " title="Assign Item to User" onHelp={handleTutorial} />
-      <ScrollView contentContainerStyle={stepStyles.content}>
+      <ScrollView contentContainerStyle={[stepStyles.content, safeArea.foot]}>
         {state.user.map((user, index) => (
           <CartCard key={user.id} user={user} position={index + 1} onPick={handleAddToCart} />
         ))}

@@ -2,6 +2,7 @@ import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useBackAction } from '../../platform/backAction/useBackAction';
 import { colors, lineOf, textBase, touchBox, WarningIcon, wp } from '../../theme';
+import { useSafeArea } from './useSafeArea';
 
 // The drawn height of "Ok": its padding and one line of text.
 const okHeight = 2 * wp(3) + lineOf(wp(3.5));
@@ -15,15 +16,19 @@ export interface WarningDialogProps {
 /** A refused "Next": fades in over a dark veil; "Ok" or the back action closes it. */
 export function WarningDialog({ visible, message, onClose }: WarningDialogProps) {
   useBackAction(visible, onClose);
+  const safeArea = useSafeArea();
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      // The veil runs under the system bars; the card stays clear of them.
+      statusBarTranslucent
+      navigationBarTranslucent
       accessibilityLabel="Warning"
     >
-      <View style={styles.veil}>
+      <View style={[styles.veil, safeArea.all]}>
         <View style={styles.card} accessibilityRole="alert">
           <WarningIcon width={wp(10)} height={wp(10)} fill={colors.edit} />
           <Text style={styles.message}>{message}</Text>

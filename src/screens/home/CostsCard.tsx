@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { UnderlinedField } from '../common/UnderlinedField';
+import { AmountField } from '../common/AmountField';
 import type { CostField, TotalValue } from './homeRules';
 import { costFieldHeight, styles } from './homeStyles';
 
@@ -35,14 +35,12 @@ export const CostsCard = memo(function CostsCard(props: CostsCardProps) {
           <Text style={styles.costLabel}>{label}</Text>
           <View style={styles.costValue}>
             <Text style={styles.costText}>{'IDR '}</Text>
-            <UnderlinedField
+            <AmountField
               height={costFieldHeight}
               style={styles.costField}
               textStyle={styles.costInput}
               value={props[field]}
               placeholder="0"
-              keyboardType="number-pad"
-              inputMode="numeric"
               onChangeText={(text) => props.onCostChange(field, text)}
               accessibilityLabel={label}
             />

@@ -1,5 +1,6 @@
 import {
   memo,
+  type ReactNode,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -52,6 +53,8 @@ import type { CameraHandle, CameraOverlayProps, ScanOutcome } from './scan/Camer
 import { loadScan } from './scan/loadScan';
 import { UpdateModal } from './UpdateModal';
 import { type UpdatePatch, useUpdateSync } from './useUpdateSync';
+import { KeyboardRoom } from '../common/KeyboardRoom';
+import { useSafeArea } from '../common/useSafeArea';
 import { WarningDialog } from '../common/WarningDialog';
 import { DrawingBoundary } from '../common/DrawingBoundary';
 
@@ -78,6 +81,7 @@ export function HomeScreenView(props: Props) {
     () => initialHomeStateWithDraft(storedItem, storedUser, persistor?.drafts().home, Date.now()),
     props,
   );
+  const safeArea = useSafeArea();
   const deleteSpring = usePressSpring(0.9);
 
   // Back from a later step (or after "Done") the bill is what the store holds now. The
@@ -200,7 +204,7 @@ export function HomeScreenView(props: Props) {
   const rows = complete ? state.item : state.item.slice(0, rowsInWindow);
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, safeArea.screen]}>
       <StepHeader
         step="Step 1: "
         title="Input Bill"
@@ -214,44 +218,46 @@ export function HomeScreenView(props: Props) {
           <CameraOverlay onClose={onAddWithOCR} onCapture={takePicture} />
         </DrawingBoundary>
       )}
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        {...coveredProps(state.showCamera)}
-      >
-        <View style={itemListStyle}>
-          {rows.map((entry, index) => (
-            <ItemRow
-              key={keys[index]}
-              item={entry}
-              position={index + 1}
-              open={entry.id === openId}
-              deleteScale={entry.id === state.deleteId ? deleteSpring.scale : undefined}
-              onEdit={onEdit}
-              onDelete={onDelete}
-              onDeletePressIn={onDeletePressIn}
-              onDeletePressOut={onDeletePressOut}
-              onTextChange={onTextChange}
-            />
-          ))}
-        </View>
-        {complete && (
-          <>
-            <AddButtons onAddWithOCR={onAddWithOCR} onAddForm={onAddForm} />
-            <CostsCard
-              total={state.total}
-              totalAfterTax={state.totalAfterTax}
-              discount={state.discount}
-              serviceTax={state.serviceTax}
-              tax={state.tax}
-              delivery={state.delivery}
-              onCostChange={onCostChange}
-            />
-            <WideButton label="Next" onPress={onNext} springs targetStyle={styles.nextWrap} />
-            <Text style={styles.version}>{`v${version}`}</Text>
-          </>
-        )}
-      </ScrollView>
+      <KeyboardRoom>
+        <ScrollView
+          contentContainerStyle={[styles.content, safeArea.foot]}
+          keyboardShouldPersistTaps="handled"
+          {...coveredProps(state.showCamera)}
+        >
+          <View style={itemListStyle}>
+            {rows.map((entry, index) => (
+              <ItemRow
+                key={keys[index]}
+                item={entry}
+                position={index + 1}
+                open={entry.id === openId}
+                deleteScale={entry.id === state.deleteId ? deleteSpring.scale : undefined}
+                onEdit={onEdit}
+                onDelete={onDelete}
+                onDeletePressIn={onDeletePressIn}
+                onDeletePressOut={onDeletePressOut}
+                onTextChange={onTextChange}
+              />
+            ))}
+          </View>
+          {complete && (
+            <>
+              <AddButtons onAddWithOCR={onAddWithOCR} onAddForm={onAddForm} />
+              <CostsCard
+                total={state.total}
+                totalAfterTax={state.totalAfterTax}
+                discount={state.discount}
+                serviceTax={state.serviceTax}
+                tax={state.tax}
+                delivery={state.delivery}
+                onCostChange={onCostChange}
+              />
+              <WideButton label="Next" onPress={onNext} springs targetStyle={styles.nextWrap} />
+              <Text style={styles.version}>{`v${version}`}</Text>
+            </>
+          )}
+        </ScrollView>
+      </KeyboardRoom>
       <WarningDialog
         visible={state.warningModal}
         message="Add price to at least one item to continue"
@@ -271,36 +277,32 @@ const AddButtons = memo(function AddButtons(props: {
 }) {
   return (
     <View style={styles.addRow}>
-      <Pressable
-        style={styles.addButton}
-        onPress={props.onAddWithOCR}
-        accessibilityRole="button"
-        accessibilityLabel="Add More Item With OCR"
-      >
-        <View style={styles.addIcon}>
-          <CameraIcon width={wp(5)} height={hp(5)} fill={colors.onDark} />
-        </View>
-        <View>
-          <Text style={styles.addText}>Add More Item</Text>
-          <Text style={styles.addText}>With OCR</Text>
-        </View>
-      </Pressable>
-      <Pressable
-        style={styles.addButton}
-        onPress={props.onAddForm}
-        accessibilityRole="button"
-        accessibilityLabel="Add More Item Manually"
-      >
-        <View style={styles.addIcon}>
-          <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
-        </View>
-        <View>
-          <Text style={styles.addText}>Add More Item</Text>
-          <Text style={styles.addText}>Manually</Text>
-        </View>
-      </Pressable>
+      <AddItemButton way="With OCR" onPress={props.onAddWithOCR}>
+        <CameraIcon width={wp(5)} height={hp(5)} fill={colors.onDark} />
+      </AddItemButton>
+      <AddItemButton way="Manually" onPress={props.onAddForm}>
+        <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
+      </AddItemButton>
     </View>
   );
 });
+
+/** One "Add More Item" button: its ringed icon, then "Add More Item" above the way. */
+function AddItemButton(props: { way: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <Pressable
+      style={styles.addButton}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Add More Item ${props.way}`}
+    >
+      <View style={styles.addIcon}>{props.children}</View>
+      <View>
+        <Text style={styles.addText}>Add More Item</Text>
+        <Text style={styles.addText}>{props.way}</Text>
+      </View>
+    </Pressable>
+  );
+}
 
 export const HomeScreen = withUpdateChecks(connectHome(HomeScreenView));

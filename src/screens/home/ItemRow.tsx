@@ -5,6 +5,7 @@ import { formatAmount } from '../../amount';
 import { type Item, priceAmount } from '../../store/records';
 import { colors, EditIcon, PlusIcon, TrashIcon, wp } from '../../theme';
 import type { ItemField } from './homeRules';
+import { AmountField } from '../common/AmountField';
 import { UnderlinedField } from '../common/UnderlinedField';
 import { itemFieldHeight, styles } from './homeStyles';
 
@@ -101,14 +102,12 @@ function EditPanel({ item, position, onEdit, onTextChange }: ItemRowProps) {
           accessibilityLabel={`${label} name`}
         />
         <Text style={styles.fieldLabel}>Total Price</Text>
-        <UnderlinedField
+        <AmountField
           height={itemFieldHeight}
           style={styles.itemField}
           textStyle={styles.itemInput}
           value={shownPrice}
           placeholder="Input item price"
-          keyboardType="number-pad"
-          inputMode="numeric"
           onChangeText={(text) => onTextChange(text, item.id, 'price')}
           accessibilityLabel={`${label} price`}
         />

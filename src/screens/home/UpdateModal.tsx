@@ -2,6 +2,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useBackAction } from '../../platform/backAction/useBackAction';
 import { colors, textBase, WarningIcon, wp } from '../../theme';
+import { useSafeArea } from '../common/useSafeArea';
 import { percentText } from './updateRules';
 
 const ignore = () => {};
@@ -9,6 +10,7 @@ const ignore = () => {};
 /** The update progress dialog: no button, and neither a tap nor the back action closes it. */
 export function UpdateModal({ visible, progress }: { visible: boolean; progress: number }) {
   useBackAction(visible, ignore);
+  const safeArea = useSafeArea();
   const percent = percentText(progress);
   return (
     <Modal
@@ -17,10 +19,11 @@ export function UpdateModal({ visible, progress }: { visible: boolean; progress:
       visible={visible}
       onRequestClose={ignore}
       statusBarTranslucent
+      navigationBarTranslucent
       testID="update-modal"
       accessibilityLabel="Please wait"
     >
-      <View style={styles.veil}>
+      <View style={[styles.veil, safeArea.all]}>
         <View style={styles.card}>
           <WarningIcon width={wp(10)} height={wp(10)} fill={colors.edit} />
           <Text style={styles.title}>Please wait</Text>

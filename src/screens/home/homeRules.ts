@@ -63,6 +63,18 @@ function storedCost(value: string | undefined): string {
   return value ?? '';
 }
 
+/** The stored totals and costs as the screen holds them: the totals as stored, not worked out. */
+function storedCosts(item: ItemState): Pick<HomeState, 'total' | 'totalAfterTax' | CostField> {
+  return {
+    total: storedTotal(item.total),
+    totalAfterTax: storedTotal(item.totalAfterTax),
+    tax: storedCost(item.tax),
+    discount: storedCost(item.discount),
+    delivery: storedCost(item.delivery),
+    serviceTax: storedCost(item.serviceTax),
+  };
+}
+
 function withTotals(state: HomeState): HomeState {
   return { ...state, ...computeTotals(state.item, state) };
 }
@@ -75,12 +87,7 @@ function withTotals(state: HomeState): HomeState {
 export function initialHomeState(item: ItemState, user: UserState, now: number): HomeState {
   return {
     item: itemsFromStore(item.item, now),
-    total: storedTotal(item.total),
-    totalAfterTax: storedTotal(item.totalAfterTax),
-    tax: storedCost(item.tax),
-    discount: storedCost(item.discount),
-    delivery: storedCost(item.delivery),
-    serviceTax: storedCost(item.serviceTax),
+    ...storedCosts(item),
     showItemModal: false,
     itemModalId: '',
     deleteId: '',
@@ -100,12 +107,7 @@ export function reloadFromStore(state: HomeState, item: ItemState, now: number):
   return withTotals({
     ...state,
     item: item.item.length > 0 ? keepHeldItems(item.item, state.item) : [blankItem(now)],
-    total: storedTotal(item.total),
-    totalAfterTax: storedTotal(item.totalAfterTax),
-    tax: storedCost(item.tax),
-    discount: storedCost(item.discount),
-    delivery: storedCost(item.delivery),
-    serviceTax: storedCost(item.serviceTax),
+    ...storedCosts(item),
   });
 }
 

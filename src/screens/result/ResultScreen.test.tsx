@@ -11,6 +11,7 @@ import { createFakeShareSheet } from '../../platform/share/fake';
 import type { ShareSheet } from '../../platform/share/types';
 import type { ItemState, UserState } from '../../store';
 import { makeItem, itemSlice, makeUser, resultUserSlice, workedExample } from '../../testing/bill';
+import { allBillsLines, ANA_BILL } from '../../testing/workedTexts';
 import { ResultScreen } from './ResultScreen';
 
 // The tour overlay is another screen's concern; this stand-in shows whether it is open and
@@ -89,20 +90,6 @@ function amounts(
     `IDR ${total}`,
   ];
 }
-
-const ANA_BILL = [
-  "Hi Ana, here's your bill:",
-  'Item: Rice,Tea',
-  'Subtotal:   IDR 25,833.33',
-  'Discount:  IDR 2,583.33',
-  'Tax:            IDR 2,841.67',
-  'Service:     IDR 1,291.67',
-  'Delivery:    IDR 3,333.33',
-  '',
-  'Total:         IDR 30,716.67',
-  '',
-  'Made with tallimo',
-].join('\n');
 
 describe('ResultScreen cards', () => {
   it('shows one card per user with the picked chips and the worked-out amounts', async () => {
@@ -220,20 +207,7 @@ describe('ResultScreen sharing', () => {
     expect(sheet.shares[0].message).toBe(ANA_BILL);
     expect(sheet.shares[1].message).toBe(ANA_BILL);
     const all = sheet.shares[2].message.split('\n');
-    expect(all.slice(0, 11)).toEqual([
-      "Hi, here's your bill:",
-      '',
-      'Ana ',
-      'Item: Rice,Tea',
-      'Subtotal:   IDR 25,833.33',
-      'Discount:  IDR 2,583.33',
-      'Tax:            IDR 2,841.67',
-      'Service:     IDR 1,291.67',
-      'Delivery:    IDR 3,333.33',
-      'Total:         IDR 30,716.67',
-      '',
-    ]);
-    expect(all.slice(-4)).toEqual(['Total:         IDR 43,966.67', '', '', 'Made with tallimo']);
+    expect(all).toEqual(allBillsLines(['Ana', 'Ben', 'Cy']));
     expect(cards().map(cardTexts)).toEqual(before);
   });
 

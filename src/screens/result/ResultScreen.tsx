@@ -20,6 +20,7 @@ import {
 } from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
 import { StepHeader } from '../common/StepHeader';
+import { useSafeArea } from '../common/useSafeArea';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
 import { DrawingBoundary } from '../common/DrawingBoundary';
@@ -50,6 +51,7 @@ export function ResultScreenView(props: Props) {
     () => createResultState(props.item, props.user),
     props,
   );
+  const safeArea = useSafeArea();
   // A bill that another tab changed is worked out anew.
   const appStore = useStore<RootState>();
   const persistor = usePersistor();
@@ -83,7 +85,7 @@ export function ResultScreenView(props: Props) {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, safeArea.screen]}>
       <StepHeader title="Result" onHelp={handleTutorial} />
 
       <ScrollView
@@ -92,7 +94,7 @@ export function ResultScreenView(props: Props) {
         showsVerticalScrollIndicator={false}
       >
         {state.user.map((user, index) => (
-          <UserCard
+          <ResultCard
             key={`${user.id}-${index}`}
             user={user}
             shareLabel={shareButtonLabel(user, index)}
@@ -101,7 +103,7 @@ export function ResultScreenView(props: Props) {
         ))}
       </ScrollView>
 
-      <View style={styles.footer}>
+      <View style={[styles.footer, safeArea.foot]}>
         <WideButton
           label="Share All Bill"
           onPress={handleShare}
@@ -125,7 +127,8 @@ export function ResultScreenView(props: Props) {
   );
 }
 
-function UserCard({
+/** One user's share: name, picked items, the five parts and the total, and a share button. */
+function ResultCard({
   user,
   shareLabel,
   onShare,

@@ -9,7 +9,9 @@ import { type RootState, type User, userDraftFor, usersWithDraft } from '../../s
 import { colors, PlusIcon, wp } from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
 import { StepHeader } from '../common/StepHeader';
+import { KeyboardRoom } from '../common/KeyboardRoom';
 import { stepStyles } from '../common/stepStyles';
+import { useSafeArea } from '../common/useSafeArea';
 import { WideButton } from '../common/WideButton';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
@@ -40,6 +42,7 @@ function UserScreenView(props: Props) {
     () => createUserState({ ...props.user, user: usersToLoad(props.user.user) }, Date.now()),
     props,
   );
+  const safeArea = useSafeArea();
   // The focus listener outlives renders; it reads the store's list as it is when it fires.
   const storedUsers = useRef(props.user.user);
   useEffect(() => {
@@ -86,38 +89,43 @@ function UserScreenView(props: Props) {
   const handleTutorial = () => apply(toggleTour(read(), props.user.tutorialUser, 'user'));
 
   return (
-    <View style={stepStyles.screen}>
+    <View style={[stepStyles.screen, safeArea.screen]}>
       <StepHeader step="Step 2: " title="Input User" onHelp={handleTutorial} />
-      <ScrollView contentContainerStyle={stepStyles.content} keyboardShouldPersistTaps="handled">
-        {state.user.map((user, index) => (
-          <UserCard
-            key={user.id}
-            user={user}
-            position={index + 1}
-            onChangeName={handleTextChange}
-            onDelete={handleDeleteUser}
-          />
-        ))}
-        <Pressable
-          style={styles.addTarget}
-          onPress={handleAddUser}
-          accessibilityRole="button"
-          accessibilityLabel="Add More User"
+      <KeyboardRoom>
+        <ScrollView
+          contentContainerStyle={[stepStyles.content, safeArea.foot]}
+          keyboardShouldPersistTaps="handled"
         >
-          <View style={styles.addBar}>
-            <Text style={styles.addText}>Add More User</Text>
-            <View style={styles.addIcon}>
-              <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
+          {state.user.map((user, index) => (
+            <UserCard
+              key={user.id}
+              user={user}
+              position={index + 1}
+              onChangeName={handleTextChange}
+              onDelete={handleDeleteUser}
+            />
+          ))}
+          <Pressable
+            style={styles.addTarget}
+            onPress={handleAddUser}
+            accessibilityRole="button"
+            accessibilityLabel="Add More User"
+          >
+            <View style={styles.addBar}>
+              <Text style={styles.addText}>Add More User</Text>
+              <View style={styles.addIcon}>
+                <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
+              </View>
             </View>
-          </View>
-        </Pressable>
-        <WideButton
-          label="Next"
-          onPress={handleContinue}
-          springs
-          targetStyle={stepStyles.nextWrap}
-        />
-      </ScrollView>
+          </Pressable>
+          <WideButton
+            label="Next"
+            onPress={handleContinue}
+            springs
+            targetStyle={stepStyles.nextWrap}
+          />
+        </ScrollView>
+      </KeyboardRoom>
       <WarningDialog
         visible={state.warningModal}
         message="Add at least one user to continue"

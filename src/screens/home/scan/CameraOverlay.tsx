@@ -1,13 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { LiveCamera } from '../../../platform/camera';
 import { CAMERA_ACCESS_HELP } from '../../../platform/camera/accessHelp';
 import type { CameraHandle } from '../../../platform/camera/types';
 import type { CropRect } from '../../../platform/imageCropper/types';
 import { consoleLog } from '../../../platform/log';
-import { height, palette, PlusIcon, textBase, width, wp } from '../../../theme';
+import { SystemBars } from '../../../platform/systemBars';
+import { palette, PlusIcon, textBase, touchBox, touchReach, wp } from '../../../theme';
 import { coveredProps } from '../../common/coveredProps';
+import { useSafeArea } from '../../common/useSafeArea';
 import { cropRequests, type PendingCrop } from './cropRequests';
 import { CropView } from './CropView';
 
@@ -47,6 +56,9 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
   const [noItems, setNoItems] = useState(false);
 
   useEffect(() => cropRequests.attach(setCrop), []);
+  // An open keyboard would stay up over the capture bar.
+  useEffect(() => Keyboard.dismiss(), []);
+  const { insets } = useSafeArea();
 
   // A scan may end after the overlay has closed; its answer then changes nothing here.
   const open = useRef(true);
@@ -88,13 +100,15 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
   return (
     // Over the whole window, so it is a dialog of its own for screen readers.
     <View style={styles.overlay} role="dialog" aria-modal accessibilityLabel="Camera">
+      <SystemBars icons="light" />
       <LiveCamera
         style={StyleSheet.absoluteFill}
         onReady={setCamera}
         onUnavailable={cameraUnavailable}
       />
       <View style={styles.column} pointerEvents="box-none" {...coveredProps(covered)}>
-        <View style={styles.topBar}>
+        {/* The status bar's strip above the bar shows the overlay's black. */}
+        <View style={[styles.topBar, { marginTop: insets.top }]}>
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Close camera"
@@ -127,7 +141,7 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
           </View>
         )}
         {camera !== undefined ? (
-          <View style={styles.bottomBar}>
+          <View style={[styles.bottomBar, { paddingBottom: wp(10) + insets.bottom }]}>
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Take picture"
@@ -158,38 +172,31 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
 }
 
 const styles = StyleSheet.create({
+  // The whole root, system bars included: the window's reported size can leave them out.
   overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width,
-    height,
+    ...StyleSheet.absoluteFill,
     zIndex: 100,
     // On Android, raised siblings (cards with shadows) would otherwise draw over it.
     elevation: 100,
     backgroundColor: palette.black,
   },
   column: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width,
-    height,
+    ...StyleSheet.absoluteFill,
     flexDirection: 'column',
     justifyContent: 'space-between',
   },
   topBar: {
-    width,
     height: wp(15),
     backgroundColor: palette.white,
     justifyContent: 'center',
   },
+  // The close mark takes touches over 48 by 48 around its drawing, which stays in place.
   close: {
+    ...touchBox(wp(5)),
     alignSelf: 'flex-start',
-    marginLeft: wp(5),
+    marginLeft: wp(5) - touchReach(wp(5)),
   },
   bottomBar: {
-    width,
     backgroundColor: palette.white,
     alignItems: 'center',
     paddingTop: wp(2),

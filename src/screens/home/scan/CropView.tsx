@@ -6,13 +6,15 @@ import {
   StyleSheet,
   Text,
   TouchableOpacity,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useBackAction } from '../../../platform/backAction/useBackAction';
 import type { CropRect } from '../../../platform/imageCropper/types';
-import { height, palette, PlusIcon, textBase, width, wp } from '../../../theme';
+import { minTouch, palette, PlusIcon, textBase, touchReach, wp } from '../../../theme';
+import { useSafeArea } from '../../common/useSafeArea';
 import {
   dragFrame,
   fitPicture,
@@ -32,6 +34,14 @@ const REACH = wp(7);
 const MIN_FRAME = wp(10);
 /** Room around the picture, so that its corners can be taken hold of. */
 const PADDING = wp(6);
+/**
+ * The strips along the sides where Android's back gesture takes every touch (up to about
+ * 32 dp at the highest sensitivity). No grip lies within reach of them, and a touch that
+ * starts in them takes hold of nothing.
+ */
+export const GESTURE_STRIP = 32;
+/** Room beside the picture: its side grips, with their reach, stay clear of the gesture strips. */
+const SIDE_PADDING = Math.max(PADDING, GESTURE_STRIP + REACH / 2);
 const HANDLE = wp(6);
 const HANDLE_THICKNESS = 4;
 /** The frame's outline: dark, so that it shows on a white receipt; its light edge shows on dark. */
@@ -105,14 +115,16 @@ export function CropView({ picture, onConfirm, onCancel, onFail }: CropViewProps
   // The phone's back button (the browser's back) cancels the crop, as its cancel button does.
   useBackAction(true, onCancel);
   const size = usePictureSize(picture, onFail);
+  const { insets } = useSafeArea();
+  const { width: windowWidth } = useWindowDimensions();
   const [area, setArea] = useState<Size | undefined>(undefined);
   const shown = useMemo<Rect | undefined>(() => {
     if (size === undefined || area === undefined) return undefined;
     const inner = fitPicture(size, {
-      width: area.width - 2 * PADDING,
+      width: area.width - 2 * SIDE_PADDING,
       height: area.height - 2 * PADDING,
     });
-    return { ...inner, x: inner.x + PADDING, y: inner.y + PADDING };
+    return { ...inner, x: inner.x + SIDE_PADDING, y: inner.y + PADDING };
   }, [size, area]);
   // The frame belongs to where the picture shows; it starts over as the whole picture.
   const [moved, setMoved] = useState<{ frame: Rect; on: Rect } | undefined>(undefined);
@@ -122,8 +134,9 @@ export function CropView({ picture, onConfirm, onCancel, onFail }: CropViewProps
   // The view's own touch responder: each drawing gives it handlers that see the
   // latest frame, and a drag's start lives in state.
   const grab = (event: GestureResponderEvent) => {
-    const { locationX: x, locationY: y } = event.nativeEvent;
-    return frame === undefined ? undefined : gripAt(frame, { x, y }, REACH);
+    const { locationX: x, locationY: y, pageX } = event.nativeEvent;
+    const inStrip = pageX < GESTURE_STRIP || pageX > windowWidth - GESTURE_STRIP;
+    return frame === undefined || inStrip ? undefined : gripAt(frame, { x, y }, REACH);
   };
   const touch = {
     onStartShouldSetResponder: (event: GestureResponderEvent) => grab(event) !== undefined,
@@ -154,7 +167,7 @@ export function CropView({ picture, onConfirm, onCancel, onFail }: CropViewProps
 
   return (
     <View style={styles.window} role="dialog" aria-modal accessibilityLabel={CROP_TITLE}>
-      <View style={styles.toolbar}>
+      <View style={[styles.toolbar, { marginTop: insets.top }]}>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Cancel crop"
@@ -183,7 +196,7 @@ export function CropView({ picture, onConfirm, onCancel, onFail }: CropViewProps
         </TouchableOpacity>
       </View>
       <View
-        style={styles.area}
+        style={[styles.area, { marginBottom: insets.bottom }]}
         testID="crop-area"
         onLayout={(event: LayoutChangeEvent) => {
           const { width: w, height: h } = event.nativeEvent.layout;
@@ -272,27 +285,25 @@ function FrameMarks({ shown, frame }: { shown: Rect; frame: Rect }) {
 }
 
 const styles = StyleSheet.create({
+  // The whole root, system bars included: the window's reported size can leave them out.
   window: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width,
-    height,
+    ...StyleSheet.absoluteFill,
     backgroundColor: palette.black,
     zIndex: 1,
     elevation: 1,
   },
   toolbar: {
-    width,
     height: wp(15),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: wp(2),
     backgroundColor: palette.black,
   },
+  // 48 by 48 for touches around the drawn 11 %, which keeps its place in the bar.
   toolButton: {
-    width: wp(11),
-    height: wp(11),
+    width: Math.max(minTouch, wp(11)),
+    height: Math.max(minTouch, wp(11)),
+    margin: -touchReach(wp(11)),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,0 +1,6 @@
+/** The colour of the status bar's icons: dark over Tallimo's light screens, light over the camera. */
+export type BarIcons = 'dark' | 'light';
+
+export interface SystemBarsProps {
+  icons: BarIcons;
+}
