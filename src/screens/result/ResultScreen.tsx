@@ -94,7 +94,7 @@ export function ResultScreenView(props: Props) {
         showsVerticalScrollIndicator={false}
       >
         {state.user.map((user, index) => (
-          <UserCard
+          <ResultCard
             key={`${user.id}-${index}`}
             user={user}
             shareLabel={shareButtonLabel(user, index)}
@@ -127,7 +127,8 @@ export function ResultScreenView(props: Props) {
   );
 }
 
-function UserCard({
+/** One user's share: name, picked items, the five parts and the total, and a share button. */
+function ResultCard({
   user,
   shareLabel,
   onShare,
