@@ -29,10 +29,15 @@ execFileSync(
   { stdio: 'inherit', cwd: root, env: { ...process.env, ...EXPORT_ENV } },
 );
 
+// The service worker's step comes after the other finishing steps: it records every file's
+// integrity hash, and a file changed after it would never install.
+const LAST_STEP = 'finishOffline.mjs';
 if (existsSync(prepare)) {
-  for (const step of readdirSync(prepare)
-    .filter((f) => /^finish.*\.mjs$/.test(f))
-    .sort()) {
+  const steps = readdirSync(prepare)
+    .filter((f) => /^finish.*\.mjs$/.test(f) && f !== LAST_STEP)
+    .sort();
+  if (existsSync(path.join(prepare, LAST_STEP))) steps.push(LAST_STEP);
+  for (const step of steps) {
     execFileSync(process.execPath, [path.join(prepare, step), outDir], {
       stdio: 'inherit',
       cwd: root,

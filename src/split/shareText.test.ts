@@ -11,6 +11,16 @@ function sharedExample() {
   return computeShares(itemState, userState);
 }
 
+/** The item line and the five parts of a user with no picks and no computed parts. */
+const NOTHING_LINES = [
+  'Item: ',
+  'Subtotal:   IDR 0.00',
+  'Discount:  IDR 0.00',
+  'Tax:            IDR 0.00',
+  'Service:     IDR 0.00',
+  'Delivery:    IDR 0.00',
+];
+
 /** A user with no picks and no computed parts: everything shows as zero. */
 const plainUser = (name: string): User => makeUser('userX', name);
 
@@ -25,14 +35,7 @@ describe('singleBillText', () => {
 
   it('shows an empty item line and zero parts for a user who picked nothing', () => {
     const lines = singleBillText(plainUser('Dee')).split('\n');
-    expect(lines.slice(1, 7)).toEqual([
-      'Item: ',
-      'Subtotal:   IDR 0.00',
-      'Discount:  IDR 0.00',
-      'Tax:            IDR 0.00',
-      'Service:     IDR 0.00',
-      'Delivery:    IDR 0.00',
-    ]);
+    expect(lines.slice(1, 7)).toEqual(NOTHING_LINES);
     expect(lines[8]).toBe('Total:         IDR 0.00');
   });
 
@@ -65,12 +68,7 @@ describe('allBillsText', () => {
         "Hi, here's your bill:",
         '',
         ' ',
-        'Item: ',
-        'Subtotal:   IDR 0.00',
-        'Discount:  IDR 0.00',
-        'Tax:            IDR 0.00',
-        'Service:     IDR 0.00',
-        'Delivery:    IDR 0.00',
+        ...NOTHING_LINES,
         'Total:         IDR 0.00',
         '',
         '',

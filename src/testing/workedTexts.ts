@@ -3,28 +3,22 @@
  * by hand so that every test of them compares against the same characters.
  */
 
+const ANA_BLOCK = [
+  'Ana ',
+  'Item: Rice,Tea',
+  'Subtotal:   IDR 25,833.33',
+  'Discount:  IDR 2,583.33',
+  'Tax:            IDR 2,841.67',
+  'Service:     IDR 1,291.67',
+  'Delivery:    IDR 3,333.33',
+  'Total:         IDR 30,716.67',
+];
+
 /** Each user's lines of the all-bills text, from the name to the total. */
 export const WORKED_BLOCKS = {
-  Ana: [
-    'Ana ',
-    'Item: Rice,Tea',
-    'Subtotal:   IDR 25,833.33',
-    'Discount:  IDR 2,583.33',
-    'Tax:            IDR 2,841.67',
-    'Service:     IDR 1,291.67',
-    'Delivery:    IDR 3,333.33',
-    'Total:         IDR 30,716.67',
-  ],
-  Ben: [
-    'Ben ',
-    'Item: Rice,Tea',
-    'Subtotal:   IDR 25,833.33',
-    'Discount:  IDR 2,583.33',
-    'Tax:            IDR 2,841.67',
-    'Service:     IDR 1,291.67',
-    'Delivery:    IDR 3,333.33',
-    'Total:         IDR 30,716.67',
-  ],
+  Ana: ANA_BLOCK,
+  // Ben picked what Ana picked, so his share is hers to the cent.
+  Ben: ['Ben ', ...ANA_BLOCK.slice(1)],
   Cy: [
     'Cy ',
     'Item: Tea,Satay',
@@ -48,17 +42,12 @@ export function allBillsLines(names: readonly (keyof typeof WORKED_BLOCKS)[]): s
   ];
 }
 
-/** Ana's single bill. */
+/** Ana's single bill: her parts as in the all-bills text, then the total after an empty line. */
 export const ANA_BILL = [
   "Hi Ana, here's your bill:",
-  'Item: Rice,Tea',
-  'Subtotal:   IDR 25,833.33',
-  'Discount:  IDR 2,583.33',
-  'Tax:            IDR 2,841.67',
-  'Service:     IDR 1,291.67',
-  'Delivery:    IDR 3,333.33',
+  ...ANA_BLOCK.slice(1, -1),
   '',
-  'Total:         IDR 30,716.67',
+  ANA_BLOCK[ANA_BLOCK.length - 1],
   '',
   'Made with tallimo',
 ].join('\n');

@@ -96,7 +96,7 @@ export function ResultScreenView(props: Props) {
         showsVerticalScrollIndicator={false}
       >
         {state.user.map((user, index) => (
-          <UserCard
+          <ResultCard
             key={`${user.id}-${index}`}
             user={user}
             shareLabel={shareButtonLabel(user, index)}
@@ -129,7 +129,8 @@ export function ResultScreenView(props: Props) {
   );
 }
 
-function UserCard({
+/** One user's share: name, picked items, the five parts and the total, and a share button. */
+function ResultCard({
   user,
   shareLabel,
   onShare,
