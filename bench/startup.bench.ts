@@ -1,3 +1,6 @@
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { serve } from '../scripts/serveWeb.mjs';
@@ -145,6 +148,22 @@ async function throttledVisits(browser: Browser, link: SlowLink, text: string): 
   }
 }
 
+/**
+ * What the first scan downloads, and the service worker keeps from then on: the worker, one
+ * recognizer core (the largest, as the browser picks one) and the language files, as sent.
+ */
+function recognizerBytes(distDir: string): number {
+  const sent = (file: string) => statSync(existsSync(`${file}.br`) ? `${file}.br` : file).size;
+  const ocr = path.join(distDir, 'ocr');
+  const cores = readdirSync(path.join(ocr, 'core')).filter((name) => name.endsWith('.js'));
+  const languages = readdirSync(path.join(ocr, 'lang'));
+  return (
+    sent(path.join(ocr, 'worker.min.js')) +
+    Math.max(...cores.map((name) => sent(path.join(ocr, 'core', name)))) +
+    languages.reduce((sum, name) => sum + sent(path.join(ocr, 'lang', name)), 0)
+  );
+}
+
 export async function runStartupBench(): Promise<BenchFigure[]> {
   const tallimoDir = buildTallimo();
   const blankDir = buildBlankApp();
@@ -168,6 +187,7 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
       slow.tallimo.push(await throttledVisits(browser, tallimoLink, 'Input Bill'));
     }
     const of = (visits: Visit[], field: keyof Visit) => median(visits.map((v) => v[field]));
+    const recognizer = recognizerBytes(tallimoDir);
     const ours = initialScriptBytes(tallimoDir);
     const reference = initialScriptBytes(blankDir);
     const blankMedian = median(times.blank);
@@ -217,6 +237,11 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
         value:
           of(slow.tallimo, 'bytesBeforeFirstScreen') / of(slow.blank, 'bytesBeforeFirstScreen'),
         unit: 'x',
+      },
+      {
+        name: 'first scan: recognizer download, the largest core, its worker, both languages (brotli)',
+        value: recognizer,
+        unit: 'bytes',
       },
       {
         name: 'first visit, all bytes until idle, blank app',

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { consoleLog } from '../../platform/log';
-import { colors, palette, textBase, WarningIcon, wp } from '../../theme';
+import { colors, textBase, WarningIcon, wp } from '../../theme';
 
 export interface DrawingBoundaryProps {
   /** What is drawn inside, for the log: a route name or an overlay's. */
@@ -62,20 +62,20 @@ export class DrawingBoundary extends Component<DrawingBoundaryProps, { failed: b
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: palette.background,
+    backgroundColor: colors.ground,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
     width: wp(70),
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     borderRadius: 10,
     padding: wp(5),
     alignItems: 'center',
   },
   message: {
     ...textBase,
-    color: palette.black,
+    color: colors.ink,
     fontSize: wp(3.5),
     textAlign: 'center',
     marginVertical: wp(3),
@@ -83,10 +83,10 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 48,
     paddingHorizontal: wp(6),
-    backgroundColor: palette.black,
+    backgroundColor: colors.bar,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { ...textBase, color: palette.white, fontSize: wp(3.5) },
+  buttonText: { ...textBase, color: colors.onDark, fontSize: wp(3.5) },
 });

@@ -14,7 +14,7 @@ import type { CameraHandle } from '../../../platform/camera/types';
 import type { CropRect } from '../../../platform/imageCropper/types';
 import { consoleLog } from '../../../platform/log';
 import { SystemBars } from '../../../platform/systemBars';
-import { palette, PlusIcon, textBase, touchBox, touchReach, wp } from '../../../theme';
+import { colors, PlusIcon, textBase, touchBox, touchReach, wp } from '../../../theme';
 import { coveredProps } from '../../common/coveredProps';
 import { useSafeArea } from '../../common/useSafeArea';
 import { cropRequests, type PendingCrop } from './cropRequests';
@@ -118,7 +118,7 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
             <PlusIcon
               width={wp(5)}
               height={wp(5)}
-              fill={palette.black}
+              fill={colors.ink}
               style={{ transform: [{ rotate: '45deg' }] }}
             />
           </TouchableOpacity>
@@ -131,7 +131,7 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
         )}
         {phase === 'reading' && (
           <View style={styles.notice} role="status" aria-live="polite" testID="reading-receipt">
-            <ActivityIndicator size="large" color={palette.black} />
+            <ActivityIndicator size="large" color={colors.ink} />
             <Text style={styles.noticeTitle}>{READING_TEXT}</Text>
           </View>
         )}
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     zIndex: 100,
     // On Android, raised siblings (cards with shadows) would otherwise draw over it.
     elevation: 100,
-    backgroundColor: palette.black,
+    backgroundColor: colors.bar,
   },
   column: {
     ...StyleSheet.absoluteFill,
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   },
   topBar: {
     height: wp(15),
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     justifyContent: 'center',
   },
   // The close mark takes touches over 48 by 48 around its drawing, which stays in place.
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
     marginLeft: wp(5) - touchReach(wp(5)),
   },
   bottomBar: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     alignItems: 'center',
     paddingTop: wp(2),
     paddingBottom: wp(10),
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     width: wp(15),
     height: wp(15),
     borderWidth: 5,
-    borderColor: palette.black,
+    borderColor: colors.ink,
     borderRadius: 50,
     alignItems: 'center',
     justifyContent: 'center',
@@ -220,26 +220,26 @@ const styles = StyleSheet.create({
     paddingVertical: wp(5),
     paddingHorizontal: wp(5),
     borderRadius: wp(3),
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     alignItems: 'center',
     gap: wp(3),
   },
   noticeTitle: {
     ...textBase,
     fontSize: wp(4.5),
-    color: palette.black,
+    color: colors.ink,
     textAlign: 'center',
   },
   noticeText: {
     ...textBase,
     fontSize: wp(3.6),
-    color: palette.black,
+    color: colors.ink,
     textAlign: 'center',
   },
   captureDisc: {
     width: wp(10),
     height: wp(10),
     borderRadius: 50,
-    backgroundColor: palette.black,
+    backgroundColor: colors.bar,
   },
 });

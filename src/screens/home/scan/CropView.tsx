@@ -13,7 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useBackAction } from '../../../platform/backAction/useBackAction';
 import type { CropRect } from '../../../platform/imageCropper/types';
-import { minTouch, palette, PlusIcon, textBase, touchReach, wp } from '../../../theme';
+import { colors, minTouch, PlusIcon, textBase, touchReach, wp } from '../../../theme';
 import { useSafeArea } from '../../common/useSafeArea';
 import {
   dragFrame,
@@ -177,7 +177,7 @@ export function CropView({ picture, onConfirm, onCancel, onFail }: CropViewProps
           <PlusIcon
             width={wp(5)}
             height={wp(5)}
-            fill={palette.white}
+            fill={colors.onDark}
             style={{ transform: [{ rotate: '45deg' }] }}
           />
         </TouchableOpacity>
@@ -192,7 +192,7 @@ export function CropView({ picture, onConfirm, onCancel, onFail }: CropViewProps
           onPress={confirm}
           style={styles.toolButton}
         >
-          <CheckIcon size={wp(6)} color={palette.white} />
+          <CheckIcon size={wp(6)} color={colors.onDark} />
         </TouchableOpacity>
       </View>
       <View
@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
   // The whole root, system bars included: the window's reported size can leave them out.
   window: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: palette.black,
+    backgroundColor: colors.bar,
     zIndex: 1,
     elevation: 1,
   },
@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: wp(2),
-    backgroundColor: palette.black,
+    backgroundColor: colors.bar,
   },
   // 48 by 48 for touches around the drawn 11 %, which keeps its place in the bar.
   toolButton: {
@@ -310,7 +310,7 @@ const styles = StyleSheet.create({
   title: {
     ...textBase,
     flex: 1,
-    color: palette.white,
+    color: colors.onDark,
     fontSize: wp(4),
     textAlign: 'center',
   },
@@ -337,7 +337,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     borderWidth: 1,
-    borderColor: palette.white,
+    borderColor: colors.onDark,
   },
   handle: {
     position: 'absolute',
@@ -345,6 +345,6 @@ const styles = StyleSheet.create({
     height: HANDLE,
     borderColor: FRAME_DARK,
     // The light edge of the dark grips, as the frame has.
-    boxShadow: `0 0 1px 1px ${palette.white}`,
+    boxShadow: `0 0 1px 1px ${colors.onDark}`,
   },
 });
