@@ -21,7 +21,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support';
 import { serve } from '../scripts/serveWeb.mjs';
-import { parseReceiptText } from '../src/receipt';
+import { workingScale } from '../src/platform/imageCropper/workingScale';
+import { parseReceiptText, type RecognizedText } from '../src/receipt';
 import {
   type CordReceipt,
   type ItemReading,
@@ -42,6 +43,18 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The recognized text with every corner point `factor` times as far from the origin. */
+function scaled(text: RecognizedText, factor: number): RecognizedText {
+  return {
+    blocks: text.blocks.map((block) => ({
+      lines: block.lines.map((line) => ({
+        text: line.text,
+        cornerPoints: line.cornerPoints.map(({ x, y }) => ({ x: x * factor, y: y * factor })),
+      })),
+    })),
+  };
 }
 
 /** A folder with a blank page, the bundled page script and the recognizer's files under /ocr. */
@@ -151,6 +164,18 @@ export async function runOcrBench(): Promise<BenchFigure[]> {
         truth: truthItems(receipt),
       })),
     );
+    // The same at the size the recognizer reads: the photo brought to the working size.
+    const atWorkingSize = scoreReceipts(
+      receipts.map((receipt) => {
+        const { width, height } = receipt.meta.image_size;
+        return {
+          found: parseReceiptText(
+            scaled(receiptToRecognizedText(receipt), workingScale(width, height)),
+          ),
+          truth: truthItems(receipt),
+        };
+      }),
+    );
     const times = readings.flatMap((reading) => (reading.ms === undefined ? [] : [reading.ms]));
     return [
       { name: 'browser recognizer: strict item precision', value: ocr.precision, unit: 'ratio' },
@@ -159,6 +184,11 @@ export async function runOcrBench(): Promise<BenchFigure[]> {
       { name: 'annotated boxes: strict item precision', value: annotated.precision, unit: 'ratio' },
       { name: 'annotated boxes: strict item recall', value: annotated.recall, unit: 'ratio' },
       { name: 'annotated boxes: strict item F1', value: annotated.f1, unit: 'ratio' },
+      {
+        name: 'annotated boxes at the working size (the ceiling of the recognizer): strict item F1',
+        value: atWorkingSize.f1,
+        unit: 'ratio',
+      },
       {
         name: 'recognition and parsing per receipt (median)',
         value: median(times),

@@ -88,6 +88,13 @@ export async function runScanMemoryBench(): Promise<BenchFigure[]> {
     const after = await rendererBytes(browser);
     await page.waitForTimeout(TESSERACT_IDLE_LIMIT_MS + 5000);
     const idle = await rendererBytes(browser);
+    // What a phone short of memory gets back: the page collected, the browser's caches let go.
+    const session = await page.context().newCDPSession(page);
+    await session.send('HeapProfiler.collectGarbage');
+    await session.send('Memory.simulatePressureNotification', { level: 'critical' });
+    await page.waitForTimeout(2000);
+    const pressed = await rendererBytes(browser);
+    await session.detach();
     return [
       { name: 'page memory before scanning', value: before / MB, unit: 'MB' },
       {
@@ -97,6 +104,11 @@ export async function runScanMemoryBench(): Promise<BenchFigure[]> {
       },
       { name: `page memory, highest during the ${SCANS} scans`, value: peak / MB, unit: 'MB' },
       { name: 'page memory a minute after the last scan', value: idle / MB, unit: 'MB' },
+      {
+        name: 'page memory then, once the browser is told memory runs short',
+        value: pressed / MB,
+        unit: 'MB',
+      },
     ];
   } finally {
     await camera.close();

@@ -33,6 +33,8 @@ export const TESSERACT_WORKER_OPTIONS = {
 export const TESSERACT_PARAMETERS: Record<string, string> = {
   tessedit_pageseg_mode: '6',
   thresholding_method: '2',
+  // Receipts print dark on light: trying each doubtful line again as light on dark only costs time.
+  tessedit_do_invert: '0',
   // Pictures carry no resolution; naming one spares the console tesseract's guess at it.
   user_defined_dpi: '300',
 };
