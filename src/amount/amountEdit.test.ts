@@ -62,6 +62,7 @@ describe('editAmount', () => {
     ['a Backspace on a digit', '1,500', { start: 5, end: 5 }, '1,50', '150', '150', 3],
     ['a Backspace between equal digits', '1,000', { start: 3, end: 3 }, '1,00', '100', '100', 1],
     ['the last digit erased', '5', { start: 1, end: 1 }, '', '', '', 0],
+    ['a caret left from a longer text', '', { start: 5, end: 5 }, '8800', '8800', '8,800', 5],
   ])('%s', (_case, before, selection, after, digits, text, caret) => {
     expect(editAmount(before, selection, after)).toEqual({ digits, text, caret });
   });

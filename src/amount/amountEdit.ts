@@ -60,6 +60,9 @@ export function editAmount(
   after: string,
   { forwardDelete = true }: { forwardDelete?: boolean } = {},
 ): AmountEdit | undefined {
+  // A selection reported for an earlier text may lie past the end of this one.
+  const end = Math.min(Math.max(selection.end, 0), before.length);
+  selection = { start: Math.min(Math.max(selection.start, 0), end), end };
   let prefix = 0;
   let suffix = 0;
   const kept = [before.slice(0, selection.start), before.slice(selection.end)];

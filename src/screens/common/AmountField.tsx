@@ -34,7 +34,11 @@ export function AmountField({
   const [edits, setEdits] = useState(0);
 
   useLayoutEffect(() => {
-    if (right.current === undefined) return;
+    if (right.current === undefined) {
+      // A new amount from elsewhere (a reload, a refresh): the caret at its end.
+      selection.current = { start: value.length, end: value.length };
+      return;
+    }
     const at = caretBefore(value, Math.min(right.current, value.replace(/\D/g, '').length));
     right.current = undefined;
     selection.current = { start: at, end: at };

@@ -16,7 +16,7 @@ import { connectHome, type HomeStoreProps } from '../../app/connections';
 import { loadLater } from '../../app/loadLater';
 import { usePersistor, useStorageReload } from '../../app/persistorContext';
 import type { ScreenProps } from '../../app/routes';
-import type { RootState } from '../../store';
+import type { Drafts, RootState } from '../../store';
 import { consoleLog } from '../../platform/log';
 import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
 import { CameraIcon, colors, hp, PlusIcon, RefreshIcon, wp } from '../../theme';
@@ -26,7 +26,9 @@ import { StepHeader } from '../common/StepHeader';
 import { usePressSpring } from '../common/usePressSpring';
 import { WideButton } from '../common/WideButton';
 import { useWorkingState } from '../common/useWorkingState';
+import { type ClearedBill, keepClearedBill, restoreWrites } from '../common/clearedBill';
 import { CostsCard } from './CostsCard';
+import { UndoNotice } from './UndoNotice';
 import { billToLoad, homeDraftFor, initialHomeStateWithDraft } from './homeDraft';
 import { handleContinue } from './homeContinue';
 import { rowKeys } from './homeRows';
@@ -122,10 +124,28 @@ export function HomeScreenView(props: Props) {
   useUpdateSync(onUpdate);
 
   const onRefresh = useCallback(() => {
+    const stored = appStore.getState();
+    const drafts: Drafts = { ...persistor?.drafts() };
+    const home = homeDraftFor(read(), stored.item);
+    if (home) drafts.home = home;
+    keepClearedBill({ item: stored.item, user: stored.user.user, drafts });
     apply(handleRefreshButton(read(), Date.now()));
     // The people screen's names went with the users.
     persistor?.setDraft('user', undefined);
-  }, [read, apply, persistor]);
+  }, [read, apply, persistor, appStore]);
+
+  // "Undo" after refresh or "Done": the bill, its costs and its users back in the store,
+  // the drafts as they were, and the screen showing it all again.
+  const onUndo = useCallback(
+    (bill: ClearedBill) => {
+      apply({ state: read(), writes: restoreWrites(bill) });
+      persistor?.setDraft('home', bill.drafts.home);
+      persistor?.setDraft('user', bill.drafts.user);
+      const shown = billToLoad(appStore.getState().item, bill.drafts.home);
+      write(reloadFromStore(read(), shown, Date.now()));
+    },
+    [read, write, apply, persistor, appStore],
+  );
 
   const headerButtons = useMemo(
     () => [{ label: 'Refresh', Icon: RefreshIcon, onPress: onRefresh }],
@@ -224,6 +244,7 @@ export function HomeScreenView(props: Props) {
           keyboardShouldPersistTaps="handled"
           {...coveredProps(state.showCamera)}
         >
+          <UndoNotice onUndo={onUndo} />
           <View style={itemListStyle}>
             {rows.map((entry, index) => (
               <ItemRow

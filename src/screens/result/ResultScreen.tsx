@@ -23,6 +23,7 @@ import { StepHeader } from '../common/StepHeader';
 import { useSafeArea } from '../common/useSafeArea';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
+import { keepClearedBill } from '../common/clearedBill';
 import { DrawingBoundary } from '../common/DrawingBoundary';
 import { WideButton } from '../common/WideButton';
 import { pickedEntries } from '../../store/records';
@@ -74,6 +75,7 @@ export function ResultScreenView(props: Props) {
   }
 
   function handleDone() {
+    keepClearedBill({ item: props.item, user: props.user.user, drafts: persistor?.drafts() ?? {} });
     apply(doneStep(read()));
     // A new bill: nothing typed before is a draft of it.
     persistor?.setDraft('home', undefined);
