@@ -178,7 +178,10 @@ describe('safe areas', () => {
         for (let step = 1; step <= steps; step += 1) {
           await page.waitForTimeout(150);
           await look(`${where} tour step ${step}`);
-          await page.getByRole('button', { name: /^(Next tip|Close the tour)$/ }).click();
+          // A corner of the veil: the middle may hold the link.
+          await page
+            .getByRole('button', { name: /^(Next tip|Close the tour)$/ })
+            .click({ position: { x: 4, y: 4 } });
         }
         await page.getByRole('link', { name: 'Skip Tutorial' }).waitFor({ state: 'detached' });
       };
@@ -275,4 +278,120 @@ describe('keyboard', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+});
+
+describe('tours', () => {
+  // Each step with a copy: the real control it pictures, by where it stands on its screen.
+  const CONTROLS: Record<string, Array<[string, (page: Page) => ReturnType<Page['locator']>]>> = {
+    home: [
+      [
+        'edit',
+        (page) => page.getByRole('button', { name: 'Edit Item 1' }).locator('> div').first(),
+      ],
+      ['OCR', (page) => page.getByRole('button', { name: 'Add More Item With OCR' })],
+      ['manually', (page) => page.getByRole('button', { name: 'Add More Item Manually' })],
+      [
+        'costs',
+        (page) => page.getByText('Discount', { exact: true }).first().locator('xpath=../..'),
+      ],
+      [
+        'delete',
+        (page) => page.getByRole('button', { name: 'Delete Item 1' }).locator('> div').first(),
+      ],
+    ],
+  };
+
+  function apart(a: { x: number; y: number; width: number; height: number }, b: typeof a) {
+    return (
+      a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y
+    );
+  }
+
+  it.each([
+    { width: 320, height: 568 },
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+    { width: 480, height: 1000 },
+  ])(
+    'draw each copy over its control, clear of the bubble and the link, at $width x $height',
+    async (viewport) => {
+      const firstRun = billWith(['Nasi Goreng', 'Es Teh Manis']).replace(
+        /"tutorial(\w+)":false/g,
+        '"tutorial$1":true',
+      );
+      const { page, context, errors } = await openApp(browser, {
+        storage: { root: firstRun },
+        viewport,
+      });
+      await page.getByText('Welcome to Tallimo!').waitFor();
+      const problems: string[] = [];
+      const check = async (where: string, control?: ReturnType<Page['locator']>) => {
+        await page.waitForTimeout(200);
+        const bubble = (await page.getByTestId('tour-bubble').boundingBox())!;
+        const link = (await page.getByRole('link', { name: 'Skip Tutorial' }).boundingBox())!;
+        if (!apart(bubble, link)) problems.push(`${where}: bubble covers the link`);
+        if (!control) return;
+        const copy = (await page.getByTestId('tour-copy').boundingBox())!;
+        const real = (await control.boundingBox())!;
+        for (const key of ['x', 'y', 'width', 'height'] as const)
+          if (Math.abs(copy[key] - real[key]) > 1)
+            problems.push(`${where}: copy ${key} ${copy[key]} vs ${real[key]}`);
+        if (!apart(bubble, copy)) problems.push(`${where}: bubble covers the copy`);
+        if (!apart(link, copy)) problems.push(`${where}: link covers the copy`);
+      };
+      const next = () =>
+        page
+          .getByRole('button', { name: /^(Next tip|Close the tour)$/ })
+          .click({ position: { x: 4, y: 4 } });
+      await check('home welcome');
+      await next();
+      for (const [name, control] of CONTROLS.home) {
+        await check(`home ${name}`, control(page));
+        await next();
+      }
+      const press = (name: string) => page.getByRole('button', { name, exact: true }).click();
+      await press('Next');
+      await page.getByText('Input User', { exact: true }).waitFor();
+      await check(
+        'user card',
+        page.getByLabel('Name of user 1', { exact: true }).locator('xpath=ancestor::div[2]'),
+      );
+      await next();
+      await check(
+        'add user',
+        page.getByRole('button', { name: 'Add More User' }).locator('> div').first(),
+      );
+      await next();
+      await press('Next');
+      await page.getByText('Assign Item to User', { exact: true }).waitFor();
+      const chip = page
+        .getByRole('button', { name: 'Pick Nasi Goreng for Ana' })
+        .locator('> div')
+        .first();
+      await check('chip unpicked', chip);
+      await next();
+      await check('chip picked', chip);
+      await next();
+      await press('Next');
+      await page.getByText('Share All Bill', { exact: true }).waitFor();
+      await check(
+        'share',
+        page
+          .getByRole('button', { name: /^Share bill of/ })
+          .first()
+          .locator('> div')
+          .first(),
+      );
+      await next();
+      await check(
+        'share all',
+        page.getByRole('button', { name: 'Share All Bill' }).locator('> div').first(),
+      );
+      await next();
+      await check('done', page.getByRole('button', { name: 'Done' }).locator('> div').first());
+      expect(problems).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -129,11 +129,12 @@ describe('guided tours in the browser', () => {
       'Success adding item to user cart would change the background to blue, press on the same item would remove it from user cart',
     ];
     await expectTip(page, cartTips[0], cartTips);
-    // The pictured chip carries the minus sign while unpicked, and the plus sign once picked.
-    await text(page, 'Item 1    -').waitFor();
+    // The pictured chip carries the plus sign while unpicked, and the minus sign once picked,
+    // as the real chips do.
+    await text(page, 'Item 1   +').waitFor();
     await tourTap(page).click();
     await expectTip(page, cartTips[1], cartTips);
-    await text(page, 'Item 1    +').waitFor();
+    await text(page, 'Item 1    -').waitFor();
     await skipLink(page).click();
     await expectNoTour(page);
     await waitForStored(page, (state) => state.user.tutorialCart === false);

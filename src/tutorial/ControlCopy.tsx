@@ -16,8 +16,11 @@ import type { ControlCopy as ControlCopyData } from './steps';
 
 const costLabels = ['Discount', 'Service Tax', 'Tax', 'Delivery Cost'];
 
-/** A picture of one of the screen's controls, in the control's own look; it takes no touches. */
-export function ControlCopy({ copy }: { copy: ControlCopyData }) {
+/**
+ * A picture of one of the screen's controls, in the control's own look; it takes no touches.
+ * `fitted`: it fills a box measured on the real control (for the costs, their four rows).
+ */
+export function ControlCopy({ copy, fitted = false }: { copy: ControlCopyData; fitted?: boolean }) {
   switch (copy.control) {
     case 'editButton':
       return (
@@ -51,7 +54,7 @@ export function ControlCopy({ copy }: { copy: ControlCopyData }) {
       );
     case 'costsCard':
       return (
-        <View style={[looks.costsCard, styles.costsCard]}>
+        <View style={[looks.costsCard, styles.costsCard, fitted && styles.costRowsOnly]}>
           {costLabels.map((label) => (
             <View key={label} style={looks.costRow}>
               <Text style={looks.costLabel}>{label}</Text>
@@ -133,6 +136,15 @@ const cardWidth = wp(92);
 const looks = StyleSheet.create(controlLooks);
 const styles = StyleSheet.create({
   costsCard: { width: cardWidth },
+  // Over the real card's four cost rows: the rows alone, edge to edge.
+  costRowsOnly: {
+    width: '100%',
+    height: '100%',
+    padding: 0,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+    borderRadius: 0,
+  },
   costField: {
     ...controlLooks.costLabel,
     width: wp(30),

@@ -134,15 +134,15 @@ function pointerEventsOf(element: ReturnType<typeof screen.getByText>): unknown 
 }
 
 describe('the drawing', () => {
-  it('draws the chip copies with the signs as the tour words them, as pictures only', async () => {
+  it('draws the chip copies with the signs the real chips carry, as pictures only', async () => {
     await renderTour('cart');
-    const unpicked = screen.getByText('Item 1    -', { includeHiddenElements: true });
+    const unpicked = screen.getByText('Item 1   +', { includeHiddenElements: true });
     // Hidden from the screen reader and from touches: it is a picture, not a chip.
-    expect(screen.queryByText('Item 1    -')).toBeNull();
+    expect(screen.queryByText('Item 1   +')).toBeNull();
     expect(pointerEventsOf(unpicked)).toBe('none');
     expect(StyleSheet.flatten(unpicked.props.style).color).toBe('#2F80ED');
     await tap();
-    const picked = screen.getByText('Item 1    +', { includeHiddenElements: true });
+    const picked = screen.getByText('Item 1    -', { includeHiddenElements: true });
     expect(StyleSheet.flatten(picked.props.style).color).toBe('white');
     expect(pointerEventsOf(picked)).toBe('none');
   });

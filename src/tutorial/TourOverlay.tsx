@@ -1,11 +1,13 @@
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { type LayoutChangeEvent, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Insets, useInsets } from '../platform/safeArea';
 import { SystemBars } from '../platform/systemBars';
 import { colors, lineOf, minTouch, textBase, touchReach, wp } from '../theme';
 import { ControlCopy } from './ControlCopy';
 import { lastStepOf, stepAt, type Placement, type TourSteps } from './steps';
+import { arrangeTip, type Rect } from './tipLayout';
+import { type Box, measureTarget } from './tourTargets';
 import { advance, skip, type TourMove } from './tourRules';
 
 /** What each screen gives its guided tour. */
@@ -40,6 +42,47 @@ export function TourOverlay({ isTutorial, handleTutorial, tour, firstCounter }: 
     if (move.close) handleTutorial();
   };
 
+  // The copy stands exactly over its control as measured on the screen now; the tabled place
+  // serves only until the control has been measured (or where it is not on screen).
+  const [measured, setMeasured] = useState<{ counter: number; box?: Box }>();
+  const control = isTutorial ? step?.copy?.control : undefined;
+  useEffect(() => {
+    if (control === undefined) return undefined;
+    let current = true;
+    void measureTarget(control).then((box) => current && setMeasured({ counter, box }));
+    return () => {
+      current = false;
+    };
+  }, [control, counter]);
+  const copyBox = measured?.counter === counter ? measured.box : undefined;
+
+  // The sizes of the layer, the bubble and the link, to keep the bubble and the link off the
+  // copy and off each other.
+  const [layer, setLayer] = useState<{ width: number; height: number }>();
+  const [bubbleSize, setBubbleSize] = useState<{
+    counter: number;
+    width: number;
+    height: number;
+  }>();
+  const [linkSize, setLinkSize] = useState<{ width: number; height: number }>();
+  const sizeOf = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    return { width, height };
+  };
+  const linkBottom = tour.linkBottom - linkReach + insets.bottom;
+  const bubblePlace = step ? placementOf(step, insets) : {};
+  const arranged =
+    layer && linkSize && bubbleSize?.counter === counter && (copyBox || !step?.copy)
+      ? arrangeTip({
+          window: { ...layer, top: insets.top, bottom: insets.bottom },
+          copy: copyBox as Rect | undefined,
+          bubble: bubbleSize,
+          place: bubblePlace,
+          link: linkSize,
+          linkBottom,
+        })
+      : undefined;
+
   return (
     <>
       {/* Light icons over the dark veil. */}
@@ -53,7 +96,7 @@ export function TourOverlay({ isTutorial, handleTutorial, tour, firstCounter }: 
         navigationBarTranslucent
         accessibilityLabel="Guided tour"
       >
-        <View style={StyleSheet.absoluteFill}>
+        <View style={StyleSheet.absoluteFill} onLayout={(event) => setLayer(sizeOf(event))}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => apply(advance(counter, lastStep))}
@@ -64,17 +107,47 @@ export function TourOverlay({ isTutorial, handleTutorial, tour, firstCounter }: 
           </Pressable>
           {step?.copy && (
             // A picture only: taps fall through to the tap area beneath.
-            <View style={[styles.picture, placementOf(step.copy, insets)]} aria-hidden>
-              <ControlCopy copy={step.copy} />
+            <View
+              style={[
+                styles.picture,
+                copyBox
+                  ? [
+                      styles.fitted,
+                      {
+                        left: copyBox.x,
+                        top: copyBox.y,
+                        width: copyBox.width,
+                        height: copyBox.height,
+                      },
+                    ]
+                  : placementOf(step.copy, insets),
+              ]}
+              testID="tour-copy"
+              aria-hidden
+            >
+              <ControlCopy copy={step.copy} fitted={copyBox !== undefined} />
             </View>
           )}
           {step && (
-            <View style={[styles.bubble, placementOf(step, insets)]} aria-live="polite">
+            <View
+              // A bubble of its own for each step, so that its size is measured every time.
+              key={counter}
+              style={[
+                styles.bubble,
+                arranged ? { left: arranged.bubble.x, top: arranged.bubble.y } : bubblePlace,
+              ]}
+              onLayout={(event) => setBubbleSize({ counter, ...sizeOf(event) })}
+              testID="tour-bubble"
+              aria-live="polite"
+            >
               <Text style={styles.content}>{step.content}</Text>
             </View>
           )}
-          <View style={[styles.linkRow, { bottom: tour.linkBottom - linkReach + insets.bottom }]}>
+          <View
+            style={[styles.linkRow, arranged ? { top: arranged.link.y } : { bottom: linkBottom }]}
+          >
             <Pressable
+              onLayout={(event) => setLinkSize(sizeOf(event))}
               onPress={() => apply(skip())}
               accessibilityRole="link"
               style={styles.linkTarget}
@@ -113,6 +186,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.85)',
   },
   picture: { position: 'absolute', pointerEvents: 'none' },
+  fitted: { overflow: 'hidden' },
   bubble: {
     position: 'absolute',
     pointerEvents: 'none',

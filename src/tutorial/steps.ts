@@ -110,8 +110,8 @@ const cartSteps: TourSteps = {
       content: 'Add particular item to user cart by pressing on that item',
       top: wp(47),
       left: wp(4),
-      // The copies carry the sign the other way round from the real chips, as the tour has always shown.
-      copy: { control: 'chip', picked: false, label: 'Item 1    -', top: wp(39), left: wp(7) },
+      // The copies read as the real chips do: the sign tells what a press will do.
+      copy: { control: 'chip', picked: false, label: 'Item 1   +', top: wp(39), left: wp(7) },
     },
     {
       id: 2,
@@ -119,7 +119,7 @@ const cartSteps: TourSteps = {
         'Success adding item to user cart would change the background to blue, press on the same item would remove it from user cart',
       top: wp(47),
       left: wp(4),
-      copy: { control: 'chip', picked: true, label: 'Item 1    +', top: wp(39), left: wp(7) },
+      copy: { control: 'chip', picked: true, label: 'Item 1    -', top: wp(39), left: wp(7) },
     },
   ],
 };

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { type BoughtEntry, isPicked, type User } from '../../store/records';
+import { useTourTarget } from '../../tutorial/tourTargets';
 import { stepStyles } from '../common/stepStyles';
 import { chipText } from './cartRules';
 import { cartStyles as styles } from './cartStyles';
@@ -20,6 +21,8 @@ export interface CartCardProps {
 export const CartCard = memo(function CartCard({ user, position, onPick }: CartCardProps) {
   // A name of blanks counts as a name, but a screen reader would speak nothing for it: the
   // labels name such a user, and such an item, by position.
+  // The tour points at the first user's first chip.
+  const firstChip = useTourTarget(position === 1 ? 'chip' : undefined);
   const who = user.name.trim() !== '' ? user.name : `user ${position}`;
   return (
     <View style={stepStyles.card}>
@@ -41,7 +44,10 @@ export const CartCard = memo(function CartCard({ user, position, onPick }: CartC
               accessibilityState={{ selected: picked }}
               aria-pressed={picked}
             >
-              <View style={[styles.chip, picked ? styles.chipPicked : styles.chipUnpicked]}>
+              <View
+                ref={index === 0 ? firstChip : undefined}
+                style={[styles.chip, picked ? styles.chipPicked : styles.chipUnpicked]}
+              >
                 <Text
                   style={[
                     styles.chipText,

@@ -25,6 +25,8 @@ export interface WideButtonProps {
   targetStyle?: StyleProp<ViewStyle>;
   /** The drawing's own size, where a screen draws it otherwise. */
   buttonStyle?: StyleProp<ViewStyle>;
+  /** Hands over the drawn button, for a tour to draw its copy over. */
+  drawingRef?: (view: unknown) => void;
 }
 
 /** The wide button at the foot of a step, drawn at its own press scale. */
@@ -35,6 +37,7 @@ export const WideButton = memo(function WideButton({
   springs = false,
   targetStyle,
   buttonStyle,
+  drawingRef,
 }: WideButtonProps) {
   const spring = usePressSpring(WIDE_PRESSED_SCALE);
   return (
@@ -47,6 +50,7 @@ export const WideButton = memo(function WideButton({
       accessibilityLabel={label}
     >
       <Animated.View
+        ref={drawingRef}
         style={[
           wideStyles.button,
           tone === 'accent' && wideStyles.accent,

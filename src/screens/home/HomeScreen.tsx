@@ -21,6 +21,7 @@ import { consoleLog } from '../../platform/log';
 import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
 import { CameraIcon, colors, hp, PlusIcon, RefreshIcon, wp } from '../../theme';
 import { GetStarted } from '../../tutorial/GetStarted';
+import { type TourControl, useTourTarget } from '../../tutorial/tourTargets';
 import { coveredProps } from '../common/coveredProps';
 import { StepHeader } from '../common/StepHeader';
 import { usePressSpring } from '../common/usePressSpring';
@@ -298,10 +299,10 @@ const AddButtons = memo(function AddButtons(props: {
 }) {
   return (
     <View style={styles.addRow}>
-      <AddItemButton way="With OCR" onPress={props.onAddWithOCR}>
+      <AddItemButton way="With OCR" target="addWithOcr" onPress={props.onAddWithOCR}>
         <CameraIcon width={wp(5)} height={hp(5)} fill={colors.onDark} />
       </AddItemButton>
-      <AddItemButton way="Manually" onPress={props.onAddForm}>
+      <AddItemButton way="Manually" target="addManually" onPress={props.onAddForm}>
         <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
       </AddItemButton>
     </View>
@@ -309,9 +310,15 @@ const AddButtons = memo(function AddButtons(props: {
 });
 
 /** One "Add More Item" button: its ringed icon, then "Add More Item" above the way. */
-function AddItemButton(props: { way: string; onPress: () => void; children: ReactNode }) {
+function AddItemButton(props: {
+  way: string;
+  target: TourControl;
+  onPress: () => void;
+  children: ReactNode;
+}) {
   return (
     <Pressable
+      ref={useTourTarget(props.target)}
       style={styles.addButton}
       onPress={props.onPress}
       accessibilityRole="button"

@@ -4,6 +4,7 @@ import { Animated, Pressable, Text, type TextInput, TouchableOpacity, View } fro
 import { formatAmount } from '../../amount';
 import { type Item, priceAmount } from '../../store/records';
 import { colors, EditIcon, PlusIcon, TrashIcon, wp } from '../../theme';
+import { useTourTarget } from '../../tutorial/tourTargets';
 import type { ItemField } from './homeRules';
 import { AmountField } from '../common/AmountField';
 import { UnderlinedField } from '../common/UnderlinedField';
@@ -39,6 +40,9 @@ function ItemCard({
   onDeletePressIn,
   onDeletePressOut,
 }: ItemRowProps) {
+  // The tour points at the first item's buttons.
+  const editTarget = useTourTarget(position === 1 ? 'editButton' : undefined);
+  const deleteTarget = useTourTarget(position === 1 ? 'deleteButton' : undefined);
   const label = `Item ${position}`;
   const name = item.name === '' ? label : item.name;
   const price = `IDR ${formatAmount(priceAmount(item.price))}`;
@@ -62,7 +66,7 @@ function ItemCard({
         accessibilityRole="button"
         accessibilityLabel={`Edit ${label}`}
       >
-        <View style={styles.circleButton}>
+        <View ref={editTarget} style={styles.circleButton}>
           <EditIcon width={iconSize} height={iconSize} fill={colors.onDark} />
         </View>
       </Pressable>
@@ -76,6 +80,7 @@ function ItemCard({
         accessibilityLabel={`Delete ${label}`}
       >
         <Animated.View
+          ref={deleteTarget}
           style={[styles.circleButton, deleteScale && { transform: [{ scale: deleteScale }] }]}
         >
           <TrashIcon width={iconSize} height={iconSize} fill={colors.onDark} />

@@ -20,6 +20,7 @@ import {
 } from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
 import { StepHeader } from '../common/StepHeader';
+import { useTourTarget } from '../../tutorial/tourTargets';
 import { useSafeArea } from '../common/useSafeArea';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
@@ -53,6 +54,8 @@ export function ResultScreenView(props: Props) {
     props,
   );
   const safeArea = useSafeArea();
+  const shareAllTarget = useTourTarget('shareAllButton');
+  const doneTarget = useTourTarget('doneButton');
   // A bill that another tab changed is worked out anew.
   const appStore = useStore<RootState>();
   const persistor = usePersistor();
@@ -100,6 +103,7 @@ export function ResultScreenView(props: Props) {
             key={`${user.id}-${index}`}
             user={user}
             shareLabel={shareButtonLabel(user, index)}
+            first={index === 0}
             onShare={() => handleSingleShare(user)}
           />
         ))}
@@ -110,6 +114,7 @@ export function ResultScreenView(props: Props) {
           label="Share All Bill"
           onPress={handleShare}
           tone="accent"
+          drawingRef={shareAllTarget}
           targetStyle={styles.wideTarget}
           buttonStyle={styles.wideButton}
         />
@@ -117,6 +122,7 @@ export function ResultScreenView(props: Props) {
           label="Done"
           onPress={handleDone}
           springs
+          drawingRef={doneTarget}
           targetStyle={styles.wideTarget}
           buttonStyle={styles.wideButton}
         />
@@ -134,11 +140,15 @@ function ResultCard({
   user,
   shareLabel,
   onShare,
+  first,
 }: {
   user: SharedUser;
   shareLabel: string;
   onShare: () => void;
+  /** The first card, whose share button the tour points at. */
+  first: boolean;
 }) {
+  const shareTarget = useTourTarget(first ? 'shareButton' : undefined);
   const chips = pickedEntries(user);
   return (
     <View style={styles.card} testID="result-card">
@@ -148,7 +158,7 @@ function ResultCard({
         accessibilityRole="button"
         accessibilityLabel={shareLabel}
       >
-        <View style={styles.shareButton}>
+        <View ref={shareTarget} style={styles.shareButton}>
           <ShareIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
         </View>
       </Pressable>

@@ -2,6 +2,7 @@ import { Pressable, Text, type TextInput, View } from 'react-native';
 
 import type { User } from '../../store/records';
 import { colors, TrashIcon, wp } from '../../theme';
+import { useTourTarget } from '../../tutorial/tourTargets';
 import { stepStyles } from '../common/stepStyles';
 import { UnderlinedField } from '../common/UnderlinedField';
 import { nameFieldHeight, userStyles as styles } from './userStyles';
@@ -24,7 +25,10 @@ export interface UserCardProps {
 export function UserCard(props: UserCardProps) {
   const { user, position, onChangeName, onDelete, fieldRef, onSubmitName, last = false } = props;
   return (
-    <View style={[stepStyles.card, styles.card]}>
+    <View
+      ref={useTourTarget(position === 1 ? 'userCard' : undefined)}
+      style={[stepStyles.card, styles.card]}
+    >
       <Text style={styles.label}>Name</Text>
       <UnderlinedField
         height={nameFieldHeight}

@@ -9,6 +9,7 @@ import { type RootState, type User, userDraftFor, usersWithDraft } from '../../s
 import { colors, PlusIcon, wp } from '../../theme';
 import { Tutorial } from '../../tutorial/Tutorial';
 import { StepHeader } from '../common/StepHeader';
+import { useTourTarget } from '../../tutorial/tourTargets';
 import { KeyboardRoom } from '../common/KeyboardRoom';
 import { stepStyles } from '../common/stepStyles';
 import { useSafeArea } from '../common/useSafeArea';
@@ -43,6 +44,7 @@ function UserScreenView(props: Props) {
     props,
   );
   const safeArea = useSafeArea();
+  const addBarTarget = useTourTarget('addUserBar');
   const nameFields = useRef(new Map<string, TextInput>());
   // The focus listener outlives renders; it reads the store's list as it is when it fires.
   const storedUsers = useRef(props.user.user);
@@ -119,7 +121,7 @@ function UserScreenView(props: Props) {
             accessibilityRole="button"
             accessibilityLabel="Add More User"
           >
-            <View style={styles.addBar}>
+            <View ref={addBarTarget} style={styles.addBar}>
               <Text style={styles.addText}>Add More User</Text>
               <View style={styles.addIcon}>
                 <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
