@@ -53,8 +53,7 @@ describe('bill input screen in the browser', () => {
     await expectTotals(page, '25,000', '25,000');
 
     await button(page, 'Add More Item Manually').click();
-    await button(page, 'Edit Item 2').click();
-    // Opening the second panel closed the first one.
+    // The new item's panel opened and closed the first one.
     expect(await field(page, 'Item 1 name').count()).toBe(0);
     await field(page, 'Item 2 price').pressSequentially('5000');
     await button(page, 'Close Item 2').click();

@@ -145,6 +145,8 @@ describe('the road of one bill, closed and reopened at every step', () => {
     await button(page, 'Add More Item Manually').click();
     await typeItem(page, 4, 'Tea', '10000');
     await button(page, 'Add More Item Manually').click();
+    // The new item's panel opened with it; closed, its row shows.
+    await button(page, 'Close Item 5').click();
     await typeCosts(page, COSTS);
     expect(await billShown(page)).toEqual({
       ...STORED_BILL,

@@ -219,3 +219,60 @@ describe('safe areas', () => {
     },
   );
 });
+
+describe('keyboard', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+  it('puts the cursor in a new item’s name, moves on with Enter, and draws its own focus line', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      storage: { root: billWith(['Rice']) },
+      viewport: { width: 360, height: 640 },
+    });
+    await page.getByRole('button', { name: 'Add More Item Manually', exact: true }).click();
+    expect(await focused(page)).toBe('Item 2 name');
+    // The field's own underline shows the focus: no browser rectangle around the text.
+    const look = await page.getByLabel('Item 2 name', { exact: true }).evaluate((input) => {
+      const line = input.nextElementSibling as HTMLElement;
+      return {
+        outline: getComputedStyle(input).outlineWidth,
+        line: [getComputedStyle(line).backgroundColor, line.getBoundingClientRect().height],
+      };
+    });
+    expect(look).toEqual({ outline: '0px', line: ['rgb(47, 128, 237)', 2] });
+
+    await page.keyboard.type('Tea');
+    await page.keyboard.press('Enter');
+    expect(await focused(page)).toBe('Item 2 price');
+    await page.keyboard.type('5000');
+    await page.keyboard.press('Enter');
+    expect(await focused(page)).toBeNull();
+
+    await page.getByRole('button', { name: 'Edit Item 1', exact: true }).click();
+    expect(await focused(page)).toBe('Item 1 name');
+
+    await page.getByLabel('Discount', { exact: true }).focus();
+    for (const next of ['Service Tax', 'Tax', 'Delivery Cost', null]) {
+      await page.keyboard.press('Enter');
+      expect(await focused(page)).toBe(next);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('moves from one user’s name to the next with Enter, and closes the keyboard after the last', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      storage: { root: billWith(['Rice']) },
+    });
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByText('Input User', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Add More User', exact: true }).click();
+    await page.getByLabel('Name of user 1', { exact: true }).focus();
+    await page.keyboard.press('Enter');
+    expect(await focused(page)).toBe('Name of user 2');
+    await page.keyboard.press('Enter');
+    expect(await focused(page)).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -86,8 +86,9 @@ const ALL_BILLS = allBillsLines(['Ana', 'Ben', 'Cy']).join('\n');
 /** Types the three items and the four costs on the bill input screen and presses "Next". */
 async function enterBill(page: Page) {
   for (const [index, item] of ITEMS.entries()) {
+    // The new item's panel opens by itself.
     if (index > 0) await (await button(page, 'Add More Item Manually')).click();
-    await (await button(page, `Edit Item ${index + 1}`)).click();
+    else await (await button(page, `Edit Item ${index + 1}`)).click();
     await page.getByPlaceholder('Input item name').fill(item.name);
     await page.getByPlaceholder('Input item price').fill(item.price);
     await (await button(page, `Close Item ${index + 1}`)).click();

@@ -49,7 +49,9 @@ export async function expectNoTour(page: Page) {
 }
 
 export async function typeItem(page: Page, position: number, name: string, price: string) {
-  await button(page, `Edit Item ${position}`).click();
+  // A new item's panel is open already.
+  if ((await field(page, `Item ${position} name`).count()) === 0)
+    await button(page, `Edit Item ${position}`).click();
   await field(page, `Item ${position} name`).fill(name);
   await field(page, `Item ${position} price`).fill(price);
   await button(page, `Close Item ${position}`).click();

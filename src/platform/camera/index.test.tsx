@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useCameraPermissions } from 'expo-camera';
-import { Alert, type AlertButton, Linking } from 'react-native';
+import { Alert, Linking, PermissionsAndroid } from 'react-native';
 
 import { LiveCamera, PERMISSION_MESSAGE, PERMISSION_TITLE } from './index';
 import type { CameraHandle } from './types';
@@ -29,12 +29,6 @@ const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
 function permission(granted: boolean, canAskAgain = true) {
   return { granted, canAskAgain, status: granted ? 'granted' : 'undetermined', expires: 'never' };
-}
-
-/** Presses the button with `text` of the last alert. */
-async function pressAlertButton(text: string) {
-  const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
-  await act(async () => buttons.find((button) => button.text === text)!.onPress!());
 }
 
 function setUp() {
@@ -72,54 +66,69 @@ describe('device camera', () => {
     );
   });
 
-  it('explains why it asks before the system asks, and runs the camera once allowed', async () => {
-    const request = jest.fn(async () => permission(true));
-    usePermissions.mockReturnValue([permission(false), request]);
+  it.each([
+    // A first request, and expo's "cannot ask again" after a dismissed dialog or a restored
+    // backup, where Android would still ask: the system is asked either way.
+    ['not yet asked', permission(false)],
+    ['said to be past asking', permission(false, false)],
+  ])('asks the system first when %s, and runs the camera once allowed', async (_name, before) => {
+    const request = jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockClear()
+      .mockResolvedValue('granted');
+    const getPermission = jest.fn(async () => permission(true));
+    usePermissions.mockReturnValue([before, jest.fn(), getPermission]);
     const { ui, onReady, onUnavailable } = setUp();
     const view = await render(ui);
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual([PERMISSION_TITLE, PERMISSION_MESSAGE]);
-    expect(buttons?.map((button) => button.text)).toEqual(['Cancel', 'Ok']);
-    expect(mockViews).toHaveLength(0);
-
-    await pressAlertButton('Ok');
-    expect(request).toHaveBeenCalled();
-    usePermissions.mockReturnValue([permission(true), request]);
+    // No reason of our own before the system's dialog: Android shows it when one is due.
+    expect(alert).not.toHaveBeenCalled();
+    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.CAMERA, {
+      title: PERMISSION_TITLE,
+      message: PERMISSION_MESSAGE,
+      buttonPositive: 'Ok',
+      buttonNegative: 'Cancel',
+    });
+    expect(getPermission).toHaveBeenCalled();
+    usePermissions.mockReturnValue([permission(true), jest.fn(), getPermission]);
     // The permission hook shows the new answer.
     await view.rerender(<LiveCamera onReady={onReady} onUnavailable={onUnavailable} />);
     expect(mockViews).toHaveLength(1);
     expect(onUnavailable).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['"Cancel"', async () => pressAlertButton('Cancel'), jest.fn()],
-    [
-      'a refusal in the system dialog',
-      async () => pressAlertButton('Ok'),
-      jest.fn(async () => permission(false)),
-    ],
-  ])('reports the camera unavailable after %s', async (_name, answer, request) => {
-    usePermissions.mockReturnValue([permission(false), request]);
+  it('reports a refusal as unavailable and offers no settings while the system would ask again', async () => {
+    jest.spyOn(PermissionsAndroid, 'request').mockClear().mockResolvedValue('denied');
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    usePermissions.mockReturnValue([permission(false), jest.fn(), jest.fn()]);
     const { ui, onUnavailable } = setUp();
     await render(ui);
-    await answer();
     expect(onUnavailable).toHaveBeenCalledWith('The camera permission was refused');
+    expect(alert).not.toHaveBeenCalled();
+    expect(openSettings).not.toHaveBeenCalled();
     expect(mockViews).toHaveLength(0);
   });
 
-  it('opens the app settings where the system will not ask again', async () => {
-    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
-    const request = jest.fn();
-    usePermissions.mockReturnValue([permission(false, false), request]);
-    const { ui, onUnavailable } = setUp();
-    await render(ui);
-    await pressAlertButton('Ok');
-    expect(request).not.toHaveBeenCalled();
-    expect(openSettings).toHaveBeenCalled();
-    expect(onUnavailable).toHaveBeenCalled();
-  });
+  it.each([
+    ['"Ok" opens them', 'Ok', 1],
+    ['"Cancel" leaves them closed', 'Cancel', 0],
+  ])(
+    'offers the app settings after the system answers "do not ask again": %s',
+    async (_name, choice, opened) => {
+      jest.spyOn(PermissionsAndroid, 'request').mockClear().mockResolvedValue('never_ask_again');
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockClear().mockResolvedValue();
+      usePermissions.mockReturnValue([permission(false), jest.fn(), jest.fn()]);
+      const { ui, onUnavailable } = setUp();
+      await render(ui);
+      expect(onUnavailable).toHaveBeenCalledWith('The camera permission was refused');
+      const [title, message, buttons] = alert.mock.calls[0];
+      expect([title, message]).toEqual([PERMISSION_TITLE, PERMISSION_MESSAGE]);
+      expect(buttons?.map((button) => button.text)).toEqual(['Cancel', 'Ok']);
+      expect(openSettings).not.toHaveBeenCalled();
+      await act(async () => buttons!.find((button) => button.text === choice)!.onPress?.());
+      expect(openSettings).toHaveBeenCalledTimes(opened);
+    },
+  );
 
   it('asks nothing while the permission is still being read', async () => {
     usePermissions.mockReturnValue([null, jest.fn()]);

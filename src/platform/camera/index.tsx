@@ -1,6 +1,6 @@
 import { useCameraPermissions } from 'expo-camera';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Alert, Linking, View } from 'react-native';
+import { Alert, Linking, PermissionsAndroid, View } from 'react-native';
 
 import { CameraPreview } from './CameraPreview';
 import type { LiveCameraComponent, LiveCameraProps } from './types';
@@ -8,15 +8,24 @@ import type { LiveCameraComponent, LiveCameraProps } from './types';
 export const PERMISSION_TITLE = 'Permission to use camera';
 export const PERMISSION_MESSAGE = 'We need your permission to use your camera';
 
+const rationale = {
+  title: PERMISSION_TITLE,
+  message: PERMISSION_MESSAGE,
+  buttonPositive: 'Ok',
+  buttonNegative: 'Cancel',
+};
+
 /**
- * The device's camera. Without the camera permission it first explains why it
- * asks ("Ok" / "Cancel"), then asks the system; where the system will not ask
- * again, "Ok" opens the app's settings instead. Until the permission is there
- * it shows only its background; a refusal is reported as unavailable.
+ * The device's camera. Without the camera permission it asks the system at once; Android
+ * shows the reason ("Ok" / "Cancel") first only where it says one is due, after an earlier
+ * refusal. Only a request that the system answers with "denied, do not ask again" leads to
+ * the app's settings, offered with the same texts: expo's own "cannot ask again" also shows
+ * after a dismissed dialog or a restored backup, where Android would still ask. Until the
+ * permission is there it shows only its background; a refusal is reported as unavailable.
  */
 export function LiveCamera(props: LiveCameraProps & { children?: ReactNode }) {
   const { style, onUnavailable, children } = props;
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, , getPermission] = useCameraPermissions();
   const asked = useRef(false);
 
   useEffect(() => {
@@ -24,24 +33,29 @@ export function LiveCamera(props: LiveCameraProps & { children?: ReactNode }) {
     asked.current = true;
     const refuse = () => onUnavailable('The camera permission was refused');
     const ask = async () => {
-      if (!permission.canAskAgain) {
-        refuse();
-        await Linking.openSettings().catch(() => {});
+      const answer = await PermissionsAndroid.request(
+        PermissionsAndroid.PERMISSIONS.CAMERA,
+        rationale,
+      ).catch(() => undefined);
+      if (answer === PermissionsAndroid.RESULTS.GRANTED) {
+        // The permission hook reads the new answer, and the camera starts.
+        await getPermission().catch(() => undefined);
         return;
       }
-      const answer = await requestPermission().catch(() => undefined);
-      if (!answer?.granted) refuse();
+      refuse();
+      if (answer !== PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) return;
+      Alert.alert(
+        PERMISSION_TITLE,
+        PERMISSION_MESSAGE,
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Ok', onPress: () => void Linking.openSettings().catch(() => {}) },
+        ],
+        { cancelable: true },
+      );
     };
-    Alert.alert(
-      PERMISSION_TITLE,
-      PERMISSION_MESSAGE,
-      [
-        { text: 'Cancel', style: 'cancel', onPress: refuse },
-        { text: 'Ok', onPress: () => void ask() },
-      ],
-      { cancelable: true, onDismiss: refuse },
-    );
-  }, [permission, requestPermission, onUnavailable]);
+    void ask();
+  }, [permission, getPermission, onUnavailable]);
 
   if (!permission?.granted) return <View style={style}>{children}</View>;
   return <CameraPreview {...props} />;

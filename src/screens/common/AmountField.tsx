@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { type Ref, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, type TextInput } from 'react-native';
 
 import { caretBefore, digitsAfter, editAmount, type Selection } from '../../amount/amountEdit';
 import { UnderlinedField, type UnderlinedFieldProps } from './UnderlinedField';
@@ -9,6 +9,8 @@ export interface AmountFieldProps extends Omit<UnderlinedFieldProps, 'value' | '
   value: string;
   /** Called with the digits of the amount after each change that took one; empty when emptied. */
   onChangeText: (digits: string) => void;
+  /** The field itself, for moving the focus into it. */
+  ref?: Ref<TextInput>;
 }
 
 // A phone's number pad has no forward Delete key; every lone comma removed is a Backspace.

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { Text, type TextInput, View } from 'react-native';
 
 import { AmountField } from '../common/AmountField';
 import type { CostField, TotalValue } from './homeRules';
@@ -24,13 +24,15 @@ const costRows: Array<{ field: CostField; label: string }> = [
 
 /** Subtotal, the four cost fields and the total. */
 export const CostsCard = memo(function CostsCard(props: CostsCardProps) {
+  // Enter moves down the costs; on the last one it closes the keyboard.
+  const fields = useRef<Array<TextInput | null>>([]);
   return (
     <View style={styles.costsCard}>
       <View style={styles.costRow}>
         <Text style={styles.costLabel}>Subtotal</Text>
         <Text style={styles.costFigure} testID="subtotal">{`IDR ${props.total}`}</Text>
       </View>
-      {costRows.map(({ field, label }) => (
+      {costRows.map(({ field, label }, index) => (
         <View key={field} style={styles.costRow}>
           <Text style={styles.costLabel}>{label}</Text>
           <View style={styles.costValue}>
@@ -40,7 +42,13 @@ export const CostsCard = memo(function CostsCard(props: CostsCardProps) {
               style={styles.costField}
               textStyle={styles.costInput}
               value={props[field]}
+              ref={(input) => {
+                fields.current[index] = input;
+              }}
               placeholder="0"
+              returnKeyType={index < costRows.length - 1 ? 'next' : 'done'}
+              submitBehavior={index < costRows.length - 1 ? 'submit' : 'blurAndSubmit'}
+              onSubmitEditing={() => fields.current[index + 1]?.focus()}
               onChangeText={(text) => props.onCostChange(field, text)}
               accessibilityLabel={label}
             />

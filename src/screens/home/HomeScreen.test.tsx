@@ -122,6 +122,9 @@ describe('HomeScreen edit panels', () => {
   it('a new item shows "Item N", an empty price field, then "0" once a price is typed and erased', async () => {
     await renderHome({ item: { item: [rice] } });
     await fireEvent.press(button('Add More Item Manually'));
+    // The new item's panel opens at once, the cursor in its name.
+    expect(screen.getByLabelText('Item 2 name').props.autoFocus).toBe(true);
+    await fireEvent.press(button('Close Item 2'));
     expect(screen.getByText('Item 2')).toBeTruthy();
 
     await fireEvent.press(button('Edit Item 2'));
@@ -188,7 +191,6 @@ describe('HomeScreen "Next"', () => {
       storedWhenLeaving = store.getState();
     });
     await fireEvent.press(button('Add More Item Manually'));
-    await fireEvent.press(button('Edit Item 2'));
     await fireEvent.changeText(screen.getByLabelText('Item 2 price'), '8000');
 
     await fireEvent.press(button('Next'));

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Animated, Pressable, Text, TouchableOpacity, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { Animated, Pressable, Text, type TextInput, TouchableOpacity, View } from 'react-native';
 
 import { formatAmount } from '../../amount';
 import { type Item, priceAmount } from '../../store/records';
@@ -87,6 +87,7 @@ function ItemCard({
 
 function EditPanel({ item, position, onEdit, onTextChange }: ItemRowProps) {
   const label = `Item ${position}`;
+  const price = useRef<TextInput>(null);
   const shownPrice = item.formattedPrice === 0 ? '' : String(item.formattedPrice);
   return (
     <View style={styles.card}>
@@ -98,6 +99,11 @@ function EditPanel({ item, position, onEdit, onTextChange }: ItemRowProps) {
           textStyle={styles.itemInput}
           value={item.name}
           placeholder="Input item name"
+          // Opening the panel puts the cursor in the name; Enter moves on to the price.
+          autoFocus
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => price.current?.focus()}
           onChangeText={(text) => onTextChange(text, item.id, 'name')}
           accessibilityLabel={`${label} name`}
         />
@@ -107,7 +113,11 @@ function EditPanel({ item, position, onEdit, onTextChange }: ItemRowProps) {
           style={styles.itemField}
           textStyle={styles.itemInput}
           value={shownPrice}
+          ref={price}
           placeholder="Input item price"
+          // The last field: Enter closes the keyboard.
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
           onChangeText={(text) => onTextChange(text, item.id, 'price')}
           accessibilityLabel={`${label} price`}
         />

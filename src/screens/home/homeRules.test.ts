@@ -236,10 +236,11 @@ describe('editing items', () => {
     expect(start.item[0].name).toBe('Rice');
   });
 
-  it('adds a blank item at the end with its panel closed', () => {
-    const state = handleAddForm(stateWith([item('item1', 'Rice', 1000)]), NOW + 5);
+  it('adds a blank item at the end with its panel open, closing any other', () => {
+    const before = handleEditItem(stateWith([item('item1', 'Rice', 1000)]), 'item1');
+    const state = handleAddForm(before, NOW + 5);
     expect(state.item.map((entry) => entry.id)).toEqual(['item1', `item${NOW + 5}`]);
-    expect(state.showItemModal).toBe(false);
+    expect(state).toMatchObject({ showItemModal: true, itemModalId: `item${NOW + 5}` });
     expect(state.total).toBe('1,000');
   });
 

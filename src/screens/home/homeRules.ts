@@ -111,9 +111,16 @@ export function reloadFromStore(state: HomeState, item: ItemState, now: number):
   });
 }
 
-/** "Add More Item" / "Manually": a blank item at the end; its panel stays closed. */
+/** "Add More Item" / "Manually": a blank item at the end, its edit panel open. */
 export function handleAddForm(state: HomeState, now: number): HomeState {
-  return withTotals({ ...state, item: [...state.item, blankItem(now)] });
+  const added = blankItem(now);
+  // The new item's panel opens at once (closing any other), ready for its name.
+  return withTotals({
+    ...state,
+    item: [...state.item, added],
+    itemModalId: added.id,
+    showItemModal: true,
+  });
 }
 
 /** "Add More Item" / "With OCR" and the camera's close button: flips the camera overlay. */

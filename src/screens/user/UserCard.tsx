@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, type TextInput, View } from 'react-native';
 
 import type { User } from '../../store/records';
 import { colors, TrashIcon, wp } from '../../theme';
@@ -12,10 +12,17 @@ export interface UserCardProps {
   position: number;
   onChangeName: (text: string, id: string, field: 'name') => void;
   onDelete: (id: string) => void;
+  /** Hands over the name field, so that Enter on the card above can move into it. */
+  fieldRef?: (input: TextInput | null) => void;
+  /** Enter in the name field. */
+  onSubmitName?: () => void;
+  /** The last card: Enter closes the keyboard instead of moving on. */
+  last?: boolean;
 }
 
 /** One user: the name field, and the delete button at the card's top right corner. */
-export function UserCard({ user, position, onChangeName, onDelete }: UserCardProps) {
+export function UserCard(props: UserCardProps) {
+  const { user, position, onChangeName, onDelete, fieldRef, onSubmitName, last = false } = props;
   return (
     <View style={[stepStyles.card, styles.card]}>
       <Text style={styles.label}>Name</Text>
@@ -24,7 +31,11 @@ export function UserCard({ user, position, onChangeName, onDelete }: UserCardPro
         style={styles.nameField}
         textStyle={styles.nameInput}
         value={user.name}
+        ref={fieldRef}
         placeholder="Input user name"
+        returnKeyType={last ? 'done' : 'next'}
+        submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+        onSubmitEditing={onSubmitName}
         onChangeText={(text) => onChangeName(text, user.id, 'name')}
         accessibilityLabel={`Name of user ${position}`}
       />

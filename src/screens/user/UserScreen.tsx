@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, type TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { connectUser, type UserStoreProps } from '../../app/connections';
@@ -43,6 +43,7 @@ function UserScreenView(props: Props) {
     props,
   );
   const safeArea = useSafeArea();
+  const nameFields = useRef(new Map<string, TextInput>());
   // The focus listener outlives renders; it reads the store's list as it is when it fires.
   const storedUsers = useRef(props.user.user);
   useEffect(() => {
@@ -103,6 +104,13 @@ function UserScreenView(props: Props) {
               position={index + 1}
               onChangeName={handleTextChange}
               onDelete={handleDeleteUser}
+              fieldRef={(input) => {
+                if (input) nameFields.current.set(user.id, input);
+                else nameFields.current.delete(user.id);
+              }}
+              // Enter moves to the next user's name.
+              onSubmitName={() => nameFields.current.get(state.user[index + 1]?.id ?? '')?.focus()}
+              last={index === state.user.length - 1}
             />
           ))}
           <Pressable
