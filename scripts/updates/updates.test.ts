@@ -85,8 +85,11 @@ function get(
   method = 'GET',
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
+    // A connection of its own: the tests that run the publish script block this process for
+    // seconds, long enough for the server to close a kept-alive connection that the next request
+    // would then reuse ("socket hang up").
     const request = httpRequest(
-      { host: '127.0.0.1', port, path: requestPath, method, headers },
+      { host: '127.0.0.1', port, path: requestPath, method, headers, agent: false },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));

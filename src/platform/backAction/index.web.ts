@@ -4,6 +4,9 @@ import type { BackAction, BackHandlerFn } from './types';
 // owns one history entry. A back press first asks the open dialogs (latest first); when one
 // closes, the popped entry is pushed again. Otherwise the screen stack pops one route.
 const handlers: BackHandlerFn[] = [];
+// Handlers that pushed a history entry of their own (on the first step, where the browser's
+// back would otherwise leave the app), until a back press takes that entry.
+const ownEntries = new Set<BackHandlerFn>();
 let depth = 1;
 let popStack: () => void = () => {};
 let ignorePops = 0;
@@ -15,7 +18,9 @@ function onPopState() {
     return;
   }
   for (let i = handlers.length - 1; i >= 0; i -= 1) {
-    if (handlers[i]()) {
+    const handler = handlers[i];
+    if (handler()) {
+      if (ownEntries.delete(handler)) return;
       if (depth > 1) window.history.pushState({ tallimoDepth: depth }, '');
       return;
     }
@@ -47,9 +52,20 @@ export const backAction = {
   addListener(handler) {
     listen();
     handlers.push(handler);
+    // On the first step the previous history entry is another page: an entry of the
+    // handler's own lets the back button close the dialog or overlay instead of the app.
+    if (depth === 1) {
+      window.history.pushState({ tallimoDepth: 1, overlay: true }, '');
+      ownEntries.add(handler);
+    }
     return () => {
       const index = handlers.lastIndexOf(handler);
       if (index >= 0) handlers.splice(index, 1);
+      // Closed by its own button: its entry goes again.
+      if (ownEntries.delete(handler)) {
+        ignorePops += 1;
+        window.history.back();
+      }
     };
   },
   syncStack(next, pop) {

@@ -313,4 +313,16 @@ describe('HomeScreen header, tour and camera', () => {
     expect(screen.queryByText('camera open')).toBeNull();
     expect(subtotal()).toHaveTextContent('IDR 30,000');
   });
+
+  it('the back action closes the camera as its close button does', async () => {
+    await renderHome();
+    expect(fakeBack.press()).toBe(false);
+    await fireEvent.press(button('Add More Item With OCR'));
+    expect(await screen.findByText('camera open')).toBeTruthy();
+    await act(async () => {
+      expect(fakeBack.press()).toBe(true);
+    });
+    expect(screen.queryByText('camera open')).toBeNull();
+    expect(fakeBack.press()).toBe(false);
+  });
 });

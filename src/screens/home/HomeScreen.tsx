@@ -17,6 +17,7 @@ import { loadLater } from '../../app/loadLater';
 import { usePersistor, useStorageReload } from '../../app/persistorContext';
 import type { ScreenProps } from '../../app/routes';
 import type { Drafts, RootState } from '../../store';
+import { useBackAction } from '../../platform/backAction/useBackAction';
 import { consoleLog } from '../../platform/log';
 import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
 import { CameraIcon, colors, hp, PlusIcon, RefreshIcon, wp } from '../../theme';
@@ -189,6 +190,8 @@ export function HomeScreenView(props: Props) {
   const onAddForm = useCallback(() => write(handleAddForm(read(), Date.now())), [read, write]);
 
   const onAddWithOCR = useCallback(() => write(handleAddWithOCR(read())), [read, write]);
+  // The back action closes the camera as its close button does, instead of leaving the app.
+  useBackAction(state.showCamera, onAddWithOCR);
 
   const takePicture = useCallback(
     async (camera: CameraHandle): Promise<ScanOutcome> => {
