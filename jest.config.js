@@ -8,7 +8,7 @@ const shared = {
   // Packages that ship Flow, TypeScript or ES module sources are transformed; the rest, and the
   // CommonJS builds inside those packages, run as they are: transforming them only costs time.
   transformIgnorePatterns: [
-    'node_modules/(?!(react-native|@react-native|@react-native-ml-kit|react-native-[^/]+|expo|expo-[^/]+|@expo|@expo-google-fonts|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux|reselect)/)',
+    'node_modules/(?!(react-native|@react-native|react-native-[^/]+|expo|expo-[^/]+|@expo|@expo-google-fonts|@react-navigation|react-redux|redux)/)',
     'node_modules/react-native-[^/]+/lib/commonjs/',
     'node_modules/react-native-web/dist/cjs/',
     'node_modules/react-native/Libraries/Renderer/implementations/',
