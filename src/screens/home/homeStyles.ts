@@ -50,7 +50,6 @@ export const styles = StyleSheet.create({
   circleTarget: { ...touchBox(wp(10)), marginLeft: circleGap - touchReach(wp(10)) },
   panel: { flex: 1 },
   closeButton: { alignSelf: 'flex-start' },
-  closeMark: { transform: [{ rotate: '45deg' }] },
   fieldLabel: {
     ...textBase,
     color: colors.muted,
