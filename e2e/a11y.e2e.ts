@@ -1,20 +1,14 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { type CameraBrowser, launchWithReceiptCamera } from './camera';
+import { launchWithReceiptCamera } from './camera';
 import { button, field, next, onScreen, skipTour, text } from './screens';
-import { launchBrowser, openApp, storedState } from './support';
+import { browserForTests, openApp, storedState } from './support';
 
 // The four screens, their dialogs and the camera as assistive technology meets them in the
 // browser: Chromium's own accessibility tree (through the DevTools protocol) and the focus
 // order of the Tab key.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = browserForTests();
 
 /** Roles a user acts on: each needs a name that a screen reader can speak. */
 const INTERACTIVE = [
@@ -181,7 +175,9 @@ function billFor(flags: Record<string, boolean> = {}) {
 
 describe('accessibility in the browser', () => {
   it('walks the four screens of a stored bill: names for all, each row part its own Tab stop', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: { root: billFor() } });
+    const { page, context, errors } = await openApp(chromium.browser, {
+      storage: { root: billFor() },
+    });
     await text(page, 'Rice').waitFor();
     expect(await accessibilityProblems(page)).toEqual([]);
     expect(await namesOf(page, 'heading')).toEqual(['Input Bill']);
@@ -257,7 +253,7 @@ describe('accessibility in the browser', () => {
   });
 
   it('the first-launch tour and both warnings are named dialogs that keep the focus', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(chromium.browser);
     const tour = page.getByRole('dialog', { name: 'Guided tour' });
     await tour.waitFor();
     expect(await accessibilityProblems(page)).toEqual([]);
@@ -310,7 +306,9 @@ describe('accessibility in the browser', () => {
     ],
     ['result', 'result', { tutorialResult: true }, 'Share specific bill to your friend, or...'],
   ] as const)('the %s tour is a named dialog that keeps the focus', async (_, to, flags, tip) => {
-    const { page, context, errors } = await openApp(browser, { storage: { root: billFor(flags) } });
+    const { page, context, errors } = await openApp(chromium.browser, {
+      storage: { root: billFor(flags) },
+    });
     for (const screen of ['user', 'cart', 'result'] as const) {
       await button(page, 'Next').click();
       await onScreen(page, screen);
@@ -327,13 +325,7 @@ describe('accessibility in the browser', () => {
 });
 
 describe('accessibility of the camera and the crop view in the browser', () => {
-  let camera: CameraBrowser;
-  beforeAll(async () => {
-    camera = await launchWithReceiptCamera();
-  });
-  afterAll(async () => {
-    await camera?.close();
-  });
+  const camera = browserForTests(launchWithReceiptCamera);
 
   it('reaches only the camera, then only the crop view, while each covers the screen', async () => {
     const { page, context, errors } = await openApp(camera.browser, { toursSeen: true });

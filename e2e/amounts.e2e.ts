@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { billShown, button, field, next, pick, picked, relaunch, typeItem } from './screens';
-import { launchBrowser, openApp, storedState } from './support';
+import { browserForTests, openApp, storedState } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = browserForTests();
 
 const caretOf = (page: Page, label: string): Promise<number> =>
   field(page, label).evaluate((node) => (node as HTMLInputElement).selectionStart ?? -1);
@@ -25,7 +19,7 @@ const RECORD_SHARES = `(() => {
 
 describe('amount fields', () => {
   it('take digits only: "12.500" typed or pasted gives 12,500, as price and as discount', async () => {
-    const { page, context, errors } = await openApp(browser, { toursSeen: true });
+    const { page, context, errors } = await openApp(chromium.browser, { toursSeen: true });
     await button(page, 'Edit Item 1').click();
     const price = field(page, 'Item 1 price');
     await price.click();
@@ -49,7 +43,7 @@ describe('amount fields', () => {
   });
 
   it('keep the caret among the digits: an insert, and a Backspace just after a comma', async () => {
-    const { page, context, errors } = await openApp(browser, { toursSeen: true });
+    const { page, context, errors } = await openApp(chromium.browser, { toursSeen: true });
     await button(page, 'Edit Item 1').click();
     const label = 'Item 1 price';
     await field(page, label).click();
@@ -89,7 +83,7 @@ describe('a renamed item', () => {
       { item: [rice], total: '8,000', totalAfterTax: '8,000' },
       { user: [{ id: 'user1', name: 'Ana', itemBought: [rice], totalBill: 0 }] },
     );
-    const { page, context, errors } = await openApp(browser, { storage: { root } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root } });
     await context.addInitScript({ content: RECORD_SHARES });
     await relaunch(page);
     await next(page, 'user');
@@ -123,7 +117,7 @@ describe('a scanned price text', () => {
     const root = storedState({
       item: [scanned('item1', 'Teh', '+5000'), scanned('item2', 'Kopi', 'Infinity')],
     });
-    const { page, context, errors } = await openApp(browser, { storage: { root } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root } });
     const shown = await billShown(page);
     expect(shown.rows).toEqual(['Teh | IDR 5,000', 'Kopi | IDR 0']);
     expect(shown.subtotal).toBe('IDR 5,000');

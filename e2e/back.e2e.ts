@@ -1,14 +1,8 @@
-import { type CameraBrowser, launchWithReceiptCamera } from './camera';
+import { launchWithReceiptCamera } from './camera';
 import { billShown, button, EMPTY_BILL, onScreen, text } from './screens';
-import { openApp } from './support';
+import { openApp, browserForTests } from './support';
 
-let camera: CameraBrowser;
-beforeAll(async () => {
-  camera = await launchWithReceiptCamera();
-});
-afterAll(async () => {
-  await camera?.close();
-});
+const camera = browserForTests(launchWithReceiptCamera);
 
 describe("the browser's back button", () => {
   it('closes the camera overlay as its close button does, and the app stays', async () => {

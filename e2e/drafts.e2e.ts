@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   billShown,
@@ -12,15 +12,9 @@ import {
   relaunch,
   typeItem,
 } from './screens';
-import { launchBrowser, openApp, readStored, storedState, waitForStored } from './support';
+import { browserForTests, openApp, readStored, storedState, waitForStored } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = browserForTests();
 
 const RICE = { id: 'item1', name: 'Rice', price: 45000, formattedPrice: '45,000', pickedBy: [] };
 const TEA = { id: 'item2', name: 'Tea', price: 10000, formattedPrice: '10,000', pickedBy: [] };
@@ -60,7 +54,7 @@ async function waitForDraft(page: Page, check: (drafts: any) => boolean) {
 
 describe('what is typed survives a reload', () => {
   it('on the bill input screen: items and costs typed since the last "Next"', async () => {
-    const { page, context, errors } = await openApp(browser, { toursSeen: true });
+    const { page, context, errors } = await openApp(chromium.browser, { toursSeen: true });
     await typeItem(page, 1, 'Nasi Goreng', '25000');
     await button(page, 'Add More Item Manually').click();
     await typeItem(page, 2, 'Es Teh', '5000');
@@ -80,7 +74,7 @@ describe('what is typed survives a reload', () => {
   });
 
   it('on the people screen: names typed since the list was last stored', async () => {
-    const { page, context, errors } = await openApp(browser, {
+    const { page, context, errors } = await openApp(chromium.browser, {
       storage: { root: storedState(BILL_SLICE) },
     });
     await next(page, 'user');
@@ -106,7 +100,7 @@ describe('what is typed survives a reload', () => {
       { ...BILL_SLICE, item: [{ ...RICE, pickedBy: ['user1'] }, TEA] },
       { user: [ana(true)] },
     );
-    const { page, context, errors } = await openApp(browser, { storage: { root } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root } });
     await button(page, 'Delete Item 1').click();
     expect((await billShown(page)).rows).toEqual(['Tea | IDR 10,000']);
     await waitForDraft(page, (drafts) => drafts.home?.item?.length === 1);
@@ -125,7 +119,7 @@ describe('what is typed survives a reload', () => {
 describe('two tabs of the app', () => {
   it("see each other's changes, the last one winning everywhere", async () => {
     const root = storedState(BILL_SLICE, { user: [ana(false)] });
-    const first = await openApp(browser, { storage: { root } });
+    const first = await openApp(chromium.browser, { storage: { root } });
     const second = await first.context.newPage();
     await second.goto(first.page.url());
     await onScreen(second, 'home');

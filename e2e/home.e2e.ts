@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { button, field, text } from './screens';
 import {
-  launchBrowser,
+  browserForTests,
   openApp,
   readStored,
   storedSlices,
@@ -9,19 +10,9 @@ import {
   waitForStored,
 } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = browserForTests();
 
 const WARNING = 'Add price to at least one item to continue';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
 async function expectTotals(page: Page, subtotal: string, total: string) {
   await text(page, `IDR ${subtotal}`).first().waitFor();
@@ -31,7 +22,7 @@ async function expectTotals(page: Page, subtotal: string, total: string) {
 
 describe('bill input screen in the browser', () => {
   it('takes items and costs, warns without a price, stores the bill on "Next" and shows it again', async () => {
-    const { page, context, errors } = await openApp(browser, { toursSeen: true });
+    const { page, context, errors } = await openApp(chromium.browser, { toursSeen: true });
     await text(page, 'Item 1').waitFor();
     await expectTotals(page, '0', '0');
     expect(await page.getByText('v1.0.0').count()).toBe(1);
@@ -114,7 +105,7 @@ describe('bill input screen in the browser', () => {
       { item: [rice, tea], total: '30,000', totalAfterTax: '30,000' },
       { user: [{ id: 'user1', name: 'Ann', itemBought: [rice, tea], totalBill: 0 }] },
     );
-    const { page, context, errors } = await openApp(browser, { storage: { root } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root } });
     await text(page, 'Rice').waitFor();
 
     const remove = button(page, 'Delete Item 1');
@@ -146,7 +137,7 @@ describe('bill input screen in the browser', () => {
       },
       { user: [{ id: 'user1', name: 'Ann', itemBought: [], totalBill: 0 }] },
     );
-    const { page, context } = await openApp(browser, { storage: { root } });
+    const { page, context } = await openApp(chromium.browser, { storage: { root } });
     await text(page, 'Rice').waitFor();
     await button(page, 'Refresh').click();
     await text(page, 'Item 1').waitFor();

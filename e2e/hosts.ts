@@ -27,6 +27,10 @@ export interface ControlledHost {
   setMode(mode: HostMode): Promise<void>;
   /** Serves another export folder from now on, as a deploy does. */
   deploy(root: string): Promise<void>;
+  /** Starts counting what the host sends from now on. */
+  count(): Promise<void>;
+  /** What the host sent since `count`: bytes on the wire (headers included) and the paths asked for. */
+  sent(): Promise<{ bytes: number; paths: string[] }>;
   close(): void;
 }
 
@@ -34,9 +38,9 @@ export function startHost(root = DIST): Promise<ControlledHost> {
   const child: ChildProcess = fork(path.join(ROOT, 'scripts/web/controlledHost.mjs'), [root], {
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  const ask = (message: object) =>
-    new Promise<void>((resolve) => {
-      child.once('message', () => resolve());
+  const ask = <T = unknown>(message: object) =>
+    new Promise<T>((resolve) => {
+      child.once('message', (answer: T) => resolve(answer));
       child.send(message);
     });
   return new Promise((resolve, reject) => {
@@ -44,8 +48,10 @@ export function startHost(root = DIST): Promise<ControlledHost> {
     child.once('message', (message: { url: string }) =>
       resolve({
         url: message.url,
-        setMode: (mode) => ask({ mode }),
-        deploy: (folder) => ask({ root: folder }),
+        setMode: (mode) => ask({ mode }).then(() => {}),
+        deploy: (folder) => ask({ root: folder }).then(() => {}),
+        count: () => ask({ count: true }).then(() => {}),
+        sent: () => ask({ report: true }),
         close: () => child.kill(),
       }),
     );

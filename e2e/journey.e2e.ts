@@ -1,4 +1,4 @@
-import { type CameraBrowser, launchWithReceiptCamera } from './camera';
+import { launchWithReceiptCamera } from './camera';
 import { expectCleanScreen } from './checks';
 import {
   billShown,
@@ -18,7 +18,7 @@ import {
   typeCosts,
   typeItem,
 } from './screens';
-import { openApp, readStored, storedSlices, waitForStored } from './support';
+import { openApp, readStored, storedSlices, waitForStored, browserForTests } from './support';
 
 // The road of one bill from the very first launch: tours closed as a user closes them, a
 // scanned receipt and typed items, back and forward over all four screens, and "Done". At
@@ -26,13 +26,7 @@ import { openApp, readStored, storedSlices, waitForStored } from './support';
 // against what it keeps: the bill input screen's and the people screen's edits live only in
 // the screen until stored, picks are stored at once, closed tours stay closed.
 
-let camera: CameraBrowser;
-beforeAll(async () => {
-  camera = await launchWithReceiptCamera();
-});
-afterAll(async () => {
-  await camera?.close();
-});
+const camera = browserForTests(launchWithReceiptCamera);
 
 interface StoredItem {
   id: string;

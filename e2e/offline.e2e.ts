@@ -7,7 +7,8 @@ import { storedState } from './support';
 
 // The installed web app: it starts from its cache whatever its host does (an error page, no
 // answer, no network), puts back cached files that went missing, caches the recognizer when
-// the user first scans, and a page of an older build keeps working after a new deploy.
+// the user first scans (or before, when idle on Wi-Fi), and a page of an older build keeps
+// working after a new deploy.
 
 let camera: CameraBrowser;
 let browser: Browser;
@@ -27,11 +28,27 @@ afterEach(async () => {
 
 const SCAN_LIMIT = { timeout: 60_000 };
 
-async function newContext(): Promise<BrowserContext> {
+/** What the page's `navigator.connection` tells; `null` for a browser without the API. */
+type Connection = { type?: string; saveData?: boolean } | null;
+
+/**
+ * A browser with a stored bill and, where given, the connection the page sees. Without one the
+ * page sees this Chromium's own: no type, as on every desktop browser.
+ */
+async function newContext(connection?: Connection): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript({
     content: `if (location.protocol.startsWith('http') && !localStorage.getItem('root')) localStorage.setItem('root', ${JSON.stringify(storedState())});`,
   });
+  if (connection !== undefined) {
+    await context.addInitScript({
+      content: `(() => {
+        const given = ${JSON.stringify(connection)};
+        const connection = given && Object.assign(new EventTarget(), { effectiveType: '4g', ...given });
+        Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => connection ?? undefined });
+      })()`,
+    });
+  }
   return context;
 }
 
@@ -42,6 +59,18 @@ async function firstVisit(context: BrowserContext): Promise<Page> {
   await onScreen(page, 'home');
   await page.waitForFunction('navigator.serviceWorker.controller !== null');
   return page;
+}
+
+/**
+ * Waits until `expression` (a page script, possibly a promise) gives true. Playwright's
+ * waitForFunction takes a promise for a true answer and would not wait.
+ */
+async function until(page: Page, expression: string, timeout = 30_000) {
+  const end = Date.now() + timeout;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > end) throw new Error(`still not so after ${timeout} ms: ${expression}`);
+    await page.waitForTimeout(100);
+  }
 }
 
 // Page scripts are plain texts: the test code itself is compiled, and its helpers do not exist
@@ -90,6 +119,28 @@ async function scanReceipt(page: Page) {
   await page.getByText('Es Teh Manis', { exact: true }).nth(before).waitFor();
 }
 
+/** The recognizer's files in the page's caches. */
+async function cachedRecognizer(page: Page): Promise<string[]> {
+  return (await cachedPaths(page)).filter((p) => p.startsWith('/ocr/')).sort();
+}
+
+/** The files a scan needs: one core (whichever this browser runs), the worker and both languages. */
+function expectWholeRecognizer(paths: string[]) {
+  expect(paths.filter((p) => p.startsWith('/ocr/core/'))).toHaveLength(1);
+  expect(paths.filter((p) => !p.startsWith('/ocr/core/'))).toEqual([
+    '/ocr/lang/eng.traineddata.gz',
+    '/ocr/lang/ind.traineddata.gz',
+    '/ocr/worker.min.js',
+  ]);
+}
+
+/** Leaves the page a while with the browser idle, long after the app would start caching. */
+async function settle(page: Page) {
+  for (let round = 0; round < 3; round++) {
+    await page.evaluate('new Promise((done) => requestIdleCallback(() => setTimeout(done, 500)))');
+  }
+}
+
 /** Offline as far as the app can tell: no network, and the host answering only errors. */
 async function goOffline(context: BrowserContext) {
   await context.setOffline(true);
@@ -132,18 +183,49 @@ describe('offline web app', () => {
     expect(shell.filter((p) => p.startsWith('/ocr/'))).toEqual([]);
 
     await scanReceipt(page);
-    const recognizer = (await cachedPaths(page)).filter((p) => p.startsWith('/ocr/')).sort();
-    expect(recognizer.filter((p) => p.startsWith('/ocr/core/'))).toHaveLength(1);
-    expect(recognizer.filter((p) => !p.startsWith('/ocr/core/'))).toEqual([
-      '/ocr/lang/eng.traineddata.gz',
-      '/ocr/lang/ind.traineddata.gz',
-      '/ocr/worker.min.js',
-    ]);
+    expectWholeRecognizer(await cachedRecognizer(page));
 
     await goOffline(context);
     await page.reload();
     await onScreen(page, 'home');
     expect(await page.evaluate("document.fonts.check('16px Poppins-Bold')")).toBe(true);
+    await scanReceipt(page);
+    await context.close();
+  }, 240_000);
+
+  it.each<[string, Connection | undefined]>([
+    ['a mobile network', { type: 'cellular', saveData: false }],
+    ['Wi-Fi while the user saves data', { type: 'wifi', saveData: true }],
+    ['a connection of no known type', undefined],
+    ['a browser that tells nothing of its connection', null],
+  ])(
+    'on %s the first visit stays under 1 MB and fetches nothing of the recognizer',
+    async (_, connection) => {
+      const context = await newContext(connection);
+      await host.count();
+      const page = await firstVisit(context);
+      await settle(page);
+      const { bytes, paths } = await host.sent();
+      expect(paths.filter((p) => p.startsWith('/ocr/'))).toEqual([]);
+      expect(bytes).toBeLessThanOrEqual(1024 * 1024);
+      expect(await cachedRecognizer(page)).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('on Wi-Fi caches the recognizer once idle, before any scan, and then scans offline', async () => {
+    const context = await newContext({ type: 'wifi', saveData: false });
+    const page = await firstVisit(context);
+    await until(
+      page,
+      `${CACHED_PATHS}.then((found) => found.filter((p) => p.startsWith('/ocr/')).length >= 4)`,
+      60_000,
+    );
+    expectWholeRecognizer(await cachedRecognizer(page));
+
+    await goOffline(context);
+    await page.reload();
+    await onScreen(page, 'home');
     await scanReceipt(page);
     await context.close();
   }, 240_000);
@@ -172,10 +254,10 @@ describe('offline web app', () => {
     // Online: the start alone puts both back, before any scan asks for the language file.
     await page.reload();
     await onScreen(page, 'home');
-    await page.waitForFunction(
+    await until(
+      page,
       `${CACHED_PATHS}.then((found) => ${JSON.stringify(lost)}.every((p) => found.includes(p)))`,
-      undefined,
-      { timeout: 30_000 },
+      30_000,
     );
     await scanReceipt(page);
 
@@ -203,10 +285,10 @@ describe('offline web app', () => {
       );
       await host.deploy(second);
       await page.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');
-      await page.waitForFunction(
+      await until(
+        page,
         'navigator.serviceWorker.getRegistration().then((r) => !!(r && r.waiting))',
-        undefined,
-        { timeout: 30_000 },
+        30_000,
       );
       // The host no longer has the first build's scripts.
       for (const script of [firstScript, ...laterSteps]) {
@@ -227,7 +309,8 @@ describe('offline web app', () => {
       await fresh.goto(host.url);
       await onScreen(fresh, 'home');
       expect(await mainScript(fresh)).not.toBe(firstScript);
-      await fresh.waitForFunction(
+      await until(
+        fresh,
         'navigator.serviceWorker.getRegistration().then((r) => !!(r && r.active && !r.waiting))',
       );
       await typeItem(fresh, 1, 'Rice', '45000');

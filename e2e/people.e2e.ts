@@ -1,14 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStored, storedState, waitForStored } from './support';
+import { browserForTests, openApp, readStored, storedState, waitForStored } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = browserForTests();
 
 const BILL = storedState({
   item: [
@@ -74,7 +68,7 @@ const PICKED_CHIPS = [
 
 describe('people entry and item assignment in the browser', () => {
   it('keeps three users and their picks across going back and forward and a reload', async () => {
-    const { page, context, errors, outsideRequests } = await openApp(browser, {
+    const { page, context, errors, outsideRequests } = await openApp(chromium.browser, {
       storage: { root: BILL },
     });
     await toUsers(page);
@@ -140,7 +134,7 @@ describe('people entry and item assignment in the browser', () => {
   });
 
   it('warns without a name; "Ok" and the back button close the warning', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: { root: BILL } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root: BILL } });
     await toUsers(page);
     const warning = page.getByText('Add at least one user to continue', { exact: true });
 

@@ -1,18 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type CameraBrowser, launchWithReceiptCamera } from './camera';
+import { launchWithReceiptCamera } from './camera';
 import { controlBoxes, targetFaults } from './layout';
-import { launchBrowser, openApp, storedState } from './support';
+import { browserForTests, openApp, storedState } from './support';
 
 // The app at a phone's sizes: what it draws stays inside its cards and clear of the bars.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = browserForTests();
 
 const LONG_NAME = 'Ayam Bakar Madu Pedas Level Lima Dengan Nasi Uduk Dan Sambal Terasi';
 
@@ -30,6 +24,14 @@ function billWith(names: string[]) {
   );
 }
 
+/** A two-item bill whose every tour is still to be shown. */
+function firstRunBill() {
+  return billWith(['Nasi Goreng', 'Es Teh Manis']).replace(
+    /"tutorial(\w+)":false/g,
+    '"tutorial$1":true',
+  );
+}
+
 async function toCart(page: Page) {
   for (const title of ['Input User', 'Assign Item to User']) {
     await page.getByRole('button', { name: 'Next', exact: true }).click();
@@ -39,7 +41,7 @@ async function toCart(page: Page) {
 
 describe('chips', () => {
   it('wrap a long item name inside the chip, the chip inside its card, its sign shown', async () => {
-    const { page, context, errors } = await openApp(browser, {
+    const { page, context, errors } = await openApp(chromium.browser, {
       storage: { root: billWith(['Rice', LONG_NAME]) },
       viewport: { width: 360, height: 640 },
     });
@@ -80,7 +82,7 @@ describe('touch targets', () => {
   it.each(VIEWPORTS)(
     'are at least 48 by 48 and never overlap, on every screen at $width x $height',
     async (viewport) => {
-      const { page, context, errors } = await openApp(browser, {
+      const { page, context, errors } = await openApp(chromium.browser, {
         storage: { root: billWith(['Rice', 'Tea']) },
         viewport,
       });
@@ -127,13 +129,7 @@ const BARS = { top: 24, bottom: 48, left: 0, right: 0 };
 const SHOTS = process.env.E2E_SHOTS;
 
 describe('safe areas', () => {
-  let camera: CameraBrowser;
-  beforeAll(async () => {
-    camera = await launchWithReceiptCamera();
-  });
-  afterAll(async () => {
-    await camera?.close();
-  });
+  const camera = browserForTests(launchWithReceiptCamera);
 
   it.each([
     { width: 360, height: 640 },
@@ -141,12 +137,8 @@ describe('safe areas', () => {
   ])(
     'keep every control clear of the bars on every screen, tour step, the camera and the crop view at $width x $height',
     async (viewport) => {
-      const firstRun = billWith(['Nasi Goreng', 'Es Teh Manis']).replace(
-        /"tutorial(\w+)":false/g,
-        '"tutorial$1":true',
-      );
       const { page, context, errors } = await openApp(camera.browser, {
-        storage: { root: firstRun },
+        storage: { root: firstRunBill() },
         viewport,
       });
       const cdp = await context.newCDPSession(page);
@@ -228,7 +220,7 @@ describe('keyboard', () => {
     page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
   it('puts the cursor in a new item’s name, moves on with Enter, and draws its own focus line', async () => {
-    const { page, context, errors } = await openApp(browser, {
+    const { page, context, errors } = await openApp(chromium.browser, {
       storage: { root: billWith(['Rice']) },
       viewport: { width: 360, height: 640 },
     });
@@ -264,7 +256,7 @@ describe('keyboard', () => {
   });
 
   it('moves from one user’s name to the next with Enter, and closes the keyboard after the last', async () => {
-    const { page, context, errors } = await openApp(browser, {
+    const { page, context, errors } = await openApp(chromium.browser, {
       storage: { root: billWith(['Rice']) },
     });
     await page.getByRole('button', { name: 'Next', exact: true }).click();
@@ -315,12 +307,8 @@ describe('tours', () => {
   ])(
     'draw each copy over its control, clear of the bubble and the link, at $width x $height',
     async (viewport) => {
-      const firstRun = billWith(['Nasi Goreng', 'Es Teh Manis']).replace(
-        /"tutorial(\w+)":false/g,
-        '"tutorial$1":true',
-      );
-      const { page, context, errors } = await openApp(browser, {
-        storage: { root: firstRun },
+      const { page, context, errors } = await openApp(chromium.browser, {
+        storage: { root: firstRunBill() },
         viewport,
       });
       await page.getByText('Welcome to Tallimo!').waitFor();

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { largeBill } from './bills';
 import { expectCleanScreen, shownTexts } from './checks';
@@ -19,15 +19,9 @@ import {
   text,
   typeItem,
 } from './screens';
-import { launchBrowser, openApp, readStored, storedState, waitForStored } from './support';
+import { browserForTests, openApp, readStored, storedState, waitForStored } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = browserForTests();
 
 const WELCOME = 'Welcome to Tallimo!';
 
@@ -86,7 +80,7 @@ describe('stored state at launch', () => {
     ['slices of the wrong kind', '{"item": {"item": "nope"}, "user": {"user": 5}}'],
     ['an older layout cut short', JSON.stringify({ item: '{"item": [', user: '{"user": []}' })],
   ])('starts from the defaults with %s, and keeps the value aside', async (_case, value) => {
-    const { page, context, errors } = await openApp(browser, { storage: { root: value } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root: value } });
     // The defaults of a first launch: the welcome tour over an empty bill.
     await closeTour(page, WELCOME);
     expect(await billShown(page)).toEqual(EMPTY_BILL);
@@ -111,7 +105,7 @@ describe('stored state at launch', () => {
       user: JSON.stringify({ user: [ANA], ...TOURS_SEEN }),
       _persist: JSON.stringify({ version: -1, rehydrated: true }),
     });
-    const { page, context, errors } = await openApp(browser, { storage: { root: older } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root: older } });
     await expectNoTour(page);
     expect(await billShown(page)).toEqual(BILL_SHOWN);
     expect(await setAside(page)).toEqual([]);
@@ -178,7 +172,7 @@ describe('stored state at launch', () => {
         tutorialResult: 'seen',
       },
     });
-    const { page, context, errors } = await openApp(browser, { storage: { root } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root } });
     await onScreen(page, 'home');
     expect(await billShown(page)).toEqual({
       rows: ['Rice | IDR 0', 'Item 2 | IDR 8,000', 'Tea | IDR 10,000', 'Satay | IDR 0'],
@@ -249,7 +243,7 @@ const EMPTY_FILLER = `(() => {
 
 describe('storage that refuses writes', () => {
   it('keeps working while every write fails, and stores the state with a later change', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: { root: BILL } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root: BILL } });
     await context.addInitScript({ content: REFUSING_STORAGE });
     await relaunch(page);
     await page.evaluate('window.__refuseWrites = true');
@@ -290,7 +284,7 @@ describe('storage that refuses writes', () => {
   });
 
   it('keeps working with localStorage full to its quota, and stores once space is free', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: { root: BILL } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root: BILL } });
     expect(await page.evaluate(FILL_STORAGE)).toBeGreaterThan(0);
 
     await button(page, 'Add More Item Manually').click();
@@ -316,7 +310,7 @@ describe('storage that refuses writes', () => {
   });
 
   it('starts with a full storage and an unreadable state, and writes once there is room', async () => {
-    const { page, context, errors } = await openApp(browser, { toursSeen: true });
+    const { page, context, errors } = await openApp(chromium.browser, { toursSeen: true });
     await page.evaluate(`localStorage.setItem('root', 'not json {')`);
     await page.evaluate(FILL_STORAGE);
     await relaunch(page);
@@ -345,7 +339,7 @@ function burstOfClicks(label: string, times: number): string {
 
 describe('a thousand changes in quick succession', () => {
   it('keeps a name of a thousand keystrokes and a cost typed a thousand times, stored by "Next"', async () => {
-    const { page, context, errors } = await openApp(browser, { toursSeen: true });
+    const { page, context, errors } = await openApp(chromium.browser, { toursSeen: true });
     const name = 'Nasi goreng spesial '.repeat(50);
     await button(page, 'Edit Item 1').click();
     await field(page, 'Item 1 name').click();
@@ -373,7 +367,7 @@ describe('a thousand changes in quick succession', () => {
     const root = storedState(BILL_SLICE, {
       user: [{ ...ANA, itemBought: [{ ...RICE }, { ...TEA }] }],
     });
-    const { page, context, errors } = await openApp(browser, { storage: { root } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root } });
     await next(page, 'user');
     await next(page, 'cart');
     await page.evaluate(burstOfClicks('Pick Rice for Ana', 1001));
@@ -395,7 +389,7 @@ describe('a thousand changes in quick succession', () => {
   });
 
   it('gives back the users as they stand after a thousand adds and deletes', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: { root: BILL } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root: BILL } });
     await next(page, 'user');
     await field(page, 'Name of user 1').fill('Ana');
     // Add a user, then delete the first: each stores the list, and each lands after a draw.
@@ -423,7 +417,7 @@ describe('a thousand changes in quick succession', () => {
 
 describe('a bill of 300 items and 30 users', () => {
   it('opens every screen and answers on each', async () => {
-    const { page, context, errors } = await openApp(browser, {
+    const { page, context, errors } = await openApp(chromium.browser, {
       storage: { root: largeBill({ items: 300, users: 30 }) },
     });
     await text(page, 'Dish 300').waitFor();

@@ -1,7 +1,7 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
-  launchBrowser,
+  browserForTests,
   openApp,
   readStored,
   storedSlices,
@@ -10,13 +10,7 @@ import {
 } from './support';
 import { allBillsLines } from '../src/testing/workedTexts';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = browserForTests();
 
 // Every share goes to a list in the page instead of the browser's own sheet.
 const RECORD_SHARES = `(() => {
@@ -129,7 +123,9 @@ async function pickItems(page: Page) {
 
 describe('result screen in the browser', () => {
   it('splits the worked example through all four screens, shares both texts, and "Done" empties the bill', async () => {
-    const { page, context, errors, outsideRequests } = await openApp(browser, { toursSeen: true });
+    const { page, context, errors, outsideRequests } = await openApp(chromium.browser, {
+      toursSeen: true,
+    });
     await context.addInitScript({ content: RECORD_SHARES });
     await page.reload();
     await page.getByText('Input Bill').waitFor();
@@ -349,7 +345,7 @@ async function openPickedBill(
     itemBought: records.map((record) => ({ ...record, bought: true })),
     totalBill: 0,
   };
-  const opened = await openApp(browser, {
+  const opened = await openApp(chromium.browser, {
     storage: {
       root: storedState({ item: records, total, totalAfterTax: total }, { user: [ana] }),
     },

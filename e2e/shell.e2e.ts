@@ -1,18 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStored, storedState } from './support';
+import { browserForTests, openApp, readStored, storedState } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = browserForTests();
 
 describe('app shell in the browser', () => {
   it('opens on the bill input screen with no errors and nothing leaving localhost', async () => {
-    const { page, errors, outsideRequests, context } = await openApp(browser);
+    const { page, errors, outsideRequests, context } = await openApp(chromium.browser);
     await page.getByText('Input Bill').waitFor();
     expect(errors).toEqual([]);
     expect(outsideRequests).toEqual([]);
@@ -31,7 +25,9 @@ describe('app shell in the browser', () => {
       },
       { tutorialCart: true },
     );
-    const { page, context, errors } = await openApp(browser, { storage: { root: stored } });
+    const { page, context, errors } = await openApp(chromium.browser, {
+      storage: { root: stored },
+    });
     await page.reload();
     await page.getByText('Input Bill').waitFor();
     const state = await readStored(page);
@@ -42,7 +38,9 @@ describe('app shell in the browser', () => {
   });
 
   it('keeps an unreadable stored value under a key of its own and starts from the defaults', async () => {
-    const { page, context } = await openApp(browser, { storage: { root: '{"item": [trunc' } });
+    const { page, context } = await openApp(chromium.browser, {
+      storage: { root: '{"item": [trunc' },
+    });
     const kept = await page.evaluate(() =>
       Object.keys(localStorage)
         .filter((key) => key.startsWith('root:unreadable:'))
@@ -76,7 +74,7 @@ describe('app shell in the browser', () => {
         },
       ],
     ])('leaves the app with one back after %s', async (_name, backHome) => {
-      const { page, context } = await openApp(browser, { storage: { root: bill } });
+      const { page, context } = await openApp(chromium.browser, { storage: { root: bill } });
       const appUrl = page.url();
       // A page before the app, so that leaving it shows.
       await page.goto('about:blank');

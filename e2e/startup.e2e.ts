@@ -1,19 +1,11 @@
-import type { Browser } from 'playwright-core';
-
 import { largeBill } from './bills';
-import { launchBrowser, openApp } from './support';
+import { browserForTests, openApp } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = browserForTests();
 
 describe('start-up in the browser', () => {
   it('preloads the small WOFF2 font with the index page, fetches it once and draws the texts in it', async () => {
-    const { page, context, errors } = await openApp(browser, { toursSeen: true });
+    const { page, context, errors } = await openApp(chromium.browser, { toursSeen: true });
     const preloads = await page.evaluate(
       `[...document.querySelectorAll('link[rel="preload"][as="font"]')].map((l) => l.href)`,
     );
@@ -36,7 +28,7 @@ describe('start-up in the browser', () => {
   });
 
   it('shows a long stored bill whole: every row in order, then the buttons, costs and "Next"', async () => {
-    const { page, context, errors } = await openApp(browser, {
+    const { page, context, errors } = await openApp(chromium.browser, {
       storage: { root: largeBill({ items: 200, users: 0 }) },
     });
     const next = page.getByRole('button', { name: 'Next', exact: true });

@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { billShown, closeTour, next, onScreen, relaunch, results, typeItem } from './screens';
-import { launchBrowser, openApp, readStored, storedState, waitForStored } from './support';
+import { browserForTests, openApp, readStored, storedState, waitForStored } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = browserForTests();
 
 const RICE = { id: 'item1', name: 'Rice', price: 45000, formattedPrice: '45,000', pickedBy: [] };
 const ANA = { id: 'user1', name: 'Ana', itemBought: [{ ...RICE, bought: true }], totalBill: 0 };
@@ -53,7 +47,7 @@ const failingReads = (times: number) => `(() => {
 describe('reading the stored bill at launch', () => {
   it('shows the bill when the first read fails, and writes nothing over it', async () => {
     const root = storedState(ITEM_SLICE, { user: [ANA] });
-    const { page, context, errors } = await openApp(browser, { storage: { root } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root } });
     await context.addInitScript({ content: failingReads(1) });
     await relaunch(page);
     expect(await billShown(page)).toEqual(RICE_SHOWN);
@@ -64,7 +58,7 @@ describe('reading the stored bill at launch', () => {
 
   it('reads the bill again before the first write when every launch read fails', async () => {
     const root = storedState(ITEM_SLICE, { user: [ANA] });
-    const { page, context, errors } = await openApp(browser, { storage: { root } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root } });
     await context.addInitScript({ content: failingReads(3) });
     await relaunch(page);
     // Nothing could be read: the app starts as on a first launch, and the first change (the
@@ -87,7 +81,7 @@ describe('reading the stored bill at launch', () => {
     const withUsers = JSON.parse(root);
     withUsers.user.user = [ANA];
     const text = JSON.stringify(withUsers);
-    const { page, context, errors } = await openApp(browser, { storage: { root: text } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root: text } });
     // The user slice was sound: its tours stay seen and Ana is still there.
     await onScreen(page, 'home');
     expect(await setAside(page)).toEqual([text]);
@@ -100,7 +94,7 @@ describe('reading the stored bill at launch', () => {
 
   it('keeps the bill when the user slice is damaged, starting the tours again', async () => {
     const text = JSON.stringify({ item: ITEM_SLICE, user: null });
-    const { page, context, errors } = await openApp(browser, { storage: { root: text } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root: text } });
     await closeTour(page, 'Welcome to Tallimo!');
     expect(await billShown(page)).toEqual(RICE_SHOWN);
     expect(await setAside(page)).toEqual([text]);
@@ -109,7 +103,7 @@ describe('reading the stored bill at launch', () => {
   });
 
   it('sets every damaged value aside under a key of its own', async () => {
-    const { page, context, errors } = await openApp(browser, { toursSeen: true });
+    const { page, context, errors } = await openApp(chromium.browser, { toursSeen: true });
     for (const value of ['first {', 'second {']) {
       await page.evaluate(`localStorage.setItem('root', ${JSON.stringify(value)})`);
       await relaunch(page);
@@ -127,7 +121,7 @@ describe('reading the stored bill at launch', () => {
     newer.history = [{ id: 'bill0', total: '12,000' }];
     newer.item.currency = 'IDR';
     newer.item.item[0].note = 'no ice';
-    const { page, context, errors } = await openApp(browser, {
+    const { page, context, errors } = await openApp(chromium.browser, {
       storage: { root: JSON.stringify(newer) },
     });
     await next(page, 'user');
@@ -152,7 +146,7 @@ describe('an error while a step draws', () => {
     const withPick = JSON.parse(root);
     withPick.item.item[0].pickedBy = ['user1'];
     const text = JSON.stringify(withPick);
-    const { page, context } = await openApp(browser, { storage: { root: text } });
+    const { page, context } = await openApp(chromium.browser, { storage: { root: text } });
     await next(page, 'user');
     await next(page, 'cart');
     // The result screen's amounts cannot be formatted while this lasts.
@@ -176,7 +170,7 @@ describe('an error while a step draws', () => {
       '"name":"Ana"',
       `"name":"Ana","note":${deep}`,
     );
-    const { page, context, errors } = await openApp(browser, { storage: { root } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root } });
     await next(page, 'user');
     await next(page, 'cart');
     await next(page, 'result');

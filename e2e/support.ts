@@ -39,6 +39,40 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   });
 }
 
+/** A launched browser, and how to close it with whatever was made for it. */
+export interface LaunchedBrowser {
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+async function plainBrowser(): Promise<LaunchedBrowser> {
+  const browser = await launchBrowser();
+  return { browser, close: () => browser.close() };
+}
+
+/**
+ * The browser for the tests of the file or `describe` block this is called in: launched by
+ * `launch` (a plain Chromium unless given) before them and closed after them. Its `browser`
+ * is there once the tests run.
+ */
+export function browserForTests(launch: () => Promise<LaunchedBrowser> = plainBrowser): {
+  readonly browser: Browser;
+} {
+  let launched: LaunchedBrowser | undefined;
+  beforeAll(async () => {
+    launched = await launch();
+  });
+  afterAll(async () => {
+    await launched?.close();
+  });
+  return {
+    get browser() {
+      if (launched === undefined) throw new Error('the browser is launched before the tests run');
+      return launched.browser;
+    },
+  };
+}
+
 export interface AppPage {
   context: BrowserContext;
   page: Page;

@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readStored, storedState, waitForStored } from './support';
+import { browserForTests, openApp, readStored, storedState, waitForStored } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = browserForTests();
 
 const HOME_TIPS = [
   'Welcome to Tallimo!',
@@ -36,7 +30,7 @@ async function expectNoTour(page: Page) {
 
 describe('guided tours in the browser', () => {
   it('shows the welcome tour on a first launch only, and again on "?"', async () => {
-    const { page, context, errors, outsideRequests } = await openApp(browser);
+    const { page, context, errors, outsideRequests } = await openApp(chromium.browser);
     for (const tip of HOME_TIPS) {
       await expectTip(page, tip, HOME_TIPS);
       expect((await readStored(page))?.user.tutorialHome ?? true).toBe(true);
@@ -72,7 +66,7 @@ describe('guided tours in the browser', () => {
   });
 
   it('takes every touch while shown: a tap on a pictured control only advances the tour', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(chromium.browser);
     await expectTip(page, HOME_TIPS[0], HOME_TIPS);
     // Where "?" and the refresh button stand: the tour moves on, the screen stays as it is.
     const help = await page
@@ -109,7 +103,7 @@ describe('guided tours in the browser', () => {
         tutorialResult: true,
       },
     );
-    const { page, context, errors } = await openApp(browser, { storage: { root } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root } });
     await expectNoTour(page);
     const next = () => page.getByRole('button', { name: 'Next', exact: true }).last().click();
 

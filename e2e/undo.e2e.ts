@@ -1,5 +1,3 @@
-import type { Browser } from 'playwright-core';
-
 import {
   billShown,
   button,
@@ -11,15 +9,9 @@ import {
   picked,
   typeItem,
 } from './screens';
-import { launchBrowser, openApp, readStored, storedState, waitForStored } from './support';
+import { browserForTests, openApp, readStored, storedState, waitForStored } from './support';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = browserForTests();
 
 const RICE = {
   id: 'item1',
@@ -36,7 +28,7 @@ const ROOT = storedState(
 
 describe('"Undo" after the bill was emptied', () => {
   it('puts back the bill after refresh, with what was typed, for about five seconds', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: { root: ROOT } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root: ROOT } });
     await button(page, 'Add More Item Manually').click();
     await typeItem(page, 2, 'Tea', '10000');
     const before = await billShown(page);
@@ -62,7 +54,7 @@ describe('"Undo" after the bill was emptied', () => {
   });
 
   it('puts back the bill, the costs, the users and their picks after "Done"', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: { root: ROOT } });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root: ROOT } });
     const before = await billShown(page);
     await next(page, 'user');
     await next(page, 'cart');

@@ -1,17 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import { browserForTests, openApp } from './support';
 
-import { launchBrowser, openApp } from './support';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = browserForTests();
 
 // Sets a page flag as soon as the update dialog's text is ever in the page.
 const WATCH_FOR_DIALOG = `(() => {
@@ -42,7 +34,9 @@ function jsFiles(dir: string): string[] {
 
 describe('over-the-air updates in the browser', () => {
   it('never show the update dialog, at start or on a return to the tab, and ask no server', async () => {
-    const { page, context, errors, outsideRequests } = await openApp(browser, { toursSeen: true });
+    const { page, context, errors, outsideRequests } = await openApp(chromium.browser, {
+      toursSeen: true,
+    });
     await context.addInitScript({ content: WATCH_FOR_DIALOG });
     await page.reload();
     await page.getByText('Input Bill').waitFor();

@@ -7,7 +7,8 @@
 // - The text recognizer's files (the one core this browser uses, the worker, the language data)
 //   are cached the first time they are asked for, that is when the user first scans.
 // - A new build's worker waits until every page of the old build is closed: an open page keeps
-//   the files of its own build until then.
+//   the files of its own build until then. A page may let it in sooner (it offers a reload);
+//   then every page of the old build reloads onto the new one.
 import { cacheNames, clientsClaim } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
@@ -25,6 +26,12 @@ const OUR_PREFIX = 'tallimo-';
 const RECOGNIZER_CACHE = __RECOGNIZER_CACHE__;
 // The recognizer files every scan needs; the core is whichever one this browser asked for.
 const RECOGNIZER_FILES = __RECOGNIZER_FILES__;
+
+// Every start of the app checks the caches. Added before Workbox's routes: the first listener
+// that answers a request (respondWith) stops the event reaching any listener after it.
+self.addEventListener('fetch', (event) => {
+  if (event.request.mode === 'navigate') event.waitUntil(checkCaches());
+});
 
 // Registered before the precache route: that one would answer "/" from the cache at once.
 registerRoute(
@@ -56,8 +63,12 @@ registerRoute(
   new CacheFirst({ cacheName: RECOGNIZER_CACHE }),
 );
 
-// The first page of an install is taken over at once; later builds wait (no skipWaiting).
+// The first page of an install is taken over at once; later builds wait until every page of
+// the old build is closed, or until a page asks for the new build (its reload offer).
 clientsClaim();
+self.addEventListener('message', (event) => {
+  if (event.data?.type === 'SKIP_WAITING') self.skipWaiting();
+});
 
 // Our caches other than this build's recognizer cache: those of older builds, and the one the
 // service worker before Workbox kept every file in ("tallimo-" and a version).
@@ -119,7 +130,3 @@ function checkCaches() {
   }
   return checking;
 }
-
-self.addEventListener('fetch', (event) => {
-  if (event.request.mode === 'navigate') event.waitUntil(checkCaches());
-});

@@ -23,6 +23,11 @@ export interface IconDrawing {
   outlines: Outline[];
 }
 
+/** What a platform's drawing of an icon is given: the drawing and the size, colour and style to draw it at. */
+export interface DrawnIcon extends IconProps {
+  drawing: IconDrawing;
+}
+
 /** Two bars a fifth of the box thick crossing at the centre; turned 45deg it is a close mark. */
 export const plusDrawing: IconDrawing = {
   viewBox: '0 0 349.03 349.031',

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { processColor } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 
 import {
   CameraIcon,
+  CloseIcon,
   EditIcon,
   type IconProps,
   PlusIcon,
@@ -64,6 +65,18 @@ describe('icon set', () => {
     expect(svg.props.style).toEqual(
       expect.arrayContaining([{ transform: [{ rotate: '45deg' }], marginLeft: 4 }]),
     );
+  });
+
+  it('draws the close mark as the plus turned by 45deg, with the caller style after the turn', async () => {
+    const plus = await renderIcon(PlusIcon, { width: 18, fill: 'black' });
+    const { svg, paths } = await renderIcon(CloseIcon, {
+      width: 18,
+      fill: 'black',
+      style: { marginLeft: 4 },
+    });
+    expect(paths.map((path) => path.props.d)).toEqual(plus.paths.map((path) => path.props.d));
+    expect(svg.props.transform).toEqual([{ rotate: '45deg' }]);
+    expect(StyleSheet.flatten(svg.props.style)).toMatchObject({ marginLeft: 4 });
   });
 
   it('keeps the default size where the caller gives none, and both sizes where given', async () => {

@@ -1,6 +1,9 @@
-import type { OfflineSupport } from './types';
+import type { OfflineOptions, OfflineSupport } from './types';
 
-// An installed phone app has its files already.
+// An installed phone app has its files already; new scripts come through the update client.
 export const offlineSupport = {
-  register() {},
+  register(_options?: OfflineOptions) {},
+  newBuildReady: () => false,
+  subscribeNewBuild: () => () => {},
+  switchToNewBuild() {},
 } satisfies OfflineSupport;

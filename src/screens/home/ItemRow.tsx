@@ -3,7 +3,7 @@ import { Animated, Pressable, Text, type TextInput, TouchableOpacity, View } fro
 
 import { formatAmount } from '../../amount';
 import { type Item, priceAmount } from '../../store/records';
-import { colors, EditIcon, PlusIcon, TrashIcon, wp } from '../../theme';
+import { colors, CloseIcon, EditIcon, TrashIcon, wp } from '../../theme';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import type { ItemField } from './homeRules';
 import { AmountField } from '../common/AmountField';
@@ -134,12 +134,7 @@ function EditPanel({ item, position, onEdit, onTextChange }: ItemRowProps) {
         accessibilityLabel={`Close ${label}`}
       >
         <View style={styles.circleButton}>
-          <PlusIcon
-            width={iconSize}
-            height={iconSize}
-            fill={colors.onDark}
-            style={styles.closeMark}
-          />
+          <CloseIcon width={iconSize} height={iconSize} fill={colors.onDark} />
         </View>
       </Pressable>
     </View>

@@ -31,7 +31,6 @@ export const costFieldHeight = wp(6.6);
 export const itemFieldHeight = wp(7.6);
 
 export const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.ground },
   content: { padding: wp(4) },
   card: {
     flexDirection: 'row',
@@ -50,7 +49,6 @@ export const styles = StyleSheet.create({
   circleTarget: { ...touchBox(wp(10)), marginLeft: circleGap - touchReach(wp(10)) },
   panel: { flex: 1 },
   closeButton: { alignSelf: 'flex-start' },
-  closeMark: { transform: [{ rotate: '45deg' }] },
   fieldLabel: {
     ...textBase,
     color: colors.muted,

@@ -14,9 +14,10 @@ import type { CameraHandle } from '../../../platform/camera/types';
 import type { CropRect } from '../../../platform/imageCropper/types';
 import { consoleLog } from '../../../platform/log';
 import { SystemBars } from '../../../platform/systemBars';
-import { colors, PlusIcon, textBase, touchBox, touchReach, wp } from '../../../theme';
+import { colors, textBase, touchBox, touchReach, wp } from '../../../theme';
 import { coveredProps } from '../../common/coveredProps';
 import { useSafeArea } from '../../common/useSafeArea';
+import { CLOSE_MARK, CloseButton } from './CloseButton';
 import { cropRequests, type PendingCrop } from './cropRequests';
 import { CropView } from './CropView';
 
@@ -109,19 +110,7 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
       <View style={styles.column} pointerEvents="box-none" {...coveredProps(covered)}>
         {/* The status bar's strip above the bar shows the overlay's black. */}
         <View style={[styles.topBar, { marginTop: insets.top }]}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Close camera"
-            onPress={onClose}
-            style={styles.close}
-          >
-            <PlusIcon
-              width={wp(5)}
-              height={wp(5)}
-              fill={colors.ink}
-              style={{ transform: [{ rotate: '45deg' }] }}
-            />
-          </TouchableOpacity>
+          <CloseButton label="Close camera" onPress={onClose} style={styles.close} />
         </View>
         {unavailable && (
           <View style={styles.notice} role="alert" testID="camera-unavailable">
@@ -192,9 +181,9 @@ const styles = StyleSheet.create({
   },
   // The close mark takes touches over 48 by 48 around its drawing, which stays in place.
   close: {
-    ...touchBox(wp(5)),
+    ...touchBox(CLOSE_MARK),
     alignSelf: 'flex-start',
-    marginLeft: wp(5) - touchReach(wp(5)),
+    marginLeft: wp(5) - touchReach(CLOSE_MARK),
   },
   bottomBar: {
     backgroundColor: colors.card,

@@ -13,7 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useBackAction } from '../../../platform/backAction/useBackAction';
 import type { CropRect } from '../../../platform/imageCropper/types';
-import { colors, minTouch, PlusIcon, textBase, touchReach, wp } from '../../../theme';
+import { colors, minTouch, textBase, touchReach, wp } from '../../../theme';
 import { useSafeArea } from '../../common/useSafeArea';
 import {
   dragFrame,
@@ -24,6 +24,7 @@ import {
   type Size,
   toPictureRect,
 } from './cropFrame';
+import { CloseButton } from './CloseButton';
 import type { PictureToCrop } from './cropRequests';
 
 export const CROP_TITLE = 'Crop only items and its price';
@@ -168,19 +169,7 @@ export function CropView({ picture, onConfirm, onCancel, onFail }: CropViewProps
   return (
     <View style={styles.window} role="dialog" aria-modal accessibilityLabel={CROP_TITLE}>
       <View style={[styles.toolbar, { marginTop: insets.top }]}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Cancel crop"
-          onPress={onCancel}
-          style={styles.toolButton}
-        >
-          <PlusIcon
-            width={wp(5)}
-            height={wp(5)}
-            fill={colors.onDark}
-            style={{ transform: [{ rotate: '45deg' }] }}
-          />
-        </TouchableOpacity>
+        <CloseButton label="Cancel crop" onPress={onCancel} onDark style={styles.toolButton} />
         <Text style={styles.title} numberOfLines={1}>
           {CROP_TITLE}
         </Text>

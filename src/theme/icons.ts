@@ -1,32 +1,22 @@
-import Svg, { Path } from 'react-native-svg';
-
+import { drawIcon } from './drawIcon';
 import * as drawings from './iconDrawings';
 import type { IconDrawing, IconProps } from './iconDrawings';
 
 export type { IconProps } from './iconDrawings';
 
-function makeIcon(name: string, drawing: IconDrawing) {
+/** The plus turned by 45deg: the close mark. */
+const CLOSE_TURN = { transform: [{ rotate: '45deg' }] };
+
+function makeIcon(name: string, drawing: IconDrawing, turn?: IconProps['style']) {
   function Icon({ width = drawing.width, height = drawing.height, fill, style }: IconProps) {
-    return (
-      <Svg
-        width={width}
-        height={height}
-        viewBox={drawing.viewBox}
-        preserveAspectRatio="xMidYMid meet"
-        fill={fill}
-        style={style}
-      >
-        {drawing.outlines.map(({ d, fillRule }) => (
-          <Path key={d} d={d} fill={fill} fillRule={fillRule} />
-        ))}
-      </Svg>
-    );
+    return drawIcon({ drawing, width, height, fill, style: turn ? [turn, style] : style });
   }
   Icon.displayName = name;
   return Icon;
 }
 
 export const PlusIcon = makeIcon('PlusIcon', drawings.plusDrawing);
+export const CloseIcon = makeIcon('CloseIcon', drawings.plusDrawing, CLOSE_TURN);
 export const EditIcon = makeIcon('EditIcon', drawings.editDrawing);
 export const TrashIcon = makeIcon('TrashIcon', drawings.trashDrawing);
 export const WarningIcon = makeIcon('WarningIcon', drawings.warningDrawing);
