@@ -28,7 +28,7 @@ const platform = {
   message: 'Pure logic reaches no platform service.',
 };
 
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**', 'src/testing/**'];
 
 function restrict(files, patterns) {
   return {

@@ -55,17 +55,17 @@ export function itemSlice(item: Item[], costs: Partial<Omit<ItemState, 'item'>> 
   return { ...defaultItemState, ...costs, item };
 }
 
+/** The first-run flags of a user who has seen every guided tour. */
+export const toursSeen = {
+  tutorialHome: false,
+  tutorialUser: false,
+  tutorialCart: false,
+  tutorialResult: false,
+} as const satisfies Partial<UserState>;
+
 /** The default user slice with these users and every tour already seen, unless `flags` says otherwise. */
 export function userSlice(user: User[], flags: Partial<Omit<UserState, 'user'>> = {}): UserState {
-  return {
-    ...defaultUserState,
-    tutorialHome: false,
-    tutorialUser: false,
-    tutorialCart: false,
-    tutorialResult: false,
-    ...flags,
-    user,
-  };
+  return { ...defaultUserState, ...toursSeen, ...flags, user };
 }
 
 /** Users of a bill whose result tour has not been seen yet. */

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { GetStarted } from './GetStarted';
 import { tourSteps } from './steps';
 import { Tutorial } from './Tutorial';
 
@@ -34,11 +33,7 @@ function Host({ tour, onClose }: { tour: Screen; onClose: jest.Mock }) {
       >
         <Text>hide</Text>
       </Pressable>
-      {tour === 'home' ? (
-        <GetStarted isTutorial={isTutorial} handleTutorial={handleTutorial} />
-      ) : (
-        <Tutorial screen={tour} isTutorial={isTutorial} handleTutorial={handleTutorial} />
-      )}
+      <Tutorial screen={tour} isTutorial={isTutorial} handleTutorial={handleTutorial} />
     </>
   );
 }

@@ -1,13 +1,15 @@
 import { tourSteps } from './steps';
 import { TourOverlay, type TourProps } from './TourOverlay';
-import { firstCounter } from './tourRules';
+import { firstCounter, type TourScreen } from './tourRules';
 
-/** The guided tour of the people entry, item assignment or result screen. */
+export type { TourProps } from './TourOverlay';
+
+/** The guided tour of a step; the bill input screen's opens on its welcome step. */
 export function Tutorial({
   isTutorial,
   handleTutorial,
   screen,
-}: TourProps & { screen: 'user' | 'cart' | 'result' }) {
+}: TourProps & { screen: TourScreen }) {
   return (
     <TourOverlay
       isTutorial={isTutorial}

@@ -1,19 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { entry, person, rice, tea } from '../../testing/bill';
+import { entry, person, rice, tea, toursSeen } from '../../testing/bill';
 import { renderSteps } from '../../testing/stepStack';
 import * as cartRules from './cartRules';
 
-jest.mock('../../tutorial/Tutorial', () => ({
-  Tutorial: jest.requireActual('../../testing/tourStandIn').TourStandIn,
-}));
-
-const toursSeen = {
-  tutorialHome: false,
-  tutorialUser: false,
-  tutorialCart: false,
-  tutorialResult: false,
-};
+jest.mock('../../tutorial/Tutorial');
 
 // With 30 users of 300 items each, drawing every chip again on each pick took most of a
 // second in the browser: a pick draws again only the card of the user who picked.

@@ -3,19 +3,10 @@ import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { palette } from '../../theme';
-import { entry, person, rice, soup, tea } from '../../testing/bill';
+import { entry, person, rice, soup, tea, toursSeen } from '../../testing/bill';
 import { renderSteps } from '../../testing/stepStack';
 
-jest.mock('../../tutorial/Tutorial', () => ({
-  Tutorial: jest.requireActual('../../testing/tourStandIn').TourStandIn,
-}));
-
-const toursSeen = {
-  tutorialHome: false,
-  tutorialUser: false,
-  tutorialCart: false,
-  tutorialResult: false,
-};
+jest.mock('../../tutorial/Tutorial');
 
 /** A chip's sign, fill, outline and text colour as drawn. */
 function chip(label: string) {

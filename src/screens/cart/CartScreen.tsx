@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { connectCart, type CartStoreProps } from '../../app/connections';
@@ -7,14 +7,12 @@ import { useStorageReload } from '../../app/persistorContext';
 import type { ScreenProps } from '../../app/routes';
 import type { RootState } from '../../store';
 import type { BoughtEntry, User } from '../../store/records';
-import { Tutorial } from '../../tutorial/Tutorial';
-import { StepHeader } from '../common/StepHeader';
+import { StepFrame } from '../common/StepFrame';
 import { stepStyles } from '../common/stepStyles';
 import { useSafeArea } from '../common/useSafeArea';
-import { WideButton } from '../common/WideButton';
+import { NextButton } from '../common/WideButton';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
-import { DrawingBoundary } from '../common/DrawingBoundary';
 import { CartCard } from './CartCard';
 import { loadCart, pickItem } from './cartRules';
 
@@ -47,23 +45,20 @@ function CartScreenView(props: Props) {
   const handleTutorial = () => apply(toggleTour(read(), props.user.tutorialCart, 'cart'));
 
   return (
-    <View style={[stepStyles.screen, safeArea.screen]}>
-      <StepHeader step="Step 3: " title="Assign Item to User" onHelp={handleTutorial} />
+    <StepFrame
+      step="Step 3: "
+      title="Assign Item to User"
+      onTour={handleTutorial}
+      tour="cart"
+      isTutorial={state.isTutorial}
+    >
       <ScrollView contentContainerStyle={[stepStyles.content, safeArea.foot]}>
         {state.user.map((user, index) => (
           <CartCard key={user.id} user={user} position={index + 1} onPick={handleAddToCart} />
         ))}
-        <WideButton
-          label="Next"
-          onPress={handleContinue}
-          springs
-          targetStyle={stepStyles.nextWrap}
-        />
+        <NextButton onPress={handleContinue} />
       </ScrollView>
-      <DrawingBoundary name="tour" backLabel="Close" onBack={handleTutorial}>
-        <Tutorial screen="cart" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
-      </DrawingBoundary>
-    </View>
+    </StepFrame>
   );
 }
 

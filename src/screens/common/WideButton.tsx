@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { controlLooks } from '../../theme';
+import { stepStyles } from './stepStyles';
 import { usePressSpring } from './usePressSpring';
 
 /** The scale a springing wide button shrinks to while held. */
@@ -63,6 +64,14 @@ export const WideButton = memo(function WideButton({
     </Pressable>
   );
 });
+
+/** "Next" at the foot of a step's list: springs while held; `targetStyle` places it. */
+export function NextButton({
+  onPress,
+  targetStyle = stepStyles.nextWrap,
+}: Pick<WideButtonProps, 'onPress' | 'targetStyle'>) {
+  return <WideButton label="Next" onPress={onPress} springs targetStyle={targetStyle} />;
+}
 
 /** The look of the wide button, which the tour's copies of it share. */
 export const wideStyles = StyleSheet.create({

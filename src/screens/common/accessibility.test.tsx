@@ -16,7 +16,7 @@ import { HomeScreenView } from '../home/HomeScreen';
 import { cropRequests } from '../home/scan/cropRequests';
 import { ResultScreen } from '../result/ResultScreen';
 import { UserScreen } from '../user/UserScreen';
-import { entry, person, rice, tea } from '../../testing/bill';
+import { entry, person, rice, tea, toursSeen } from '../../testing/bill';
 import { accessibilityProblems, reachableLabels } from '../../testing/accessibilityAudit';
 
 jest.mock('../../platform/backAction', () => ({
@@ -51,12 +51,6 @@ jest.mock('../home/scan/loadScan', () => ({
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Home = connectHome(HomeScreenView);
 
-const toursSeen = {
-  tutorialHome: false,
-  tutorialUser: false,
-  tutorialCart: false,
-  tutorialResult: false,
-};
 const ana = person('user1', 'Ana', [entry(rice, true), entry(tea)]);
 const budi = person('user2', 'Budi', [entry(rice), entry(tea, true)]);
 

@@ -6,7 +6,7 @@ import type { TestInstance } from 'test-renderer';
 import { createFakeCamera } from '../../platform/camera/fake';
 import type { LiveCameraProps } from '../../platform/camera/types';
 import { FixedInsets } from '../../platform/safeArea/fake';
-import { person } from '../../testing/bill';
+import { person, toursSeen } from '../../testing/bill';
 import { renderSteps } from '../../testing/stepStack';
 import { wp } from '../../theme';
 import { tourSteps } from '../../tutorial/steps';
@@ -40,13 +40,6 @@ function withStyle(node: TestInstance, key: string): Record<string, unknown> {
 }
 
 const inFixedInsets = (ui: ReactElement) => render(<FixedInsets insets={insets}>{ui}</FixedInsets>);
-
-const toursSeen = {
-  tutorialHome: false,
-  tutorialUser: false,
-  tutorialCart: false,
-  tutorialResult: false,
-};
 
 describe('safe areas', () => {
   it.each([

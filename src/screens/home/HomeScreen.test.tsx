@@ -12,12 +12,7 @@ jest.mock('../../platform/backAction', () => ({
   backAction: jest.requireActual('../../platform/backAction/fake').createFakeBackAction(),
 }));
 jest.mock('./useUpdateSync', () => ({ useUpdateSync: () => {} }));
-jest.mock('../../tutorial/GetStarted', () => ({
-  GetStarted: ({ isTutorial }: { isTutorial: boolean }) => {
-    const { Text: TourText } = jest.requireActual('react-native');
-    return isTutorial ? <TourText>tour shown</TourText> : null;
-  },
-}));
+jest.mock('../../tutorial/Tutorial');
 jest.mock('./scan/scanReceipt', () => ({ scanReceipt: jest.fn() }));
 jest.mock('./scan/loadScan', () => ({
   loadScan: async () => ({
@@ -276,12 +271,12 @@ describe('HomeScreen header, tour and camera', () => {
 
   it('"?" shows and hides the tour, clearing the first-run flag once', async () => {
     const { store, changes } = await renderHome({ user: { tutorialHome: true } });
-    expect(screen.getByText('tour shown')).toBeTruthy();
+    expect(screen.getByText('tour home open')).toBeTruthy();
     await fireEvent.press(button('Show the guided tour'));
-    expect(screen.queryByText('tour shown')).toBeNull();
+    expect(screen.queryByText('tour home open')).toBeNull();
     expect(store.getState().user.tutorialHome).toBe(false);
     await fireEvent.press(button('Show the guided tour'));
-    expect(screen.getByText('tour shown')).toBeTruthy();
+    expect(screen.getByText('tour home open')).toBeTruthy();
     expect(changes).toEqual(['user']);
   });
 

@@ -21,12 +21,11 @@ import { useBackAction } from '../../platform/backAction/useBackAction';
 import { consoleLog } from '../../platform/log';
 import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
 import { CameraIcon, colors, hp, PlusIcon, RefreshIcon, wp } from '../../theme';
-import { GetStarted } from '../../tutorial/GetStarted';
 import { type TourControl, useTourTarget } from '../../tutorial/tourTargets';
 import { coveredProps } from '../common/coveredProps';
-import { StepHeader } from '../common/StepHeader';
+import { StepFrame } from '../common/StepFrame';
 import { usePressSpring } from '../common/usePressSpring';
-import { WideButton } from '../common/WideButton';
+import { NextButton } from '../common/WideButton';
 import { useWorkingState } from '../common/useWorkingState';
 import { type ClearedBill, keepClearedBill, restoreWrites } from '../common/clearedBill';
 import { CostsCard } from './CostsCard';
@@ -228,15 +227,16 @@ export function HomeScreenView(props: Props) {
   const rows = complete ? state.item : state.item.slice(0, rowsInWindow);
 
   return (
-    <View style={[styles.screen, safeArea.screen]}>
-      <StepHeader
-        step="Step 1: "
-        title="Input Bill"
-        buttons={headerButtons}
-        onHelp={onTutorial}
-        helpSize={wp(7)}
-        covered={state.showCamera}
-      />
+    <StepFrame
+      step="Step 1: "
+      title="Input Bill"
+      buttons={headerButtons}
+      helpSize={wp(7)}
+      covered={state.showCamera}
+      onTour={onTutorial}
+      tour="home"
+      isTutorial={state.isTutorial}
+    >
       {state.showCamera && (
         <DrawingBoundary name="camera" backLabel="Back to the bill" onBack={onAddWithOCR}>
           <CameraOverlay onClose={onAddWithOCR} onCapture={takePicture} />
@@ -277,7 +277,7 @@ export function HomeScreenView(props: Props) {
                 delivery={state.delivery}
                 onCostChange={onCostChange}
               />
-              <WideButton label="Next" onPress={onNext} springs targetStyle={styles.nextWrap} />
+              <NextButton onPress={onNext} targetStyle={styles.nextWrap} />
               <Text style={styles.version}>{`v${version}`}</Text>
             </>
           )}
@@ -289,10 +289,7 @@ export function HomeScreenView(props: Props) {
         onClose={onCloseWarning}
       />
       <UpdateModal visible={state.showUpdateModal} progress={state.progress} />
-      <DrawingBoundary name="tour" backLabel="Close" onBack={onTutorial}>
-        <GetStarted isTutorial={state.isTutorial} handleTutorial={onTutorial} />
-      </DrawingBoundary>
-    </View>
+    </StepFrame>
   );
 }
 

@@ -14,18 +14,7 @@ import { makeItem, itemSlice, makeUser, resultUserSlice, workedExample } from '.
 import { allBillsLines, ANA_BILL } from '../../testing/workedTexts';
 import { ResultScreen } from './ResultScreen';
 
-// The tour overlay is another screen's concern; this stand-in shows whether it is open and
-// lets the test close it the way the real overlay does.
-jest.mock('../../tutorial/Tutorial', () => {
-  const { Pressable: Press, Text: Label } = jest.requireActual('react-native');
-  return {
-    Tutorial: (props: { isTutorial: boolean; handleTutorial: () => void; screen: string }) => (
-      <Press onPress={props.handleTutorial} accessibilityRole="button">
-        <Label>{`tour ${props.screen} ${props.isTutorial ? 'open' : 'closed'}`}</Label>
-      </Press>
-    ),
-  };
-});
+jest.mock('../../tutorial/Tutorial');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -18,14 +18,12 @@ import {
   touchReach,
   wp,
 } from '../../theme';
-import { Tutorial } from '../../tutorial/Tutorial';
-import { StepHeader } from '../common/StepHeader';
+import { StepFrame } from '../common/StepFrame';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { useSafeArea } from '../common/useSafeArea';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
 import { keepClearedBill } from '../common/clearedBill';
-import { DrawingBoundary } from '../common/DrawingBoundary';
 import { WideButton } from '../common/WideButton';
 import { pickedEntries } from '../../store/records';
 import type { SharedUser } from '../../split';
@@ -90,9 +88,7 @@ export function ResultScreenView(props: Props) {
   }
 
   return (
-    <View style={[styles.screen, safeArea.screen]}>
-      <StepHeader title="Result" onHelp={handleTutorial} />
-
+    <StepFrame title="Result" onTour={handleTutorial} tour="result" isTutorial={state.isTutorial}>
       <ScrollView
         style={styles.column}
         contentContainerStyle={styles.columnContent}
@@ -127,11 +123,7 @@ export function ResultScreenView(props: Props) {
           buttonStyle={styles.wideButton}
         />
       </View>
-
-      <DrawingBoundary name="tour" backLabel="Close" onBack={handleTutorial}>
-        <Tutorial screen="result" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
-      </DrawingBoundary>
-    </View>
+    </StepFrame>
   );
 }
 
@@ -198,7 +190,6 @@ const wideButtonHeight = 2 * hp(1.8) + lineOf(wp(4));
 const wideGap = Math.max(0, hp(1) - 2 * touchReach(wideButtonHeight));
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.ground },
   column: { flex: 1 },
   columnContent: { padding: wp(4) },
   card: {

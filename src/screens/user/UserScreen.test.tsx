@@ -1,26 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { createFakeBackAction } from '../../platform/backAction/fake';
-import { entry, person, rice, tea } from '../../testing/bill';
+import { entry, person, rice, tea, toursSeen } from '../../testing/bill';
 import { renderSteps } from '../../testing/stepStack';
 
 jest.mock('../../platform/backAction', () => ({
   backAction: jest.requireActual('../../platform/backAction/fake').createFakeBackAction(),
 }));
-jest.mock('../../tutorial/Tutorial', () => ({
-  Tutorial: jest.requireActual('../../testing/tourStandIn').TourStandIn,
-}));
+jest.mock('../../tutorial/Tutorial');
 
 const { backAction } = jest.requireMock('../../platform/backAction') as {
   backAction: ReturnType<typeof createFakeBackAction>;
 };
 
-const toursSeen = {
-  tutorialHome: false,
-  tutorialUser: false,
-  tutorialCart: false,
-  tutorialResult: false,
-};
 const WARNING = 'Add at least one user to continue';
 
 function nameField(position: number) {

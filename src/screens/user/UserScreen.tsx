@@ -7,13 +7,12 @@ import { usePersistor, useStorageReload } from '../../app/persistorContext';
 import type { ScreenProps } from '../../app/routes';
 import { type RootState, type User, userDraftFor, usersWithDraft } from '../../store';
 import { colors, PlusIcon, wp } from '../../theme';
-import { Tutorial } from '../../tutorial/Tutorial';
-import { StepHeader } from '../common/StepHeader';
+import { StepFrame } from '../common/StepFrame';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { KeyboardRoom } from '../common/KeyboardRoom';
 import { stepStyles } from '../common/stepStyles';
 import { useSafeArea } from '../common/useSafeArea';
-import { WideButton } from '../common/WideButton';
+import { NextButton } from '../common/WideButton';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
 import { UserCard } from './UserCard';
@@ -28,7 +27,6 @@ import {
 } from './userRules';
 import { userStyles as styles } from './userStyles';
 import { WarningDialog } from '../common/WarningDialog';
-import { DrawingBoundary } from '../common/DrawingBoundary';
 
 type Props = ScreenProps<'User'> & UserStoreProps;
 
@@ -92,8 +90,13 @@ function UserScreenView(props: Props) {
   const handleTutorial = () => apply(toggleTour(read(), props.user.tutorialUser, 'user'));
 
   return (
-    <View style={[stepStyles.screen, safeArea.screen]}>
-      <StepHeader step="Step 2: " title="Input User" onHelp={handleTutorial} />
+    <StepFrame
+      step="Step 2: "
+      title="Input User"
+      onTour={handleTutorial}
+      tour="user"
+      isTutorial={state.isTutorial}
+    >
       <KeyboardRoom>
         <ScrollView
           contentContainerStyle={[stepStyles.content, safeArea.foot]}
@@ -128,12 +131,7 @@ function UserScreenView(props: Props) {
               </View>
             </View>
           </Pressable>
-          <WideButton
-            label="Next"
-            onPress={handleContinue}
-            springs
-            targetStyle={stepStyles.nextWrap}
-          />
+          <NextButton onPress={handleContinue} />
         </ScrollView>
       </KeyboardRoom>
       <WarningDialog
@@ -141,10 +139,7 @@ function UserScreenView(props: Props) {
         message="Add at least one user to continue"
         onClose={closeWarningModal}
       />
-      <DrawingBoundary name="tour" backLabel="Close" onBack={handleTutorial}>
-        <Tutorial screen="user" isTutorial={state.isTutorial} handleTutorial={handleTutorial} />
-      </DrawingBoundary>
-    </View>
+    </StepFrame>
   );
 }
 

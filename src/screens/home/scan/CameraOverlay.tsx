@@ -110,12 +110,7 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
       <View style={styles.column} pointerEvents="box-none" {...coveredProps(covered)}>
         {/* The status bar's strip above the bar shows the overlay's black. */}
         <View style={[styles.topBar, { marginTop: insets.top }]}>
-          <CloseButton
-            label="Close camera"
-            onPress={onClose}
-            color={colors.ink}
-            style={styles.close}
-          />
+          <CloseButton label="Close camera" onPress={onClose} style={styles.close} />
         </View>
         {unavailable && (
           <View style={styles.notice} role="alert" testID="camera-unavailable">

@@ -1,6 +1,6 @@
 import { type StyleProp, TouchableOpacity, type ViewStyle } from 'react-native';
 
-import { CloseIcon, wp } from '../../../theme';
+import { CloseIcon, colors, wp } from '../../../theme';
 
 /** How wide the close mark is drawn. */
 export const CLOSE_MARK = wp(5);
@@ -9,14 +9,14 @@ export interface CloseButtonProps {
   /** What a screen reader calls it. */
   label: string;
   onPress: () => void;
-  /** The mark's colour: dark on the camera's light bar, light on the crop view's dark one. */
-  color: string;
+  /** Drawn light, for the crop view's dark bar; dark otherwise, for the camera's light bar. */
+  onDark?: boolean;
   /** Where it sits in its bar, and its touch area. */
   style: StyleProp<ViewStyle>;
 }
 
 /** The camera's and the crop view's close mark in the top bar. */
-export function CloseButton({ label, onPress, color, style }: CloseButtonProps) {
+export function CloseButton({ label, onPress, onDark = false, style }: CloseButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -24,7 +24,11 @@ export function CloseButton({ label, onPress, color, style }: CloseButtonProps) 
       onPress={onPress}
       style={style}
     >
-      <CloseIcon width={CLOSE_MARK} height={CLOSE_MARK} fill={color} />
+      <CloseIcon
+        width={CLOSE_MARK}
+        height={CLOSE_MARK}
+        fill={onDark ? colors.onDark : colors.ink}
+      />
     </TouchableOpacity>
   );
 }

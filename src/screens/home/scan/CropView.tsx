@@ -169,12 +169,7 @@ export function CropView({ picture, onConfirm, onCancel, onFail }: CropViewProps
   return (
     <View style={styles.window} role="dialog" aria-modal accessibilityLabel={CROP_TITLE}>
       <View style={[styles.toolbar, { marginTop: insets.top }]}>
-        <CloseButton
-          label="Cancel crop"
-          onPress={onCancel}
-          color={colors.onDark}
-          style={styles.toolButton}
-        />
+        <CloseButton label="Cancel crop" onPress={onCancel} onDark style={styles.toolButton} />
         <Text style={styles.title} numberOfLines={1}>
           {CROP_TITLE}
         </Text>

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import type { TourScreen } from '../../tutorial/tourRules';
+import { Tutorial } from '../../tutorial/Tutorial';
+import { DrawingBoundary } from './DrawingBoundary';
+import { StepHeader, type StepHeaderProps } from './StepHeader';
+import { stepStyles } from './stepStyles';
+import { useSafeArea } from './useSafeArea';
+
+export interface StepFrameProps extends Omit<StepHeaderProps, 'onHelp'> {
+  /** Whose guided tour the step shows. */
+  tour: TourScreen;
+  /** The tour is shown. */
+  isTutorial: boolean;
+  /** Shows or hides the tour: the header's "?" and the tour's own buttons. */
+  onTour: () => void;
+  children: ReactNode;
+}
+
+/**
+ * What every step is drawn in: its ground, kept clear of the system bars at the top and
+ * sides, the header bar, the step's own content, and its guided tour over all of it; a tour
+ * that cannot be drawn offers "Close".
+ */
+export function StepFrame({ tour, isTutorial, onTour, children, ...header }: StepFrameProps) {
+  const safeArea = useSafeArea();
+  return (
+    <View style={[stepStyles.screen, safeArea.screen]}>
+      <StepHeader {...header} onHelp={onTour} />
+      {children}
+      <DrawingBoundary name="tour" backLabel="Close" onBack={onTour}>
+        <Tutorial screen={tour} isTutorial={isTutorial} handleTutorial={onTour} />
+      </DrawingBoundary>
+    </View>
+  );
+}
