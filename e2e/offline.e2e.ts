@@ -230,6 +230,23 @@ describe('offline web app', () => {
     await context.close();
   }, 240_000);
 
+  it('on a mobile network that turns to Wi-Fi caches the recognizer then', async () => {
+    const context = await newContext({ type: 'cellular', saveData: false });
+    const page = await firstVisit(context);
+    await settle(page);
+    expect(await cachedRecognizer(page)).toEqual([]);
+    await page.evaluate(
+      `navigator.connection.type = 'wifi'; navigator.connection.dispatchEvent(new Event('change'))`,
+    );
+    await until(
+      page,
+      `${CACHED_PATHS}.then((found) => found.filter((p) => p.startsWith('/ocr/')).length >= 4)`,
+      60_000,
+    );
+    expectWholeRecognizer(await cachedRecognizer(page));
+    await context.close();
+  }, 120_000);
+
   it.each([
     ['answers with an error page', 'error'],
     ['accepts the request and never answers', 'silent'],
@@ -243,15 +260,16 @@ describe('offline web app', () => {
     await context.close();
   });
 
-  it('puts back a deleted main script and language file, then starts and scans online and offline', async () => {
+  it('puts back a deleted main script, language file and recognizer core, then starts and scans online and offline', async () => {
     const context = await newContext();
     const page = await firstVisit(context);
     await scanReceipt(page);
-    const lost = [await mainScript(page), '/ocr/lang/ind.traineddata.gz'];
+    const core = (await cachedRecognizer(page)).find((p) => p.startsWith('/ocr/core/'));
+    const lost = [await mainScript(page), '/ocr/lang/ind.traineddata.gz', core!];
     await deleteCached(page, lost);
     expect(await cachedPaths(page)).not.toContain(lost[0]);
 
-    // Online: the start alone puts both back, before any scan asks for the language file.
+    // Online: the start alone puts them back, before any scan asks for the recognizer.
     await page.reload();
     await onScreen(page, 'home');
     await until(
