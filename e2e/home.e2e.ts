@@ -122,6 +122,28 @@ describe('bill input screen in the browser', () => {
     await context.close();
   });
 
+  it('"Next" shrinks while held and springs back once let go', async () => {
+    const { page, context, errors } = await openApp(chromium.browser, { toursSeen: true });
+    const next = button(page, 'Next');
+    await next.waitFor();
+    // The drawn button inside the touch area, once its transition has run.
+    const drawnWidth = async () => {
+      await page.waitForTimeout(400);
+      return next.evaluate((target) => target.firstElementChild!.getBoundingClientRect().width);
+    };
+    const width = await drawnWidth();
+    const box = (await next.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    expect((await drawnWidth()) / width).toBeCloseTo(0.97, 3);
+    // Slid off, so that letting go presses nothing.
+    await page.mouse.move(box.x + box.width / 2, box.y - 300, { steps: 8 });
+    await page.mouse.up();
+    expect(await drawnWidth()).toBeCloseTo(width, 3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('refresh starts a new bill and keeps the tour flags', async () => {
     const root = storedState(
       {

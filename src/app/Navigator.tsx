@@ -1,5 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/core';
 import { useEffect } from 'react';
 
 import { backAction } from '../platform/backAction';
@@ -7,6 +6,7 @@ import { DrawingBoundary } from '../screens/common/DrawingBoundary';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { loadLater } from './loadLater';
 import type { RootStackParamList, ScreenProps } from './routes';
+import { createStackNavigator, NavigationContainer } from './stack';
 
 // A step whose code could not be loaded (a lost connection before the first visit was kept)
 // goes back to the step before it; the load is tried again on the next visit.
@@ -34,7 +34,7 @@ const ResultScreen = loadLater(
   BackOnFailure,
 );
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

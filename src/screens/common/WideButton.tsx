@@ -1,16 +1,9 @@
 import { memo } from 'react';
-import {
-  Animated,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { controlLooks } from '../../theme';
 import { stepStyles } from './stepStyles';
-import { usePressSpring } from './usePressSpring';
+import { ScaledView, usePressSpring } from './pressSpring';
 
 /** The scale a springing wide button shrinks to while held. */
 export const WIDE_PRESSED_SCALE = 0.97;
@@ -50,17 +43,13 @@ export const WideButton = memo(function WideButton({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Animated.View
+      <ScaledView
         ref={drawingRef}
-        style={[
-          wideStyles.button,
-          tone === 'accent' && wideStyles.accent,
-          buttonStyle,
-          springs && { transform: [{ scale: spring.scale }] },
-        ]}
+        scale={springs ? spring.scale : undefined}
+        style={[wideStyles.button, tone === 'accent' && wideStyles.accent, buttonStyle]}
       >
         <Text style={wideStyles.text}>{label}</Text>
-      </Animated.View>
+      </ScaledView>
     </Pressable>
   );
 });

@@ -24,7 +24,7 @@ import { CameraIcon, colors, hp, PlusIcon, RefreshIcon, wp } from '../../theme';
 import { type TourControl, useTourTarget } from '../../tutorial/tourTargets';
 import { StepFrame } from '../common/StepFrame';
 import { StepList } from '../common/StepList';
-import { usePressSpring } from '../common/usePressSpring';
+import { usePressSpring } from '../common/pressSpring';
 import { NextButton } from '../common/WideButton';
 import { useWorkingState } from '../common/useWorkingState';
 import { type ClearedBill, keepClearedBill, restoreWrites } from '../common/clearedBill';

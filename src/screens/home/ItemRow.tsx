@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { Animated, Pressable, Text, type TextInput, TouchableOpacity, View } from 'react-native';
+import { Pressable, Text, type TextInput, TouchableOpacity, View } from 'react-native';
 
 import { formatAmount } from '../../amount';
 import { type Item, priceAmount } from '../../store/records';
@@ -7,6 +7,7 @@ import { colors, CloseIcon, EditIcon, TrashIcon, wp } from '../../theme';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import type { ItemField } from './homeRules';
 import { AmountField } from '../common/AmountField';
+import { type PressScale, ScaledView } from '../common/pressSpring';
 import { UnderlinedField } from '../common/UnderlinedField';
 import { itemFieldHeight, styles } from './homeStyles';
 
@@ -16,7 +17,7 @@ export interface ItemRowProps {
   position: number;
   open: boolean;
   /** The press scale, given only to the row whose delete button was pressed last. */
-  deleteScale?: Animated.Value;
+  deleteScale?: PressScale;
   onEdit: (id: string) => void;
   onDelete: (id: string) => void;
   onDeletePressIn: (id: string) => void;
@@ -79,12 +80,9 @@ function ItemCard({
         accessibilityRole="button"
         accessibilityLabel={`Delete ${label}`}
       >
-        <Animated.View
-          ref={deleteTarget}
-          style={[styles.circleButton, deleteScale && { transform: [{ scale: deleteScale }] }]}
-        >
+        <ScaledView ref={deleteTarget} scale={deleteScale} style={styles.circleButton}>
           <TrashIcon width={iconSize} height={iconSize} fill={colors.onDark} />
-        </Animated.View>
+        </ScaledView>
       </Pressable>
     </TouchableOpacity>
   );

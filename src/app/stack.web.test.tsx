@@ -1,0 +1,93 @@
+import { createNavigationContainerRef } from '@react-navigation/core';
+import { act, useEffect, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Text } from 'react-native';
+
+import type { RootStackParamList, ScreenProps } from './routes';
+import { createStackNavigator, NavigationContainer } from './stack';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// A step that keeps state of its own (a count it raises once, when first drawn) and counts the
+// focus events it hears.
+function Step({ navigation, route }: ScreenProps<'Home' | 'User' | 'Cart'>) {
+  const [drawnOnce] = useState(() => `${route.name} drawn at ${Date.now()}`);
+  const [focuses, setFocuses] = useState(0);
+  useEffect(() => navigation.addListener('focus', () => setFocuses((n) => n + 1)), [navigation]);
+  return <Text testID={drawnOnce}>{`${route.name} focused ${focuses}`}</Text>;
+}
+
+let root: Root;
+let host: HTMLElement;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function renderStack() {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const depths: number[] = [];
+  act(() =>
+    root.render(
+      <NavigationContainer
+        ref={ref}
+        onStateChange={(state) => depths.push(state?.routes.length ?? 0)}
+      >
+        <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Step} />
+          <Stack.Screen name="User" component={Step} />
+          <Stack.Screen name="Cart" component={Step} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
+  );
+  return { ref, depths };
+}
+
+/** Each step on the page: its text, whether it is shown, and when it was first drawn. */
+function steps() {
+  return [...host.querySelectorAll<HTMLElement>('[data-testid]')].map((node) => {
+    let shown = true;
+    for (let at: HTMLElement | null = node; at && at !== host; at = at.parentElement) {
+      if (getComputedStyle(at).display === 'none') shown = false;
+    }
+    return { text: node.textContent, shown, drawn: node.dataset.testid };
+  });
+}
+
+describe('the browser stack', () => {
+  it('shows only the top step and keeps the covered ones as they were until popped', () => {
+    const { ref, depths } = renderStack();
+    const [home] = steps();
+    expect(home).toMatchObject({ text: 'Home focused 1', shown: true });
+
+    act(() => ref.navigate('User'));
+    act(() => ref.navigate('Cart'));
+    expect(steps().map(({ text, shown }) => [text, shown])).toEqual([
+      ['Home focused 1', false],
+      ['User focused 1', false],
+      ['Cart focused 1', true],
+    ]);
+
+    act(() => ref.goBack());
+    expect(steps().map(({ text, shown }) => [text, shown])).toEqual([
+      ['Home focused 1', false],
+      ['User focused 2', true],
+    ]);
+    act(() => ref.navigate('Cart'));
+    act(() => ref.dispatch({ type: 'POP_TO_TOP' }));
+    // The first step as it was left: the same instance, focused once more.
+    expect(steps()).toEqual([{ ...home, text: 'Home focused 2' }]);
+    expect(ref.canGoBack()).toBe(false);
+    expect(depths).toEqual([2, 3, 2, 3, 1]);
+  });
+});
