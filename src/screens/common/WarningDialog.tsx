@@ -1,7 +1,8 @@
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useBackAction } from '../../platform/backAction/useBackAction';
-import { colors, lineOf, textBase, touchBox, WarningIcon, wp } from '../../theme';
+import { colors, lineOf, touchBox, WarningIcon, wp } from '../../theme';
+import { dialogLooks } from './dialogLooks';
 import { useSafeArea } from './useSafeArea';
 
 // The drawn height of "Ok": its padding and one line of text.
@@ -49,33 +50,10 @@ export function WarningDialog({ visible, message, onClose }: WarningDialogProps)
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: wp(50),
-    backgroundColor: colors.card,
-    borderRadius: 10,
-    padding: wp(2.5),
-    alignItems: 'center',
-  },
-  message: {
-    ...textBase,
-    color: colors.ink,
-    fontSize: wp(3.5),
-    textAlign: 'center',
-    marginVertical: wp(3),
-  },
+  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', ...dialogLooks.centred },
+  card: { ...dialogLooks.card, width: wp(50), padding: wp(2.5) },
+  message: dialogLooks.message,
   okTarget: touchBox(wp(45), okHeight),
-  okButton: {
-    width: wp(45),
-    backgroundColor: colors.bar,
-    borderRadius: 10,
-    paddingVertical: wp(3),
-    alignItems: 'center',
-  },
-  okText: { ...textBase, color: colors.onDark, fontSize: wp(3.5), lineHeight: lineOf(wp(3.5)) },
+  okButton: { ...dialogLooks.button, width: wp(45), paddingVertical: wp(3) },
+  okText: { ...dialogLooks.buttonText, lineHeight: lineOf(wp(3.5)) },
 });

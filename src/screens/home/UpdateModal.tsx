@@ -2,6 +2,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useBackAction } from '../../platform/backAction/useBackAction';
 import { colors, textBase, WarningIcon, wp } from '../../theme';
+import { dialogLooks } from '../common/dialogLooks';
 import { useSafeArea } from '../common/useSafeArea';
 import { percentText } from './updateRules';
 
@@ -46,20 +47,8 @@ export function UpdateModal({ visible, progress }: { visible: boolean; progress:
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  card: {
-    width: wp(80),
-    alignItems: 'center',
-    backgroundColor: colors.card,
-    borderRadius: 10,
-    paddingVertical: wp(6),
-    paddingHorizontal: wp(5),
-  },
+  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', ...dialogLooks.centred },
+  card: { ...dialogLooks.card, width: wp(80), paddingVertical: wp(6), paddingHorizontal: wp(5) },
   title: {
     ...textBase,
     fontSize: wp(5),
