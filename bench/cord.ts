@@ -238,11 +238,15 @@ export function scoreReceipts(
   return { precision, recall, f1, correct, found, truth };
 }
 
-/** A score's three figures, named after what was read: "<source>: strict item precision" and so on. */
-export function scoreFigures(source: string, score: Score): BenchFigure[] {
+/**
+ * A score's three figures, named after what was read: "<source>: strict item precision" and
+ * so on, with `f1Note` (a goal, say) in brackets after the F1's name.
+ */
+export function scoreFigures(source: string, score: Score, f1Note?: string): BenchFigure[] {
+  const note = f1Note === undefined ? '' : ` (${f1Note})`;
   return [
     { name: `${source}: strict item precision`, value: score.precision, unit: 'ratio' },
     { name: `${source}: strict item recall`, value: score.recall, unit: 'ratio' },
-    { name: `${source}: strict item F1`, value: score.f1, unit: 'ratio' },
+    { name: `${source}: strict item F1${note}`, value: score.f1, unit: 'ratio' },
   ];
 }

@@ -22,7 +22,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support';
 import { serve } from '../scripts/serveWeb.mjs';
 import { workingScale } from '../src/platform/imageCropper/workingScale';
-import { parseReceiptText, type RecognizedText } from '../src/receipt';
+import { parseReceiptText, scaleRecognizedText } from '../src/receipt';
 import {
   type CordReceipt,
   type ItemReading,
@@ -44,18 +44,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** The recognized text with every corner point `factor` times as far from the origin. */
-function scaled(text: RecognizedText, factor: number): RecognizedText {
-  return {
-    blocks: text.blocks.map((block) => ({
-      lines: block.lines.map((line) => ({
-        text: line.text,
-        cornerPoints: line.cornerPoints.map(({ x, y }) => ({ x: x * factor, y: y * factor })),
-      })),
-    })),
-  };
 }
 
 /** A folder with a blank page, the bundled page script and the recognizer's files under /ocr. */
@@ -165,13 +153,13 @@ export async function runOcrBench(): Promise<BenchFigure[]> {
         truth: truthItems(receipt),
       })),
     );
-    // The same at the size the recognizer reads: the photo brought to the working size.
+    // The same at the size the recognizer reports at: the photo brought to the working size.
     const atWorkingSize = scoreReceipts(
       receipts.map((receipt) => {
         const { width, height } = receipt.meta.image_size;
         return {
           found: parseReceiptText(
-            scaled(receiptToRecognizedText(receipt), workingScale(width, height)),
+            scaleRecognizedText(receiptToRecognizedText(receipt), workingScale(width, height)),
           ),
           truth: truthItems(receipt),
         };
@@ -179,7 +167,7 @@ export async function runOcrBench(): Promise<BenchFigure[]> {
     );
     const times = readings.flatMap((reading) => (reading.ms === undefined ? [] : [reading.ms]));
     return [
-      ...scoreFigures('browser recognizer', ocr),
+      ...scoreFigures('browser recognizer', ocr, 'goal: at least 0.65'),
       ...scoreFigures('annotated boxes', annotated),
       {
         name: 'annotated boxes at the working size (the ceiling of the recognizer): strict item F1',
@@ -187,7 +175,7 @@ export async function runOcrBench(): Promise<BenchFigure[]> {
         unit: 'ratio',
       },
       {
-        name: 'recognition and parsing per receipt (median)',
+        name: 'recognition and parsing per receipt (median; goal: under 1500 ms)',
         value: median(times),
         unit: 'ms',
       },
