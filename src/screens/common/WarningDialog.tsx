@@ -1,9 +1,8 @@
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useBackAction } from '../../platform/backAction/useBackAction';
-import { colors, lineOf, touchBox, WarningIcon, wp } from '../../theme';
+import { lineOf, touchBox, wp } from '../../theme';
 import { dialogLooks } from './dialogLooks';
-import { useSafeArea } from './useSafeArea';
+import { DialogModal } from './DialogModal';
 
 // The drawn height of "Ok": its padding and one line of text.
 const okHeight = 2 * wp(3) + lineOf(wp(3.5));
@@ -16,36 +15,28 @@ export interface WarningDialogProps {
 
 /** A refused "Next": fades in over a dark veil; "Ok" or the back action closes it. */
 export function WarningDialog({ visible, message, onClose }: WarningDialogProps) {
-  useBackAction(visible, onClose);
-  const safeArea = useSafeArea();
   return (
-    <Modal
+    <DialogModal
       visible={visible}
-      transparent
+      label="Warning"
+      onClose={onClose}
       animationType="fade"
-      onRequestClose={onClose}
-      // The veil runs under the system bars; the card stays clear of them.
-      statusBarTranslucent
-      navigationBarTranslucent
-      accessibilityLabel="Warning"
+      veilStyle={styles.veil}
+      cardStyle={styles.card}
+      alert
     >
-      <View style={[styles.veil, safeArea.all]}>
-        <View style={styles.card} accessibilityRole="alert">
-          <WarningIcon width={wp(10)} height={wp(10)} fill={colors.edit} />
-          <Text style={styles.message}>{message}</Text>
-          <TouchableOpacity
-            style={styles.okTarget}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Ok"
-          >
-            <View style={styles.okButton}>
-              <Text style={styles.okText}>Ok</Text>
-            </View>
-          </TouchableOpacity>
+      <Text style={styles.message}>{message}</Text>
+      <TouchableOpacity
+        style={styles.okTarget}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Ok"
+      >
+        <View style={styles.okButton}>
+          <Text style={styles.okText}>Ok</Text>
         </View>
-      </View>
-    </Modal>
+      </TouchableOpacity>
+    </DialogModal>
   );
 }
 
