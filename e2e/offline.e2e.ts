@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { type CameraBrowser, launchWithReceiptCamera } from './camera';
 import { type ControlledHost, DIST, makeSecondBuild, removeBuild, startHost } from './hosts';
-import { button, field, next, onScreen, pick, results, typeItem } from './screens';
+import { billShown, button, field, next, onScreen, pick, results, text, typeItem } from './screens';
 import { storedState } from './support';
 
 // The installed web app: it starts from its cache whatever its host does (an error page, no
@@ -230,6 +230,23 @@ describe('offline web app', () => {
     await context.close();
   }, 240_000);
 
+  it('on a mobile network that turns to Wi-Fi caches the recognizer then', async () => {
+    const context = await newContext({ type: 'cellular', saveData: false });
+    const page = await firstVisit(context);
+    await settle(page);
+    expect(await cachedRecognizer(page)).toEqual([]);
+    await page.evaluate(
+      `navigator.connection.type = 'wifi'; navigator.connection.dispatchEvent(new Event('change'))`,
+    );
+    await until(
+      page,
+      `${CACHED_PATHS}.then((found) => found.filter((p) => p.startsWith('/ocr/')).length >= 4)`,
+      60_000,
+    );
+    expectWholeRecognizer(await cachedRecognizer(page));
+    await context.close();
+  }, 120_000);
+
   it.each([
     ['answers with an error page', 'error'],
     ['accepts the request and never answers', 'silent'],
@@ -243,15 +260,16 @@ describe('offline web app', () => {
     await context.close();
   });
 
-  it('puts back a deleted main script and language file, then starts and scans online and offline', async () => {
+  it('puts back a deleted main script, language file and recognizer core, then starts and scans online and offline', async () => {
     const context = await newContext();
     const page = await firstVisit(context);
     await scanReceipt(page);
-    const lost = [await mainScript(page), '/ocr/lang/ind.traineddata.gz'];
+    const core = (await cachedRecognizer(page)).find((p) => p.startsWith('/ocr/core/'));
+    const lost = [await mainScript(page), '/ocr/lang/ind.traineddata.gz', core!];
     await deleteCached(page, lost);
     expect(await cachedPaths(page)).not.toContain(lost[0]);
 
-    // Online: the start alone puts both back, before any scan asks for the language file.
+    // Online: the start alone puts them back, before any scan asks for the recognizer.
     await page.reload();
     await onScreen(page, 'home');
     await until(
@@ -316,6 +334,44 @@ describe('offline web app', () => {
       await typeItem(fresh, 1, 'Rice', '45000');
       await next(fresh, 'user');
       expect(await fresh.evaluate(`caches.has('tallimo-0123456789abcdef')`)).toBe(false);
+      await context.close();
+    } finally {
+      await host.deploy(DIST);
+      removeBuild(second);
+    }
+  }, 240_000);
+  it('a page of the first build offers the second once deployed; "Reload" lands every open page on it with the bill and what was typed', async () => {
+    const second = makeSecondBuild();
+    try {
+      const context = await newContext();
+      const page = await firstVisit(context);
+      const other = await context.newPage();
+      await other.goto(host.url);
+      await onScreen(other, 'home');
+      const firstScript = await mainScript(page);
+      await typeItem(page, 1, 'Nasi Goreng', '25000');
+
+      await host.deploy(second);
+      // Coming back to the page asks for a new build.
+      await page.evaluate(`document.dispatchEvent(new Event('visibilitychange'))`);
+      await text(page, 'A new version is ready').waitFor({ timeout: 30_000 });
+      await text(other, 'A new version is ready').waitFor();
+
+      // Typed, kept only as a draft, and the page reloaded at once.
+      await field(page, 'Discount').fill('5000');
+      const reloaded = [page.waitForEvent('load'), other.waitForEvent('load')];
+      await button(page, 'Reload').click();
+      await Promise.all(reloaded);
+
+      for (const open of [page, other]) {
+        await onScreen(open, 'home');
+        expect(await mainScript(open)).not.toBe(firstScript);
+        expect(await text(open, 'A new version is ready').count()).toBe(0);
+      }
+      const bill = await billShown(page);
+      expect(bill.rows).toEqual(['Nasi Goreng | IDR 25,000']);
+      expect(bill.costs[0]).toMatch(/^5[.,]?000$/);
+      await next(page, 'user');
       await context.close();
     } finally {
       await host.deploy(DIST);

@@ -26,6 +26,9 @@ const OUR_PREFIX = 'tallimo-';
 const RECOGNIZER_CACHE = __RECOGNIZER_CACHE__;
 // The recognizer files every scan needs; the core is whichever one this browser asked for.
 const RECOGNIZER_FILES = __RECOGNIZER_FILES__;
+// Beside the recognizer's files: which core this browser asked for, so that a lost core can be
+// put back like the rest.
+const CORE_NOTE = new URL('/recognizer-core', self.location.href).href;
 
 // Every start of the app checks the caches. Added before Workbox's routes: the first listener
 // that answers a request (respondWith) stops the event reaching any listener after it.
@@ -60,7 +63,17 @@ cleanupOutdatedCaches();
 
 registerRoute(
   ({ url }) => url.origin === self.location.origin && url.pathname.startsWith('/ocr/'),
-  new CacheFirst({ cacheName: RECOGNIZER_CACHE }),
+  new CacheFirst({
+    cacheName: RECOGNIZER_CACHE,
+    plugins: [
+      {
+        cacheDidUpdate: async ({ cacheName, request }) => {
+          if (!new URL(request.url).pathname.startsWith('/ocr/core/')) return;
+          await (await caches.open(cacheName)).put(CORE_NOTE, new Response(request.url));
+        },
+      },
+    ],
+  }),
 );
 
 // The first page of an install is taken over at once; later builds wait until every page of
@@ -107,9 +120,14 @@ async function repairRecognizer() {
   if (!(await caches.has(RECOGNIZER_CACHE))) return;
   const cache = await caches.open(RECOGNIZER_CACHE);
   if ((await cache.keys()).length === 0) return;
+  const core = await cache.match(CORE_NOTE);
+  const urls = RECOGNIZER_FILES.map((path) => new URL(path, self.location.href).href);
+  const coreUrl = core && new URL(await core.text());
+  if (coreUrl?.origin === self.location.origin && coreUrl.pathname.startsWith('/ocr/core/')) {
+    urls.push(coreUrl.href);
+  }
   await Promise.all(
-    RECOGNIZER_FILES.map(async (path) => {
-      const url = new URL(path, self.location.href).href;
+    urls.map(async (url) => {
       if (await cache.match(url)) return;
       const response = await fetch(url, { credentials: 'same-origin' });
       if (response.ok) await cache.put(url, response);

@@ -1,10 +1,12 @@
 import { useFonts } from 'expo-font';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { SafeAreaRoot } from '../platform/safeArea';
 import { splashScreen } from '../platform/splash';
 import { SystemBars } from '../platform/systemBars';
 import type { AppStore, Persistor } from '../store';
+import { NewBuildNotice } from '../screens/common/NewBuildNotice';
 import { persistor as appPersistor, store as appStore } from '../store/store';
 import { fontSources } from '../theme';
 import { Navigator } from './Navigator';
@@ -26,13 +28,20 @@ export function AppShell({ store, persistor }: AppShellProps) {
       <Provider store={store}>
         <PersistorContext.Provider value={persistor}>
           <PersistGate persistor={persistor}>
-            {fontsLoaded || fontError ? <Navigator onReady={splashScreen.hide} /> : null}
+            {fontsLoaded || fontError ? (
+              <View style={styles.app}>
+                <Navigator onReady={splashScreen.hide} />
+                <NewBuildNotice />
+              </View>
+            ) : null}
           </PersistGate>
         </PersistorContext.Provider>
       </Provider>
     </SafeAreaRoot>
   );
 }
+
+const styles = StyleSheet.create({ app: { flex: 1 } });
 
 export function App() {
   return <AppShell store={appStore} persistor={appPersistor} />;

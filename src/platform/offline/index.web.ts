@@ -30,11 +30,14 @@ function watchForNewBuilds(wb: Workbox) {
   // A new build installed (found by this page or another one) and waiting for the pages of
   // this build to close; it may also have been waiting before this page opened.
   wb.addEventListener('waiting', () => setReady(true));
-  // The new build took over: because this page asked for it, or another page of the same app
-  // did. The files of the build this page runs are going from the cache, so every page of it
-  // reloads onto the new one. The first install's take-over is no update and changes nothing.
-  wb.addEventListener('controlling', (event) => {
-    if (event.isUpdate || event.isExternal) reloadOntoNewBuild();
+  // A new build took over from the one that served this page: because this page asked for
+  // it, or another page of the app did. The files of this page's build are going from the
+  // cache, so every page of it reloads onto the new one. A page that no worker served yet (the
+  // first visit, or one opened while the first worker installed) is only being taken in.
+  let served = navigator.serviceWorker.controller !== null;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    if (served) reloadOntoNewBuild();
+    served = true;
   });
   // A page left open is asked about new builds whenever the user comes back to it.
   document.addEventListener('visibilitychange', () => {
@@ -124,7 +127,7 @@ export const offlineSupport = {
   },
   switchToNewBuild() {
     setReady(false);
-    // The reload follows once the new build controls the page ("controlling" above). When it
+    // The reload follows once the new build controls the page (see watchForNewBuilds). When it
     // took over already, from another page, nothing waits and the page simply reloads.
     navigator.serviceWorker.getRegistration().then(
       (registration) => {

@@ -1,7 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, palette, textBase, wp } from '../../theme';
+import { wp } from '../../theme';
+import { ActionNotice } from '../common/ActionNotice';
 import {
   type ClearedBill,
   clearedBill,
@@ -23,34 +24,16 @@ export function UndoNotice({ onUndo }: { onUndo: (bill: ClearedBill) => void }) 
   }, [bill]);
   if (!bill) return null;
   return (
-    <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.text}>Bill cleared</Text>
-      <Pressable
-        style={styles.undo}
-        onPress={() => {
-          forgetClearedBill();
-          onUndo(bill);
-        }}
-        accessibilityRole="button"
-        accessibilityLabel="Undo"
-      >
-        <Text style={styles.undoText}>Undo</Text>
-      </Pressable>
-    </View>
+    <ActionNotice
+      message="Bill cleared"
+      action="Undo"
+      onAction={() => {
+        forgetClearedBill();
+        onUndo(bill);
+      }}
+      style={styles.place}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: palette.black,
-    borderRadius: 10,
-    paddingLeft: wp(4),
-    marginBottom: wp(3),
-  },
-  text: { ...textBase, color: palette.white, fontSize: wp(3.5) },
-  undo: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: wp(4) },
-  undoText: { ...textBase, color: colors.accent, fontSize: wp(3.5) },
-});
+const styles = StyleSheet.create({ place: { marginBottom: wp(3) } });
