@@ -31,9 +31,10 @@ import {
   receiptToRecognizedText,
   scoreReceipts,
   truthItems,
+  scoreFigures,
 } from './cord';
 import type { DrawnWord, PageReading, PhotoPlace } from './ocrPage';
-import type { BenchFigure } from './figure';
+import { type BenchFigure, printFigures } from './figure';
 
 const ROOT = path.resolve(__dirname, '..');
 /** Pages reading at once, each with its own recognizer. */
@@ -166,16 +167,8 @@ export async function runOcrBench(): Promise<BenchFigure[]> {
     );
     const times = readings.flatMap((reading) => (reading.ms === undefined ? [] : [reading.ms]));
     return [
-      { name: 'browser recognizer: strict item precision', value: ocr.precision, unit: 'ratio' },
-      { name: 'browser recognizer: strict item recall', value: ocr.recall, unit: 'ratio' },
-      {
-        name: 'browser recognizer: strict item F1 (goal: at least 0.65)',
-        value: ocr.f1,
-        unit: 'ratio',
-      },
-      { name: 'annotated boxes: strict item precision', value: annotated.precision, unit: 'ratio' },
-      { name: 'annotated boxes: strict item recall', value: annotated.recall, unit: 'ratio' },
-      { name: 'annotated boxes: strict item F1', value: annotated.f1, unit: 'ratio' },
+      ...scoreFigures('browser recognizer', ocr, 'goal: at least 0.65'),
+      ...scoreFigures('annotated boxes', annotated),
       {
         name: 'annotated boxes at the working size (the ceiling of the recognizer): strict item F1',
         value: atWorkingSize.f1,
@@ -199,16 +192,4 @@ export async function runOcrBench(): Promise<BenchFigure[]> {
   }
 }
 
-if (require.main === module) {
-  runOcrBench()
-    .then((figures) => {
-      for (const { name, value, unit } of figures) {
-        const shown = unit === 'ratio' ? value.toFixed(3) : `${value.toFixed(0)} ${unit}`;
-        console.log(`${name}: ${shown}`);
-      }
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    });
-}
+if (require.main === module) printFigures(runOcrBench);

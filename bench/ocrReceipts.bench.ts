@@ -8,7 +8,7 @@
  */
 import type { ReceiptKind } from '../e2e/camera';
 import { scoreReceipts, type ItemReading } from './cord';
-import type { BenchFigure } from './figure';
+import { type BenchFigure, printFigures } from './figure';
 import { openWithCamera, serveTallimo } from './ocrScan';
 
 const button = (name: string) => ({ role: 'button' as const, name, exact: true });
@@ -153,17 +153,4 @@ export async function runOcrReceiptsBench(): Promise<BenchFigure[]> {
   }
 }
 
-if (require.main === module) {
-  runOcrReceiptsBench()
-    .then((figures) => {
-      for (const { name, value, unit } of figures) {
-        console.log(
-          `${name}: ${unit === 'ratio' ? value.toFixed(3) : `${value.toFixed(0)} ${unit}`}`,
-        );
-      }
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    });
-}
+if (require.main === module) printFigures(runOcrReceiptsBench);

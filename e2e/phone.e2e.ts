@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchWithReceiptCamera } from './camera';
 import { controlBoxes, targetFaults } from './layout';
@@ -24,12 +24,13 @@ function billWith(names: string[]) {
   );
 }
 
-/** A two-item bill whose every tour is still to be shown. */
-function firstRunBill() {
-  return billWith(['Nasi Goreng', 'Es Teh Manis']).replace(
+/** The app at `viewport` on a two-item bill whose every tour is still to be shown. */
+function openFirstRun(browser: Browser, viewport: { width: number; height: number }) {
+  const root = billWith(['Nasi Goreng', 'Es Teh Manis']).replace(
     /"tutorial(\w+)":false/g,
     '"tutorial$1":true',
   );
+  return openApp(browser, { storage: { root }, viewport });
 }
 
 async function toCart(page: Page) {
@@ -72,6 +73,20 @@ describe('chips', () => {
   });
 });
 
+/**
+ * Looks at the bill input screen as it opens, with the first item's panel open, and scrolled
+ * to its end, and closes the panel again.
+ */
+async function lookAtBillInput(page: Page, look: (where: string) => Promise<void>) {
+  const press = (name: string) => page.getByRole('button', { name, exact: true }).click();
+  await look('bill input');
+  await press('Edit Item 1');
+  await look('edit panel');
+  await page.getByText(/^v\d/).scrollIntoViewIfNeeded();
+  await look('bill input scrolled to its end');
+  await press('Close Item 1');
+}
+
 const VIEWPORTS = [
   { width: 320, height: 568 },
   { width: 360, height: 640 },
@@ -93,12 +108,7 @@ describe('touch targets', () => {
         if (found.length > 0) faults[where] = found;
       };
 
-      await look('bill input');
-      await press('Edit Item 1');
-      await look('edit panel');
-      await page.getByText(/^v\d/).scrollIntoViewIfNeeded();
-      await look('bill input scrolled to its end');
-      await press('Close Item 1');
+      await lookAtBillInput(page, look);
       await press('Next');
       await page.getByText('Input User', { exact: true }).waitFor();
       await look('people');
@@ -137,10 +147,7 @@ describe('safe areas', () => {
   ])(
     'keep every control clear of the bars on every screen, tour step, the camera and the crop view at $width x $height',
     async (viewport) => {
-      const { page, context, errors } = await openApp(camera.browser, {
-        storage: { root: firstRunBill() },
-        viewport,
-      });
+      const { page, context, errors } = await openFirstRun(camera.browser, viewport);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: BARS });
       await page.reload();
@@ -179,12 +186,7 @@ describe('safe areas', () => {
       };
 
       await tour('bill input', 6);
-      await look('bill input');
-      await press('Edit Item 1');
-      await look('edit panel');
-      await page.getByText(/^v\d/).scrollIntoViewIfNeeded();
-      await look('bill input scrolled to its end');
-      await press('Close Item 1');
+      await lookAtBillInput(page, look);
       await press('Add More Item With OCR');
       await page.getByRole('button', { name: 'Take picture', exact: true }).waitFor();
       await look('camera');
@@ -307,10 +309,7 @@ describe('tours', () => {
   ])(
     'draw each copy over its control, clear of the bubble and the link, at $width x $height',
     async (viewport) => {
-      const { page, context, errors } = await openApp(chromium.browser, {
-        storage: { root: firstRunBill() },
-        viewport,
-      });
+      const { page, context, errors } = await openFirstRun(chromium.browser, viewport);
       await page.getByText('Welcome to Tallimo!').waitFor();
       const problems: string[] = [];
       const check = async (where: string, control?: ReturnType<Page['locator']>) => {
