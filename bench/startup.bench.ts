@@ -274,9 +274,9 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
     return [
       ...throttled,
       {
-        name: `throttled runs: ${THROTTLED_RUNS} of each app; load average before, after`,
+        name: `throttled runs: ${THROTTLED_RUNS} of each app; load average before (after: ${loadAfter.toFixed(1)}, ${os.cpus().length} cores)`,
         value: loadBefore,
-        unit: `/ ${loadAfter.toFixed(1)} on ${os.cpus().length} cores`,
+        unit: '',
       },
       { name: 'cold start, blank Expo web app (median)', value: blankMedian, unit: 'ms' },
       { name: 'cold start, empty store (median)', value: median(times.empty), unit: 'ms' },
