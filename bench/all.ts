@@ -4,16 +4,7 @@ import { readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { BenchFigure as Row } from './figure';
-
-function format(row: Row): string {
-  if (row.unit === 'bytes') return `${Math.round(row.value).toLocaleString('en-US')} bytes`;
-  if (row.unit === 'x') return `${row.value.toFixed(2)}x`;
-  if (row.unit === 'ms')
-    return `${row.value < 10 ? row.value.toFixed(2) : row.value.toFixed(1)} ms`;
-  if (row.unit === '') return row.value.toFixed(3);
-  return `${Number.isInteger(row.value) ? row.value : row.value.toFixed(3)} ${row.unit}`;
-}
+import { type BenchFigure as Row, figureText } from './figure';
 
 async function main() {
   const only = process.argv.slice(2);
@@ -32,7 +23,7 @@ async function main() {
     if (!run) continue;
     process.stderr.write(`running ${file}...\n`);
     try {
-      for (const row of await run()) table.push([bench, row.name, format(row)]);
+      for (const row of await run()) table.push([bench, row.name, figureText(row)]);
     } catch (error) {
       failed = true;
       table.push([bench, 'FAILED', String(error).split('\n')[0]]);

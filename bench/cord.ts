@@ -6,6 +6,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { DEFAULT_GAP_FACTOR, rowsToLines, type RecognizedText, type WordBox } from '../src/receipt';
+import type { BenchFigure } from './figure';
 
 /**
  * Where the receipts lie: CORD_DIR, or shared/data/cord-v2-validation beside the
@@ -235,4 +236,17 @@ export function scoreReceipts(
   const recall = truth === 0 ? 0 : correct / truth;
   const f1 = precision + recall === 0 ? 0 : (2 * precision * recall) / (precision + recall);
   return { precision, recall, f1, correct, found, truth };
+}
+
+/**
+ * A score's three figures, named after what was read: "<source>: strict item precision" and
+ * so on, with `f1Note` (a goal, say) in brackets after the F1's name.
+ */
+export function scoreFigures(source: string, score: Score, f1Note?: string): BenchFigure[] {
+  const note = f1Note === undefined ? '' : ` (${f1Note})`;
+  return [
+    { name: `${source}: strict item precision`, value: score.precision, unit: 'ratio' },
+    { name: `${source}: strict item recall`, value: score.recall, unit: 'ratio' },
+    { name: `${source}: strict item F1${note}`, value: score.f1, unit: 'ratio' },
+  ];
 }

@@ -12,7 +12,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, storedState } from '../e2e/support';
 import { serve } from '../scripts/serveWeb.mjs';
 import { buildTallimo, ROOT } from './webBuild';
-import type { BenchFigure as Row } from './figure';
+import { type BenchFigure as Row, printFigures } from './figure';
 
 const WARMUP_KEYSTROKES = 20;
 const KEYSTROKES = 150;
@@ -110,15 +110,4 @@ export async function runHomeTypingBench(): Promise<Row[]> {
   }
 }
 
-if (require.main === module) {
-  runHomeTypingBench().then(
-    (rows) => {
-      for (const row of rows)
-        console.log(`homeTyping: ${row.name}: ${row.value.toFixed(2)} ${row.unit}`);
-    },
-    (error: unknown) => {
-      console.error('homeTyping bench failed', error);
-      process.exitCode = 1;
-    },
-  );
-}
+if (require.main === module) printFigures(runHomeTypingBench);

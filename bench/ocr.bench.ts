@@ -22,7 +22,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support';
 import { serve } from '../scripts/serveWeb.mjs';
 import { workingScale } from '../src/platform/imageCropper/workingScale';
-import { parseReceiptText, type RecognizedText } from '../src/receipt';
+import { parseReceiptText, scaleRecognizedText } from '../src/receipt';
 import {
   type CordReceipt,
   type ItemReading,
@@ -31,9 +31,10 @@ import {
   receiptToRecognizedText,
   scoreReceipts,
   truthItems,
+  scoreFigures,
 } from './cord';
 import type { DrawnWord, PageReading, PhotoPlace } from './ocrPage';
-import type { BenchFigure } from './figure';
+import { type BenchFigure, printFigures } from './figure';
 
 const ROOT = path.resolve(__dirname, '..');
 /** Pages reading at once, each with its own recognizer. */
@@ -43,18 +44,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** The recognized text with every corner point `factor` times as far from the origin. */
-function scaled(text: RecognizedText, factor: number): RecognizedText {
-  return {
-    blocks: text.blocks.map((block) => ({
-      lines: block.lines.map((line) => ({
-        text: line.text,
-        cornerPoints: line.cornerPoints.map(({ x, y }) => ({ x: x * factor, y: y * factor })),
-      })),
-    })),
-  };
 }
 
 /** A folder with a blank page, the bundled page script and the recognizer's files under /ocr. */
@@ -164,13 +153,13 @@ export async function runOcrBench(): Promise<BenchFigure[]> {
         truth: truthItems(receipt),
       })),
     );
-    // The same at the size the recognizer reads: the photo brought to the working size.
+    // The same at the size the recognizer reports at: the photo brought to the working size.
     const atWorkingSize = scoreReceipts(
       receipts.map((receipt) => {
         const { width, height } = receipt.meta.image_size;
         return {
           found: parseReceiptText(
-            scaled(receiptToRecognizedText(receipt), workingScale(width, height)),
+            scaleRecognizedText(receiptToRecognizedText(receipt), workingScale(width, height)),
           ),
           truth: truthItems(receipt),
         };
@@ -178,19 +167,15 @@ export async function runOcrBench(): Promise<BenchFigure[]> {
     );
     const times = readings.flatMap((reading) => (reading.ms === undefined ? [] : [reading.ms]));
     return [
-      { name: 'browser recognizer: strict item precision', value: ocr.precision, unit: 'ratio' },
-      { name: 'browser recognizer: strict item recall', value: ocr.recall, unit: 'ratio' },
-      { name: 'browser recognizer: strict item F1', value: ocr.f1, unit: 'ratio' },
-      { name: 'annotated boxes: strict item precision', value: annotated.precision, unit: 'ratio' },
-      { name: 'annotated boxes: strict item recall', value: annotated.recall, unit: 'ratio' },
-      { name: 'annotated boxes: strict item F1', value: annotated.f1, unit: 'ratio' },
+      ...scoreFigures('browser recognizer', ocr, 'goal: at least 0.65'),
+      ...scoreFigures('annotated boxes', annotated),
       {
         name: 'annotated boxes at the working size (the ceiling of the recognizer): strict item F1',
         value: atWorkingSize.f1,
         unit: 'ratio',
       },
       {
-        name: 'recognition and parsing per receipt (median)',
+        name: 'recognition and parsing per receipt (median; goal: under 1500 ms)',
         value: median(times),
         unit: 'ms',
       },
@@ -207,16 +192,4 @@ export async function runOcrBench(): Promise<BenchFigure[]> {
   }
 }
 
-if (require.main === module) {
-  runOcrBench()
-    .then((figures) => {
-      for (const { name, value, unit } of figures) {
-        const shown = unit === 'ratio' ? value.toFixed(3) : `${value.toFixed(0)} ${unit}`;
-        console.log(`${name}: ${shown}`);
-      }
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    });
-}
+if (require.main === module) printFigures(runOcrBench);

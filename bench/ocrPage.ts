@@ -93,7 +93,7 @@ function toUrl(canvas: HTMLCanvasElement): Promise<string> {
 
 /**
  * The photograph with the menu area drawn at its place, cropped to that area
- * by the browser build's cropper (which brings it to the working size), read
+ * by the browser build's cropper (which brings it to the reading size), read
  * by its recognizer and parsed.
  */
 async function read(

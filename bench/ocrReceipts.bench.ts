@@ -8,7 +8,7 @@
  */
 import type { ReceiptKind } from '../e2e/camera';
 import { scoreReceipts, type ItemReading } from './cord';
-import type { BenchFigure } from './figure';
+import { type BenchFigure, printFigures } from './figure';
 import { openWithCamera, serveTallimo } from './ocrScan';
 
 const button = (name: string) => ({ role: 'button' as const, name, exact: true });
@@ -25,19 +25,57 @@ function reading(row: string): ItemReading {
   return { name, price: price.replace(/[^0-9]/g, '') };
 }
 
+/** Scans of each kind after the first, the recognizer running: their median is the kind's time. */
+const WARM_SCANS = 3;
+
 interface KindReading {
   found: ItemReading[];
   truth: ItemReading[];
-  /** Confirming the crop to the items shown: the first scan (recognizer starting) and the next. */
+  /**
+   * Confirming the crop to the items shown: the first scan (recognizer
+   * starting), and the median of the scans after it.
+   */
   firstMs: number;
   warmMs: number;
+  /** The same median as the test driver sees it, its round trips included. */
+  warmDriverMs: number;
 }
+
+/**
+ * Timed in the page: from the press on "Confirm crop" to the first frame after
+ * the scan's end shows (the camera closed with the items on the bill, or the
+ * no-items notice). Timed from the test driver instead, each scan would also
+ * carry the driver's round trips to the browser and the polling of its waits,
+ * a few tenths of a second on a busy machine, which the user never sees.
+ */
+// Started without waiting: page.evaluate would wait for a promise it is handed.
+const SCAN_TIMER = `window.tallimoScanTime = new Promise((resolve) => {
+  let start;
+  const onPress = (event) => {
+    if (event.target instanceof Element && event.target.closest('[aria-label="Confirm crop"]')) {
+      start = performance.now();
+    }
+  };
+  document.addEventListener('pointerdown', onPress, true);
+  const ended = () =>
+    !document.querySelector('[aria-label="Take picture"]') ||
+    document.querySelector('[data-testid="no-items-found"]') !== null;
+  const observer = new MutationObserver(() => {
+    if (start === undefined || !ended()) return;
+    observer.disconnect();
+    document.removeEventListener('pointerdown', onPress, true);
+    requestAnimationFrame(() => resolve(performance.now() - start));
+  });
+  observer.observe(document.body, { subtree: true, childList: true });
+});
+undefined;`;
 
 async function scanOnce(kind: ReceiptKind, page: import('playwright-core').Page) {
   const { billShown } = await import('../e2e/screens');
   const before = (await billShown(page)).rows.length;
   await page.getByRole('button', button('Add More Item With OCR')).click();
   await page.getByRole('button', button('Take picture')).click();
+  await page.evaluate(SCAN_TIMER);
   await page.getByRole('button', button('Confirm crop')).click();
   const start = Date.now();
   await Promise.race([
@@ -46,24 +84,28 @@ async function scanOnce(kind: ReceiptKind, page: import('playwright-core').Page)
       .waitFor({ state: 'detached', timeout: 60_000 }),
     page.getByTestId('no-items-found').waitFor({ timeout: 60_000 }),
   ]);
-  const ms = Date.now() - start;
+  const driverMs = Date.now() - start;
+  const ms = (await page.evaluate('window.tallimoScanTime')) as number;
   if ((await page.getByTestId('no-items-found').count()) > 0) {
     await page.getByRole('button', button('Close camera')).click();
-    return { rows: [] as string[], ms };
+    return { rows: [] as string[], ms, driverMs };
   }
-  return { rows: (await billShown(page)).rows.slice(before), ms, kind: kind.name };
+  return { rows: (await billShown(page)).rows.slice(before), ms, driverMs };
 }
 
 async function readKind(kind: ReceiptKind): Promise<KindReading> {
   const app = await openWithCamera(kind);
   try {
     const first = await scanOnce(kind, app.page);
-    const second = await scanOnce(kind, app.page);
+    const warm: Array<{ ms: number; driverMs: number }> = [];
+    for (let scan = 0; scan < WARM_SCANS; scan++) warm.push(await scanOnce(kind, app.page));
+    if (process.env.OCR_BENCH_DEBUG) console.log(kind.name, JSON.stringify({ first, warm }));
     return {
       found: first.rows.map(reading),
       truth: kind.rows.map(({ name, price }) => ({ name, price: price.replace(/[^0-9]/g, '') })),
       firstMs: first.ms,
-      warmMs: second.ms,
+      warmMs: median(warm.map((scan) => scan.ms)),
+      warmDriverMs: median(warm.map((scan) => scan.driverMs)),
     };
   } finally {
     await app.close();
@@ -81,7 +123,7 @@ export async function runOcrReceiptsBench(): Promise<BenchFigure[]> {
     const score = scoreReceipts(readings);
     return [
       {
-        name: `own receipts (${RECEIPT_KINDS.length} kinds, ${score.truth} items), fake camera and UI: strict item F1`,
+        name: `own receipts (${RECEIPT_KINDS.length} kinds, ${score.truth} items), fake camera and UI: strict item F1 (goal: at least 0.95)`,
         value: score.f1,
         unit: 'ratio',
       },
@@ -91,8 +133,13 @@ export async function runOcrReceiptsBench(): Promise<BenchFigure[]> {
         unit: 'ms',
       },
       {
-        name: 'own receipts: crop confirmed to items shown, slowest kind',
+        name: `own receipts: crop confirmed to items shown, slowest kind (median of ${WARM_SCANS}; goal: under 1500 ms)`,
         value: Math.max(...readings.map((r) => r.warmMs)),
+        unit: 'ms',
+      },
+      {
+        name: 'own receipts: slowest kind timed from the test driver (median)',
+        value: Math.max(...readings.map((r) => r.warmDriverMs)),
         unit: 'ms',
       },
       {
@@ -106,17 +153,4 @@ export async function runOcrReceiptsBench(): Promise<BenchFigure[]> {
   }
 }
 
-if (require.main === module) {
-  runOcrReceiptsBench()
-    .then((figures) => {
-      for (const { name, value, unit } of figures) {
-        console.log(
-          `${name}: ${unit === 'ratio' ? value.toFixed(3) : `${value.toFixed(0)} ${unit}`}`,
-        );
-      }
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    });
-}
+if (require.main === module) printFigures(runOcrReceiptsBench);

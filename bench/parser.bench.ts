@@ -20,8 +20,9 @@ import {
   receiptToRecognizedText,
   scoreReceipts,
   truthItems,
+  scoreFigures,
 } from './cord';
-import type { BenchFigure } from './figure';
+import { type BenchFigure, printFigures } from './figure';
 
 const LONG_RECEIPT_LINES = 3000;
 const WARM_UP_RUNS = 5;
@@ -83,9 +84,7 @@ export async function runParserBench(): Promise<BenchFigure[]> {
   const splitAtEveryGap = scoreAt(1);
   const parserTime = timeParser(longReceipt(receipts, LONG_RECEIPT_LINES));
   return [
-    { name: 'annotated boxes: strict item precision', value: score.precision, unit: 'ratio' },
-    { name: 'annotated boxes: strict item recall', value: score.recall, unit: 'ratio' },
-    { name: 'annotated boxes: strict item F1', value: score.f1, unit: 'ratio' },
+    ...scoreFigures('annotated boxes', score),
     {
       name: 'annotated boxes, rows split at gaps over one word height: strict item F1',
       value: splitAtEveryGap.f1,
@@ -99,16 +98,4 @@ export async function runParserBench(): Promise<BenchFigure[]> {
   ];
 }
 
-if (require.main === module) {
-  runParserBench()
-    .then((figures) => {
-      for (const { name, value, unit } of figures) {
-        const shown = unit === 'ratio' ? value.toFixed(3) : `${value.toFixed(2)} ${unit}`;
-        console.log(`${name}: ${shown}`);
-      }
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    });
-}
+if (require.main === module) printFigures(runParserBench);

@@ -15,7 +15,7 @@ import { largeBill } from '../e2e/bills';
 import { launchBrowser } from '../e2e/support';
 import { serve } from '../scripts/serveWeb.mjs';
 import { buildTallimo, ROOT } from './webBuild';
-import type { BenchFigure as Row } from './figure';
+import { type BenchFigure as Row, printFigures } from './figure';
 
 const ITEMS = 300;
 const USERS = 30;
@@ -153,15 +153,4 @@ export async function runScaleBench(): Promise<Row[]> {
   }
 }
 
-if (require.main === module) {
-  runScaleBench().then(
-    (rows) => {
-      for (const row of rows)
-        console.log(`scale: ${row.name}: ${row.value.toFixed(1)} ${row.unit}`);
-    },
-    (error: unknown) => {
-      console.error('scale bench failed', error);
-      process.exitCode = 1;
-    },
-  );
-}
+if (require.main === module) printFigures(runScaleBench);

@@ -14,7 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { ReceiptKind } from '../e2e/camera';
 import { TESSERACT_IDLE_LIMIT_MS } from '../src/platform/textRecognizer/tesseractSettings';
-import type { BenchFigure } from './figure';
+import { type BenchFigure, printFigures } from './figure';
 import { openWithCamera, serveTallimo } from './ocrScan';
 
 const SCANS = 10;
@@ -116,14 +116,4 @@ export async function runScanMemoryBench(): Promise<BenchFigure[]> {
   }
 }
 
-if (require.main === module) {
-  runScanMemoryBench()
-    .then((figures) => {
-      for (const { name, value, unit } of figures)
-        console.log(`${name}: ${value.toFixed(0)} ${unit}`);
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    });
-}
+if (require.main === module) printFigures(runScanMemoryBench);

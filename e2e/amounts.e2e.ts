@@ -1,21 +1,23 @@
 import type { Page } from 'playwright-core';
 
-import { billShown, button, field, next, pick, picked, relaunch, typeItem } from './screens';
+import { storedItem } from './bills';
+import {
+  billShown,
+  button,
+  field,
+  next,
+  pick,
+  picked,
+  RECORD_SHARES,
+  sharedTexts,
+  typeItem,
+} from './screens';
 import { browserForTests, openApp, storedState } from './support';
 
 const chromium = browserForTests();
 
 const caretOf = (page: Page, label: string): Promise<number> =>
   field(page, label).evaluate((node) => (node as HTMLInputElement).selectionStart ?? -1);
-
-// Every share goes to a list in the page instead of the browser's own sheet.
-const RECORD_SHARES = `(() => {
-  window.__shared = [];
-  navigator.share = (data) => {
-    window.__shared.push(data.text);
-    return Promise.resolve();
-  };
-})();`;
 
 describe('amount fields', () => {
   it('take digits only: "12.500" typed or pasted gives 12,500, as price and as discount', async () => {
@@ -72,20 +74,15 @@ describe('amount fields', () => {
 
 describe('a renamed item', () => {
   it('shows its new name on the chips, the result card and the share text', async () => {
-    const rice = {
-      id: 'item1',
-      name: 'Es Jeruk',
-      price: 8000,
-      formattedPrice: '8,000',
-      pickedBy: [],
-    };
+    const rice = storedItem('item1', 'Es Jeruk', 8000);
     const root = storedState(
       { item: [rice], total: '8,000', totalAfterTax: '8,000' },
       { user: [{ id: 'user1', name: 'Ana', itemBought: [rice], totalBill: 0 }] },
     );
-    const { page, context, errors } = await openApp(chromium.browser, { storage: { root } });
-    await context.addInitScript({ content: RECORD_SHARES });
-    await relaunch(page);
+    const { page, context, errors } = await openApp(chromium.browser, {
+      storage: { root },
+      script: RECORD_SHARES,
+    });
     await next(page, 'user');
     await next(page, 'cart');
     await pick(page, 'Es Jeruk', 'Ana');
@@ -97,7 +94,7 @@ describe('a renamed item', () => {
     expect(await picked(page)).toEqual(['Es Jeruk Besar for Ana']);
     await next(page, 'result');
     await button(page, 'Share bill of Ana').click();
-    const [text] = (await page.evaluate('window.__shared')) as string[];
+    const [text] = await sharedTexts(page);
     expect(text).toContain('Item: Es Jeruk Besar\n');
     expect(text).toContain('Subtotal:   IDR 12,000.00');
     expect(errors).toEqual([]);

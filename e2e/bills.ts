@@ -1,5 +1,10 @@
 import { storedState } from './support';
 
+/** A stored item as the app keeps it: its price as a number and as the field shows it. */
+export function storedItem(id: string, name: string, price: number, pickedBy: string[] = []) {
+  return { id, name, price, formattedPrice: price.toLocaleString('en-US'), pickedBy };
+}
+
 /** Milliseconds of the ids in the made-up bills: distinct, and in the form the app makes. */
 const EPOCH = 1_700_000_000_000;
 
@@ -15,16 +20,9 @@ export interface LargeBillOptions {
  * users, as large as a user could type in: items "Dish 1".. at 1,000 to 30,000 each.
  */
 export function largeBill({ items, users, handedOut = false }: LargeBillOptions): string {
-  const item = Array.from({ length: items }, (_, i) => {
-    const price = 1000 * ((i % 30) + 1);
-    return {
-      id: `item${EPOCH + i}`,
-      name: `Dish ${i + 1}`,
-      price,
-      formattedPrice: price.toLocaleString('en-US'),
-      pickedBy: [] as string[],
-    };
-  });
+  const item = Array.from({ length: items }, (_, i) =>
+    storedItem(`item${EPOCH + i}`, `Dish ${i + 1}`, 1000 * ((i % 30) + 1)),
+  );
   const total = item.reduce((sum, entry) => sum + entry.price, 0).toLocaleString('en-US');
   const user = Array.from({ length: users }, (_, i) => ({
     id: `user${EPOCH + i}`,

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { storedItem } from './bills';
 import { button, field, text } from './screens';
 import {
   browserForTests,
@@ -93,14 +94,8 @@ describe('bill input screen in the browser', () => {
   });
 
   it('deletes an item on a tap only: a press that slides off the button keeps it', async () => {
-    const rice = {
-      id: 'item1',
-      name: 'Rice',
-      price: 25000,
-      formattedPrice: '25,000',
-      pickedBy: [],
-    };
-    const tea = { id: 'item2', name: 'Tea', price: 5000, formattedPrice: '5,000', pickedBy: [] };
+    const rice = storedItem('item1', 'Rice', 25000);
+    const tea = storedItem('item2', 'Tea', 5000);
     const root = storedState(
       { item: [rice, tea], total: '30,000', totalAfterTax: '30,000' },
       { user: [{ id: 'user1', name: 'Ann', itemBought: [rice, tea], totalBill: 0 }] },
@@ -152,7 +147,7 @@ describe('bill input screen in the browser', () => {
   it('refresh starts a new bill and keeps the tour flags', async () => {
     const root = storedState(
       {
-        item: [{ id: 'item1', name: 'Rice', price: 25000, formattedPrice: '25,000', pickedBy: [] }],
+        item: [storedItem('item1', 'Rice', 25000)],
         tax: '1,000',
         total: '25,000',
         totalAfterTax: '26,000',

@@ -1,14 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { storedItem } from './bills';
 import { browserForTests, openApp, readStored, storedState, waitForStored } from './support';
 
 const chromium = browserForTests();
 
 const BILL = storedState({
   item: [
-    { id: 'item1', name: 'Rice', price: 45000, formattedPrice: '45,000', pickedBy: [] },
-    { id: 'item2', name: 'Tea', price: 10000, formattedPrice: '10,000', pickedBy: [] },
-    { id: 'item3', name: 'Satay', price: 35000, formattedPrice: '35,000', pickedBy: [] },
+    storedItem('item1', 'Rice', 45000),
+    storedItem('item2', 'Tea', 10000),
+    storedItem('item3', 'Satay', 35000),
   ],
   total: '90,000',
   totalAfterTax: '90,000',

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchWithReceiptCamera } from './camera';
 import { controlBoxes, targetFaults } from './layout';
@@ -24,12 +24,13 @@ function billWith(names: string[]) {
   );
 }
 
-/** A two-item bill whose every tour is still to be shown. */
-function firstRunBill() {
-  return billWith(['Nasi Goreng', 'Es Teh Manis']).replace(
+/** The app at `viewport` on a two-item bill whose every tour is still to be shown. */
+function openFirstRun(browser: Browser, viewport: { width: number; height: number }) {
+  const root = billWith(['Nasi Goreng', 'Es Teh Manis']).replace(
     /"tutorial(\w+)":false/g,
     '"tutorial$1":true',
   );
+  return openApp(browser, { storage: { root }, viewport });
 }
 
 async function toCart(page: Page) {
@@ -137,10 +138,7 @@ describe('safe areas', () => {
   ])(
     'keep every control clear of the bars on every screen, tour step, the camera and the crop view at $width x $height',
     async (viewport) => {
-      const { page, context, errors } = await openApp(camera.browser, {
-        storage: { root: firstRunBill() },
-        viewport,
-      });
+      const { page, context, errors } = await openFirstRun(camera.browser, viewport);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: BARS });
       await page.reload();
@@ -307,10 +305,7 @@ describe('tours', () => {
   ])(
     'draw each copy over its control, clear of the bubble and the link, at $width x $height',
     async (viewport) => {
-      const { page, context, errors } = await openApp(chromium.browser, {
-        storage: { root: firstRunBill() },
-        viewport,
-      });
+      const { page, context, errors } = await openFirstRun(chromium.browser, viewport);
       await page.getByText('Welcome to Tallimo!').waitFor();
       const problems: string[] = [];
       const check = async (where: string, control?: ReturnType<Page['locator']>) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { RECORD_SHARES, sharedTexts } from './screens';
 import {
   browserForTests,
   openApp,
@@ -11,19 +12,6 @@ import {
 import { allBillsLines } from '../src/testing/workedTexts';
 
 const chromium = browserForTests();
-
-// Every share goes to a list in the page instead of the browser's own sheet.
-const RECORD_SHARES = `(() => {
-  window.__shared = [];
-  navigator.share = (data) => {
-    window.__shared.push(data.title + '|' + data.text);
-    return Promise.resolve();
-  };
-})();`;
-
-async function sharedTexts(page: Page): Promise<string[]> {
-  return page.evaluate('window.__shared');
-}
 
 /** The texts of a card, top to bottom, with their blanks. */
 async function cardTexts(card: Locator): Promise<string[]> {
@@ -125,10 +113,8 @@ describe('result screen in the browser', () => {
   it('splits the worked example through all four screens, shares both texts, and "Done" empties the bill', async () => {
     const { page, context, errors, outsideRequests } = await openApp(chromium.browser, {
       toursSeen: true,
+      script: RECORD_SHARES,
     });
-    await context.addInitScript({ content: RECORD_SHARES });
-    await page.reload();
-    await page.getByText('Input Bill').waitFor();
 
     await enterBill(page);
     await enterPeople(page);

@@ -11,6 +11,20 @@ export const text = (page: Page, value: string) => page.getByText(value, { exact
 export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 export const skipTour = (page: Page) => page.getByRole('link', { name: 'Skip Tutorial' });
 
+/** A page script: every share goes to a list in the page instead of the browser's own sheet. */
+export const RECORD_SHARES = `(() => {
+  window.__shared = [];
+  navigator.share = (data) => {
+    window.__shared.push(data.title + '|' + data.text);
+    return Promise.resolve();
+  };
+})();`;
+
+/** What the page has shared since it loaded (with `RECORD_SHARES`), each as "title|text". */
+export async function sharedTexts(page: Page): Promise<string[]> {
+  return page.evaluate('window.__shared');
+}
+
 export const HEADERS = {
   home: 'Input Bill',
   user: 'Input User',

@@ -94,6 +94,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Skip the first-run guided tours by storing their flags as seen. */
   toursSeen?: boolean;
+  /** A script (plain text) run in the page before the app, on every load. */
+  script?: string;
 }
 
 /** The store's default slices with every guided tour seen, and the given fields over them. */
@@ -139,6 +141,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
       })();`,
     });
   }
+  if (options.script) await context.addInitScript({ content: options.script });
   const page = await context.newPage();
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());

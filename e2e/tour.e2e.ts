@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { storedItem } from './bills';
 import { browserForTests, openApp, readStored, storedState, waitForStored } from './support';
 
 const chromium = browserForTests();
@@ -92,7 +93,7 @@ describe('guided tours in the browser', () => {
   it('shows the tours of the later steps on their first visit, each closing for good', async () => {
     const root = storedState(
       {
-        item: [{ id: 'item1', name: 'Rice', price: 45000, formattedPrice: '45,000', pickedBy: [] }],
+        item: [storedItem('item1', 'Rice', 45000)],
         total: '45,000',
         totalAfterTax: '45,000',
       },

@@ -36,10 +36,8 @@ describe('over-the-air updates in the browser', () => {
   it('never show the update dialog, at start or on a return to the tab, and ask no server', async () => {
     const { page, context, errors, outsideRequests } = await openApp(chromium.browser, {
       toursSeen: true,
+      script: WATCH_FOR_DIALOG,
     });
-    await context.addInitScript({ content: WATCH_FOR_DIALOG });
-    await page.reload();
-    await page.getByText('Input Bill').waitFor();
     await page.evaluate(setVisibility('hidden'));
     await page.evaluate(setVisibility('visible'));
     await page.waitForTimeout(1000);

@@ -13,6 +13,7 @@ import { chmodSync, existsSync, mkdirSync, realpathSync, writeFileSync } from 'n
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 import { PRIVATE_KEY_SETTING } from '../signManifest.mjs';
 import { certificateProblems, createCertificate } from './certificate.mjs';
@@ -41,20 +42,16 @@ function isInside(dir, file) {
 }
 
 function readOptions(argv, env) {
-  const options = { key: env[PRIVATE_KEY_SETTING]?.trim() || undefined };
-  const names = {
-    '--key': 'key',
-    '--certificate': 'certificate',
-    '--name': 'name',
-    '--years': 'years',
-  };
-  for (let i = 0; i < argv.length; i += 2) {
-    const name = names[argv[i]];
-    if (!name || argv[i + 1] === undefined)
-      throw new Error(`Unknown or incomplete option ${argv[i]}`);
-    options[name] = argv[i + 1];
-  }
-  return options;
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      key: { type: 'string' },
+      certificate: { type: 'string' },
+      name: { type: 'string' },
+      years: { type: 'string' },
+    },
+  });
+  return { key: env[PRIVATE_KEY_SETTING]?.trim() || undefined, ...values };
 }
 
 /** Makes the key pair; returns the paths written and the certificate's validity. */

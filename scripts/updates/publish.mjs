@@ -27,6 +27,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 import { readPrivateKey, signManifest, verifyManifest } from '../signManifest.mjs';
 import { assertUsableCertificate } from './certificate.mjs';
@@ -55,25 +56,19 @@ const CONTENT_TYPES = {
 };
 
 function readOptions(argv) {
-  const options = { out: 'updates', export: true, certificate: 'keys/certificate.pem' };
-  const valued = {
-    '--out': 'out',
-    '--dist': 'dist',
-    '--message': 'message',
-    '--certificate': 'certificate',
-  };
-  for (let i = 0; i < argv.length; i += 1) {
-    if (argv[i] === '--no-export') {
-      options.export = false;
-    } else if (valued[argv[i]] && argv[i + 1] !== undefined) {
-      options[valued[argv[i]]] = argv[i + 1];
-      i += 1;
-    } else {
-      throw new Error(`Unknown or incomplete option ${argv[i]}`);
-    }
-  }
-  if (!options.export && !options.dist) throw new Error('--no-export needs --dist <dir>');
-  return options;
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      out: { type: 'string', default: 'updates' },
+      dist: { type: 'string' },
+      message: { type: 'string' },
+      certificate: { type: 'string', default: 'keys/certificate.pem' },
+      'no-export': { type: 'boolean', default: false },
+    },
+  });
+  const { 'no-export': noExport, ...options } = values;
+  if (noExport && !options.dist) throw new Error('--no-export needs --dist <dir>');
+  return { ...options, export: !noExport };
 }
 
 /** The app config (public part) and runtime version of the build that the update is for. */

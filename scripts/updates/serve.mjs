@@ -19,6 +19,7 @@ import { createServer as createHttpsServer } from 'node:https';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { createGzip } from 'node:zlib';
 
 import { HASH_PATTERN, newestUpdate, readStore, routesFor } from './store.mjs';
@@ -241,20 +242,18 @@ export function updateHandler({ dir, manifestUrl, log = () => {}, warn = () => {
 }
 
 function readOptions(argv) {
-  const options = { dir: 'updates', host: '127.0.0.1', port: '3000' };
-  const names = {
-    '--dir': 'dir',
-    '--host': 'host',
-    '--port': 'port',
-    '--tls-cert': 'tlsCert',
-    '--tls-key': 'tlsKey',
-  };
-  for (let i = 0; i < argv.length; i += 2) {
-    const name = names[argv[i]];
-    if (!name || argv[i + 1] === undefined)
-      throw new Error(`Unknown or incomplete option ${argv[i]}`);
-    options[name] = argv[i + 1];
-  }
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      dir: { type: 'string', default: 'updates' },
+      host: { type: 'string', default: '127.0.0.1' },
+      port: { type: 'string', default: '3000' },
+      'tls-cert': { type: 'string' },
+      'tls-key': { type: 'string' },
+    },
+  });
+  const { 'tls-cert': tlsCert, 'tls-key': tlsKey, ...rest } = values;
+  const options = { ...rest, tlsCert, tlsKey };
   const port = Number(options.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error('--port must be a port number');

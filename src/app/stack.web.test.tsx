@@ -1,10 +1,10 @@
 import { createNavigationContainerRef } from '@react-navigation/core';
 import { act, useEffect, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from './routes';
 import { createStackNavigator, NavigationContainer } from './stack';
+import { domRootPerTest } from '../testing/domRoot';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -17,47 +17,31 @@ function Step({ navigation, route }: ScreenProps<'Home' | 'User' | 'Cart'>) {
   return <Text testID={drawnOnce}>{`${route.name} focused ${focuses}`}</Text>;
 }
 
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const dom = domRootPerTest();
 
 function renderStack() {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const depths: number[] = [];
-  act(() =>
-    root.render(
-      <NavigationContainer
-        ref={ref}
-        onStateChange={(state) => depths.push(state?.routes.length ?? 0)}
-      >
-        <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Step} />
-          <Stack.Screen name="User" component={Step} />
-          <Stack.Screen name="Cart" component={Step} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    ),
+  dom.render(
+    <NavigationContainer
+      ref={ref}
+      onStateChange={(state) => depths.push(state?.routes.length ?? 0)}
+    >
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Step} />
+        <Stack.Screen name="User" component={Step} />
+        <Stack.Screen name="Cart" component={Step} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
   return { ref, depths };
 }
 
 /** Each step on the page: its text, whether it is shown, and when it was first drawn. */
 function steps() {
-  return [...host.querySelectorAll<HTMLElement>('[data-testid]')].map((node) => {
+  return [...dom.host.querySelectorAll<HTMLElement>('[data-testid]')].map((node) => {
     let shown = true;
-    for (let at: HTMLElement | null = node; at && at !== host; at = at.parentElement) {
+    for (let at: HTMLElement | null = node; at && at !== dom.host; at = at.parentElement) {
       if (getComputedStyle(at).display === 'none') shown = false;
     }
     return { text: node.textContent, shown, drawn: node.dataset.testid };

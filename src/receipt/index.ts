@@ -10,5 +10,6 @@ export type {
   RecognizedLine,
   RecognizedText,
 } from './recognizedText';
+export { scaleRecognizedText } from './recognizedText';
 export { DEFAULT_GAP_FACTOR, rowsToLines, splitRowAtGaps, type WordBox } from './rowsToLines';
 export { parseReceiptText } from './parseReceiptText';

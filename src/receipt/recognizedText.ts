@@ -35,3 +35,18 @@ export interface ReceiptCandidate {
    */
   cornerPointX: number;
 }
+
+/**
+ * The same text with every corner point `factor` times as far from the
+ * picture's top-left corner: as read from the picture scaled by `factor`.
+ */
+export function scaleRecognizedText(text: RecognizedText, factor: number): RecognizedText {
+  return {
+    blocks: text.blocks.map((block) => ({
+      lines: block.lines.map((line) => ({
+        ...line,
+        cornerPoints: line.cornerPoints.map(({ x, y }) => ({ x: x * factor, y: y * factor })),
+      })),
+    })),
+  };
+}

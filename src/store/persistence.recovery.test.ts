@@ -3,16 +3,10 @@ import { firstInstall, resetItem, resetUser, setItem, setUser } from './actions'
 import { computeShares } from '../split/computeShares';
 import { makeStore } from './makeStore';
 import { encodeState, STORAGE_KEY, UNREADABLE_KEY, UNREADABLE_PREFIX } from './persistence';
-import type { Item, User } from './records';
+import type { User } from './records';
 import { defaultItemState, defaultUserState } from './slices';
+import { rice } from '../testing/bill';
 
-const rice: Item = {
-  id: 'item1',
-  name: 'Rice',
-  price: 45000,
-  formattedPrice: '45,000',
-  pickedBy: [],
-};
 const ana: User = {
   id: 'user1',
   name: 'Ana',

@@ -8,19 +8,13 @@ import {
   setUser,
   type TutorialScreen,
 } from './actions';
-import type { Item, ItemState, User, UserState } from './records';
+import type { ItemState, User, UserState } from './records';
 import { defaultItemState, defaultUserState, itemReducer, userReducer } from './slices';
+import { rice } from '../testing/bill';
 
 /** An action that is none of the app's (the store's own start, say): every slice passes it by. */
 const foreign = (action: { type: string; payload?: unknown }) => action as unknown as AppAction;
 
-const rice: Item = {
-  id: 'item1',
-  name: 'Rice',
-  price: 45000,
-  formattedPrice: '45,000',
-  pickedBy: [],
-};
 const ana: User = { id: 'user1', name: 'Ana', itemBought: [], totalBill: 0 };
 const costs = {
   tax: '9,900',

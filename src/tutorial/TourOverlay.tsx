@@ -177,14 +177,7 @@ const linkReach = touchReach(lineOf(wp(4)));
 
 const styles = StyleSheet.create({
   // The whole layer, system bars included, whatever the window's reported size leaves out.
-  veil: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0,0,0,0.85)',
-  },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.85)' },
   picture: { position: 'absolute', pointerEvents: 'none' },
   fitted: { overflow: 'hidden' },
   bubble: {

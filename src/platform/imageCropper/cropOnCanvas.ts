@@ -1,5 +1,5 @@
 import type { CropRect } from './types';
-import { workingScale } from './workingScale';
+import { readingScale } from './workingScale';
 
 /** Reads a picture of the page (a blob or data URL, or an address) into a bitmap. */
 async function loadBitmap(uri: string): Promise<ImageBitmap> {
@@ -31,22 +31,28 @@ function clampRect(rect: CropRect, width: number, height: number): CropRect {
 }
 
 /**
- * Cuts `rect` out of the picture at `uri` on a canvas, at the working size (the
- * whole picture brought to a phone photo's size, see `workingScale`), and saves
- * it as a JPEG blob URL. The decoded picture and the canvas are given back at
- * once; the caller revokes the URL once the crop has been read.
+ * Cuts `rect` out of the picture at `uri` on a canvas, scaled by `scaleOf`
+ * (given the picture's width and height), and saves it as a JPEG. The decoded
+ * picture and the canvas are given back at once. A rectangle reaching past
+ * the picture is cut at its edges.
  */
-export async function cropOnCanvas(uri: string, rect: CropRect): Promise<string> {
+export async function cutOnCanvas(
+  uri: string,
+  rect: CropRect,
+  scaleOf: (width: number, height: number) => number,
+): Promise<Blob> {
   const bitmap = await loadBitmap(uri);
   const canvas = document.createElement('canvas');
   try {
     const cut = clampRect(rect, bitmap.width, bitmap.height);
-    const scale = workingScale(bitmap.width, bitmap.height);
+    const scale = scaleOf(bitmap.width, bitmap.height);
     canvas.width = Math.max(1, Math.round(cut.width * scale));
     canvas.height = Math.max(1, Math.round(cut.height * scale));
     const context = canvas.getContext('2d', { alpha: false });
     if (context === null) throw new Error('The picture could not be drawn');
-    context.imageSmoothingQuality = 'high';
+    // Bilinear sampling with mipmaps: "high" (bicubic) reads no better and costs a tenth of a
+    // second more on a camera stream's picture brought up to the working size.
+    context.imageSmoothingQuality = 'medium';
     context.drawImage(
       bitmap,
       cut.originX,
@@ -58,13 +64,23 @@ export async function cropOnCanvas(uri: string, rect: CropRect): Promise<string>
       canvas.width,
       canvas.height,
     );
-    return URL.createObjectURL(await toJpeg(canvas));
+    return await toJpeg(canvas);
   } finally {
     bitmap.close();
     // A canvas keeps its pixels until it is collected; a zero size frees them now.
     canvas.width = 0;
     canvas.height = 0;
   }
+}
+
+/**
+ * Cuts `rect` out of the picture at `uri` at the reading size (the whole
+ * picture brought to a phone photo's size, and to the share of it the
+ * browser's recognizer reads at; see `readingScale`) and saves it as a JPEG
+ * blob URL. The caller revokes the URL once the crop has been read.
+ */
+export async function cropOnCanvas(uri: string, rect: CropRect): Promise<string> {
+  return URL.createObjectURL(await cutOnCanvas(uri, rect, readingScale));
 }
 
 /** Frees a picture of the page made by the camera or the cropper (a blob URL). */

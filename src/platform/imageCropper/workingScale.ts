@@ -20,3 +20,19 @@ export function workingScale(width: number, height: number): number {
   if (long > WORKING_LONG_SIDE.max) return WORKING_LONG_SIDE.max / long;
   return 1;
 }
+
+/**
+ * The share of the working size the browser's recognizer reads a crop at.
+ * There the text of a camera stream's picture is still two or three times the
+ * height tesseract needs, and it reads as well as at the full working size
+ * (measured on the CORD receipts at 0.6 to 1.25 of it) in about a third less
+ * time. The browser's cropper cuts crops at this size; the browser's
+ * recognizer gives its corner points back at the working size, so that the
+ * receipt parser's distances keep their meaning.
+ */
+export const READING_SHARE = 0.7;
+
+/** The factor that brings a picture of `width` by `height` pixels to the reading size. */
+export function readingScale(width: number, height: number): number {
+  return workingScale(width, height) * READING_SHARE;
+}

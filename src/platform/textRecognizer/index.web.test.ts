@@ -1,8 +1,14 @@
-import { twoColumnReceipt } from './__fixtures__/tesseractPages';
+import { parseReceiptText } from '../../receipt';
+import { READING_SHARE } from '../imageCropper/workingScale';
+import { staggeredColumn, staggeredReceipt, twoColumnReceipt } from './__fixtures__/tesseractPages';
 import { TESSERACT_IDLE_LIMIT_MS, TESSERACT_START_LIMIT_MS } from './tesseractSettings';
 import type { TextRecognizer } from './types';
 
 jest.mock('tesseract.js', () => ({ createWorker: jest.fn() }));
+// The picture's price column, as the canvas would cut it.
+jest.mock('../imageCropper/cropOnCanvas', () => ({
+  cutOnCanvas: jest.fn(async () => 'price column'),
+}));
 
 interface FakeWorker {
   recognize: jest.Mock;
@@ -59,6 +65,43 @@ describe('browser text recognizer', () => {
       ['Nasi Goreng', '25.000'],
       ['Es Teh Manis', '8.000'],
     ]);
+  });
+
+  it('gives corner points at the working size, the crop having been cut smaller', async () => {
+    createWorker.mockResolvedValue(fakeWorker());
+    const result = await textRecognizer.recognize('blob:crop');
+    // "Nasi Goreng" starts at (10, 100) of the crop.
+    expect(result.blocks[0].lines[0].cornerPoints[0]).toEqual({
+      x: 10 / READING_SHARE,
+      y: 100 / READING_SHARE,
+    });
+  });
+
+  it('reads a doubtful price column again on its own, and a sure one only once', async () => {
+    const cutOnCanvas: jest.Mock = jest.requireMock('../imageCropper/cropOnCanvas').cutOnCanvas;
+    const worker = fakeWorker();
+    worker.recognize.mockImplementation(async (image: string) => ({
+      data: image === 'price column' ? staggeredColumn : staggeredReceipt,
+    }));
+    createWorker.mockResolvedValue(worker);
+    const result = await textRecognizer.recognize('blob:crop');
+
+    expect(cutOnCanvas).toHaveBeenCalledWith(
+      'blob:crop',
+      expect.objectContaining({ originX: 560, originY: 0 }),
+      expect.any(Function),
+    );
+    expect(worker.recognize).toHaveBeenCalledTimes(2);
+    expect(parseReceiptText(result).map(({ name, price }) => `${name} ${price}`)).toEqual([
+      'PAIN AU 11000',
+      'CHOCO 12000',
+      'MILK 9000',
+    ]);
+
+    worker.recognize.mockClear();
+    worker.recognize.mockResolvedValue({ data: twoColumnReceipt });
+    await textRecognizer.recognize('blob:clean');
+    expect(worker.recognize).toHaveBeenCalledTimes(1);
   });
 
   it('shares one start between a prepare and scans that come while it runs', async () => {

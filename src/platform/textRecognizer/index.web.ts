@@ -1,6 +1,10 @@
 import { createWorker, type Worker } from 'tesseract.js';
 
+import { scaleRecognizedText } from '../../receipt';
+import { cutOnCanvas } from '../imageCropper/cropOnCanvas';
+import { READING_SHARE } from '../imageCropper/workingScale';
 import { checkPath } from './checkPath';
+import { doubtfulPriceColumn, withColumnReading } from './priceColumn';
 import { type TesseractPage, tesseractToRecognizedText } from './tesseractToRecognizedText';
 import {
   TESSERACT_ENGINE,
@@ -63,10 +67,25 @@ function startWorker(): Promise<Worker> {
   return attempt;
 }
 
+async function read(worker: Worker, image: string | Blob): Promise<TesseractPage> {
+  const { data } = await worker.recognize(image, {}, TESSERACT_OUTPUT);
+  return data as TesseractPage;
+}
+
+/** The picture from x = `left` to its right edge, top to bottom, at its own size. */
+function rightPart(image: string, left: number): Promise<Blob> {
+  // The rectangle is cut at the picture's edges.
+  const rest = Number.MAX_SAFE_INTEGER;
+  return cutOnCanvas(image, { originX: left, originY: 0, width: rest, height: rest }, () => 1);
+}
+
 /**
- * tesseract.js in a web worker, with the Indonesian and English data. The
- * worker (tens of megabytes) lives while scans come, and is ended after a
- * minute without one.
+ * tesseract.js in a web worker, with the Indonesian and English data. A crop
+ * (cut at the reading size, see `READING_SHARE`) is read whole; where the
+ * price column read doubtfully, the column is read again on its own and the
+ * surer reading of each price kept. Corner points are given at the working
+ * size. The worker (tens of megabytes) lives while scans come, and is ended
+ * after a minute without one.
  */
 export const textRecognizer = {
   async recognize(path: string) {
@@ -75,8 +94,12 @@ export const textRecognizer = {
     running++;
     try {
       const worker = await startWorker();
-      const { data } = await worker.recognize(image, {}, TESSERACT_OUTPUT);
-      return tesseractToRecognizedText(data as TesseractPage);
+      let page = await read(worker, image);
+      const column = doubtfulPriceColumn(page);
+      if (column !== undefined) {
+        page = withColumnReading(page, await read(worker, await rightPart(image, column)), column);
+      }
+      return scaleRecognizedText(tesseractToRecognizedText(page), 1 / READING_SHARE);
     } finally {
       running--;
       endWhenIdle();

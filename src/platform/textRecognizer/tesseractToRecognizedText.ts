@@ -11,6 +11,8 @@ export interface TesseractBox {
 export interface TesseractWord {
   text: string;
   bbox: TesseractBox;
+  /** How sure tesseract is of the word, 0 to 100. */
+  confidence: number;
 }
 
 export interface TesseractLine {

@@ -1,5 +1,4 @@
 import { useCallback } from 'react';
-import { ScrollView } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { connectCart, type CartStoreProps } from '../../app/connections';
@@ -8,8 +7,7 @@ import type { ScreenProps } from '../../app/routes';
 import type { RootState } from '../../store';
 import type { BoughtEntry, User } from '../../store/records';
 import { StepFrame } from '../common/StepFrame';
-import { stepStyles } from '../common/stepStyles';
-import { useSafeArea } from '../common/useSafeArea';
+import { StepList } from '../common/StepList';
 import { NextButton } from '../common/WideButton';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
@@ -26,7 +24,6 @@ function CartScreenView(props: Props) {
     () => loadCart({ item: props.item, user: props.user }),
     props,
   );
-  const safeArea = useSafeArea();
   // Another tab stored a change: the picks are loaded anew, so that the next pick here
   // builds on them instead of writing an older list back.
   const appStore = useStore<RootState>();
@@ -52,12 +49,12 @@ function CartScreenView(props: Props) {
       tour="cart"
       isTutorial={state.isTutorial}
     >
-      <ScrollView contentContainerStyle={[stepStyles.content, safeArea.foot]}>
+      <StepList>
         {state.user.map((user, index) => (
           <CartCard key={user.id} user={user} position={index + 1} onPick={handleAddToCart} />
         ))}
         <NextButton onPress={handleContinue} />
-      </ScrollView>
+      </StepList>
     </StepFrame>
   );
 }

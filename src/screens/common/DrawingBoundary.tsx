@@ -2,7 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { consoleLog } from '../../platform/log';
-import { colors, textBase, WarningIcon, wp } from '../../theme';
+import { colors, WarningIcon, wp } from '../../theme';
+import { dialogLooks } from './dialogLooks';
 
 export interface DrawingBoundaryProps {
   /** What is drawn inside, for the log: a route name or an overlay's. */
@@ -60,33 +61,14 @@ export class DrawingBoundary extends Component<DrawingBoundaryProps, { failed: b
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.ground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: wp(70),
-    backgroundColor: colors.card,
-    borderRadius: 10,
-    padding: wp(5),
-    alignItems: 'center',
-  },
-  message: {
-    ...textBase,
-    color: colors.ink,
-    fontSize: wp(3.5),
-    textAlign: 'center',
-    marginVertical: wp(3),
-  },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.ground, ...dialogLooks.centred },
+  card: { ...dialogLooks.card, width: wp(70), padding: wp(5) },
+  message: dialogLooks.message,
   button: {
+    ...dialogLooks.button,
     minHeight: 48,
     paddingHorizontal: wp(6),
-    backgroundColor: colors.bar,
-    borderRadius: 10,
-    alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { ...textBase, color: colors.onDark, fontSize: wp(3.5) },
+  buttonText: dialogLooks.buttonText,
 });

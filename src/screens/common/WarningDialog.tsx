@@ -1,8 +1,8 @@
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useBackAction } from '../../platform/backAction/useBackAction';
-import { colors, lineOf, textBase, touchBox, WarningIcon, wp } from '../../theme';
-import { useSafeArea } from './useSafeArea';
+import { lineOf, touchBox, wp } from '../../theme';
+import { dialogLooks } from './dialogLooks';
+import { DialogModal } from './DialogModal';
 
 // The drawn height of "Ok": its padding and one line of text.
 const okHeight = 2 * wp(3) + lineOf(wp(3.5));
@@ -15,67 +15,36 @@ export interface WarningDialogProps {
 
 /** A refused "Next": fades in over a dark veil; "Ok" or the back action closes it. */
 export function WarningDialog({ visible, message, onClose }: WarningDialogProps) {
-  useBackAction(visible, onClose);
-  const safeArea = useSafeArea();
   return (
-    <Modal
+    <DialogModal
       visible={visible}
-      transparent
+      label="Warning"
+      onClose={onClose}
       animationType="fade"
-      onRequestClose={onClose}
-      // The veil runs under the system bars; the card stays clear of them.
-      statusBarTranslucent
-      navigationBarTranslucent
-      accessibilityLabel="Warning"
+      veilStyle={styles.veil}
+      cardStyle={styles.card}
+      alert
     >
-      <View style={[styles.veil, safeArea.all]}>
-        <View style={styles.card} accessibilityRole="alert">
-          <WarningIcon width={wp(10)} height={wp(10)} fill={colors.edit} />
-          <Text style={styles.message}>{message}</Text>
-          <TouchableOpacity
-            style={styles.okTarget}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Ok"
-          >
-            <View style={styles.okButton}>
-              <Text style={styles.okText}>Ok</Text>
-            </View>
-          </TouchableOpacity>
+      <Text style={styles.message}>{message}</Text>
+      <TouchableOpacity
+        style={styles.okTarget}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Ok"
+      >
+        <View style={styles.okButton}>
+          <Text style={styles.okText}>Ok</Text>
         </View>
-      </View>
-    </Modal>
+      </TouchableOpacity>
+    </DialogModal>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: wp(50),
-    backgroundColor: colors.card,
-    borderRadius: 10,
-    padding: wp(2.5),
-    alignItems: 'center',
-  },
-  message: {
-    ...textBase,
-    color: colors.ink,
-    fontSize: wp(3.5),
-    textAlign: 'center',
-    marginVertical: wp(3),
-  },
+  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', ...dialogLooks.centred },
+  card: { ...dialogLooks.card, width: wp(50), padding: wp(2.5) },
+  message: dialogLooks.message,
   okTarget: touchBox(wp(45), okHeight),
-  okButton: {
-    width: wp(45),
-    backgroundColor: colors.bar,
-    borderRadius: 10,
-    paddingVertical: wp(3),
-    alignItems: 'center',
-  },
-  okText: { ...textBase, color: colors.onDark, fontSize: wp(3.5), lineHeight: lineOf(wp(3.5)) },
+  okButton: { ...dialogLooks.button, width: wp(45), paddingVertical: wp(3) },
+  okText: { ...dialogLooks.buttonText, lineHeight: lineOf(wp(3.5)) },
 });

@@ -1,23 +1,9 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
+import { domRootPerTest } from '../../testing/domRoot';
 import { type PressScale, ScaledView, usePressSpring } from './pressSpring';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootPerTest();
 
 describe('the browser press spring', () => {
   it('draws the view at the pressed scale while held and at 1 once let go, as a transition', () => {
@@ -26,8 +12,8 @@ describe('the browser press spring', () => {
       spring = usePressSpring(0.9);
       return <ScaledView testID="drawn" scale={spring.scale} />;
     }
-    act(() => root.render(<Pressed />));
-    const drawn = () => host.querySelector<HTMLElement>('[data-testid="drawn"]')!;
+    dom.render(<Pressed />);
+    const drawn = () => dom.host.querySelector<HTMLElement>('[data-testid="drawn"]')!;
     const transition = getComputedStyle(drawn());
     expect([transition.transitionProperty, transition.transitionDuration]).toEqual([
       'transform',
@@ -41,8 +27,8 @@ describe('the browser press spring', () => {
   });
 
   it('draws a view given no scale at its own size, without a transition', () => {
-    act(() => root.render(<ScaledView testID="drawn" />));
-    const drawn = host.querySelector<HTMLElement>('[data-testid="drawn"]')!;
+    dom.render(<ScaledView testID="drawn" />);
+    const drawn = dom.host.querySelector<HTMLElement>('[data-testid="drawn"]')!;
     expect(drawn.style.transform).toBe('');
     expect(getComputedStyle(drawn).transitionProperty).toBe('');
   });
@@ -61,9 +47,9 @@ describe('the browser press spring', () => {
       );
     }
     const transform = (id: string) =>
-      host.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.style.transform;
-    act(() => root.render(<Rows pressed={0} />));
-    act(() => root.render(<Rows pressed={1} />));
+      dom.host.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.style.transform;
+    dom.render(<Rows pressed={0} />);
+    dom.render(<Rows pressed={1} />);
     act(() => shared!.pressIn());
     expect([transform('row0'), transform('row1')]).toEqual(['', 'scale(0.9)']);
   });

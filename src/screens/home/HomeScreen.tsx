@@ -8,7 +8,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { version } from '../../../package.json';
@@ -22,8 +22,8 @@ import { consoleLog } from '../../platform/log';
 import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
 import { CameraIcon, colors, hp, PlusIcon, RefreshIcon, wp } from '../../theme';
 import { type TourControl, useTourTarget } from '../../tutorial/tourTargets';
-import { coveredProps } from '../common/coveredProps';
 import { StepFrame } from '../common/StepFrame';
+import { StepList } from '../common/StepList';
 import { usePressSpring } from '../common/pressSpring';
 import { NextButton } from '../common/WideButton';
 import { useWorkingState } from '../common/useWorkingState';
@@ -56,8 +56,6 @@ import type { CameraHandle, CameraOverlayProps, ScanOutcome } from './scan/Camer
 import { loadScan } from './scan/loadScan';
 import { UpdateModal } from './UpdateModal';
 import { type UpdatePatch, useUpdateSync } from './useUpdateSync';
-import { KeyboardRoom } from '../common/KeyboardRoom';
-import { useSafeArea } from '../common/useSafeArea';
 import { WarningDialog } from '../common/WarningDialog';
 import { DrawingBoundary } from '../common/DrawingBoundary';
 
@@ -84,7 +82,6 @@ export function HomeScreenView(props: Props) {
     () => initialHomeStateWithDraft(storedItem, storedUser, persistor?.drafts().home, Date.now()),
     props,
   );
-  const safeArea = useSafeArea();
   const deleteSpring = usePressSpring(0.9);
 
   // Back from a later step (or after "Done") the bill is what the store holds now. The
@@ -242,47 +239,41 @@ export function HomeScreenView(props: Props) {
           <CameraOverlay onClose={onAddWithOCR} onCapture={takePicture} />
         </DrawingBoundary>
       )}
-      <KeyboardRoom>
-        <ScrollView
-          contentContainerStyle={[styles.content, safeArea.foot]}
-          keyboardShouldPersistTaps="handled"
-          {...coveredProps(state.showCamera)}
-        >
-          <UndoNotice onUndo={onUndo} />
-          <View style={itemListStyle}>
-            {rows.map((entry, index) => (
-              <ItemRow
-                key={keys[index]}
-                item={entry}
-                position={index + 1}
-                open={entry.id === openId}
-                deleteScale={entry.id === state.deleteId ? deleteSpring.scale : undefined}
-                onEdit={onEdit}
-                onDelete={onDelete}
-                onDeletePressIn={onDeletePressIn}
-                onDeletePressOut={onDeletePressOut}
-                onTextChange={onTextChange}
-              />
-            ))}
-          </View>
-          {complete && (
-            <>
-              <AddButtons onAddWithOCR={onAddWithOCR} onAddForm={onAddForm} />
-              <CostsCard
-                total={state.total}
-                totalAfterTax={state.totalAfterTax}
-                discount={state.discount}
-                serviceTax={state.serviceTax}
-                tax={state.tax}
-                delivery={state.delivery}
-                onCostChange={onCostChange}
-              />
-              <NextButton onPress={onNext} targetStyle={styles.nextWrap} />
-              <Text style={styles.version}>{`v${version}`}</Text>
-            </>
-          )}
-        </ScrollView>
-      </KeyboardRoom>
+      <StepList typing covered={state.showCamera}>
+        <UndoNotice onUndo={onUndo} />
+        <View style={itemListStyle}>
+          {rows.map((entry, index) => (
+            <ItemRow
+              key={keys[index]}
+              item={entry}
+              position={index + 1}
+              open={entry.id === openId}
+              deleteScale={entry.id === state.deleteId ? deleteSpring.scale : undefined}
+              onEdit={onEdit}
+              onDelete={onDelete}
+              onDeletePressIn={onDeletePressIn}
+              onDeletePressOut={onDeletePressOut}
+              onTextChange={onTextChange}
+            />
+          ))}
+        </View>
+        {complete && (
+          <>
+            <AddButtons onAddWithOCR={onAddWithOCR} onAddForm={onAddForm} />
+            <CostsCard
+              total={state.total}
+              totalAfterTax={state.totalAfterTax}
+              discount={state.discount}
+              serviceTax={state.serviceTax}
+              tax={state.tax}
+              delivery={state.delivery}
+              onCostChange={onCostChange}
+            />
+            <NextButton onPress={onNext} targetStyle={styles.nextWrap} />
+            <Text style={styles.version}>{`v${version}`}</Text>
+          </>
+        )}
+      </StepList>
       <WarningDialog
         visible={state.warningModal}
         message="Add price to at least one item to continue"

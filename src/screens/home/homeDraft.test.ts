@@ -1,14 +1,8 @@
-import { defaultItemState, defaultUserState, type Item } from '../../store';
+import { defaultItemState, defaultUserState } from '../../store';
 import { billToLoad, homeDraftFor, initialHomeStateWithDraft } from './homeDraft';
 import { blankItem } from './homeRules';
+import { rice } from '../../testing/bill';
 
-const rice: Item = {
-  id: 'item1',
-  name: 'Rice',
-  price: 45000,
-  formattedPrice: '45,000',
-  pickedBy: [],
-};
 const stored = {
   ...defaultItemState,
   item: [rice],

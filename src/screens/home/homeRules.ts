@@ -12,6 +12,7 @@ import {
   type User,
   type UserState,
 } from '../../store/records';
+import { defaultItemState } from '../../store/slices';
 import type { ReceiptCandidate } from '../../receipt';
 import { computeTotals, type CostField } from '../../split';
 import { type Step, toggleTour } from '../common/step';
@@ -193,16 +194,8 @@ export function pressDelete(state: HomeState, id: string): HomeState {
  * reset; panels, dialogs and the tour stay as they are.
  */
 export function handleRefreshButton(state: HomeState, now: number): HomeStep {
-  const fresh = withTotals({
-    ...state,
-    item: [blankItem(now)],
-    total: 0,
-    totalAfterTax: 0,
-    tax: '',
-    discount: '',
-    delivery: '',
-    serviceTax: '',
-  });
+  // The costs of an empty store: each empty, the totals "0".
+  const fresh = withTotals({ ...state, item: [blankItem(now)], ...storedCosts(defaultItemState) });
   return { state: fresh, writes: [{ kind: 'resetItem' }, { kind: 'resetUser' }] };
 }
 

@@ -31,7 +31,6 @@ export const costFieldHeight = wp(6.6);
 export const itemFieldHeight = wp(7.6);
 
 export const styles = StyleSheet.create({
-  content: { padding: wp(4) },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

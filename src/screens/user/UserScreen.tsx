@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, Text, type TextInput, View } from 'react-native';
+import { Pressable, Text, type TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { connectUser, type UserStoreProps } from '../../app/connections';
@@ -8,10 +8,8 @@ import type { ScreenProps } from '../../app/routes';
 import { type RootState, type User, userDraftFor, usersWithDraft } from '../../store';
 import { colors, PlusIcon, wp } from '../../theme';
 import { StepFrame } from '../common/StepFrame';
+import { StepList } from '../common/StepList';
 import { useTourTarget } from '../../tutorial/tourTargets';
-import { KeyboardRoom } from '../common/KeyboardRoom';
-import { stepStyles } from '../common/stepStyles';
-import { useSafeArea } from '../common/useSafeArea';
 import { NextButton } from '../common/WideButton';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
@@ -41,7 +39,6 @@ function UserScreenView(props: Props) {
     () => createUserState({ ...props.user, user: usersToLoad(props.user.user) }, Date.now()),
     props,
   );
-  const safeArea = useSafeArea();
   const addBarTarget = useTourTarget('addUserBar');
   const nameFields = useRef(new Map<string, TextInput>());
   // The focus listener outlives renders; it reads the store's list as it is when it fires.
@@ -97,43 +94,38 @@ function UserScreenView(props: Props) {
       tour="user"
       isTutorial={state.isTutorial}
     >
-      <KeyboardRoom>
-        <ScrollView
-          contentContainerStyle={[stepStyles.content, safeArea.foot]}
-          keyboardShouldPersistTaps="handled"
+      <StepList typing>
+        {state.user.map((user, index) => (
+          <UserCard
+            key={user.id}
+            user={user}
+            position={index + 1}
+            onChangeName={handleTextChange}
+            onDelete={handleDeleteUser}
+            fieldRef={(input) => {
+              if (input) nameFields.current.set(user.id, input);
+              else nameFields.current.delete(user.id);
+            }}
+            // Enter moves to the next user's name.
+            onSubmitName={() => nameFields.current.get(state.user[index + 1]?.id ?? '')?.focus()}
+            last={index === state.user.length - 1}
+          />
+        ))}
+        <Pressable
+          style={styles.addTarget}
+          onPress={handleAddUser}
+          accessibilityRole="button"
+          accessibilityLabel="Add More User"
         >
-          {state.user.map((user, index) => (
-            <UserCard
-              key={user.id}
-              user={user}
-              position={index + 1}
-              onChangeName={handleTextChange}
-              onDelete={handleDeleteUser}
-              fieldRef={(input) => {
-                if (input) nameFields.current.set(user.id, input);
-                else nameFields.current.delete(user.id);
-              }}
-              // Enter moves to the next user's name.
-              onSubmitName={() => nameFields.current.get(state.user[index + 1]?.id ?? '')?.focus()}
-              last={index === state.user.length - 1}
-            />
-          ))}
-          <Pressable
-            style={styles.addTarget}
-            onPress={handleAddUser}
-            accessibilityRole="button"
-            accessibilityLabel="Add More User"
-          >
-            <View ref={addBarTarget} style={styles.addBar}>
-              <Text style={styles.addText}>Add More User</Text>
-              <View style={styles.addIcon}>
-                <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
-              </View>
+          <View ref={addBarTarget} style={styles.addBar}>
+            <Text style={styles.addText}>Add More User</Text>
+            <View style={styles.addIcon}>
+              <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
             </View>
-          </Pressable>
-          <NextButton onPress={handleContinue} />
-        </ScrollView>
-      </KeyboardRoom>
+          </View>
+        </Pressable>
+        <NextButton onPress={handleContinue} />
+      </StepList>
       <WarningDialog
         visible={state.warningModal}
         message="Add at least one user to continue"

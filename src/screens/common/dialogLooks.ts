@@ -1,0 +1,20 @@
+import { colors, textBase, wp } from '../../theme';
+
+/** The pieces the dialogs share: the warning dialog, the update dialog and the drawing error. */
+export const dialogLooks = {
+  /** Holds the card in the middle of the window. */
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  /** The white card, its marks and texts centred. */
+  card: { backgroundColor: colors.card, borderRadius: 10, alignItems: 'center' },
+  /** What the dialog says. */
+  message: {
+    ...textBase,
+    color: colors.ink,
+    fontSize: wp(3.5),
+    textAlign: 'center',
+    marginVertical: wp(3),
+  },
+  /** The dark button that closes the dialog, and its text. */
+  button: { backgroundColor: colors.bar, borderRadius: 10, alignItems: 'center' },
+  buttonText: { ...textBase, color: colors.onDark, fontSize: wp(3.5) },
+} as const;
