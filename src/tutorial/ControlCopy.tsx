@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -7,6 +7,7 @@ import {
   controlLooks,
   EditIcon,
   hp,
+  type IconProps,
   PlusIcon,
   ShareIcon,
   TrashIcon,
@@ -23,23 +24,11 @@ const costLabels = ['Discount', 'Service Tax', 'Tax', 'Delivery Cost'];
 export function ControlCopy({ copy, fitted = false }: { copy: ControlCopyData; fitted?: boolean }) {
   switch (copy.control) {
     case 'editButton':
-      return (
-        <Circle>
-          <EditIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
-        </Circle>
-      );
+      return <Circle Icon={EditIcon} />;
     case 'deleteButton':
-      return (
-        <Circle>
-          <TrashIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
-        </Circle>
-      );
+      return <Circle Icon={TrashIcon} />;
     case 'shareButton':
-      return (
-        <Circle>
-          <ShareIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
-        </Circle>
-      );
+      return <Circle Icon={ShareIcon} />;
     case 'addWithOcr':
       return (
         <AddItemButton lines={['Add More Item', 'With OCR']}>
@@ -109,8 +98,13 @@ export function ControlCopy({ copy, fitted = false }: { copy: ControlCopyData; f
   }
 }
 
-function Circle({ children }: { children: ReactNode }) {
-  return <View style={looks.circle}>{children}</View>;
+/** A round button's copy: its circle and its icon. */
+function Circle({ Icon }: { Icon: ComponentType<IconProps> }) {
+  return (
+    <View style={looks.circle}>
+      <Icon width={wp(5)} height={wp(5)} fill={colors.onDark} />
+    </View>
+  );
 }
 
 function AddItemButton({ lines, children }: { lines: [string, string]; children: ReactNode }) {

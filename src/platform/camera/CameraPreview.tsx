@@ -1,16 +1,11 @@
 import { CameraView } from 'expo-camera';
-import { type ReactNode, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CameraHandle, LiveCameraProps } from './types';
+import type { CameraHandle, LiveCameraViewProps } from './types';
 
 /** expo-camera's view: the back camera, no sound, no zoom; ready once the live picture runs. */
-export function CameraPreview({
-  style,
-  onReady,
-  onUnavailable,
-  children,
-}: LiveCameraProps & { children?: ReactNode }) {
+export function CameraPreview({ style, onReady, onUnavailable, children }: LiveCameraViewProps) {
   const view = useRef<CameraView>(null);
   const handle = useMemo<CameraHandle>(
     () => ({

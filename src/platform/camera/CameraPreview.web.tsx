@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CameraHandle, CapturedPicture, LiveCameraProps } from './types';
+import type { CameraHandle, CapturedPicture, LiveCameraViewProps } from './types';
 
 /**
  * What the browser is asked for: the back camera at its highest resolution.
@@ -78,12 +78,7 @@ function captureFrame(video: HTMLVideoElement, quality: number): Promise<Capture
  * as nothing reads it. A refused permission, a missing camera or a browser
  * without camera access is reported as unavailable.
  */
-export function CameraPreview({
-  style,
-  onReady,
-  onUnavailable,
-  children,
-}: LiveCameraProps & { children?: ReactNode }) {
+export function CameraPreview({ style, onReady, onUnavailable, children }: LiveCameraViewProps) {
   const video = useRef<HTMLVideoElement>(null);
   const latest = useRef({ onReady, onUnavailable });
   useEffect(() => {

@@ -34,5 +34,8 @@ export interface LiveCameraProps {
   onUnavailable(reason: string): void;
 }
 
+/** The live camera view's props: the camera's, and the children laid over the picture. */
+export type LiveCameraViewProps = LiveCameraProps & { children?: ReactNode };
+
 /** The live camera view with its children laid over it. */
-export type LiveCameraComponent = (props: LiveCameraProps & { children?: ReactNode }) => ReactNode;
+export type LiveCameraComponent = (props: LiveCameraViewProps) => ReactNode;
