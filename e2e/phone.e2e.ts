@@ -73,6 +73,20 @@ describe('chips', () => {
   });
 });
 
+/**
+ * Looks at the bill input screen as it opens, with the first item's panel open, and scrolled
+ * to its end, and closes the panel again.
+ */
+async function lookAtBillInput(page: Page, look: (where: string) => Promise<void>) {
+  const press = (name: string) => page.getByRole('button', { name, exact: true }).click();
+  await look('bill input');
+  await press('Edit Item 1');
+  await look('edit panel');
+  await page.getByText(/^v\d/).scrollIntoViewIfNeeded();
+  await look('bill input scrolled to its end');
+  await press('Close Item 1');
+}
+
 const VIEWPORTS = [
   { width: 320, height: 568 },
   { width: 360, height: 640 },
@@ -94,12 +108,7 @@ describe('touch targets', () => {
         if (found.length > 0) faults[where] = found;
       };
 
-      await look('bill input');
-      await press('Edit Item 1');
-      await look('edit panel');
-      await page.getByText(/^v\d/).scrollIntoViewIfNeeded();
-      await look('bill input scrolled to its end');
-      await press('Close Item 1');
+      await lookAtBillInput(page, look);
       await press('Next');
       await page.getByText('Input User', { exact: true }).waitFor();
       await look('people');
@@ -177,12 +186,7 @@ describe('safe areas', () => {
       };
 
       await tour('bill input', 6);
-      await look('bill input');
-      await press('Edit Item 1');
-      await look('edit panel');
-      await page.getByText(/^v\d/).scrollIntoViewIfNeeded();
-      await look('bill input scrolled to its end');
-      await press('Close Item 1');
+      await lookAtBillInput(page, look);
       await press('Add More Item With OCR');
       await page.getByRole('button', { name: 'Take picture', exact: true }).waitFor();
       await look('camera');

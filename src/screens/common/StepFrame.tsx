@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { TourScreen } from '../../tutorial/tourRules';
-import { Tutorial } from '../../tutorial/Tutorial';
+import { Tutorial } from './stepTour';
 import { DrawingBoundary } from './DrawingBoundary';
 import { StepHeader, type StepHeaderProps } from './StepHeader';
 import { stepStyles } from './stepStyles';
