@@ -83,6 +83,24 @@ export async function cropOnCanvas(uri: string, rect: CropRect): Promise<string>
   return URL.createObjectURL(await cutOnCanvas(uri, rect, readingScale));
 }
 
+/** The pixels of the picture at `uri`, as they stand. */
+export async function readPixels(uri: string): Promise<ImageData> {
+  const bitmap = await loadBitmap(uri);
+  const canvas = document.createElement('canvas');
+  try {
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d', { alpha: false, willReadFrequently: true });
+    if (context === null) throw new Error('The picture could not be drawn');
+    context.drawImage(bitmap, 0, 0);
+    return context.getImageData(0, 0, canvas.width, canvas.height);
+  } finally {
+    bitmap.close();
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+}
+
 /** Frees a picture of the page made by the camera or the cropper (a blob URL). */
 export async function discardBlobPicture(uri: string): Promise<void> {
   if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);

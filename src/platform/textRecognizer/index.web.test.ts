@@ -1,13 +1,25 @@
 import { parseReceiptText } from '../../receipt';
 import { READING_SHARE } from '../imageCropper/workingScale';
-import { staggeredColumn, staggeredReceipt, twoColumnReceipt } from './__fixtures__/tesseractPages';
-import { TESSERACT_IDLE_LIMIT_MS, TESSERACT_START_LIMIT_MS } from './tesseractSettings';
+import {
+  block,
+  staggeredColumn,
+  staggeredReceipt,
+  twoColumnReceipt,
+  word,
+} from './__fixtures__/tesseractPages';
+import {
+  TESSERACT_IDLE_LIMIT_MS,
+  TESSERACT_START_LIMIT_MS,
+  TESSERACT_WORKERS,
+} from './tesseractSettings';
 import type { TextRecognizer } from './types';
 
 jest.mock('tesseract.js', () => ({ createWorker: jest.fn() }));
-// The picture's price column, as the canvas would cut it.
+// The canvas: a part of a picture comes back as its name; a picture's pixels are one white
+// pixel unless a test says otherwise (too low to be read in two parts).
 jest.mock('../imageCropper/cropOnCanvas', () => ({
   cutOnCanvas: jest.fn(async () => 'price column'),
+  readPixels: jest.fn(async () => ({ data: [255, 255, 255, 255], width: 1, height: 1 })),
 }));
 
 interface FakeWorker {
@@ -40,13 +52,13 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('browser text recognizer', () => {
-  it('starts one worker with our own files on first use and keeps it for later scans', async () => {
+  it('starts its workers with our own files on first use and keeps them for later scans', async () => {
     const worker = fakeWorker();
     createWorker.mockResolvedValue(worker);
     const first = await textRecognizer.recognize('blob:http://localhost/crop-1');
     await textRecognizer.recognize('blob:http://localhost/crop-2');
 
-    expect(createWorker).toHaveBeenCalledTimes(1);
+    expect(createWorker).toHaveBeenCalledTimes(TESSERACT_WORKERS);
     expect(createWorker).toHaveBeenCalledWith(
       ['ind', 'eng'],
       1,
@@ -104,6 +116,56 @@ describe('browser text recognizer', () => {
     expect(worker.recognize).toHaveBeenCalledTimes(1);
   });
 
+  it('reads a picture with a blank band half way in two parts at once, the lower moved down', async () => {
+    const canvas = jest.requireMock('../imageCropper/cropOnCanvas');
+    // 1 px wide, 300 high: print down to y 140 and from y 170; blank between.
+    const rows = Array.from({ length: 300 }, (_, y) => (y < 140 || y >= 170 ? 0 : 255));
+    canvas.readPixels.mockResolvedValueOnce({
+      data: rows.flatMap((grey) => [grey, grey, grey, 255]),
+      width: 1,
+      height: 300,
+    });
+    canvas.cutOnCanvas.mockImplementation(async (_uri: string, rect: { originY: number }) =>
+      rect.originY === 0 ? 'upper part' : 'lower part',
+    );
+    const upper = fakeWorker();
+    const lower = fakeWorker();
+    upper.recognize.mockResolvedValue({
+      data: { blocks: [block([word('Nasi', 10, 100, 60, 120)])] },
+    });
+    lower.recognize.mockResolvedValue({ data: { blocks: [block([word('Teh', 10, 10, 60, 30)])] } });
+    createWorker.mockResolvedValueOnce(upper).mockResolvedValueOnce(lower);
+
+    const result = await textRecognizer.recognize('blob:tall');
+    expect(canvas.cutOnCanvas).toHaveBeenCalledWith(
+      'blob:tall',
+      { originX: 0, originY: 155, width: 1, height: 145 },
+      expect.any(Function),
+    );
+    expect(upper.recognize).toHaveBeenCalledWith('upper part', {}, expect.anything());
+    expect(lower.recognize).toHaveBeenCalledWith('lower part', {}, expect.anything());
+    expect(result.blocks.map((b) => [b.lines[0].text, b.lines[0].cornerPoints[0].y])).toEqual([
+      ['Nasi', 100 / READING_SHARE],
+      ['Teh', (155 + 10) / READING_SHARE],
+    ]);
+  });
+
+  it('reads the whole picture when a part finds nothing', async () => {
+    const canvas = jest.requireMock('../imageCropper/cropOnCanvas');
+    const rows = Array.from({ length: 300 }, (_, y) => (y < 140 || y >= 170 ? 0 : 255));
+    canvas.readPixels.mockResolvedValueOnce({
+      data: rows.flatMap((grey) => [grey, grey, grey, 255]),
+      width: 1,
+      height: 300,
+    });
+    const worker = fakeWorker();
+    worker.recognize.mockRejectedValueOnce('SyntaxError: Unexpected end of JSON input');
+    createWorker.mockResolvedValue(worker);
+    const result = await textRecognizer.recognize('blob:tall');
+    expect(worker.recognize).toHaveBeenLastCalledWith('blob:tall', {}, expect.anything());
+    expect(result.blocks).toHaveLength(2);
+  });
+
   it('shares one start between a prepare and scans that come while it runs', async () => {
     createWorker.mockResolvedValue(fakeWorker());
     await Promise.all([
@@ -111,27 +173,27 @@ describe('browser text recognizer', () => {
       textRecognizer.recognize('blob:a'),
       textRecognizer.recognize('blob:b'),
     ]);
-    expect(createWorker).toHaveBeenCalledTimes(1);
+    expect(createWorker).toHaveBeenCalledTimes(TESSERACT_WORKERS);
   });
 
   it('gives up on a start that never settles, and starts anew on the next scan', async () => {
     jest.useFakeTimers();
-    createWorker.mockReturnValueOnce(new Promise(() => {}));
+    createWorker.mockReturnValue(new Promise(() => {}));
     const stuck = textRecognizer.recognize('blob:a');
     const failed = expect(stuck).rejects.toThrow('did not start in time');
     await jest.advanceTimersByTimeAsync(TESSERACT_START_LIMIT_MS);
     await failed;
 
-    createWorker.mockResolvedValueOnce(fakeWorker());
+    createWorker.mockResolvedValue(fakeWorker());
     await expect(textRecognizer.recognize('blob:b')).resolves.toHaveProperty('blocks');
-    expect(createWorker).toHaveBeenCalledTimes(2);
+    expect(createWorker).toHaveBeenCalledTimes(2 * TESSERACT_WORKERS);
   });
 
   it('frees a worker whose start comes through after the time limit', async () => {
     jest.useFakeTimers();
     const late = fakeWorker();
     let finishStart: (worker: FakeWorker) => void = () => {};
-    createWorker.mockReturnValueOnce(new Promise((resolve) => (finishStart = resolve)));
+    createWorker.mockReturnValue(new Promise((resolve) => (finishStart = resolve)));
     const failed = expect(textRecognizer.recognize('blob:a')).rejects.toThrow();
     await jest.advanceTimersByTimeAsync(TESSERACT_START_LIMIT_MS);
     await failed;
@@ -156,18 +218,19 @@ describe('browser text recognizer', () => {
     jest.useFakeTimers();
     const first = fakeWorker();
     const second = fakeWorker();
-    createWorker.mockResolvedValueOnce(first).mockResolvedValueOnce(second);
+    createWorker.mockResolvedValue(first);
     await textRecognizer.recognize('blob:a');
+    createWorker.mockResolvedValue(second);
     await jest.advanceTimersByTimeAsync(TESSERACT_IDLE_LIMIT_MS - 1);
     // A scan within the minute keeps the worker and starts the minute again.
     await textRecognizer.recognize('blob:b');
     await jest.advanceTimersByTimeAsync(TESSERACT_IDLE_LIMIT_MS - 1);
     expect(first.terminate).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    expect(first.terminate).toHaveBeenCalledTimes(1);
+    expect(first.terminate).toHaveBeenCalledTimes(TESSERACT_WORKERS);
 
     await expect(textRecognizer.recognize('blob:c')).resolves.toHaveProperty('blocks');
-    expect(createWorker).toHaveBeenCalledTimes(2);
+    expect(createWorker).toHaveBeenCalledTimes(2 * TESSERACT_WORKERS);
     expect(second.recognize).toHaveBeenCalledWith('blob:c', {}, expect.anything());
   });
 
@@ -185,7 +248,7 @@ describe('browser text recognizer', () => {
     finish();
     await expect(slow).resolves.toHaveProperty('blocks');
     await jest.advanceTimersByTimeAsync(TESSERACT_IDLE_LIMIT_MS);
-    expect(worker.terminate).toHaveBeenCalledTimes(1);
+    expect(worker.terminate).toHaveBeenCalledTimes(TESSERACT_WORKERS);
   });
 
   it('ends a worker made ready for a scan that never came', async () => {
@@ -194,7 +257,7 @@ describe('browser text recognizer', () => {
     createWorker.mockResolvedValue(worker);
     await textRecognizer.prepare!();
     await jest.advanceTimersByTimeAsync(TESSERACT_IDLE_LIMIT_MS);
-    expect(worker.terminate).toHaveBeenCalledTimes(1);
+    expect(worker.terminate).toHaveBeenCalledTimes(TESSERACT_WORKERS);
   });
 
   it('passes on a failed recognition', async () => {

@@ -1,11 +1,17 @@
 import { createWorker, type Worker } from 'tesseract.js';
 
 import { scaleRecognizedText } from '../../receipt';
-import { cutOnCanvas } from '../imageCropper/cropOnCanvas';
+import { cutOnCanvas, readPixels } from '../imageCropper/cropOnCanvas';
+import type { CropRect } from '../imageCropper/types';
 import { READING_SHARE } from '../imageCropper/workingScale';
 import { checkPath } from './checkPath';
 import { doubtfulPriceColumn, withColumnReading } from './priceColumn';
-import { type TesseractPage, tesseractToRecognizedText } from './tesseractToRecognizedText';
+import { inkPerRow, rowCut } from './rowSplit';
+import {
+  shiftPage,
+  type TesseractPage,
+  tesseractToRecognizedText,
+} from './tesseractToRecognizedText';
 import {
   TESSERACT_ENGINE,
   TESSERACT_IDLE_LIMIT_MS,
@@ -14,12 +20,13 @@ import {
   TESSERACT_PARAMETERS,
   TESSERACT_START_LIMIT_MS,
   TESSERACT_WORKER_OPTIONS,
+  TESSERACT_WORKERS,
 } from './tesseractSettings';
 import type { TextRecognizer } from './types';
 import { withTimeLimit } from './withTimeLimit';
 
-// One worker for the page, started on the first use and ended after a minute without a scan.
-let starting: Promise<Worker> | undefined;
+// The workers of the page, started together on the first use and ended after a minute without a scan.
+let starting: Promise<Worker[]> | undefined;
 let running = 0;
 let idleTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -28,7 +35,13 @@ function stayAwake() {
   idleTimer = undefined;
 }
 
-/** Once no scan runs, the worker is ended after the idle limit unless a scan comes first. */
+function endAll(workers: Promise<Worker[]>) {
+  workers
+    .then((started) => Promise.all(started.map((worker) => worker.terminate())))
+    .catch(() => {});
+}
+
+/** Once no scan runs, the workers are ended after the idle limit unless a scan comes first. */
 function endWhenIdle() {
   stayAwake();
   if (running > 0 || starting === undefined) return;
@@ -36,11 +49,11 @@ function endWhenIdle() {
     idleTimer = undefined;
     const ending = starting;
     starting = undefined;
-    ending?.then((worker) => worker.terminate()).catch(() => {});
+    if (ending !== undefined) endAll(ending);
   }, TESSERACT_IDLE_LIMIT_MS);
 }
 
-async function launch(): Promise<Worker> {
+async function launchOne(): Promise<Worker> {
   const worker = await createWorker(TESSERACT_LANGUAGES, TESSERACT_ENGINE, {
     ...TESSERACT_WORKER_OPTIONS,
     // Failed jobs reject their own promises; without a handler tesseract.js also throws them.
@@ -50,7 +63,19 @@ async function launch(): Promise<Worker> {
   return worker;
 }
 
-function startWorker(): Promise<Worker> {
+/** Every worker started, or none: one that started is ended when another fails. */
+async function launch(): Promise<Worker[]> {
+  const launches = Array.from({ length: TESSERACT_WORKERS }, launchOne);
+  const settled = await Promise.allSettled(launches);
+  const failed = settled.find((result) => result.status === 'rejected');
+  if (failed === undefined) return Promise.all(launches);
+  endAll(
+    Promise.all(settled.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []))),
+  );
+  throw failed.reason;
+}
+
+function startWorkers(): Promise<Worker[]> {
   if (starting !== undefined) return starting;
   const launched = launch();
   const attempt = withTimeLimit(
@@ -62,7 +87,7 @@ function startWorker(): Promise<Worker> {
   attempt.catch(() => {
     // The next scan tries again; a start that comes through too late is not kept.
     if (starting === attempt) starting = undefined;
-    launched.then((worker) => worker.terminate()).catch(() => {});
+    endAll(launched);
   });
   return attempt;
 }
@@ -72,20 +97,53 @@ async function read(worker: Worker, image: string | Blob): Promise<TesseractPage
   return data as TesseractPage;
 }
 
+/** The part of the picture at `uri` inside `rect`, at its own size. */
+function part(uri: string, rect: CropRect): Promise<Blob> {
+  return cutOnCanvas(uri, rect, () => 1);
+}
+
+/**
+ * The picture read whole by one worker, or, where it can be cut between two
+ * printed rows, its upper and lower parts by two workers at once, the lower
+ * part's words moved to where they stand in the whole. (Each part is a
+ * picture of its own: tesseract's own rectangle misreads a part that stops
+ * short of the picture's foot.) Should a part's reading fail (tesseract.js
+ * fails on a part it finds nothing in), the whole is read.
+ */
+async function readPage(workers: Worker[], image: string): Promise<TesseractPage> {
+  const [first, second] = workers;
+  if (second === undefined) return read(first, image);
+  const { data, width, height } = await readPixels(image);
+  const cut = rowCut(inkPerRow(data, width, height), width);
+  if (cut === undefined) return read(first, image);
+  try {
+    const [upper, lower] = await Promise.all([
+      part(image, { originX: 0, originY: 0, width, height: cut }).then((blob) => read(first, blob)),
+      part(image, { originX: 0, originY: cut, width, height: height - cut }).then((blob) =>
+        read(second, blob),
+      ),
+    ]);
+    return { blocks: [...(upper.blocks ?? []), ...(shiftPage(lower, 0, cut).blocks ?? [])] };
+  } catch {
+    return read(first, image);
+  }
+}
+
 /** The picture from x = `left` to its right edge, top to bottom, at its own size. */
 function rightPart(image: string, left: number): Promise<Blob> {
   // The rectangle is cut at the picture's edges.
   const rest = Number.MAX_SAFE_INTEGER;
-  return cutOnCanvas(image, { originX: left, originY: 0, width: rest, height: rest }, () => 1);
+  return part(image, { originX: left, originY: 0, width: rest, height: rest });
 }
 
 /**
- * tesseract.js in a web worker, with the Indonesian and English data. A crop
- * (cut at the reading size, see `READING_SHARE`) is read whole; where the
+ * tesseract.js in web workers, with the Indonesian and English data. A crop
+ * (cut at the reading size, see `READING_SHARE`) is read by two workers at
+ * once, its upper and lower rows each (see `readPage`); where the
  * price column read doubtfully, the column is read again on its own and the
  * surer reading of each price kept. Corner points are given at the working
- * size. The worker (tens of megabytes) lives while scans come, and is ended
- * after a minute without one.
+ * size. The workers (see `TESSERACT_WORKERS`) live while scans come, and are
+ * ended after a minute without one.
  */
 export const textRecognizer = {
   async recognize(path: string) {
@@ -93,11 +151,15 @@ export const textRecognizer = {
     stayAwake();
     running++;
     try {
-      const worker = await startWorker();
-      let page = await read(worker, image);
+      const workers = await startWorkers();
+      let page = await readPage(workers, image);
       const column = doubtfulPriceColumn(page);
       if (column !== undefined) {
-        page = withColumnReading(page, await read(worker, await rightPart(image, column)), column);
+        page = withColumnReading(
+          page,
+          await read(workers[0], await rightPart(image, column)),
+          column,
+        );
       }
       return scaleRecognizedText(tesseractToRecognizedText(page), 1 / READING_SHARE);
     } finally {
@@ -107,7 +169,7 @@ export const textRecognizer = {
   },
   async prepare() {
     stayAwake();
-    await startWorker().catch(() => {});
+    await startWorkers().catch(() => {});
     endWhenIdle();
   },
 } satisfies TextRecognizer;

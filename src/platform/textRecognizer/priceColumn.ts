@@ -1,8 +1,9 @@
-import type {
-  TesseractBox,
-  TesseractLine,
-  TesseractPage,
-  TesseractWord,
+import {
+  shiftPage,
+  type TesseractBox,
+  type TesseractLine,
+  type TesseractPage,
+  type TesseractWord,
 } from './tesseractToRecognizedText';
 
 /**
@@ -83,11 +84,6 @@ export function doubtfulPriceColumn(page: TesseractPage): number | undefined {
   return doubtful ? Math.round(left) : undefined;
 }
 
-function shifted(word: TesseractWord, dx: number): TesseractWord {
-  const { x0, y0, x1, y1 } = word.bbox;
-  return { ...word, bbox: { x0: x0 + dx, y0, x1: x1 + dx, y1 } };
-}
-
 /**
  * The first reading of a page with its price column as read again on its own
  * (`column`, a reading of the picture's part from x = `left` rightwards).
@@ -110,7 +106,7 @@ export function withColumnReading(
 
   const covering = new Map<TesseractWord, TesseractWord[]>();
   const added: TesseractWord[] = [];
-  for (const found of wordsOf(column).map((word) => shifted(word, left))) {
+  for (const found of wordsOf(shiftPage(column, left, 0))) {
     if (outside.some((word) => overlap(word.bbox, found.bbox) > 0)) continue;
     let best: TesseractWord | undefined;
     let bestOverlap = 0;

@@ -39,6 +39,14 @@ export const TESSERACT_PARAMETERS: Record<string, string> = {
   user_defined_dpi: '300',
 };
 
+/**
+ * Workers reading at once: a receipt's upper and lower rows are read side by
+ * side, which on a device of several cores takes about half the time of one
+ * reading (most of it goes to the characters, not the pixels). Each worker
+ * holds its own copy of the recognizer, some tens of megabytes.
+ */
+export const TESSERACT_WORKERS = 2;
+
 /** What recognition hands back: the word boxes, nothing else. */
 export const TESSERACT_OUTPUT = { text: false, blocks: true };
 

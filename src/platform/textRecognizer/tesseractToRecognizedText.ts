@@ -31,6 +31,28 @@ export interface TesseractPage {
   blocks: TesseractBlock[] | null;
 }
 
+/**
+ * A reading of a part of a picture moved to where that part lies in the
+ * whole: every word box `dx` to the right and `dy` down.
+ */
+export function shiftPage(page: TesseractPage, dx: number, dy: number): TesseractPage {
+  return {
+    blocks: (page.blocks ?? []).map((block) => ({
+      ...block,
+      paragraphs: block.paragraphs.map((paragraph) => ({
+        ...paragraph,
+        lines: paragraph.lines.map((line) => ({
+          ...line,
+          words: line.words.map((word) => {
+            const { x0, y0, x1, y1 } = word.bbox;
+            return { ...word, bbox: { x0: x0 + dx, y0: y0 + dy, x1: x1 + dx, y1: y1 + dy } };
+          }),
+        })),
+      })),
+    })),
+  };
+}
+
 /** A printed row being gathered: its words and its vertical extent. */
 interface Row {
   words: WordBox[];
