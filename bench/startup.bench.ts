@@ -1,4 +1,5 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -10,8 +11,12 @@ import { type SlowLink, slowLink } from './startupNetwork';
 import { buildBlankApp, buildTallimo, initialScriptBytes } from './webBuild';
 
 const RUNS = 12;
-/** Runs of the throttled visits (each a first visit and a repeat visit of both apps). */
-const THROTTLED_RUNS = 5;
+/**
+ * Runs of the throttled visits (each a first visit and a repeat visit of both apps, one app
+ * after the other). The figures are medians; the spread of the run-by-run ratios and the
+ * machine's load are printed beside them, since other work on the machine moves them.
+ */
+const THROTTLED_RUNS = 9;
 /** A mid-range phone's CPU: 4x slower than this machine's. */
 const CPU_SLOWDOWN = 4;
 /** The first visit may transfer this much in all before the user scans. */
@@ -182,11 +187,21 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
       times.bill.push(await coldStart(browser, tallimo.url, 'Input Bill', bill));
     }
     const slow = { blank: [] as Visit[], tallimo: [] as Visit[] };
+    const loadBefore = os.loadavg()[0];
     for (let run = 0; run < THROTTLED_RUNS; run += 1) {
       slow.blank.push(await throttledVisits(browser, blankLink, 'Open up App.js'));
       slow.tallimo.push(await throttledVisits(browser, tallimoLink, 'Input Bill'));
     }
+    const loadAfter = os.loadavg()[0];
     const of = (visits: Visit[], field: keyof Visit) => median(visits.map((v) => v[field]));
+    // The ratio of each run's pair of visits: lowest and highest.
+    const spread = (field: keyof Visit, goal: string): BenchFigure[] => {
+      const ratios = slow.tallimo.map((visit, run) => visit[field] / slow.blank[run][field]);
+      return [
+        { name: `${goal}, lowest run`, value: Math.min(...ratios), unit: 'x' },
+        { name: `${goal}, highest run`, value: Math.max(...ratios), unit: 'x' },
+      ];
+    };
     const recognizer = recognizerBytes(tallimoDir);
     const ours = initialScriptBytes(tallimoDir);
     const reference = initialScriptBytes(blankDir);
@@ -207,6 +222,7 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
         value: of(slow.tallimo, 'firstScreen') / of(slow.blank, 'firstScreen'),
         unit: 'x',
       },
+      ...spread('firstScreen', 'throttled first visit: first screen / blank app'),
       {
         name: 'throttled repeat visit, blank app: first screen (median)',
         value: of(slow.blank, 'repeatScreen'),
@@ -222,6 +238,7 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
         value: of(slow.tallimo, 'repeatScreen') / of(slow.blank, 'repeatScreen'),
         unit: 'x',
       },
+      ...spread('repeatScreen', 'throttled repeat visit: first screen / blank app'),
       {
         name: 'bytes before the first screen, blank app',
         value: of(slow.blank, 'bytesBeforeFirstScreen'),
@@ -256,6 +273,11 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
     ];
     return [
       ...throttled,
+      {
+        name: `throttled runs: ${THROTTLED_RUNS} of each app; load average before (after: ${loadAfter.toFixed(1)}, ${os.cpus().length} cores)`,
+        value: loadBefore,
+        unit: '',
+      },
       { name: 'cold start, blank Expo web app (median)', value: blankMedian, unit: 'ms' },
       { name: 'cold start, empty store (median)', value: median(times.empty), unit: 'ms' },
       { name: 'cold start, stored 200-item bill (median)', value: median(times.bill), unit: 'ms' },

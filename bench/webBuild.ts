@@ -20,7 +20,11 @@ export function buildTallimo(outDir = path.join(ROOT, 'dist-bench')): string {
   return outDir;
 }
 
-/** Exports the blank reference app (bench/blank-app) and returns its folder. */
+/**
+ * Exports the blank reference app (bench/blank-app) and returns its folder: the same Expo,
+ * the same environment and compression, and Expo's default Metro settings, as a new app has.
+ * (Tallimo's own settings, with inline requires, make the blank app's script larger.)
+ */
 export function buildBlankApp(): string {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'tallimo-blank-'));
   cpSync(path.join(ROOT, 'bench/blank-app'), scratch, { recursive: true });

@@ -340,6 +340,7 @@ describe('offline web app', () => {
       removeBuild(second);
     }
   }, 240_000);
+
   it('a page of the first build offers the second once deployed; "Reload" lands every open page on it with the bill and what was typed', async () => {
     const second = makeSecondBuild();
     try {
@@ -371,6 +372,34 @@ describe('offline web app', () => {
       const bill = await billShown(page);
       expect(bill.rows).toEqual(['Nasi Goreng | IDR 25,000']);
       expect(bill.costs[0]).toMatch(/^5[.,]?000$/);
+      await next(page, 'user');
+      await context.close();
+    } finally {
+      await host.deploy(DIST);
+      removeBuild(second);
+    }
+  }, 240_000);
+
+  it('a page that bypassed the worker (a hard reload) moves to the second build once its worker takes over', async () => {
+    const second = makeSecondBuild();
+    try {
+      const context = await newContext();
+      const page = await firstVisit(context);
+      const firstScript = await mainScript(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Page.reload', { ignoreCache: true });
+      await onScreen(page, 'home');
+      expect(await page.evaluate('navigator.serviceWorker.controller')).toBeNull();
+      await typeItem(page, 1, 'Nasi Goreng', '25000');
+
+      // No page is served by the first build's worker, so the second one takes over at once.
+      await host.deploy(second);
+      const reloaded = page.waitForEvent('load', { timeout: 30_000 });
+      await page.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');
+      await reloaded;
+      await onScreen(page, 'home');
+      expect(await mainScript(page)).not.toBe(firstScript);
+      expect((await billShown(page)).rows).toEqual(['Nasi Goreng | IDR 25,000']);
       await next(page, 'user');
       await context.close();
     } finally {

@@ -81,6 +81,13 @@ registerRoute(
 clientsClaim();
 self.addEventListener('message', (event) => {
   if (event.data?.type === 'SKIP_WAITING') self.skipWaiting();
+  // A page asks whether this worker keeps its scripts, that is whether it is of this build.
+  if (event.data?.type === 'KEEPS' && Array.isArray(event.data.urls)) {
+    const keeps = event.data.urls.every(
+      (url) => typeof url === 'string' && getCacheKeyForURL(url) !== undefined,
+    );
+    event.ports[0]?.postMessage(keeps);
+  }
 });
 
 // Our caches other than this build's recognizer cache: those of older builds, and the one the

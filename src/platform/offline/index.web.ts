@@ -16,6 +16,8 @@ function setReady(value: boolean) {
 
 let beforeReload: () => Promise<void> = async () => {};
 let reloading = false;
+/** This page asked for the new build, so it reloads onto it even if no worker served it. */
+let switching = false;
 
 /** Reloads once, after what was typed has been saved (a failed save does not hold it up). */
 function reloadOntoNewBuild() {
@@ -26,17 +28,38 @@ function reloadOntoNewBuild() {
     .finally(() => window.location.reload());
 }
 
+/** Whether `worker` keeps the scripts this page runs, that is whether it is of the same build. */
+function keepsThisPage(worker: ServiceWorker): Promise<boolean> {
+  const urls = Array.from(
+    document.querySelectorAll('script[src]'),
+    (script) => new URL((script as HTMLScriptElement).src, window.location.href),
+  )
+    .filter((url) => url.origin === window.location.origin)
+    .map((url) => url.href);
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event: MessageEvent) => resolve(event.data === true);
+    worker.postMessage({ type: 'KEEPS', urls }, [channel.port2]);
+  });
+}
+
 function watchForNewBuilds(wb: Workbox) {
   // A new build installed (found by this page or another one) and waiting for the pages of
   // this build to close; it may also have been waiting before this page opened.
   wb.addEventListener('waiting', () => setReady(true));
   // A new build took over from the one that served this page: because this page asked for
   // it, or another page of the app did. The files of this page's build are going from the
-  // cache, so every page of it reloads onto the new one. A page that no worker served yet (the
-  // first visit, or one opened while the first worker installed) is only being taken in.
+  // cache, so every page of it reloads onto the new one. A page that no worker served (the
+  // first visit, a hard reload) reloads only if the worker that takes it in is of another build.
   let served = navigator.serviceWorker.controller !== null;
   navigator.serviceWorker.addEventListener('controllerchange', () => {
-    if (served) reloadOntoNewBuild();
+    const { controller } = navigator.serviceWorker;
+    if (served || switching) reloadOntoNewBuild();
+    else if (controller) {
+      keepsThisPage(controller).then((keeps) => {
+        if (!keeps) reloadOntoNewBuild();
+      });
+    }
     served = true;
   });
   // A page left open is asked about new builds whenever the user comes back to it.
@@ -127,6 +150,7 @@ export const offlineSupport = {
   },
   switchToNewBuild() {
     setReady(false);
+    switching = true;
     // The reload follows once the new build controls the page (see watchForNewBuilds). When it
     // took over already, from another page, nothing waits and the page simply reloads.
     navigator.serviceWorker.getRegistration().then(
