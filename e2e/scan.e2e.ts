@@ -325,6 +325,36 @@ describe('a receipt without items', () => {
   });
 });
 
+describe('a receipt that cannot be read', () => {
+  let receipt: CameraBrowser;
+  beforeAll(async () => {
+    receipt = await launchWithReceiptCamera(TWO_ROW_RECEIPT);
+  });
+  afterAll(async () => {
+    await receipt?.close();
+  });
+
+  it('says that the receipt could not be read and keeps the camera open', async () => {
+    const { page, context, errors } = await openApp(receipt.browser, { toursSeen: true });
+    // The recognizer's files cannot be had, as offline before the first scan.
+    await context.route('**/ocr/**', (route) => route.abort());
+    const logs = recordLogs(page);
+    await openCamera(page);
+    await takePictureToCrop(page);
+    await button(page, 'Confirm crop').click();
+    await page.getByTestId('scan-failed').waitFor({ timeout: 60_000 });
+    expect(await page.getByTestId('scan-failed').textContent()).toContain(
+      'The receipt could not be read',
+    );
+    expect(await button(page, 'Take picture').getAttribute('aria-disabled')).not.toBe('true');
+    expect(logs.some((line) => line.startsWith('610 error'))).toBe(true);
+    await button(page, 'Close camera').click();
+    expect(await text(page, 'Item 1').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+});
+
 describe.each(RECEIPT_KINDS)('a receipt in $name', (kind: ReceiptKind) => {
   let receiptCamera: CameraBrowser;
   beforeAll(async () => {

@@ -297,12 +297,15 @@ describe('HomeScreen header, tour and camera', () => {
     await fireEvent.press(button('Add More Item With OCR'));
     await fireEvent.press(button('Capture'));
     expect(screen.getByText('camera open')).toBeTruthy();
+    jest.mocked(scanReceipt).mockResolvedValueOnce('failed');
+    await fireEvent.press(button('Capture'));
+    expect(screen.getByText('camera open')).toBeTruthy();
 
     // A receipt without items keeps the camera open for another picture.
     jest.mocked(scanReceipt).mockResolvedValueOnce([]);
     await fireEvent.press(button('Capture'));
     expect(screen.getByText('camera open')).toBeTruthy();
-    expect(mockOutcomes).toEqual(['items', 'failed', 'no-items']);
+    expect(mockOutcomes).toEqual(['items', 'cancelled', 'failed', 'no-items']);
 
     await fireEvent.press(button('Close camera'));
     expect(screen.queryByText('camera open')).toBeNull();

@@ -200,7 +200,8 @@ export function HomeScreenView(props: Props) {
         consoleLog('610 error', error);
         return 'failed';
       }
-      if (candidates === undefined) return 'failed';
+      if (candidates === undefined) return 'cancelled';
+      if (candidates === 'failed') return 'failed';
       write(appendScannedItems(read(), candidates, Date.now));
       return candidates.length > 0 ? 'items' : 'no-items';
     },

@@ -8,6 +8,7 @@ import {
   CameraOverlay,
   type CameraOverlayProps,
   NO_ITEMS_TEXT,
+  SCAN_FAILED_TEXT,
   READING_TEXT,
   type ScanOutcome,
 } from './CameraOverlay';
@@ -101,17 +102,26 @@ describe('CameraOverlay', () => {
     expect(screen.queryByText(NO_ITEMS_TEXT)).toBeNull();
   });
 
-  it('says when a scan found no item, until the next picture', async () => {
+  it.each<[ScanOutcome, string | undefined]>([
+    ['no-items', NO_ITEMS_TEXT],
+    ['failed', SCAN_FAILED_TEXT],
+    ['cancelled', undefined],
+    ['items', undefined],
+  ])('a scan that ends as %s says so until the next picture', async (outcome, shown) => {
     const scan = scanThroughCrop();
     const { ui } = setUp(scan.onCapture);
     await render(ui);
     await fireEvent.press(screen.getByTestId('camera-starts'));
     await fireEvent.press(screen.getByLabelText('Take picture'));
     await confirmCrop();
-    await scan.finish('no-items');
-    expect(screen.getByText(NO_ITEMS_TEXT)).toBeTruthy();
+    await scan.finish(outcome);
+    for (const text of [NO_ITEMS_TEXT, SCAN_FAILED_TEXT]) {
+      if (text === shown) expect(screen.getByText(text)).toBeTruthy();
+      else expect(screen.queryByText(text)).toBeNull();
+    }
     await fireEvent.press(screen.getByLabelText('Take picture'));
     expect(screen.queryByText(NO_ITEMS_TEXT)).toBeNull();
+    expect(screen.queryByText(SCAN_FAILED_TEXT)).toBeNull();
   });
 
   it('a capture that throws ends the reading state and is logged', async () => {

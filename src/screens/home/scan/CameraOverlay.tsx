@@ -23,12 +23,13 @@ import { CropView } from './CropView';
 
 export type { CameraHandle } from '../../../platform/camera/types';
 
-/** How a scan ended: items were added, the receipt gave none, or the scan failed. */
-export type ScanOutcome = 'items' | 'no-items' | 'failed';
+/** How a scan ended: items added, none found, the receipt not read, or nothing to say. */
+export type ScanOutcome = 'items' | 'no-items' | 'failed' | 'cancelled';
 
 export const READING_TEXT = 'Reading the receipt\u2026';
 export const NO_ITEMS_TEXT =
   'No items found. Take another picture, or crop tighter around the items and their prices.';
+export const SCAN_FAILED_TEXT = 'The receipt could not be read. Take another picture to try again.';
 export const CAMERA_UNAVAILABLE_TITLE = 'The camera cannot be used';
 
 export interface CameraOverlayProps {
@@ -54,7 +55,7 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
   const [unavailable, setUnavailable] = useState(false);
   const [crop, setCrop] = useState<PendingCrop | undefined>(undefined);
   const [phase, setPhase] = useState<Phase>('idle');
-  const [noItems, setNoItems] = useState(false);
+  const [ended, setEnded] = useState<ScanOutcome | void>();
 
   useEffect(() => cropRequests.attach(setCrop), []);
   // An open keyboard would stay up over the capture bar.
@@ -77,7 +78,7 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
   }, []);
 
   const capture = async (ready: CameraHandle) => {
-    setNoItems(false);
+    setEnded(undefined);
     setPhase('capturing');
     let outcome: ScanOutcome | void = 'failed';
     try {
@@ -87,7 +88,7 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
     }
     if (!open.current) return;
     setPhase('idle');
-    setNoItems(outcome === 'no-items');
+    setEnded(outcome);
   };
 
   const confirmCrop = (pending: PendingCrop, rect: CropRect) => {
@@ -124,9 +125,14 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
             <Text style={styles.noticeTitle}>{READING_TEXT}</Text>
           </View>
         )}
-        {noItems && phase === 'idle' && (
+        {ended === 'no-items' && phase === 'idle' && (
           <View style={styles.notice} role="alert" testID="no-items-found">
             <Text style={styles.noticeText}>{NO_ITEMS_TEXT}</Text>
+          </View>
+        )}
+        {ended === 'failed' && phase === 'idle' && (
+          <View style={styles.notice} role="alert" testID="scan-failed">
+            <Text style={styles.noticeText}>{SCAN_FAILED_TEXT}</Text>
           </View>
         )}
         {camera !== undefined ? (

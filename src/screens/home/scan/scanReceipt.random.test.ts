@@ -4,7 +4,6 @@ import { createFakeCamera } from '../../../platform/camera/fake';
 import type { TextRecognizer } from '../../../platform/textRecognizer/types';
 import { defaultItemState, defaultUserState } from '../../../store';
 import { appendScannedItems, initialHomeState } from '../homeRules';
-import type { ReceiptCandidate } from '../../../receipt';
 import { type PictureCropper, scanReceipt } from './scanReceipt';
 
 // Whatever a recognizer hands back, or however it fails, a scan ends: with candidates that
@@ -84,7 +83,7 @@ function recognizerAnswering({ how, value }: { how: string; value: unknown }): T
 const BROKEN = /NaN|undefined|Infinity|null|\[object/;
 
 describe('scanReceipt on random recognizer output', () => {
-  it('never rejects: it gives candidates, or logs "610 error" and gives nothing', async () => {
+  it('never rejects: it gives candidates, or logs "610 error" and says it failed', async () => {
     await fc.assert(
       fc.asyncProperty(answer, async (recognized) => {
         const labels: string[] = [];
@@ -93,14 +92,15 @@ describe('scanReceipt on random recognizer output', () => {
           loadRecognizer: async () => recognizerAnswering(recognized),
           log: (label) => labels.push(label),
         });
-        if (outcome === undefined) {
+        if (outcome === 'failed') {
           expect(labels.filter((label) => label === '610 error')).toHaveLength(1);
           return;
         }
         expect(labels).not.toContain('610 error');
         expect(recognized.how).toBe('resolve');
         expect(Array.isArray(outcome)).toBe(true);
-        for (const candidate of outcome as ReceiptCandidate[]) {
+        if (!Array.isArray(outcome)) throw new Error(`no candidates: ${String(outcome)}`);
+        for (const candidate of outcome) {
           expect(typeof candidate.name).toBe('string');
           expect(typeof candidate.price).toBe('string');
           expect(Number.isFinite(candidate.cornerPointX)).toBe(true);

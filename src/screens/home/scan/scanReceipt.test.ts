@@ -31,8 +31,8 @@ const twoColumns: RecognizedText = {
   ],
 };
 
-const items = (candidates: Array<{ name: string; price: string }> | undefined) =>
-  candidates?.map(({ name, price }) => [name, price]);
+const items = (candidates: Array<{ name: string; price: string }> | 'failed' | undefined) =>
+  Array.isArray(candidates) ? candidates.map(({ name, price }) => [name, price]) : candidates;
 
 /** A cropper that crops the whole picture at once. */
 const wholePicture: PictureCropper = {
@@ -212,9 +212,9 @@ describe('scanReceipt', () => {
       },
       ['74 image path', 'Found text in document: ', '610 error'],
     ],
-  ])('fails without candidates when %s', async (_name, overrides, labels) => {
+  ])('fails, saying so, when %s', async (_name, overrides, labels) => {
     const scan = setUp(overrides);
-    await expect(scanReceipt(createFakeCamera(), scan.services)).resolves.toBeUndefined();
+    await expect(scanReceipt(createFakeCamera(), scan.services)).resolves.toBe('failed');
     expect(scan.labels()).toEqual(labels);
     expect(scan.logged[scan.logged.length - 1][1]).toBeTruthy();
   });

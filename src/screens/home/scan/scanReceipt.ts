@@ -3,7 +3,7 @@ import { imageCropper } from '../../../platform/imageCropper';
 import { consoleLog, type Log } from '../../../platform/log';
 import type { TextRecognizer } from '../../../platform/textRecognizer/types';
 import { parseReceiptText, type ReceiptCandidate } from '../../../receipt';
-import { cropRequests } from './cropRequests';
+import { CropCancelledError, cropRequests } from './cropRequests';
 
 /** Shows a picture for cropping and cuts out the frame the user chose. */
 export interface PictureCropper {
@@ -55,17 +55,18 @@ const defaultServices: ScanServices = {
 };
 
 /**
- * One scan: capture, crop, recognize and parse. Resolves with the candidates,
- * or with `undefined` when the scan failed and nothing should change. A
- * picture that cannot be taken ends the scan without a word; a failed or
- * cancelled crop, a failed recognition and an unreadable result are logged
- * as "610 error". The photo is freed once it is cropped (or the crop gave
- * up), the crop once it has been read.
+ * One scan: capture, crop, recognize and parse. Resolves with the candidates;
+ * with `undefined` when the picture cannot be taken or the user cancels the
+ * crop, so there is nothing to say; or with `'failed'` when a crop or the
+ * recognition fails or its result cannot be read, which the user is told. A
+ * cancelled or failed crop, a failed recognition and an unreadable result are
+ * logged as "610 error". The photo is freed once it is cropped (or the crop
+ * gave up), the crop once it has been read.
  */
 export async function scanReceipt(
   camera: CameraHandle,
   services: Partial<ScanServices> = {},
-): Promise<ReceiptCandidate[] | undefined> {
+): Promise<ReceiptCandidate[] | 'failed' | undefined> {
   const { cropper, loadRecognizer, discard, log } = { ...defaultServices, ...services };
   let picture: CapturedPicture;
   try {
@@ -93,6 +94,6 @@ export async function scanReceipt(
     }
   } catch (error) {
     log('610 error', error);
-    return undefined;
+    return error instanceof CropCancelledError ? undefined : 'failed';
   }
 }
