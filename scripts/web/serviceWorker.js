@@ -10,6 +10,7 @@
 //   the files of its own build until then. A page may let it in sooner (it offers a reload);
 //   then every page of the old build reloads onto the new one.
 import { cacheNames, clientsClaim } from 'workbox-core';
+import { enable as enableNavigationPreload } from 'workbox-navigation-preload';
 import {
   cleanupOutdatedCaches,
   getCacheKeyForURL,
@@ -36,6 +37,9 @@ self.addEventListener('fetch', (event) => {
   if (event.request.mode === 'navigate') event.waitUntil(checkCaches());
 });
 
+// The page request starts while the worker itself is still starting.
+enableNavigationPreload();
+
 // Registered before the precache route: that one would answer "/" from the cache at once.
 registerRoute(
   new NavigationRoute(
@@ -51,6 +55,11 @@ registerRoute(
             }
             return response;
           },
+          // A preloaded page reaches the strategy without passing fetchDidSucceed.
+          handlerWillRespond: async ({ response }) =>
+            response.ok || response.type === 'opaqueredirect'
+              ? response
+              : ((await matchPrecache(PAGE)) ?? response),
           handlerDidError: async () => (await matchPrecache(PAGE)) ?? Response.error(),
         },
       ],
