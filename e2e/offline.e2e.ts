@@ -215,6 +215,7 @@ describe('offline web app', () => {
 
   it('on Wi-Fi caches the recognizer once idle, before any scan, and then scans offline', async () => {
     const context = await newContext({ type: 'wifi', saveData: false });
+    await host.count();
     const page = await firstVisit(context);
     await until(
       page,
@@ -222,6 +223,9 @@ describe('offline web app', () => {
       60_000,
     );
     expectWholeRecognizer(await cachedRecognizer(page));
+    // Each file comes over the connection once, though the recognizer runs in two workers.
+    const asked = (await host.sent()).paths.filter((p) => p.startsWith('/ocr/'));
+    expect(asked).toEqual([...new Set(asked)]);
 
     await goOffline(context);
     await page.reload();

@@ -186,7 +186,20 @@ describe('browser text recognizer', () => {
 
     createWorker.mockResolvedValue(fakeWorker());
     await expect(textRecognizer.recognize('blob:b')).resolves.toHaveProperty('blocks');
-    expect(createWorker).toHaveBeenCalledTimes(2 * TESSERACT_WORKERS);
+    // The stuck start never got past its first worker.
+    expect(createWorker).toHaveBeenCalledTimes(1 + TESSERACT_WORKERS);
+  });
+
+  it('starts the other workers only once the first has started, so no file is fetched twice', async () => {
+    let finishFirst: (worker: FakeWorker) => void = () => {};
+    createWorker.mockReturnValueOnce(new Promise((resolve) => (finishFirst = resolve)));
+    createWorker.mockResolvedValue(fakeWorker());
+    const scan = textRecognizer.recognize('blob:a');
+    await Promise.resolve();
+    expect(createWorker).toHaveBeenCalledTimes(1);
+    finishFirst(fakeWorker());
+    await expect(scan).resolves.toHaveProperty('blocks');
+    expect(createWorker).toHaveBeenCalledTimes(TESSERACT_WORKERS);
   });
 
   it('frees a worker whose start comes through after the time limit', async () => {

@@ -63,14 +63,23 @@ async function launchOne(): Promise<Worker> {
   return worker;
 }
 
-/** Every worker started, or none: one that started is ended when another fails. */
+/**
+ * Every worker started, or none: one that started is ended when another fails.
+ * The first starts alone: it fetches the recognizer's files, which the service
+ * worker then keeps, and the others start from there instead of downloading
+ * each file once more over the same connection.
+ */
 async function launch(): Promise<Worker[]> {
-  const launches = Array.from({ length: TESSERACT_WORKERS }, launchOne);
+  const first = await launchOne();
+  const launches = Array.from({ length: TESSERACT_WORKERS - 1 }, launchOne);
   const settled = await Promise.allSettled(launches);
   const failed = settled.find((result) => result.status === 'rejected');
-  if (failed === undefined) return Promise.all(launches);
+  if (failed === undefined) return [first, ...(await Promise.all(launches))];
   endAll(
-    Promise.all(settled.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []))),
+    Promise.resolve([
+      first,
+      ...settled.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : [])),
+    ]),
   );
   throw failed.reason;
 }
