@@ -6,6 +6,15 @@ const chromium = browserForTests();
 describe('start-up in the browser', () => {
   it('preloads the small WOFF2 font with the index page, fetches it once and draws the texts in it', async () => {
     const { page, context, errors } = await openApp(chromium.browser, { toursSeen: true });
+    // The index page declares the face where expo-font looks for it, so the app draws on its
+    // first render instead of waiting to add and load it, and adds no face of its own.
+    const indexPage = await (await page.request.get(page.url())).text();
+    expect(indexPage).toMatch(
+      /<style id="expo-generated-fonts">@font-face\{font-family:Poppins-Bold;src:url\("[^"]+\.woff2"\)/,
+    );
+    expect(
+      await page.evaluate(`document.getElementById('expo-generated-fonts').sheet.cssRules.length`),
+    ).toBe(1);
     const preloads = await page.evaluate(
       `[...document.querySelectorAll('link[rel="preload"][as="font"]')].map((l) => l.href)`,
     );

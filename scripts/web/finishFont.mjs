@@ -1,6 +1,6 @@
-// After the web export: the index page asks the browser to preload the app's font, so the
-// font file arrives alongside the scripts instead of being requested once they have run (the
-// app shows nothing until its font is loaded).
+// After the web export: the index page declares the app's font and asks the browser to preload
+// it, so the font file arrives alongside the scripts instead of being requested once they have
+// run, and the app need not wait for it to be added.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,4 +38,17 @@ for (const { url } of faces) {
   const link = `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`;
   if (!html.includes(link)) html = html.replace('</head>', `${link}</head>`);
 }
+// The faces are declared in the page itself, in the style element expo-font keeps its faces
+// in: `useFonts` then finds them there on the first render and the app draws at once, with no
+// wait for a script to add and load them. The browser keeps the text hidden until the file,
+// preloaded above, is in (as the app did itself before).
+const declared = faces
+  .map(
+    ({ family, url }) =>
+      `@font-face{font-family:${family};src:url("${url}") format("woff2");font-display:block}`,
+  )
+  .join('');
+const fontStyle = `<style id="expo-generated-fonts">${declared}</style>`;
+if (!html.includes('id="expo-generated-fonts"'))
+  html = html.replace('</head>', `${fontStyle}</head>`);
 writeFileSync(indexPath, html);
