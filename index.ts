@@ -9,6 +9,9 @@ import type { TextRecognizer } from './src/platform/textRecognizer/types';
 import { persistor } from './src/store/store';
 
 splashScreen.keep();
+// The store is made, and starts reading the stored bill, before React's first render: the
+// first screen then draws with the bill at once instead of one render later.
+void persistor.restored;
 offlineSupport.register({
   beforeReload: () => persistor.flush(),
   // Readied as a first scan readies it, so that its files are cached before any scan.
