@@ -1,54 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { useShownOnce } from '../common/useShownOnce';
+import { UpdateDialogCard, type UpdateModalProps } from './UpdateDialogCard';
 
-import { colors, textBase, wp } from '../../theme';
-import { dialogLooks } from '../common/dialogLooks';
-import { DialogModal } from '../common/DialogModal';
-import { percentText } from './updateRules';
-
-/** The update progress dialog: no button, and neither a tap nor the back action closes it. */
-export function UpdateModal({ visible, progress }: { visible: boolean; progress: number }) {
-  const percent = percentText(progress);
-  return (
-    <DialogModal
-      visible={visible}
-      label="Please wait"
-      animationType="none"
-      veilStyle={styles.veil}
-      cardStyle={styles.card}
-      testID="update-modal"
-    >
-      <Text style={styles.title}>Please wait</Text>
-      <Text style={styles.line}>We are fetching for the latest update</Text>
-      <Text
-        style={styles.line}
-        accessibilityRole="progressbar"
-        accessibilityLabel="Update progress"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Number.parseInt(percent, 10)}
-        aria-valuetext={percent}
-      >
-        {percent}
-      </Text>
-    </DialogModal>
-  );
+/**
+ * The update progress dialog: no button, and neither a tap nor the back action closes it.
+ * Nothing of it is drawn, or loaded, until it first shows.
+ */
+export function UpdateModal(props: UpdateModalProps) {
+  return useShownOnce(props.visible) ? <UpdateDialogCard {...props} /> : null;
 }
-
-const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', ...dialogLooks.centred },
-  card: { ...dialogLooks.card, width: wp(80), paddingVertical: wp(6), paddingHorizontal: wp(5) },
-  title: {
-    ...textBase,
-    fontSize: wp(5),
-    marginTop: wp(4),
-    textAlign: 'center',
-    color: colors.ink,
-  },
-  line: {
-    ...textBase,
-    fontSize: wp(3.5),
-    marginTop: wp(2),
-    textAlign: 'center',
-    color: colors.muted,
-  },
-});

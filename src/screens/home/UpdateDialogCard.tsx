@@ -1,0 +1,59 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, textBase, wp } from '../../theme';
+import { dialogLooks } from '../common/dialogLooks';
+import { DialogModal } from '../common/DialogModal';
+import { percentText } from './updateRules';
+
+export interface UpdateModalProps {
+  visible: boolean;
+  progress: number;
+}
+
+/** The update progress dialog itself (see UpdateModal). */
+export function UpdateDialogCard({ visible, progress }: UpdateModalProps) {
+  const percent = percentText(progress);
+  return (
+    <DialogModal
+      visible={visible}
+      label="Please wait"
+      animationType="none"
+      veilStyle={styles.veil}
+      cardStyle={styles.card}
+      testID="update-modal"
+    >
+      <Text style={styles.title}>Please wait</Text>
+      <Text style={styles.line}>We are fetching for the latest update</Text>
+      <Text
+        style={styles.line}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Update progress"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Number.parseInt(percent, 10)}
+        aria-valuetext={percent}
+      >
+        {percent}
+      </Text>
+    </DialogModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', ...dialogLooks.centred },
+  card: { ...dialogLooks.card, width: wp(80), paddingVertical: wp(6), paddingHorizontal: wp(5) },
+  title: {
+    ...textBase,
+    fontSize: wp(5),
+    marginTop: wp(4),
+    textAlign: 'center',
+    color: colors.ink,
+  },
+  line: {
+    ...textBase,
+    fontSize: wp(3.5),
+    marginTop: wp(2),
+    textAlign: 'center',
+    color: colors.muted,
+  },
+});
