@@ -73,14 +73,13 @@ async function launch(): Promise<Worker[]> {
   const first = await launchOne();
   const launches = Array.from({ length: TESSERACT_WORKERS - 1 }, launchOne);
   const settled = await Promise.allSettled(launches);
+  const started = [
+    first,
+    ...settled.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : [])),
+  ];
   const failed = settled.find((result) => result.status === 'rejected');
-  if (failed === undefined) return [first, ...(await Promise.all(launches))];
-  endAll(
-    Promise.resolve([
-      first,
-      ...settled.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : [])),
-    ]),
-  );
+  if (failed === undefined) return started;
+  endAll(Promise.resolve(started));
   throw failed.reason;
 }
 

@@ -46,7 +46,7 @@ export function inkPerRow(rgba: ArrayLike<number>, width: number, height: number
 
 /**
  * The y to cut a picture at, given its ink per pixel row: the middle of the
- * highest blank band in the middle of the picture, so that no printed row is
+ * tallest blank band in the middle of the picture, so that no printed row is
  * cut. Undefined for a picture too low to be worth two readings, or without
  * such a band there (rows printed too close to tell apart).
  */
