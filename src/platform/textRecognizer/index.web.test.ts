@@ -51,6 +51,21 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
+/**
+ * The next picture read, 1 px wide and 300 high: print down to y 140 and from y 170, blank
+ * between. Gives the canvas mock.
+ */
+function pictureWithBlankBand() {
+  const canvas = jest.requireMock('../imageCropper/cropOnCanvas');
+  const rows = Array.from({ length: 300 }, (_, y) => (y < 140 || y >= 170 ? 0 : 255));
+  canvas.readPixels.mockResolvedValueOnce({
+    data: rows.flatMap((grey) => [grey, grey, grey, 255]),
+    width: 1,
+    height: 300,
+  });
+  return canvas;
+}
+
 describe('browser text recognizer', () => {
   it('starts its workers with our own files on first use and keeps them for later scans', async () => {
     const worker = fakeWorker();
@@ -117,14 +132,7 @@ describe('browser text recognizer', () => {
   });
 
   it('reads a picture with a blank band half way in two parts at once, the lower moved down', async () => {
-    const canvas = jest.requireMock('../imageCropper/cropOnCanvas');
-    // 1 px wide, 300 high: print down to y 140 and from y 170; blank between.
-    const rows = Array.from({ length: 300 }, (_, y) => (y < 140 || y >= 170 ? 0 : 255));
-    canvas.readPixels.mockResolvedValueOnce({
-      data: rows.flatMap((grey) => [grey, grey, grey, 255]),
-      width: 1,
-      height: 300,
-    });
+    const canvas = pictureWithBlankBand();
     canvas.cutOnCanvas.mockImplementation(async (_uri: string, rect: { originY: number }) =>
       rect.originY === 0 ? 'upper part' : 'lower part',
     );
@@ -151,13 +159,7 @@ describe('browser text recognizer', () => {
   });
 
   it('reads the whole picture when a part finds nothing', async () => {
-    const canvas = jest.requireMock('../imageCropper/cropOnCanvas');
-    const rows = Array.from({ length: 300 }, (_, y) => (y < 140 || y >= 170 ? 0 : 255));
-    canvas.readPixels.mockResolvedValueOnce({
-      data: rows.flatMap((grey) => [grey, grey, grey, 255]),
-      width: 1,
-      height: 300,
-    });
+    pictureWithBlankBand();
     const worker = fakeWorker();
     worker.recognize.mockRejectedValueOnce('SyntaxError: Unexpected end of JSON input');
     createWorker.mockResolvedValue(worker);

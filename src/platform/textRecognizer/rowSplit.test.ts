@@ -10,7 +10,7 @@ function printed(height: number, rows: Array<[top: number, bottom: number]>, bas
 describe('rowCut', () => {
   it.each<[string, number[], number | undefined]>([
     [
-      'cuts in the middle of the blank band nearest half way',
+      'cuts in the middle of the tallest blank band in the middle part',
       printed(300, [
         [20, 60],
         [100, 140],
@@ -20,7 +20,7 @@ describe('rowCut', () => {
       155,
     ],
     [
-      'takes the higher of two blank bands in the middle',
+      'takes the taller of two blank bands in the middle part',
       printed(300, [
         [20, 95],
         [100, 130],
