@@ -36,6 +36,39 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
+  it('starts its offline worker only after the first screen is drawn, first visit and repeat', async () => {
+    // When the first screen's title first appears, from before any script of the page runs.
+    const probe = `(() => {
+      if (!location.protocol.startsWith('http')) return;
+      const observer = new MutationObserver(() => {
+        if (document.body && document.body.textContent.includes('Input Bill')) {
+          window.__shownAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    })();`;
+    const { page, context, errors } = await openApp(chromium.browser, {
+      toursSeen: true,
+      script: probe,
+    });
+    const workerCodeAfterShown = `(() => {
+      const code = performance.getEntriesByType('resource').find((e) => e.name.includes('/workbox-window'));
+      return code && window.__shownAt !== undefined && code.startTime > window.__shownAt;
+    })()`;
+    await page.waitForFunction('navigator.serviceWorker.controller !== null');
+    expect(await page.evaluate(workerCodeAfterShown)).toBe(true);
+    // The repeat visit, served by the worker, as well.
+    await page.reload();
+    await page.getByText('Input Bill').first().waitFor();
+    await page.waitForFunction(
+      `performance.getEntriesByType('resource').some((e) => e.name.includes('/workbox-window'))`,
+    );
+    expect(await page.evaluate(workerCodeAfterShown)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows a long stored bill whole: every row in order, then the buttons, costs and "Next"', async () => {
     const { page, context, errors } = await openApp(chromium.browser, {
       storage: { root: largeBill({ items: 200, users: 0 }) },

@@ -139,9 +139,15 @@ export const offlineSupport = {
           console.warn('service worker not registered', error);
         });
     };
-    // After the first screen, so that caching never slows the start.
-    if (document.readyState === 'complete') start();
-    else window.addEventListener('load', start, { once: true });
+    // After the first screen, so that caching never slows the start: the page's load comes
+    // before React has drawn it, so the worker waits further for the first idle moment.
+    const afterFirstScreen = () => {
+      if (typeof window.requestIdleCallback === 'function') {
+        window.requestIdleCallback(start, { timeout: 5000 });
+      } else setTimeout(start, 0);
+    };
+    if (document.readyState === 'complete') afterFirstScreen();
+    else window.addEventListener('load', afterFirstScreen, { once: true });
   },
   newBuildReady: () => ready,
   subscribeNewBuild(listener: () => void) {
