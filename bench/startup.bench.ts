@@ -13,10 +13,12 @@ import { buildBlankApp, buildTallimo, initialScriptBytes } from './webBuild';
 const RUNS = 12;
 /**
  * Runs of the throttled visits (each a first visit and a repeat visit of both apps, one app
- * after the other). The figures are medians; the spread of the run-by-run ratios and the
- * machine's load are printed beside them, since other work on the machine moves them.
+ * after the other, which app goes first alternating). The figures are medians; the spread of
+ * the run-by-run ratios and the machine's load are printed beside them, since other work on the
+ * machine moves them: the same page's work takes up to 2.5 times as long from one run to the
+ * next here, so it takes this many runs for the median to settle.
  */
-const THROTTLED_RUNS = 9;
+const THROTTLED_RUNS = 15;
 /** A mid-range phone's CPU: 4x slower than this machine's. */
 const CPU_SLOWDOWN = 4;
 /** The first visit may transfer this much in all before the user scans. */
@@ -189,15 +191,23 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
     const slow = { blank: [] as Visit[], tallimo: [] as Visit[] };
     const loadBefore = os.loadavg()[0];
     for (let run = 0; run < THROTTLED_RUNS; run += 1) {
-      slow.blank.push(await throttledVisits(browser, blankLink, 'Open up App.js'));
-      slow.tallimo.push(await throttledVisits(browser, tallimoLink, 'Input Bill'));
+      const blankVisits = () => throttledVisits(browser, blankLink, 'Open up App.js');
+      const tallimoVisits = () => throttledVisits(browser, tallimoLink, 'Input Bill');
+      if (run % 2 === 0) {
+        slow.blank.push(await blankVisits());
+        slow.tallimo.push(await tallimoVisits());
+      } else {
+        slow.tallimo.push(await tallimoVisits());
+        slow.blank.push(await blankVisits());
+      }
     }
     const loadAfter = os.loadavg()[0];
     const of = (visits: Visit[], field: keyof Visit) => median(visits.map((v) => v[field]));
-    // The ratio of each run's pair of visits: lowest and highest.
+    // The ratio of each run's pair of visits: median, lowest and highest.
     const spread = (field: keyof Visit, goal: string): BenchFigure[] => {
       const ratios = slow.tallimo.map((visit, run) => visit[field] / slow.blank[run][field]);
       return [
+        { name: `${goal}, median of the runs' own ratios`, value: median(ratios), unit: 'x' },
         { name: `${goal}, lowest run`, value: Math.min(...ratios), unit: 'x' },
         { name: `${goal}, highest run`, value: Math.max(...ratios), unit: 'x' },
       ];
