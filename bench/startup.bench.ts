@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { serve } from '../scripts/serveWeb.mjs';
-import { launchBrowser, storedState } from '../e2e/support';
+import { launchBrowser, shownProbe, storedState } from '../e2e/support';
 import type { BenchFigure } from './figure';
 import { type SlowLink, slowLink } from './startupNetwork';
 import { buildBlankApp, buildTallimo, initialScriptBytes } from './webBuild';
@@ -60,23 +60,6 @@ async function coldStart(
   const elapsed = await page.evaluate('performance.now()');
   await context.close();
   return elapsed as number;
-}
-
-// Records when `text` first appears in the page, from a mutation observer set up before any
-// script of the page runs: no polling delay in the figure.
-function shownProbe(text: string): string {
-  return `(() => {
-    if (!location.protocol.startsWith('http')) return;
-    const text = ${JSON.stringify(text)};
-    const check = () => {
-      if (window.__shownAt === undefined && document.body && document.body.textContent.includes(text)) {
-        window.__shownAt = performance.now();
-        observer.disconnect();
-      }
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  })();`;
 }
 
 // Bytes of the index page and of every file whose download ended before the first screen.

@@ -1,5 +1,5 @@
 import { largeBill } from './bills';
-import { browserForTests, openApp } from './support';
+import { browserForTests, openApp, shownProbe } from './support';
 
 const chromium = browserForTests();
 
@@ -37,20 +37,9 @@ describe('start-up in the browser', () => {
   });
 
   it('starts its offline worker only after the first screen is drawn, first visit and repeat', async () => {
-    // When the first screen's title first appears, from before any script of the page runs.
-    const probe = `(() => {
-      if (!location.protocol.startsWith('http')) return;
-      const observer = new MutationObserver(() => {
-        if (document.body && document.body.textContent.includes('Input Bill')) {
-          window.__shownAt = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    })();`;
     const { page, context, errors } = await openApp(chromium.browser, {
       toursSeen: true,
-      script: probe,
+      script: shownProbe('Input Bill'),
     });
     const workerCodeAfterShown = `(() => {
       const code = performance.getEntriesByType('resource').find((e) => e.name.includes('/workbox-window'));

@@ -106,6 +106,25 @@ export function storedSlices(
   return { item: { ...itemSlice([]), ...item }, user: { ...userSlice([]), ...user } };
 }
 
+/**
+ * An init script that records in `window.__shownAt` when `text` first appears in the page, from a
+ * mutation observer set up before any script of the page runs: no polling delay in the time.
+ */
+export function shownProbe(text: string): string {
+  return `(() => {
+    if (!location.protocol.startsWith('http')) return;
+    const text = ${JSON.stringify(text)};
+    const check = () => {
+      if (window.__shownAt === undefined && document.body && document.body.textContent.includes(text)) {
+        window.__shownAt = performance.now();
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
 /** A stored state, as the app keeps it under "root": every tour seen, an empty bill unless given. */
 export function storedState(
   item: Record<string, unknown> = {},
