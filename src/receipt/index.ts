@@ -13,3 +13,4 @@ export type {
 export { scaleRecognizedText } from './recognizedText';
 export { DEFAULT_GAP_FACTOR, rowsToLines, splitRowAtGaps, type WordBox } from './rowsToLines';
 export { parseReceiptText } from './parseReceiptText';
+export { readReceipt, type ReceiptFigures, type ReceiptReading } from './readReceipt';
