@@ -7,7 +7,7 @@ const screens = {
   message: 'Only the app shell and the screens themselves import a screen.',
 };
 const shell = {
-  group: ['**/app', '**/app/*'],
+  group: ['**/startup', '**/startup/*'],
   message: 'Only the screens import the app shell.',
 };
 const tutorial = {

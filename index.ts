@@ -2,7 +2,7 @@ import 'expo';
 
 import { AppRegistry, Platform } from 'react-native';
 
-import { App } from './src/app/App';
+import { App } from './src/startup/App';
 import { offlineSupport } from './src/platform/offline';
 import { splashScreen } from './src/platform/splash';
 import type { TextRecognizer } from './src/platform/textRecognizer/types';

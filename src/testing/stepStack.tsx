@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, RouteName } from '../app/routes';
+import type { RootStackParamList, RouteName } from '../startup/routes';
 import { renderWithStore, type RenderWithStoreOptions } from './renderWithStore';
 import { CartScreen } from '../screens/cart/CartScreen';
 import { UserScreen } from '../screens/user/UserScreen';

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { connectCart, type CartStoreProps } from '../../app/connections';
-import { useStorageReload } from '../../app/persistorContext';
-import type { ScreenProps } from '../../app/routes';
+import { connectCart, type CartStoreProps } from '../../startup/connections';
+import { useStorageReload } from '../../startup/persistorContext';
+import type { ScreenProps } from '../../startup/routes';
 import type { RootState } from '../../store';
 import type { BoughtEntry, User } from '../../store/records';
 import { StepFrame } from '../common/StepFrame';

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Pressable, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { connectHome } from '../../app/connections';
-import type { RootStackParamList } from '../../app/routes';
+import { connectHome } from '../../startup/connections';
+import type { RootStackParamList } from '../../startup/routes';
 import { renderWithStore } from '../../testing/renderWithStore';
 import type { LiveCameraProps } from '../../platform/camera/types';
 import { createFakeShareSheet } from '../../platform/share/fake';

@@ -2,7 +2,7 @@
  * The one shape of every screen rule that touches the store: the next working state, the
  * store writes it asks for, and where the screen goes afterwards.
  */
-import type { RouteName } from '../../app/routes';
+import type { RouteName } from '../../startup/routes';
 import type { StoreWrite, TutorialScreen } from '../../store';
 
 export interface Step<S> {

@@ -1,4 +1,4 @@
-import { loadLater } from '../../app/loadLater';
+import { loadLater } from '../../startup/loadLater';
 
 // The browser loads the tour's code as a step is first drawn, so that the first screen shows
 // without waiting for it; the tour that opens on a first visit follows a moment later.

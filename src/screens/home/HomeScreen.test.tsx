@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { connectHome } from '../../app/connections';
+import { connectHome } from '../../startup/connections';
 import { renderWithStore } from '../../testing/renderWithStore';
 import type { createFakeBackAction } from '../../platform/backAction/fake';
 import { backAction } from '../../platform/backAction';

@@ -12,10 +12,10 @@ import { Pressable, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { version } from '../../../package.json';
-import { connectHome, type HomeStoreProps } from '../../app/connections';
-import { loadLater } from '../../app/loadLater';
-import { usePersistor, useStorageReload } from '../../app/persistorContext';
-import type { ScreenProps } from '../../app/routes';
+import { connectHome, type HomeStoreProps } from '../../startup/connections';
+import { loadLater } from '../../startup/loadLater';
+import { usePersistor, useStorageReload } from '../../startup/persistorContext';
+import type { ScreenProps } from '../../startup/routes';
 import type { Drafts, RootState } from '../../store';
 import { useBackAction } from '../../platform/backAction/useBackAction';
 import { consoleLog } from '../../platform/log';

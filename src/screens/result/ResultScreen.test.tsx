@@ -5,7 +5,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { palette } from '../../theme';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../startup/routes';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { createFakeShareSheet } from '../../platform/share/fake';
 import type { ShareSheet } from '../../platform/share/types';

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { connectResult, type ResultStoreProps } from '../../app/connections';
-import { usePersistor, useStorageReload } from '../../app/persistorContext';
+import { connectResult, type ResultStoreProps } from '../../startup/connections';
+import { usePersistor, useStorageReload } from '../../startup/persistorContext';
 import type { RootState } from '../../store';
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../startup/routes';
 import { shareSheet as deviceShareSheet } from '../../platform/share';
 import type { ShareRequest, ShareSheet } from '../../platform/share/types';
 import {

@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Pressable, Text, type TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { connectUser, type UserStoreProps } from '../../app/connections';
-import { usePersistor, useStorageReload } from '../../app/persistorContext';
-import type { ScreenProps } from '../../app/routes';
+import { connectUser, type UserStoreProps } from '../../startup/connections';
+import { usePersistor, useStorageReload } from '../../startup/persistorContext';
+import type { ScreenProps } from '../../startup/routes';
 import { type RootState, type User, userDraftFor, usersWithDraft } from '../../store';
 import { colors, PlusIcon, wp } from '../../theme';
 import { StepFrame } from '../common/StepFrame';
