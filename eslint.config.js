@@ -42,7 +42,7 @@ function layerRules() {
   return [
     restrict(['src/**/*.ts', 'src/**/*.tsx', 'bench/**/*.ts'], [testSupport]),
     restrict(
-      ['src/amount/**', 'src/receipt/**', 'src/split/**'],
+      ['src/amount/**', 'src/payment/**', 'src/receipt/**', 'src/split/**'],
       [screens, shell, tutorial, testSupport, toolkit, platform],
     ),
     restrict(
