@@ -5,13 +5,9 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 import type { KeyValueStorage } from '../platform/storage/types';
 import type { AppAction } from './actions';
 import { type Drafts, type DraftScreen, NO_DRAFTS, withDraft } from './drafts';
-import {
-  createPersistence,
-  type PersistedState,
-  type Replacement,
-  type RestoreResult,
-} from './persistence';
+import { createPersistence, type Replacement, type RestoreResult } from './persistence';
 import { itemReducer, userReducer } from './slices';
+import type { PersistedState } from './storedSchema';
 
 const RESTORE = '@@tallimo/RESTORE';
 

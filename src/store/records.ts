@@ -1,5 +1,7 @@
 /** The records of one bill as the store holds them. */
 
+import { readNumber } from '../amount';
+
 /** A price is a number when typed and the digit text as read when scanned. */
 export type PriceValue = number | string;
 
@@ -54,14 +56,7 @@ export interface UserState {
   tutorialResult: boolean;
 }
 
-/**
- * The number reading of a price: surrounding white space ignored, the empty text
- * reads as 0, decimal and exponent forms, signed Infinity and 0x/0o/0b integers;
- * anything else is NaN. A number is returned unchanged.
- */
-export function readNumber(value: PriceValue): number {
-  return typeof value === 'number' ? value : Number(value);
-}
+export { readNumber };
 
 /**
  * The amount a price counts for, the one reading that the row, the subtotal, "Next", the
