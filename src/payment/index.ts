@@ -19,4 +19,3 @@ export {
   qrisMerchant,
   readDetails,
 } from './details';
-export { type Pixels, readQrCode } from './readCode';

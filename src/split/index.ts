@@ -1,4 +1,4 @@
 export { computeShares, type SharedUser } from './computeShares';
 export { finiteOrZero, idrText, readCost, roundToHundredth } from './money';
-export { allBillsText, singleBillText } from './shareText';
+export { allBillsText, singleBillText, withPayTo } from './shareText';
 export { computeTotals, type CostField } from './totals';

@@ -1,0 +1,13 @@
+import type { PicturePicker, PicturePixels } from './types';
+
+/** A picker for tests: hands out the pictures given, one per pick, then none (a cancel). */
+export function createFakePicturePicker(pictures: Array<PicturePixels | Error>) {
+  const waiting = [...pictures];
+  return {
+    async pickPixels() {
+      const next = waiting.shift();
+      if (next instanceof Error) throw next;
+      return next;
+    },
+  } satisfies PicturePicker;
+}

@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { colors, hp, textBase, wp } from '../../theme';
+import { dialogLooks } from '../common/dialogLooks';
+import { DialogModal } from '../common/DialogModal';
+import { DialogButton } from './PaymentDetailsDialog';
+import type { PayView } from './payRules';
+
+// Large enough to scan from across a table, and whole on a landscape window.
+const codeSide = Math.min(wp(80), hp(55));
+
+/**
+ * One person's payment, shown to them: the payer's QRIS with their amount filled in as a
+ * QR code, or without a code the account and the amount in large type.
+ */
+export function PayDialog({
+  name,
+  view,
+  onClose,
+}: {
+  /** Who pays. */
+  name: string;
+  /** What to show; the dialog is hidden without one. */
+  view: PayView | undefined;
+  onClose: () => void;
+}) {
+  return (
+    <DialogModal
+      visible={view !== undefined}
+      label={`Payment of ${name}`}
+      onClose={onClose}
+      animationType="fade"
+      veilStyle={styles.veil}
+      cardStyle={styles.card}
+      marked={false}
+    >
+      <Text style={styles.name}>{name}</Text>
+      {view?.kind === 'qris' ? (
+        <View style={styles.code} testID="pay-code" accessibilityLabel="Payment code">
+          <QRCode value={view.code} size={codeSide} ecl="M" quietZone={wp(2)} />
+        </View>
+      ) : null}
+      {view?.kind === 'nothing' ? (
+        <Text style={styles.payee}>Nothing to pay</Text>
+      ) : (
+        <Text style={styles.amount} testID="pay-amount">
+          {view?.amount}
+        </Text>
+      )}
+      <Text style={[styles.payee, view?.kind === 'account' && styles.account]} testID="pay-payee">
+        {view ? `to ${view.payee}` : ''}
+      </Text>
+      <DialogButton label="Close" onPress={onClose} />
+    </DialogModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', ...dialogLooks.centred },
+  card: { ...dialogLooks.card, width: wp(92), padding: wp(4) },
+  name: { ...textBase, color: colors.muted, fontSize: wp(4) },
+  code: { backgroundColor: colors.card, marginVertical: wp(3) },
+  amount: { ...textBase, color: colors.ink, fontSize: wp(9), marginVertical: wp(2) },
+  payee: { ...textBase, color: colors.ink, fontSize: wp(4), textAlign: 'center' },
+  account: { fontSize: wp(7), marginBottom: wp(3) },
+});
