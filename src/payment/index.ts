@@ -1,0 +1,12 @@
+export {
+  checkQris,
+  crc16,
+  fieldValue,
+  isPayableAmount,
+  parseFields,
+  type QrisCheck,
+  type QrisCode,
+  type QrisField,
+  qrisWithAmount,
+  writeQris,
+} from './qris';
