@@ -57,6 +57,7 @@ function makeBill(): { itemState: ItemState; userState: UserState } {
       total: subtotal.toLocaleString('en-US'),
       totalAfterTax: '',
       delivery: '30,000',
+      roundTo: 0,
     },
     userState: {
       user: users,

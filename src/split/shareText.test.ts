@@ -105,7 +105,7 @@ describe('share text properties', () => {
     .map(({ items, users, costs: [discount, tax, serviceTax, delivery, total] }) => {
       const item = items.map((row, n) => makeItem(`i${n}`, `Item ${n}`, row.price, row.pickedBy));
       return computeShares(
-        { item, discount, tax, serviceTax, delivery, total, totalAfterTax: '' },
+        { item, discount, tax, serviceTax, delivery, total, totalAfterTax: '', roundTo: 0 },
         {
           user: users.map(([id, name]) => makeUser(id, name, item)),
           tutorialHome: false,

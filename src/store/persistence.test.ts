@@ -2,10 +2,10 @@ import fc from 'fast-check';
 
 import { parseAmount } from '../amount';
 import { createFakeStorage } from '../platform/storage/fake';
-import { firstInstall, setCost, setItem, setUser } from './actions';
+import { firstInstall, setCost, setItem, setRoundTo, setUser } from './actions';
 import { makeStore } from './makeStore';
 import { decodeState, STORAGE_KEY, UNREADABLE_PREFIX } from './persistence';
-import { type Item, readNumber } from './records';
+import { isRoundTo, type Item, readNumber } from './records';
 import { defaultItemState, defaultUserState } from './slices';
 
 const typed: Item = {
@@ -64,6 +64,7 @@ describe('persistence under "root"', () => {
     first.store.dispatch(setItem({ item: [typed, scanned] }));
     first.store.dispatch(setCost(costs));
     first.store.dispatch(firstInstall('cart'));
+    first.store.dispatch(setRoundTo({ roundTo: 500 }));
     await first.persistor.flush();
 
     const second = makeStore({
@@ -77,6 +78,7 @@ describe('persistence under "root"', () => {
     expect(state.item.item.map((item) => typeof item.price)).toEqual(['number', 'string']);
     expect(state.user.user[0].itemBought[1].bought).toBeUndefined();
     expect(state.user.tutorialCart).toBe(false);
+    expect(state.item.roundTo).toBe(500);
   });
 
   it('starts from the defaults with nothing stored, and writes nothing until a change', async () => {
@@ -307,6 +309,13 @@ describe('reading the records of a stored state', () => {
     });
   });
 
+  it.each([['100'], [250], [null], [-100], [{}]])(
+    'reads a pay rounding of %p, which is none of the units, as none',
+    (roundTo) => {
+      expect(restore([], [], { roundTo })?.item.roundTo).toBe(0);
+    },
+  );
+
   it('never throws on any stored JSON, and whatever it reads has every field in its kind', () => {
     const anyValue = fc.jsonValue();
     const anyItem = fc.oneof(
@@ -334,7 +343,12 @@ describe('reading the records of a stored state', () => {
       anyValue,
       fc.record({
         item: fc.record(
-          { item: fc.array(anyItem), tax: anyValue, total: anyValue },
+          {
+            item: fc.array(anyItem),
+            tax: anyValue,
+            total: anyValue,
+            roundTo: fc.oneof(fc.constantFrom(0, 100, 500, 1000), anyValue),
+          },
           { requiredKeys: [] },
         ),
         user: fc.record({ user: fc.array(anyUser), tutorialHome: anyValue }, { requiredKeys: [] }),
@@ -376,6 +390,7 @@ describe('reading the records of a stored state', () => {
             ),
           ).toBe(true);
         }
+        expect(isRoundTo(state.item.roundTo)).toBe(true);
         expect(typeof state.user.tutorialHome).toBe('boolean');
       }),
       { numRuns: 500 },
