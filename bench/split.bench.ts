@@ -96,7 +96,7 @@ export async function runSplitBench(): Promise<BenchFigure[]> {
     {
       // One single-bill text for every user, as sharing each card in turn would build them.
       name: `split: singleBillText ${size}`,
-      value: medianMs(() => users.map(singleBillText)),
+      value: medianMs(() => users.map((user) => singleBillText(user))),
       unit: 'ms',
     },
     {

@@ -1,5 +1,5 @@
 export { computeShares, type SharedUser } from './computeShares';
-export { finiteOrZero, idrText, readCost, roundToHundredth } from './money';
+export { finiteOrZero, idrText, idrWholeText, readCost, roundToHundredth } from './money';
 export { allBillsText, singleBillText } from './shareText';
 export { billAmounts, computeTotals, type CostField } from './totals';
 export {
