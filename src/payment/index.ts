@@ -10,3 +10,13 @@ export {
   qrisWithAmount,
   writeQris,
 } from './qris';
+export {
+  checkDetails,
+  type DetailsCheck,
+  type PaymentDetails,
+  payeeText,
+  payToLine,
+  qrisMerchant,
+  readDetails,
+} from './details';
+export { type Pixels, readQrCode } from './readCode';

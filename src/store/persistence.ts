@@ -59,6 +59,18 @@ export interface Persistence {
   watch(): () => void;
   /** Resolves when every queued state has been written (or has failed). */
   flush(): Promise<void>;
+  /**
+   * Queues a value kept under a key of its own beside the state (`null` removes it). Such
+   * values are written in the order queued, before the state queued with them, the latest
+   * for each key winning.
+   */
+  saveKey(key: string, text: string | null): void;
+  /** Reads a key of its own, tried again as "root" is when storage fails. */
+  readKey(key: string): Promise<string | null>;
+  /** Sets an unreadable value of a key of its own aside under "<key>:unreadable:<ms>". */
+  setAsideKey(key: string, text: string): Promise<boolean>;
+  /** Follows what another instance of the app stores under keys other than the state's. */
+  watchKeys(listener: (change: OutsideChange) => void): () => void;
 }
 
 // Reads that fail at launch are tried again this often, this many milliseconds apart,
@@ -68,11 +80,15 @@ const READ_RETRIES = [50, 250];
 const isFull = (error: unknown): boolean =>
   /quota|full|space/i.test(`${(error as { name?: string })?.name} ${String(error)}`);
 
-const isSetAside = (key: string) => key === UNREADABLE_KEY || key.startsWith(UNREADABLE_PREFIX);
+const isSetAside = (key: string, prefix: string) =>
+  key.startsWith(prefix) || (prefix === UNREADABLE_PREFIX && key === UNREADABLE_KEY);
 
 // The earlier single key is older than every timed one.
-const setAsideTime = (key: string) =>
-  key === UNREADABLE_KEY ? -1 : Number(key.slice(UNREADABLE_PREFIX.length)) || 0;
+const setAsideTime = (key: string, prefix: string) =>
+  key === UNREADABLE_KEY ? -1 : Number(key.slice(prefix.length)) || 0;
+
+/** Where an unreadable value of a key of its own is set aside, followed by the time. */
+export const unreadablePrefix = (key: string) => `${key}:unreadable:`;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -91,6 +107,8 @@ export function createPersistence({
 }: PersistenceOptions): Persistence {
   let waitingState: PersistedState | undefined;
   let waitingDrafts: Drafts | undefined;
+  const waitingKeys = new Map<string, string | null>();
+  const keyListeners = new Set<(change: OutsideChange) => void>();
   let drafts: Drafts = NO_DRAFTS;
   let extras: StoredExtras = NO_EXTRAS;
   let lastState: string | undefined;
@@ -101,7 +119,7 @@ export function createPersistence({
   // Values to set aside that found no room yet (storage full, say); "root" waits for them.
   const unkept: string[] = [];
 
-  async function setAside(text: string): Promise<boolean> {
+  async function setAside(text: string, prefix = UNREADABLE_PREFIX): Promise<boolean> {
     let keys: readonly string[] = [];
     try {
       keys = await storage.getAllKeys();
@@ -109,9 +127,11 @@ export function createPersistence({
       log('could not list the stored keys', error);
     }
     let time = now();
-    while (keys.includes(`${UNREADABLE_PREFIX}${time}`)) time += 1;
-    const key = `${UNREADABLE_PREFIX}${time}`;
-    const older = keys.filter(isSetAside).sort((a, b) => setAsideTime(a) - setAsideTime(b));
+    while (keys.includes(`${prefix}${time}`)) time += 1;
+    const key = `${prefix}${time}`;
+    const older = keys
+      .filter((kept) => isSetAside(kept, prefix))
+      .sort((a, b) => setAsideTime(a, prefix) - setAsideTime(b, prefix));
     for (;;) {
       try {
         await storage.setItem(key, text);
@@ -179,8 +199,24 @@ export function createPersistence({
     return true;
   }
 
+  // Values of keys of their own go first: a bill moved out of "root" into another key is then
+  // in both for a moment rather than in neither.
+  async function writeKeys(): Promise<void> {
+    const queued = [...waitingKeys];
+    waitingKeys.clear();
+    const sets = queued.filter((entry): entry is [string, string] => entry[1] !== null);
+    try {
+      if (sets.length === 1) await storage.setItem(sets[0][0], sets[0][1]);
+      else if (sets.length > 1) await storage.multiSet(sets);
+      for (const [key, text] of queued) if (text === null) await storage.removeItem(key);
+    } catch (error) {
+      log('storage write failed', error);
+    }
+  }
+
   async function drain(): Promise<void> {
-    while (waitingState || waitingDrafts) {
+    while (waitingState || waitingDrafts || waitingKeys.size > 0) {
+      if (waitingKeys.size > 0) await writeKeys();
       let entries: Array<[string, string]> = [];
       const state = waitingState;
       const nextDrafts = waitingDrafts;
@@ -218,17 +254,17 @@ export function createPersistence({
   // A drain that found nothing to write ends a microtask later; a change made in between
   // (such as the next of several dispatches in one handler) must start another one.
   function start() {
-    if (running || !(waitingState || waitingDrafts)) return;
+    if (running || !(waitingState || waitingDrafts || waitingKeys.size > 0)) return;
     running = drain().finally(() => {
       running = undefined;
       start();
     });
   }
 
-  async function readRoot(): Promise<string | null> {
+  async function readRoot(key = STORAGE_KEY): Promise<string | null> {
     for (let attempt = 0; ; attempt += 1) {
       try {
-        return await storage.getItem(STORAGE_KEY);
+        return await storage.getItem(key);
       } catch (error) {
         log('storage read failed', error);
         if (attempt >= READ_RETRIES.length) throw error;
@@ -248,6 +284,9 @@ export function createPersistence({
   }
 
   function onOutside({ key, value }: OutsideChange) {
+    if (key !== STORAGE_KEY && key !== DRAFT_KEY) {
+      keyListeners.forEach((listener) => listener({ key, value }));
+    }
     const replacement: Replacement = {};
     if (key === STORAGE_KEY || key === null) {
       const read = value === null || key === null ? undefined : readStoredState(value);
@@ -309,6 +348,18 @@ export function createPersistence({
     watch: () => storage.watchOutside(onOutside),
     async flush() {
       while (running) await running;
+    },
+    saveKey(key, text) {
+      // A key queued again goes to the end: the values keep the order they were queued in.
+      waitingKeys.delete(key);
+      waitingKeys.set(key, text);
+      start();
+    },
+    readKey: (key) => readRoot(key),
+    setAsideKey: (key, text) => setAside(text, unreadablePrefix(key)),
+    watchKeys(listener) {
+      keyListeners.add(listener);
+      return () => keyListeners.delete(listener);
     },
   };
 }

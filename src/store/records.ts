@@ -27,6 +27,8 @@ export interface User {
   name: string;
   itemBought: BoughtEntry[];
   totalBill: number;
+  /** Ticked on the result screen once the user has paid their share; absent counts as not. */
+  paid?: boolean;
   userRatio?: number;
   userDiscount?: number;
   userTax?: number;
