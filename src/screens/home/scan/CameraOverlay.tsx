@@ -105,6 +105,8 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
       <SystemBars icons="light" />
       <LiveCamera
         style={StyleSheet.absoluteFill}
+        // Nothing to see under the crop view and the reading notice: the camera rests.
+        active={!covered && phase !== 'reading'}
         onReady={setCamera}
         onUnavailable={cameraUnavailable}
       />

@@ -56,11 +56,11 @@ const defaultServices: ScanServices = {
 
 /**
  * One scan: capture, crop, recognize and parse. Resolves with the candidates;
- * with `undefined` when the picture cannot be taken or the user cancels the
- * crop, so there is nothing to say; or with `'failed'` when a crop or the
+ * with `undefined` when the user cancels the crop, so there is nothing to
+ * say; or with `'failed'` when the picture cannot be taken, a crop or the
  * recognition fails or its result cannot be read, which the user is told. A
- * cancelled or failed crop, a failed recognition and an unreadable result are
- * logged as "610 error". The photo is freed once it is cropped (or the crop
+ * failed capture, a cancelled or failed crop, a failed recognition and an
+ * unreadable result are logged as "610 error". The photo is freed once it is cropped (or the crop
  * gave up), the crop once it has been read.
  */
 export async function scanReceipt(
@@ -70,9 +70,11 @@ export async function scanReceipt(
   const { cropper, loadRecognizer, discard, log } = { ...defaultServices, ...services };
   let picture: CapturedPicture;
   try {
-    picture = await camera.takePictureAsync({ quality: 1, base64: true, imageType: 'jpg' });
-  } catch {
-    return undefined;
+    picture = await camera.takePictureAsync({ quality: 1, imageType: 'jpg' });
+  } catch (error) {
+    // A phone short of memory, a camera that stopped: the user is told and can try again.
+    log('610 error', error);
+    return 'failed';
   }
   try {
     // The recognizer gets ready while the user crops.
