@@ -145,8 +145,11 @@ describe('what a phone screen reader reaches', () => {
     expect(accessibilityProblems(root())).toEqual([]);
     expect(reachableLabels(root())).toEqual([
       'Show the guided tour',
+      'Add payment details',
       'Share bill of Ana',
+      'Ana paid',
       'Share bill of Budi',
+      'Budi paid',
       'Share All Bill',
       'Done',
     ]);

@@ -137,6 +137,8 @@ export function HomeScreenView(props: Props) {
   const onUndo = useCallback(
     (bill: ClearedBill) => {
       apply({ state: read(), writes: restoreWrites(bill) });
+      // The bill is open again, so it is no longer among the finished ones.
+      if (bill.pastBillId !== undefined) void persistor?.history.remove(bill.pastBillId);
       persistor?.setDraft('home', bill.drafts.home);
       persistor?.setDraft('user', bill.drafts.user);
       const shown = billToLoad(appStore.getState().item, bill.drafts.home);

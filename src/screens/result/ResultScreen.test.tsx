@@ -77,6 +77,8 @@ function amounts(
     `IDR ${delivery}`,
     'Total ',
     `IDR ${total}`,
+    // The paid tick at the card's foot.
+    'Paid',
   ];
 }
 

@@ -1,3 +1,4 @@
+import { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -32,10 +33,15 @@ import {
   amountRows,
   createResultState,
   handleDone as doneStep,
+  handleTogglePaid as togglePaidStep,
   shareButtonLabel,
   singleShareRequest,
   type AmountLook,
 } from './resultRules';
+import { PayDialog } from './PayDialog';
+import { PaymentDetailsDialog } from './PaymentDetailsDialog';
+import { CardPay, CollectLine, PaymentRow, usePaymentDetails } from './PayParts';
+import { isPaid, pastBillOf, payAmountsOf, payToOf, payView, stillToCollect } from './payRules';
 
 type Props = ScreenProps<'Result'> &
   ResultStoreProps & {
@@ -62,21 +68,41 @@ export function ResultScreenView(props: Props) {
     write({ ...createResultState(item, user), isTutorial: read().isTutorial });
   });
 
+  const [details, setDetails] = usePaymentDetails();
+  const [editingDetails, setEditingDetails] = useState(false);
+  const [paying, setPaying] = useState<number | undefined>();
+  const amounts = useMemo(
+    () => payAmountsOf(state.user, props.item.roundTo),
+    [state.user, props.item.roundTo],
+  );
+
   function openShareSheet(request: ShareRequest) {
     // Whatever the sheet answers is dropped; the screen stays as it was.
     shareSheet.share(request).catch(() => {});
   }
 
   function handleSingleShare(user: SharedUser) {
-    openShareSheet(singleShareRequest(user));
+    openShareSheet(singleShareRequest(user, payToOf(details)));
   }
 
   function handleShare() {
-    openShareSheet(allShareRequest(state.user));
+    openShareSheet(allShareRequest(state.user, payToOf(details)));
+  }
+
+  function handleTogglePaid(index: number) {
+    apply(togglePaidStep(read(), props.user.user, index));
   }
 
   function handleDone() {
-    keepClearedBill({ item: props.item, user: props.user.user, drafts: persistor?.drafts() ?? {} });
+    // The finished bill is kept before it is emptied.
+    const past = pastBillOf(props.item, props.user.user, read().user, Date.now());
+    persistor?.history.add(past);
+    keepClearedBill({
+      item: props.item,
+      user: props.user.user,
+      drafts: persistor?.drafts() ?? {},
+      pastBillId: past.id,
+    });
     apply(doneStep(read()));
     // A new bill: nothing typed before is a draft of it.
     persistor?.setDraft('home', undefined);
@@ -94,6 +120,7 @@ export function ResultScreenView(props: Props) {
         contentContainerStyle={styles.columnContent}
         showsVerticalScrollIndicator={false}
       >
+        {persistor ? <PaymentRow details={details} onEdit={() => setEditingDetails(true)} /> : null}
         {state.user.map((user, index) => (
           <ResultCard
             key={`${user.id}-${index}`}
@@ -101,9 +128,36 @@ export function ResultScreenView(props: Props) {
             shareLabel={shareButtonLabel(user, index)}
             first={index === 0}
             onShare={() => handleSingleShare(user)}
-          />
+          >
+            <CardPay
+              name={user.name}
+              paid={isPaid(user)}
+              canPay={details !== undefined}
+              onPay={() => setPaying(index)}
+              onTogglePaid={() => handleTogglePaid(index)}
+            />
+          </ResultCard>
         ))}
+        <CollectLine amount={stillToCollect(state.user, amounts)} />
       </ScrollView>
+      <PaymentDetailsDialog
+        visible={editingDetails}
+        details={details}
+        onSave={(next) => {
+          setDetails(next);
+          setEditingDetails(false);
+        }}
+        onClose={() => setEditingDetails(false)}
+      />
+      <PayDialog
+        name={paying === undefined ? '' : (state.user[paying]?.name ?? '')}
+        view={
+          paying === undefined || details === undefined
+            ? undefined
+            : payView(details, amounts[paying] ?? 0)
+        }
+        onClose={() => setPaying(undefined)}
+      />
 
       <View style={[styles.footer, safeArea.foot]}>
         <WideButton
@@ -128,17 +182,20 @@ export function ResultScreenView(props: Props) {
 }
 
 /** One user's share: name, picked items, the five parts and the total, and a share button. */
-function ResultCard({
+export function ResultCard({
   user,
   shareLabel,
   onShare,
   first,
+  children,
 }: {
   user: SharedUser;
   shareLabel: string;
   onShare: () => void;
   /** The first card, whose share button the tour points at. */
   first: boolean;
+  /** Drawn at the card's foot: the paid tick and "Pay". */
+  children?: ReactNode;
 }) {
   const shareTarget = useTourTarget(first ? 'shareButton' : undefined);
   const chips = pickedEntries(user);
@@ -177,6 +234,7 @@ function ResultCard({
           </View>
         </View>
       ))}
+      {children}
     </View>
   );
 }

@@ -12,12 +12,19 @@ import {
   payToLine,
   qrisWithAmount,
 } from '../../payment';
-import type { User } from '../../store/records';
-import { finiteOrZero, type SharedUser } from '../../split';
+import type { PastBill } from '../../store/history';
+import type { ItemState, RoundTo, User } from '../../store/records';
+import { finiteOrZero, type SharedUser, sharePayAmounts } from '../../split';
 
-/** What a person pays: the share's total rounded to the rupiah (halves up); never below 0. */
-export function payAmount(user: SharedUser): number {
-  return Math.max(0, Math.round(finiteOrZero(user.totalBillAfterTax)));
+/**
+ * What each person pays, in list order: the card's pay amount when the bill rounds them,
+ * otherwise the share's total rounded to the rupiah (halves up); never below 0.
+ */
+export function payAmountsOf(users: readonly SharedUser[], roundTo: RoundTo): number[] {
+  const rounded = sharePayAmounts(users, roundTo);
+  return users.map((user, at) =>
+    Math.max(0, Math.round(finiteOrZero(rounded ? rounded[at] : user.totalBillAfterTax))),
+  );
 }
 
 /** A whole-rupiah amount as shown in large type: "IDR 30,717". */
@@ -27,10 +34,12 @@ export function rupiahText(amount: number): string {
 
 export const isPaid = (user: User) => user.paid === true;
 
-/** The sum of what the people not ticked as paid still owe. */
-export function stillToCollect(users: readonly SharedUser[]): number {
+/** The sum of what the people not ticked as paid still owe; `amounts` as `payAmountsOf` gives. */
+export function stillToCollect(users: readonly User[], amounts: readonly number[]): number {
   let total = 0;
-  for (const user of users) if (!isPaid(user)) total += payAmount(user);
+  users.forEach((user, at) => {
+    if (!isPaid(user)) total += amounts[at] ?? 0;
+  });
   return total;
 }
 
@@ -47,9 +56,8 @@ export type PayView =
   /** Nothing to pay (a share of 0). */
   | { kind: 'nothing'; payee: string };
 
-/** What "Pay" shows for one person under the payer's details. */
-export function payView(details: PaymentDetails, user: SharedUser): PayView {
-  const amount = payAmount(user);
+/** What "Pay" shows for a person who pays `amount` whole rupiah under the payer's details. */
+export function payView(details: PaymentDetails, amount: number): PayView {
   const payee = payeeText(details);
   if (!isPayableAmount(amount)) return { kind: 'nothing', payee };
   if (details.qris !== '') {
@@ -69,4 +77,17 @@ export function payView(details: PaymentDetails, user: SharedUser): PayView {
 /** The "Pay to:" line of the share texts; none without details. */
 export function payToOf(details: PaymentDetails | undefined): string | undefined {
   return details === undefined ? undefined : payToLine(details);
+}
+
+/**
+ * The kept bill that "Done" moves into the history: the stored items, costs (with the
+ * rounding) and people with their ticks, and the shares the cards showed.
+ */
+export function pastBillOf(
+  item: ItemState,
+  user: readonly User[],
+  shares: readonly SharedUser[],
+  now: number,
+): PastBill {
+  return { id: `bill${now}`, date: now, item, user: [...user], shares: [...shares], settings: {} };
 }

@@ -12,7 +12,9 @@ import {
   idrText as idr,
   type SharedUser,
   singleBillText,
+  withPayTo,
 } from '../../split';
+import { isPaid, withPaid } from './payRules';
 
 /** The title every share sheet of this screen opens with. */
 export const SHARE_TITLE = 'Share file';
@@ -58,14 +60,30 @@ export function amountRows(user: SharedUser): AmountRow[] {
   ];
 }
 
-/** What a card's share button sends: that user's bill. */
-export function singleShareRequest(user: User): ShareRequest {
-  return { title: SHARE_TITLE, message: singleBillText(user) };
+/** What a card's share button sends: that user's bill, and where to pay when that is set. */
+export function singleShareRequest(user: User, payTo?: string): ShareRequest {
+  return { title: SHARE_TITLE, message: withPayTo(singleBillText(user), payTo) };
 }
 
 /** What "Share All Bill" sends: every user's bill in one message. */
-export function allShareRequest(users: readonly User[]): ShareRequest {
-  return { title: SHARE_TITLE, message: allBillsText(users) };
+export function allShareRequest(users: readonly User[], payTo?: string): ShareRequest {
+  return { title: SHARE_TITLE, message: withPayTo(allBillsText(users), payTo) };
+}
+
+/**
+ * A card's paid tick turned over: on the card, and on the stored user at the same place
+ * (the cards are the stored users in stored order), so that it lasts across a restart.
+ */
+export function handleTogglePaid(
+  state: ResultState,
+  stored: readonly User[],
+  index: number,
+): Step<ResultState> {
+  const paid = !isPaid(state.user[index]);
+  return {
+    state: { ...state, user: withPaid(state.user, index, paid) },
+    writes: [{ kind: 'setUser', user: withPaid(stored, index, paid) }],
+  };
 }
 
 /** How a card's share button is announced; a user without a name is named by position. */

@@ -1,0 +1,164 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { usePersistor } from '../../startup/persistorContext';
+import { type PaymentDetails, payeeText } from '../../payment';
+import { colors, textBase, wp } from '../../theme';
+import { rupiahText } from './payRules';
+
+const noDetails = () => undefined;
+const noSubscription = () => () => {};
+
+/** The payer's details as kept on the device, and the way to change them. */
+export function usePaymentDetails(): [
+  PaymentDetails | undefined,
+  (details: PaymentDetails | undefined) => void,
+] {
+  const persistor = usePersistor();
+  const kept = persistor?.payment;
+  const details = useSyncExternalStore(kept?.subscribe ?? noSubscription, kept?.get ?? noDetails);
+  const set = useCallback((next: PaymentDetails | undefined) => kept?.set(next), [kept]);
+  return [details, set];
+}
+
+/** Above the cards: where the money goes, and the button that sets or edits it. */
+export function PaymentRow({
+  details,
+  onEdit,
+}: {
+  details: PaymentDetails | undefined;
+  onEdit: () => void;
+}) {
+  return (
+    <View style={styles.paymentRow}>
+      <Text style={styles.paymentText} numberOfLines={2}>
+        {details ? `Pay to: ${payeeText(details)}` : 'How should people pay you back?'}
+      </Text>
+      <SmallButton
+        label={details ? 'Edit payment details' : 'Add payment details'}
+        text={details ? 'Edit' : 'Add'}
+        onPress={onEdit}
+      />
+    </View>
+  );
+}
+
+/** At a card's foot: the paid tick, and "Pay" when the payer's details are set. */
+export function CardPay({
+  name,
+  paid,
+  canPay,
+  onPay,
+  onTogglePaid,
+}: {
+  name: string;
+  paid: boolean;
+  canPay: boolean;
+  onPay: () => void;
+  onTogglePaid: () => void;
+}) {
+  return (
+    <View style={styles.cardPay}>
+      <TouchableOpacity
+        style={styles.tick}
+        onPress={onTogglePaid}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: paid }}
+        accessibilityLabel={`${name} paid`}
+      >
+        <View style={[styles.box, paid && styles.boxTicked]}>
+          {paid ? <Text style={styles.tickMark}>✓</Text> : null}
+        </View>
+        <Text style={styles.tickText}>Paid</Text>
+      </TouchableOpacity>
+      {canPay ? <SmallButton label={`Pay, ${name}`} text="Pay" onPress={onPay} filled /> : null}
+    </View>
+  );
+}
+
+/** Below the cards: what the people not ticked yet still owe. */
+export function CollectLine({ amount }: { amount: number }) {
+  return (
+    <View style={styles.collect} testID="still-to-collect">
+      <Text style={styles.collectLabel}>Still to be collected</Text>
+      <Text style={styles.collectAmount}>{rupiahText(amount)}</Text>
+    </View>
+  );
+}
+
+function SmallButton({
+  label,
+  text,
+  onPress,
+  filled = false,
+}: {
+  label: string;
+  text: string;
+  onPress: () => void;
+  filled?: boolean;
+}) {
+  return (
+    <TouchableOpacity
+      style={styles.smallTarget}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <View style={[styles.small, filled && styles.smallFilled]}>
+        <Text style={[styles.smallText, filled && styles.smallTextFilled]}>{text}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  paymentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: 10,
+    paddingHorizontal: wp(4),
+    marginBottom: wp(3),
+  },
+  paymentText: { ...textBase, flex: 1, color: colors.ink, fontSize: wp(3.2) },
+  cardPay: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: wp(2),
+  },
+  // Every control here takes touches over at least 48 by 48.
+  tick: { flexDirection: 'row', alignItems: 'center', minHeight: 48, minWidth: 48 },
+  box: {
+    width: wp(6),
+    height: wp(6),
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: colors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: colors.accent, borderColor: colors.accent },
+  tickMark: { color: colors.onDark, fontSize: wp(4), lineHeight: wp(5) },
+  tickText: { ...textBase, color: colors.ink, fontSize: wp(3.5), marginLeft: wp(2) },
+  smallTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'flex-end' },
+  small: {
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: 8,
+    paddingHorizontal: wp(4),
+    paddingVertical: wp(1.5),
+  },
+  smallFilled: { backgroundColor: colors.accent },
+  smallText: { ...textBase, color: colors.accent, fontSize: wp(3.5) },
+  smallTextFilled: { color: colors.onDark },
+  collect: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: colors.card,
+    borderRadius: 10,
+    padding: wp(4),
+  },
+  collectLabel: { ...textBase, color: colors.ink, fontSize: wp(3.5) },
+  collectAmount: { ...textBase, color: colors.ink, fontSize: wp(3.5) },
+});
