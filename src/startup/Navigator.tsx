@@ -10,7 +10,9 @@ import { createStackNavigator, NavigationContainer } from './stack';
 
 // A step whose code could not be loaded (a lost connection before the first visit was kept)
 // goes back to the step before it; the load is tried again on the next visit.
-function BackOnFailure({ navigation }: ScreenProps<'User' | 'Cart' | 'Result'>) {
+function BackOnFailure({
+  navigation,
+}: ScreenProps<'User' | 'Cart' | 'Result' | 'History' | 'PastBill'>) {
   useEffect(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
@@ -31,6 +33,18 @@ const CartScreen = loadLater(
 const ResultScreen = loadLater(
   'ResultScreen',
   () => import('../screens/result/ResultScreen').then((m) => m.ResultScreen),
+  BackOnFailure,
+);
+
+// The kept bills, reached from the first step's header.
+const HistoryScreen = loadLater(
+  'HistoryScreen',
+  () => import('../screens/history/HistoryScreen').then((m) => m.HistoryScreen),
+  BackOnFailure,
+);
+const PastBillScreen = loadLater(
+  'PastBillScreen',
+  () => import('../screens/history/PastBillScreen').then((m) => m.PastBillScreen),
   BackOnFailure,
 );
 
@@ -74,6 +88,8 @@ export function Navigator({ onReady }: { onReady?: () => void }) {
         <Stack.Screen name="User" component={UserScreen} />
         <Stack.Screen name="Cart" component={CartScreen} />
         <Stack.Screen name="Result" component={ResultScreen} />
+        <Stack.Screen name="History" component={HistoryScreen} />
+        <Stack.Screen name="PastBill" component={PastBillScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

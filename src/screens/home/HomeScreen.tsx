@@ -20,7 +20,7 @@ import type { Drafts, RootState } from '../../store';
 import { useBackAction } from '../../platform/backAction/useBackAction';
 import { consoleLog } from '../../platform/log';
 import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
-import { CameraIcon, colors, hp, PlusIcon, RefreshIcon, wp } from '../../theme';
+import { CameraIcon, colors, HistoryIcon, hp, PlusIcon, RefreshIcon, wp } from '../../theme';
 import { type TourControl, useTourTarget } from '../../tutorial/tourTargets';
 import { StepFrame } from '../common/StepFrame';
 import { StepList } from '../common/StepList';
@@ -148,8 +148,11 @@ export function HomeScreenView(props: Props) {
   );
 
   const headerButtons = useMemo(
-    () => [{ label: 'Refresh', Icon: RefreshIcon, onPress: onRefresh }],
-    [onRefresh],
+    () => [
+      { label: 'Past bills', Icon: HistoryIcon, onPress: () => navigation.navigate('History') },
+      { label: 'Refresh', Icon: RefreshIcon, onPress: onRefresh },
+    ],
+    [onRefresh, navigation],
   );
 
   const onTutorial = useCallback(

@@ -64,6 +64,7 @@ export function CardPay({
         onPress={onTogglePaid}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: paid }}
+        aria-checked={paid}
         accessibilityLabel={`${name} paid`}
       >
         <View style={[styles.box, paid && styles.boxTicked]}>

@@ -1,0 +1,163 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { connectResult, type ResultStoreProps } from '../../startup/connections';
+import { usePersistor } from '../../startup/persistorContext';
+import type { ScreenProps } from '../../startup/routes';
+import { shareSheet as deviceShareSheet } from '../../platform/share';
+import type { ShareRequest, ShareSheet } from '../../platform/share/types';
+import type { PastBill } from '../../store/history';
+import type { SharedUser } from '../../split';
+import { colors, textBase, wp } from '../../theme';
+import { keepClearedBill } from '../common/clearedBill';
+import { StepFrame } from '../common/StepFrame';
+import { useSafeArea } from '../common/useSafeArea';
+import { useWorkingState } from '../common/useWorkingState';
+import { WideButton } from '../common/WideButton';
+import { PayDialog } from '../result/PayDialog';
+import { CardPay, CollectLine, usePaymentDetails } from '../result/PayParts';
+import {
+  isPaid,
+  payAmountsOf,
+  payToOf,
+  payView,
+  stillToCollect,
+  withPaid,
+} from '../result/payRules';
+import { ResultCard } from '../result/ResultScreen';
+import { allShareRequest, shareButtonLabel, singleShareRequest } from '../result/resultRules';
+import { dateText, handleUseThesePeople as thesePeopleStep } from './historyRules';
+
+type Props = ScreenProps<'PastBill'> &
+  ResultStoreProps & {
+    shareSheet?: ShareSheet;
+  };
+
+type Loaded = { kind: 'loading' } | { kind: 'missing' } | { kind: 'open'; bill: PastBill };
+
+/**
+ * A kept bill opened again as its result screen: the cards as they were, the codes and the
+ * share buttons; only the paid ticks change, and they are kept with the bill. "Use these
+ * people" starts a new bill with its people.
+ */
+export function PastBillScreenView(props: Props) {
+  const { shareSheet = deviceShareSheet, route } = props;
+  const history = usePersistor()?.history;
+  const persistor = usePersistor();
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const [, read, , apply] = useWorkingState(() => ({}), props);
+  const [details] = usePaymentDetails();
+  const [paying, setPaying] = useState<number | undefined>();
+  const safeArea = useSafeArea();
+
+  useEffect(() => {
+    let live = true;
+    void history?.open(route.params.id).then((bill) => {
+      if (live) setLoaded(bill ? { kind: 'open', bill } : { kind: 'missing' });
+    });
+    return () => {
+      live = false;
+    };
+  }, [history, route.params.id]);
+
+  const bill = loaded.kind === 'open' ? loaded.bill : undefined;
+  const shares = useMemo(() => (bill?.shares ?? []) as SharedUser[], [bill]);
+  const amounts = useMemo(
+    () => payAmountsOf(shares, bill?.item.roundTo ?? 0),
+    [shares, bill?.item.roundTo],
+  );
+
+  function openShareSheet(request: ShareRequest) {
+    shareSheet.share(request).catch(() => {});
+  }
+
+  function handleTogglePaid(index: number) {
+    if (!bill) return;
+    const paid = !isPaid(shares[index]);
+    const next = {
+      ...bill,
+      user: withPaid(bill.user, index, paid),
+      shares: withPaid(bill.shares, index, paid),
+    };
+    history?.update(next);
+    setLoaded({ kind: 'open', bill: next });
+  }
+
+  function handleUseThesePeople() {
+    if (!bill) return;
+    const { item, user } = props;
+    // The bill open now can be had back with "Undo" on the first step.
+    keepClearedBill({ item, user: user.user, drafts: persistor?.drafts() ?? {} });
+    persistor?.setDraft('home', undefined);
+    persistor?.setDraft('user', undefined);
+    apply(thesePeopleStep(read(), bill, Date.now()));
+  }
+
+  return (
+    <StepFrame step={bill ? dateText(bill.date) : 'Kept bill'} title="Result">
+      {loaded.kind === 'missing' ? (
+        <Text style={styles.missing}>This bill could not be opened.</Text>
+      ) : null}
+      <ScrollView
+        style={styles.column}
+        contentContainerStyle={styles.columnContent}
+        showsVerticalScrollIndicator={false}
+      >
+        {shares.map((user, index) => (
+          <ResultCard
+            key={`${user.id}-${index}`}
+            user={user}
+            shareLabel={shareButtonLabel(user, index)}
+            first={false}
+            onShare={() => openShareSheet(singleShareRequest(user, payToOf(details)))}
+          >
+            <CardPay
+              name={user.name}
+              paid={isPaid(user)}
+              canPay={details !== undefined}
+              onPay={() => setPaying(index)}
+              onTogglePaid={() => handleTogglePaid(index)}
+            />
+          </ResultCard>
+        ))}
+        {bill ? <CollectLine amount={stillToCollect(shares, amounts)} /> : null}
+      </ScrollView>
+      <View style={[styles.footer, safeArea.foot]}>
+        {bill ? (
+          <>
+            <WideButton
+              label="Share All Bill"
+              onPress={() => openShareSheet(allShareRequest(shares, payToOf(details)))}
+              tone="accent"
+              targetStyle={styles.wideTarget}
+            />
+            <WideButton
+              label="Use these people"
+              onPress={handleUseThesePeople}
+              targetStyle={styles.wideTarget}
+            />
+          </>
+        ) : null}
+      </View>
+      <PayDialog
+        name={paying === undefined ? '' : (shares[paying]?.name ?? '')}
+        view={
+          paying === undefined || details === undefined
+            ? undefined
+            : payView(details, amounts[paying] ?? 0)
+        }
+        onClose={() => setPaying(undefined)}
+      />
+    </StepFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  missing: { ...textBase, color: colors.edit, fontSize: wp(3.5), padding: wp(4) },
+  column: { flex: 1 },
+  columnContent: { padding: wp(4) },
+  footer: { paddingHorizontal: wp(4), paddingBottom: wp(4) },
+  wideTarget: { marginTop: wp(2) },
+});
+
+export const PastBillScreen = connectResult(PastBillScreenView);
