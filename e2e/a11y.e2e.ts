@@ -182,6 +182,7 @@ describe('accessibility in the browser', () => {
     expect(await accessibilityProblems(page)).toEqual([]);
     expect(await namesOf(page, 'heading')).toEqual(['Input Bill']);
     expect(await tabStops(page)).toEqual([
+      'Past bills',
       'Refresh',
       'Show the guided tour',
       'Edit Item 1',
@@ -199,7 +200,7 @@ describe('accessibility in the browser', () => {
     await page.keyboard.press('Enter');
     await field(page, 'Item 2 name').waitFor();
     expect(await accessibilityProblems(page)).toEqual([]);
-    expect((await tabStops(page)).slice(4, 7)).toEqual([
+    expect((await tabStops(page)).slice(5, 8)).toEqual([
       'Item 2 name',
       'Item 2 price',
       'Close Item 2',
@@ -243,8 +244,11 @@ describe('accessibility in the browser', () => {
     expect(await namesOf(page, 'heading')).toEqual(['Result']);
     expect(await tabStops(page)).toEqual([
       'Show the guided tour',
+      'Add payment details',
       'Share bill of Ana',
+      'Ana paid',
       'Share bill of user 2',
+      'user 2 paid',
       'Share All Bill',
       'Done',
     ]);
@@ -351,7 +355,8 @@ describe('accessibility of the camera and the crop view in the browser', () => {
     expect(await tabStops(page)).toEqual(['Close camera', 'Take picture']);
     await button(page, 'Close camera').click();
     await button(page, 'Take picture').waitFor({ state: 'detached' });
-    expect((await tabStops(page)).slice(0, 3)).toEqual([
+    expect((await tabStops(page)).slice(0, 4)).toEqual([
+      'Past bills',
       'Refresh',
       'Show the guided tour',
       'Edit Item 1',

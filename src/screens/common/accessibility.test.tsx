@@ -95,6 +95,7 @@ describe('what a phone screen reader reaches', () => {
     await renderApp();
     expect(accessibilityProblems(root())).toEqual([]);
     expect(reachableLabels(root())).toEqual([
+      'Past bills',
       'Refresh',
       'Show the guided tour',
       'Edit Item 1',
@@ -109,7 +110,7 @@ describe('what a phone screen reader reaches', () => {
 
     await fireEvent.press(button('Edit Item 2'));
     expect(accessibilityProblems(root())).toEqual([]);
-    expect(reachableLabels(root()).slice(4, 7)).toEqual([
+    expect(reachableLabels(root()).slice(5, 8)).toEqual([
       'Item 2 name',
       'Item 2 price',
       'Close Item 2',

@@ -25,7 +25,12 @@ import {
   withPaid,
 } from '../result/payRules';
 import { ResultCard } from '../result/ResultScreen';
-import { allShareRequest, shareButtonLabel, singleShareRequest } from '../result/resultRules';
+import {
+  allShareRequest,
+  personLabel,
+  shareButtonLabel,
+  singleShareRequest,
+} from '../result/resultRules';
 import { dateText, handleUseThesePeople as thesePeopleStep } from './historyRules';
 
 type Props = ScreenProps<'PastBill'> &
@@ -112,7 +117,7 @@ export function PastBillScreenView(props: Props) {
             onShare={() => openShareSheet(singleShareRequest(user, payToOf(details)))}
           >
             <CardPay
-              name={user.name}
+              name={personLabel(user, index)}
               paid={isPaid(user)}
               canPay={details !== undefined}
               onPay={() => setPaying(index)}

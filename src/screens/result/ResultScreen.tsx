@@ -34,6 +34,7 @@ import {
   createResultState,
   handleDone as doneStep,
   handleTogglePaid as togglePaidStep,
+  personLabel,
   shareButtonLabel,
   singleShareRequest,
   type AmountLook,
@@ -130,7 +131,7 @@ export function ResultScreenView(props: Props) {
             onShare={() => handleSingleShare(user)}
           >
             <CardPay
-              name={user.name}
+              name={personLabel(user, index)}
               paid={isPaid(user)}
               canPay={details !== undefined}
               onPay={() => setPaying(index)}

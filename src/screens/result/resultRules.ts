@@ -86,10 +86,15 @@ export function handleTogglePaid(
   };
 }
 
-/** How a card's share button is announced; a user without a name is named by position. */
-export function shareButtonLabel(user: User, index: number): string {
+/** How a card's user is named to a screen reader; a user without a name is named by position. */
+export function personLabel(user: User, index: number): string {
   const name = user.name.trim();
-  return `Share bill of ${name === '' ? `user ${index + 1}` : name}`;
+  return name === '' ? `user ${index + 1}` : name;
+}
+
+/** How a card's share button is announced. */
+export function shareButtonLabel(user: User, index: number): string {
+  return `Share bill of ${personLabel(user, index)}`;
 }
 
 /**
