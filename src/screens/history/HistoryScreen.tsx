@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '../../startup/routes';
 import { usePersistor } from '../../startup/persistorContext';
@@ -11,6 +11,8 @@ import { StepFrame } from '../common/StepFrame';
 import { historyRow } from './historyRules';
 
 const NO_BILLS: readonly PastBillEntry[] = [];
+/** More lines than a phone's screen holds. */
+const FIRST_LINES = 10;
 const noSubscription = () => () => {};
 
 /** The kept bills' lines, newest first, as the history holds them now. */
@@ -30,6 +32,13 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
   const entries = useHistoryList(history);
   const rows = useMemo(() => entries.map(historyRow), [entries]);
   const [undo, setUndo] = useState<{ run: () => void } | undefined>();
+  // A screenful first, the rest once it shows: a hundred lines at once would hold the first.
+  const [shown, setShown] = useState(FIRST_LINES);
+  useEffect(() => {
+    if (shown >= rows.length) return undefined;
+    const timer = setTimeout(() => setShown(rows.length), 0);
+    return () => clearTimeout(timer);
+  }, [shown, rows.length]);
 
   useEffect(() => {
     if (!undo) return undefined;
@@ -55,15 +64,12 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
           style={styles.notice}
         />
       ) : null}
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => row.id}
-        contentContainerStyle={styles.list}
-        ListEmptyComponent={
+      <ScrollView contentContainerStyle={styles.list}>
+        {rows.length === 0 ? (
           <Text style={styles.empty}>{'No bills yet: a bill is kept here after "Done".'}</Text>
-        }
-        renderItem={({ item: row }) => (
-          <View style={styles.row} testID="history-row">
+        ) : null}
+        {rows.slice(0, shown).map((row) => (
+          <View key={row.id} style={styles.row} testID="history-row">
             <Pressable
               style={styles.open}
               onPress={() => navigation.navigate('PastBill', { id: row.id })}
@@ -90,8 +96,8 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
               </View>
             </TouchableOpacity>
           </View>
-        )}
-      />
+        ))}
+      </ScrollView>
     </StepFrame>
   );
 }
