@@ -57,6 +57,7 @@ function makeBill(): { itemState: ItemState; userState: UserState } {
       total: subtotal.toLocaleString('en-US'),
       totalAfterTax: '',
       delivery: '30,000',
+      roundTo: 0,
     },
     userState: {
       user: users,
@@ -95,7 +96,7 @@ export async function runSplitBench(): Promise<BenchFigure[]> {
     {
       // One single-bill text for every user, as sharing each card in turn would build them.
       name: `split: singleBillText ${size}`,
-      value: medianMs(() => users.map(singleBillText)),
+      value: medianMs(() => users.map((user) => singleBillText(user))),
       unit: 'ms',
     },
     {

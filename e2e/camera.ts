@@ -205,12 +205,11 @@ function receiptPage(rows: ReceiptRow[], look: ReceiptLook): string {
 </script></body></html>`;
 }
 
-/** Draws the receipt and saves it as an MJPEG file (JPEG frames one after another). */
-export async function makeReceiptVideo(
-  file: string,
+/** Draws the receipt as one JPEG picture. */
+export async function drawReceipt(
   rows: ReceiptRow[] = TWO_ROW_RECEIPT,
   look: ReceiptLook = PLAIN_LOOK,
-) {
+): Promise<Buffer> {
   const plain = await launchBrowser();
   try {
     const scale = look.scale ?? 1;
@@ -218,11 +217,15 @@ export async function makeReceiptVideo(
       viewport: { width: RECEIPT_WIDTH * scale, height: RECEIPT_HEIGHT * scale },
     });
     await page.setContent(receiptPage(rows, look));
-    const frame = await page.locator('#receipt').screenshot({ type: 'jpeg', quality: 95 });
-    writeFileSync(file, Buffer.concat(Array.from({ length: 10 }, () => frame)));
+    return await page.locator('#receipt').screenshot({ type: 'jpeg', quality: 95 });
   } finally {
     await plain.close();
   }
+}
+
+/** Saves a JPEG picture as an MJPEG file (the same frame ten times), as the fake camera reads it. */
+function writePictureVideo(file: string, frame: Buffer) {
+  writeFileSync(file, Buffer.concat(Array.from({ length: 10 }, () => frame)));
 }
 
 export interface CameraBrowser {
@@ -239,9 +242,17 @@ export async function launchWithReceiptCamera(
   rows: ReceiptRow[] = TWO_ROW_RECEIPT,
   look: ReceiptLook = PLAIN_LOOK,
 ): Promise<CameraBrowser> {
+  return launchWithPictureCamera(await drawReceipt(rows, look));
+}
+
+/**
+ * A Chromium whose camera films the given JPEG picture (at its own size): Chromium's fake
+ * capture device, with the permission prompt answered yes.
+ */
+export async function launchWithPictureCamera(jpeg: Buffer): Promise<CameraBrowser> {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'tallimo-camera-'));
   const video = path.join(folder, 'receipt.mjpeg');
-  await makeReceiptVideo(video, rows, look);
+  writePictureVideo(video, jpeg);
   const browser = await launchBrowser([
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
