@@ -14,3 +14,4 @@ export { scaleRecognizedText } from './recognizedText';
 export { DEFAULT_GAP_FACTOR, rowsToLines, splitRowAtGaps, type WordBox } from './rowsToLines';
 export { parseReceiptText } from './parseReceiptText';
 export { readReceipt, type ReceiptFigures, type ReceiptReading } from './readReceipt';
+export { findPaper, type PictureShare, type Pixels } from './findPaper';
