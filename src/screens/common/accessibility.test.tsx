@@ -202,7 +202,11 @@ describe('what a phone screen reader reaches', () => {
     await fireEvent.press(button('Add More Item With OCR'));
     await screen.findByLabelText('Take picture');
     expect(accessibilityProblems(root())).toEqual([]);
-    expect(reachableLabels(root())).toEqual(['Close camera', 'Take picture']);
+    expect(reachableLabels(root())).toEqual([
+      'Close camera',
+      'Choose from gallery',
+      'Take picture',
+    ]);
 
     let crop: Promise<unknown> = Promise.resolve();
     await act(async () => {
@@ -216,7 +220,11 @@ describe('what a phone screen reader reaches', () => {
 
     await fireEvent.press(button('Cancel crop'));
     await expect(crop).rejects.toThrow();
-    expect(reachableLabels(root())).toEqual(['Close camera', 'Take picture']);
+    expect(reachableLabels(root())).toEqual([
+      'Close camera',
+      'Choose from gallery',
+      'Take picture',
+    ]);
     await fireEvent.press(button('Close camera'));
     expect(reachableLabels(root())).toContain('Edit Item 1');
   });
