@@ -14,40 +14,58 @@ export interface UnassignedListProps {
 /**
  * The items nobody picked yet, above "Next", each with a button that gives it to everyone.
  * Nothing shows while every item is picked; "Next" works either way, since an item may be
- * left out on purpose (the payer's own). Drawn again only when the list itself changes:
- * a pick that leaves it as it was (the item had a picker already) redraws nothing here.
+ * left out on purpose (the payer's own). Drawn again only when the list itself changes,
+ * and then only the rows that came or went: a pick that leaves it as it was (the item had
+ * a picker already) redraws nothing here.
  */
 export const UnassignedList = memo(function UnassignedList({
   items,
   onGiveToEveryone,
 }: UnassignedListProps) {
   if (items.length === 0) return null;
+  // Ids may repeat within one list; the count of each so far keeps the keys apart, and a
+  // row keeps its key when an item above it leaves the list.
+  const seen = new Map<string, number>();
   return (
     <View style={stepStyles.card} testID="unassigned">
       <Text style={styles.caption}>Not assigned yet:</Text>
-      {items.map((item, index) => {
-        const what = item.name.trim() !== '' ? item.name : `item ${index + 1}`;
-        return (
-          <View key={`${item.id}-${index}`} style={styles.row}>
-            <Text style={styles.item}>
-              {item.name} {idrWholeText(priceAmount(item.price))}
-            </Text>
-            <Pressable
-              style={styles.target}
-              onPress={() => onGiveToEveryone(item)}
-              accessibilityRole="button"
-              accessibilityLabel={`Give ${what} to everyone`}
-            >
-              <View style={styles.button}>
-                <Text style={styles.buttonText}>Give to everyone</Text>
-              </View>
-            </Pressable>
-          </View>
-        );
+      {items.map((item) => {
+        const count = seen.get(item.id) ?? 0;
+        seen.set(item.id, count + 1);
+        return <UnassignedRow key={`${item.id}-${count}`} item={item} onGive={onGiveToEveryone} />;
       })}
     </View>
   );
 }, sameList);
+
+const UnassignedRow = memo(function UnassignedRow({
+  item,
+  onGive,
+}: {
+  item: Item;
+  onGive: (item: Item) => void;
+}) {
+  const price = idrWholeText(priceAmount(item.price));
+  // A name of blanks would be spoken as nothing: such an item is named by its price.
+  const what = item.name.trim() !== '' ? item.name : `the item of ${price}`;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.item}>
+        {item.name} {price}
+      </Text>
+      <Pressable
+        style={styles.target}
+        onPress={() => onGive(item)}
+        accessibilityRole="button"
+        accessibilityLabel={`Give ${what} to everyone`}
+      >
+        <View style={styles.button}>
+          <Text style={styles.buttonText}>Give to everyone</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
 
 // A pick makes a new item list, but the unchanged items keep their records.
 function sameList(before: UnassignedListProps, after: UnassignedListProps): boolean {
