@@ -46,7 +46,9 @@ function missingResources(manifest, res) {
 
 /** Each `<tag …>` element of a manifest, as its attribute text. */
 function elements(manifest, tag) {
-  return [...manifest.matchAll(new RegExp(`<${tag}(?=[\\s/>])([^>]*)>`, 'g'))].map(([, text]) => text);
+  return [...manifest.matchAll(new RegExp(`<${tag}(?=[\\s/>])([^>]*)>`, 'g'))].map(
+    ([, text]) => text,
+  );
 }
 
 const attribute = (text, name) => text.match(new RegExp(`${name}="([^"]*)"`))?.[1];
