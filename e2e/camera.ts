@@ -39,6 +39,11 @@ export interface ReceiptLook {
   right?: number;
   /** The camera's picture this many times the 640 by 480 it is drawn for (1). */
   scale?: number;
+  /**
+   * Where the paper lies on the table, in pixels of the 640 by 480 picture; without it the
+   * paper fills the picture.
+   */
+  paperBox?: { left: number; top: number; right: number; bottom: number };
 }
 
 export const PLAIN_LOOK: ReceiptLook = {
@@ -182,7 +187,9 @@ function receiptPage(rows: ReceiptRow[], look: ReceiptLook): string {
   context.translate(${-RECEIPT_WIDTH / 2}, ${-RECEIPT_HEIGHT / 2});
   const grow = look.skewDegrees ? 40 : 0;
   context.fillStyle = look.paper;
-  context.fillRect(-grow, -grow, ${RECEIPT_WIDTH} + 2 * grow, ${RECEIPT_HEIGHT} + 2 * grow);
+  const box = look.paperBox;
+  if (box) context.fillRect(box.left, box.top, box.right - box.left, box.bottom - box.top);
+  else context.fillRect(-grow, -grow, ${RECEIPT_WIDTH} + 2 * grow, ${RECEIPT_HEIGHT} + 2 * grow);
   context.fillStyle = look.ink;
   context.font = look.font;
   context.textBaseline = 'middle';
@@ -205,12 +212,12 @@ function receiptPage(rows: ReceiptRow[], look: ReceiptLook): string {
 </script></body></html>`;
 }
 
-/** Draws the receipt and saves it as an MJPEG file (JPEG frames one after another). */
-export async function makeReceiptVideo(
-  file: string,
+/** Draws the receipt as a picture of its own: a JPEG, or with `type` a PNG (a screenshot's). */
+export async function makeReceiptPicture(
   rows: ReceiptRow[] = TWO_ROW_RECEIPT,
   look: ReceiptLook = PLAIN_LOOK,
-) {
+  type: 'jpeg' | 'png' = 'jpeg',
+): Promise<Buffer> {
   const plain = await launchBrowser();
   try {
     const scale = look.scale ?? 1;
@@ -218,11 +225,23 @@ export async function makeReceiptVideo(
       viewport: { width: RECEIPT_WIDTH * scale, height: RECEIPT_HEIGHT * scale },
     });
     await page.setContent(receiptPage(rows, look));
-    const frame = await page.locator('#receipt').screenshot({ type: 'jpeg', quality: 95 });
-    writeFileSync(file, Buffer.concat(Array.from({ length: 10 }, () => frame)));
+    const receipt = page.locator('#receipt');
+    return type === 'png'
+      ? await receipt.screenshot({ type: 'png' })
+      : await receipt.screenshot({ type: 'jpeg', quality: 95 });
   } finally {
     await plain.close();
   }
+}
+
+/** Draws the receipt and saves it as an MJPEG file (JPEG frames one after another). */
+export async function makeReceiptVideo(
+  file: string,
+  rows: ReceiptRow[] = TWO_ROW_RECEIPT,
+  look: ReceiptLook = PLAIN_LOOK,
+) {
+  const frame = await makeReceiptPicture(rows, look);
+  writeFileSync(file, Buffer.concat(Array.from({ length: 10 }, () => frame)));
 }
 
 export interface CameraBrowser {

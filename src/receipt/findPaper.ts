@@ -27,9 +27,12 @@ const MIN_CONTRAST = 35;
 /** Paper is nearly grey: its strongest and weakest colour channels differ at most this much. */
 const MAX_PAPER_CHROMA = 90;
 /** Rows and columns holding less than this share of the paper's widest row are its stray edges. */
-const EDGE_SHARE = 0.25;
-/** Room left around the paper found, as a share of the photo each way. */
-const MARGIN = 0.02;
+const EDGE_SHARE = 0.1;
+/**
+ * How far inside the paper's edges the part found stops, as a share of the paper each way:
+ * the table beside a receipt reads as stray glyphs, while its print keeps clear of the edges.
+ */
+const INSET = 0.015;
 
 function brightness(data: ArrayLike<number>, at: number): number {
   return (data[at] * 299 + data[at + 1] * 587 + data[at + 2] * 114) / 1000;
@@ -107,8 +110,8 @@ function span(counts: number[], least: number): [number, number] {
 }
 
 /**
- * The part of the picture the receipt's paper covers, with a little room
- * around it, or `undefined` when no paper stands out (the picture is all
+ * The part of the picture the receipt's paper covers, just inside its edges,
+ * or `undefined` when no paper stands out (the picture is all
  * paper, a screenshot say, or nothing in it is bright enough).
  */
 export function findPaper(pixels: Pixels): PictureShare | undefined {
@@ -141,11 +144,12 @@ export function findPaper(pixels: Pixels): PictureShare | undefined {
   }
   const [top, bottom] = span(rows, Math.max(...rows) * EDGE_SHARE);
   const [left, right] = span(columns, Math.max(...columns) * EDGE_SHARE);
-  const clamp = (value: number) => Math.min(1, Math.max(0, value));
+  const insetX = ((right + 1 - left) / width) * INSET;
+  const insetY = ((bottom + 1 - top) / height) * INSET;
   return {
-    left: clamp(left / width - MARGIN),
-    top: clamp(top / height - MARGIN),
-    right: clamp((right + 1) / width + MARGIN),
-    bottom: clamp((bottom + 1) / height + MARGIN),
+    left: left / width + insetX,
+    top: top / height + insetY,
+    right: (right + 1) / width - insetX,
+    bottom: (bottom + 1) / height - insetY,
   };
 }
