@@ -83,6 +83,21 @@ describe('findPaper', () => {
     expect(found.right - found.left).toBeLessThan(0.65);
   });
 
+  it('takes no shadow fading across the paper for its edge', () => {
+    // The paper from row 20 down, the table above it; the shadow darkest at the left.
+    const shaded = picture(120, 160, (x, y) => {
+      const shade = Math.min(1, 0.5 + (0.5 * x) / 90);
+      // Short names and prices in sparse rows: the ink is little of the picture.
+      const printed = y > 30 && y % 20 < 4 && ((x > 10 && x < 40) || (x > 95 && x < 110));
+      const [r, g, b] = y < 20 ? TABLE : printed ? INK : WHITE;
+      return [r * shade, g * shade, b * shade];
+    });
+    const found = findPaper(shaded)!;
+    expect(found.left).toBeLessThan(0.03);
+    expect(found.right).toBeGreaterThan(0.97);
+    expect(found.top).toBeGreaterThan(20 / 160);
+  });
+
   it('leaves out a thin streak of glare running off the paper', () => {
     const streak = picture(120, 160, (x, y) => {
       if (y >= 80 && y < 82 && x >= 90) return WHITE;

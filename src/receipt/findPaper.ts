@@ -29,6 +29,12 @@ const MAX_PAPER_CHROMA = 90;
 /** Rows and columns holding less than this share of the paper's widest row are its stray edges. */
 const EDGE_SHARE = 0.1;
 /**
+ * A paper's edge is a step in brightness, at least this much (0 to 255) from just inside it
+ * to just outside; a side without one (the fading edge of a shadow across the paper) is no
+ * edge of the paper, which then reaches on to the picture's edge there.
+ */
+const MIN_EDGE_STEP = 30;
+/**
  * How far inside the paper's edges the part found stops, as a share of the paper each way:
  * the table beside a receipt reads as stray glyphs, while its print keeps clear of the edges.
  */
@@ -142,8 +148,38 @@ export function findPaper(pixels: Pixels): PictureShare | undefined {
     rows[Math.floor(i / width)]++;
     columns[i % width]++;
   }
-  const [top, bottom] = span(rows, Math.max(...rows) * EDGE_SHARE);
-  const [left, right] = span(columns, Math.max(...columns) * EDGE_SHARE);
+  let [top, bottom] = span(rows, Math.max(...rows) * EDGE_SHARE);
+  let [left, right] = span(columns, Math.max(...columns) * EDGE_SHARE);
+
+  // The mean brightness of a row's part (or a column's) from `from` to `to`.
+  const rowMean = (y: number, from: number, to: number) => {
+    let sum = 0;
+    for (let x = from; x <= to; x++) sum += level[y * width + x];
+    return sum / (to - from + 1);
+  };
+  const columnMean = (x: number, from: number, to: number) => {
+    let sum = 0;
+    for (let y = from; y <= to; y++) sum += level[y * width + x];
+    return sum / (to - from + 1);
+  };
+  // Inside: the paper's outermost rows (columns) but one; outside: two beyond them, past blur.
+  const step = (inside: number, outside: number, mean: (at: number) => number) =>
+    mean(inside) - mean(outside);
+  if (top >= 3 && step(top + 1, top - 2, (y) => rowMean(y, left, right)) < MIN_EDGE_STEP) top = 0;
+  if (
+    bottom <= height - 4 &&
+    step(bottom - 1, bottom + 2, (y) => rowMean(y, left, right)) < MIN_EDGE_STEP
+  ) {
+    bottom = height - 1;
+  }
+  if (left >= 3 && step(left + 1, left - 2, (x) => columnMean(x, top, bottom)) < MIN_EDGE_STEP)
+    left = 0;
+  if (
+    right <= width - 4 &&
+    step(right - 1, right + 2, (x) => columnMean(x, top, bottom)) < MIN_EDGE_STEP
+  ) {
+    right = width - 1;
+  }
   const insetX = ((right + 1 - left) / width) * INSET;
   const insetY = ((bottom + 1 - top) / height) * INSET;
   return {
