@@ -212,8 +212,8 @@ function receiptPage(rows: ReceiptRow[], look: ReceiptLook): string {
 </script></body></html>`;
 }
 
-/** Draws the receipt as a picture of its own: a JPEG, or with `type` a PNG (a screenshot's). */
-export async function makeReceiptPicture(
+/** Draws the receipt as one picture: a JPEG, or with `type` a PNG (a screenshot's). */
+export async function drawReceipt(
   rows: ReceiptRow[] = TWO_ROW_RECEIPT,
   look: ReceiptLook = PLAIN_LOOK,
   type: 'jpeg' | 'png' = 'jpeg',
@@ -234,13 +234,8 @@ export async function makeReceiptPicture(
   }
 }
 
-/** Draws the receipt and saves it as an MJPEG file (JPEG frames one after another). */
-export async function makeReceiptVideo(
-  file: string,
-  rows: ReceiptRow[] = TWO_ROW_RECEIPT,
-  look: ReceiptLook = PLAIN_LOOK,
-) {
-  const frame = await makeReceiptPicture(rows, look);
+/** Saves a JPEG picture as an MJPEG file (the same frame ten times), as the fake camera reads it. */
+function writePictureVideo(file: string, frame: Buffer) {
   writeFileSync(file, Buffer.concat(Array.from({ length: 10 }, () => frame)));
 }
 
@@ -258,9 +253,17 @@ export async function launchWithReceiptCamera(
   rows: ReceiptRow[] = TWO_ROW_RECEIPT,
   look: ReceiptLook = PLAIN_LOOK,
 ): Promise<CameraBrowser> {
+  return launchWithPictureCamera(await drawReceipt(rows, look));
+}
+
+/**
+ * A Chromium whose camera films the given JPEG picture (at its own size): Chromium's fake
+ * capture device, with the permission prompt answered yes.
+ */
+export async function launchWithPictureCamera(jpeg: Buffer): Promise<CameraBrowser> {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'tallimo-camera-'));
   const video = path.join(folder, 'receipt.mjpeg');
-  await makeReceiptVideo(video, rows, look);
+  writePictureVideo(video, jpeg);
   const browser = await launchBrowser([
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import {
   type CameraBrowser,
   launchWithReceiptCamera,
-  makeReceiptPicture,
+  drawReceipt,
   RECEIPT_HEIGHT,
   RECEIPT_WIDTH,
   type ReceiptLook,
@@ -136,7 +136,7 @@ describe('a picture from the gallery', () => {
 
   it('is cropped and read as a photo is', async () => {
     const file = path.join(folder, 'receipt.jpg');
-    writeFileSync(file, await makeReceiptPicture(TWO_ROW_RECEIPT));
+    writeFileSync(file, await drawReceipt(TWO_ROW_RECEIPT));
     const { page, context, errors } = await openApp(plain.browser, { toursSeen: true });
     await pickAndScan(page, file);
     await text(page, 'Es Teh Manis').waitFor({ timeout: 30_000 });
@@ -168,7 +168,7 @@ describe('a picture from the gallery', () => {
       items.map(([name, price], i) => ({ name, price, y: top + i * gap }));
     writeFileSync(
       file,
-      await makeReceiptPicture(
+      await drawReceipt(
         rows(
           [
             ['2x Nasi Goreng', 'Rp50.000'],

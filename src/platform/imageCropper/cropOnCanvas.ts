@@ -1,5 +1,6 @@
+import { clampRect } from './clampRect';
 import type { CropRect } from './types';
-import { readingScale } from './workingScale';
+import { CROP_QUALITY, readingScale } from './workingScale';
 
 /** Reads a picture of the page (a blob or data URL, or an address) into a bitmap. */
 async function loadBitmap(uri: string): Promise<ImageBitmap> {
@@ -13,21 +14,9 @@ function toJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error('The cropped picture was not saved'))),
       'image/jpeg',
-      0.95,
+      CROP_QUALITY,
     ),
   );
-}
-
-/** The crop rectangle inside the picture, in whole pixels, at least one each way. */
-function clampRect(rect: CropRect, width: number, height: number): CropRect {
-  const originX = Math.min(Math.max(0, Math.round(rect.originX)), width - 1);
-  const originY = Math.min(Math.max(0, Math.round(rect.originY)), height - 1);
-  return {
-    originX,
-    originY,
-    width: Math.max(1, Math.min(Math.round(rect.width), width - originX)),
-    height: Math.max(1, Math.min(Math.round(rect.height), height - originY)),
-  };
 }
 
 /**

@@ -6,7 +6,7 @@ import {
   staggeredReceipt,
   twoColumnReceipt,
   word,
-} from './__fixtures__/tesseractPages';
+} from '../../receipt/__fixtures__/tesseractPages';
 import {
   TESSERACT_IDLE_LIMIT_MS,
   TESSERACT_STALL_LIMIT_MS,

@@ -1,17 +1,19 @@
 import { createWorker, type Worker } from 'tesseract.js';
 
-import { scaleRecognizedText } from '../../receipt';
+import {
+  doubtfulPriceColumn,
+  inkPerRow,
+  rowCut,
+  scaleRecognizedText,
+  shiftPage,
+  type TesseractPage,
+  tesseractToRecognizedText,
+  withColumnReading,
+} from '../../receipt';
 import { cutOnCanvas, readPixels } from '../imageCropper/cropOnCanvas';
 import type { CropRect } from '../imageCropper/types';
 import { READING_SHARE } from '../imageCropper/workingScale';
 import { checkPath } from './checkPath';
-import { doubtfulPriceColumn, withColumnReading } from './priceColumn';
-import { inkPerRow, rowCut } from './rowSplit';
-import {
-  shiftPage,
-  type TesseractPage,
-  tesseractToRecognizedText,
-} from './tesseractToRecognizedText';
 import {
   TESSERACT_ENGINE,
   TESSERACT_IDLE_LIMIT_MS,

@@ -147,10 +147,16 @@ describe('what a phone screen reader reaches', () => {
       'Show the guided tour',
       'Share bill of Ana',
       'Share bill of Budi',
+      'Round to None',
+      'Round to 100',
+      'Round to 500',
+      'Round to 1,000',
       'Share All Bill',
       'Done',
     ]);
     expect(screen.getByRole('header', { name: 'Result' })).toBeTruthy();
+    // The phone's reader says which unit is in force.
+    expect(screen.getByRole('radio', { name: 'Round to None' })).toBeChecked();
   });
 
   it.each<[string, keyof typeof toursSeen, string[]]>([

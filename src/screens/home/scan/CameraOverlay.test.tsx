@@ -22,8 +22,9 @@ const mockCamera = createFakeCamera();
 jest.mock('../../../platform/camera', () => {
   const { Pressable: Button } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    LiveCamera: ({ onReady, onUnavailable }: LiveCameraProps) => (
+    LiveCamera: ({ active = true, onReady, onUnavailable }: LiveCameraProps) => (
       <>
+        <Button testID={active ? 'camera-running' : 'camera-resting'} />
         <Button testID="camera-starts" onPress={() => onReady(mockCamera)} />
         <Button testID="camera-refused" onPress={() => onUnavailable('permission refused')} />
       </>
@@ -108,6 +109,24 @@ describe('CameraOverlay', () => {
     expect(screen.queryByText(READING_TEXT)).toBeNull();
     expect(captureDisabled()).toBe(false);
     expect(screen.queryByText(NO_ITEMS_TEXT)).toBeNull();
+  });
+
+  it('rests the camera while the crop view or the reading is up, and runs it again after', async () => {
+    const scan = scanThroughCrop();
+    const { ui } = setUp(scan.onCapture);
+    const running = () =>
+      screen.queryByTestId('camera-running', { includeHiddenElements: true }) !== null;
+    await render(ui);
+    await fireEvent.press(screen.getByTestId('camera-starts'));
+    expect(running()).toBe(true);
+    await fireEvent.press(screen.getByLabelText('Take picture'));
+    expect(screen.getByText(CROP_TITLE)).toBeTruthy();
+    expect(running()).toBe(false);
+    await confirmCrop();
+    expect(screen.getByText(READING_TEXT)).toBeTruthy();
+    expect(running()).toBe(false);
+    await scan.finish('items');
+    expect(running()).toBe(true);
   });
 
   it.each<[ScanOutcome, string | undefined]>([

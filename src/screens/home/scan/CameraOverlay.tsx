@@ -113,6 +113,8 @@ export function CameraOverlay({ onClose, onCapture, onPick }: CameraOverlayProps
       <SystemBars icons="light" />
       <LiveCamera
         style={StyleSheet.absoluteFill}
+        // Nothing to see under the crop view and the reading notice: the camera rests.
+        active={!covered && phase !== 'reading'}
         onReady={setCamera}
         onUnavailable={cameraUnavailable}
       />

@@ -73,7 +73,7 @@ describe('scanReceipt', () => {
       ['Nasi Goreng', '25000'],
       ['Es Teh Manis', '8000'],
     ]);
-    expect(camera.calls).toEqual([{ quality: 1, base64: true, imageType: 'jpg' }]);
+    expect(camera.calls).toEqual([{ quality: 1, imageType: 'jpg' }]);
     expect(recognizer.paths).toEqual(['file:///camera/picture-1.jpg#cropped']);
     expect(logged).toEqual([
       ['74 image path', 'file:///camera/picture-1.jpg#cropped'],
@@ -146,14 +146,13 @@ describe('scanReceipt', () => {
     ]);
   });
 
-  it('ends without a word when the picture cannot be taken', async () => {
+  it('fails, saying so, when the picture cannot be taken', async () => {
     const cropper = { cropPicture: jest.fn() };
     const { logged, services } = setUp({ cropper });
-    await expect(
-      scanReceipt(createFakeCamera(new Error('Camera is not running')), services),
-    ).resolves.toBeUndefined();
+    const outOfMemory = new Error('Cannot allocate enough space to process the taken picture.');
+    await expect(scanReceipt(createFakeCamera(outOfMemory), services)).resolves.toBe('failed');
     expect(cropper.cropPicture).not.toHaveBeenCalled();
-    expect(logged).toEqual([]);
+    expect(logged).toEqual([['610 error', outOfMemory]]);
   });
 
   it('logs a cancelled crop as "610 error" and recognizes nothing', async () => {

@@ -77,7 +77,9 @@ export type ScanResult = ReceiptReading | 'failed' | 'no-recognizer' | undefined
 
 /**
  * One scan of a picture from `take` (the camera, the gallery): crop, recognize
- * and read. Resolves with `undefined` when `take` fails or gives no picture. A
+ * and read. Resolves with `undefined` when `take` gives no picture; when it
+ * fails, with `whenTakeFails` (a failed capture is `'failed'`, logged as
+ * "610 error"; a gallery that fails ends without a word). A
  * cancelled or failed crop, a failed recognition and an unreadable result are
  * logged as "610 error"; the whole recognized text only in development builds
  * (a receipt can carry card digits and names). The picture is freed once it is
@@ -86,13 +88,17 @@ export type ScanResult = ReceiptReading | 'failed' | 'no-recognizer' | undefined
 export async function scanPicture(
   take: () => Promise<CapturedPicture | undefined>,
   services: Partial<ScanServices> = {},
+  whenTakeFails: 'failed' | undefined = undefined,
 ): Promise<ScanResult> {
   const { cropper, loadRecognizer, discard, log } = { ...defaultServices, ...services };
   let picture: CapturedPicture | undefined;
   try {
     picture = await take();
-  } catch {
-    return undefined;
+  } catch (error) {
+    if (whenTakeFails === undefined) return undefined;
+    // A phone short of memory, a camera that stopped: the user is told and can try again.
+    log('610 error', error);
+    return whenTakeFails;
   }
   if (picture === undefined) return undefined;
   try {
@@ -120,14 +126,15 @@ export async function scanPicture(
   }
 }
 
-/** One scan of a picture the camera takes now: see `scanPicture`. */
+/** One scan of a picture the camera takes now (a failed capture is told): see `scanPicture`. */
 export function scanReceipt(
   camera: CameraHandle,
   services: Partial<ScanServices> = {},
 ): Promise<ScanResult> {
   return scanPicture(
-    () => camera.takePictureAsync({ quality: 1, base64: true, imageType: 'jpg' }),
+    () => camera.takePictureAsync({ quality: 1, imageType: 'jpg' }),
     services,
+    'failed',
   );
 }
 
