@@ -8,7 +8,7 @@
  * with two decimals add up to the difference shown.
  */
 import { parseAmount } from '../amount';
-import type { ItemState, RoundTo, User } from '../store/records';
+import type { ItemState, RoundTo } from '../store/records';
 import { priceAmount } from '../store/records';
 import type { SharedUser } from './computeShares';
 import { finiteOrZero, readCost } from './money';
@@ -75,9 +75,9 @@ export function sharePayAmounts(
 
 // The part of an item's price that no user carries: a picker entry that matches no user
 // still counts in the divisor of the split, so its part goes to nobody.
-function uncarriedPart(price: number, pickedBy: readonly string[], users: readonly User[]) {
+function uncarriedPart(price: number, pickedBy: readonly string[], userIds: ReadonlySet<string>) {
   if (pickedBy.length === 0) return price;
-  const unmatched = pickedBy.filter((id) => !users.some((user) => user.id === id)).length;
+  const unmatched = pickedBy.filter((id) => !userIds.has(id)).length;
   return unmatched === 0 ? 0 : (price * unmatched) / pickedBy.length;
 }
 
@@ -102,9 +102,10 @@ export function checkBill(itemState: ItemState, shares: readonly SharedUser[]): 
     finiteOrZero(readCost(itemState.serviceTax)) -
     finiteOrZero(readCost(itemState.discount));
 
+  const userIds = new Set(shares.map((user) => user.id));
   const unassigned: UnassignedItem[] = [];
   for (const item of itemState.item) {
-    const part = uncarriedPart(priceAmount(item.price), item.pickedBy, shares);
+    const part = uncarriedPart(priceAmount(item.price), item.pickedBy, userIds);
     if (part === 0) continue;
     const price = toCents(part);
     const partCosts = toCents(finiteOrZero((part / subtotal) * costs));

@@ -72,16 +72,20 @@ export async function cropOnCanvas(uri: string, rect: CropRect): Promise<string>
   return URL.createObjectURL(await cutOnCanvas(uri, rect, readingScale));
 }
 
-/** The pixels of the picture at `uri`, as they stand. */
-export async function readPixels(uri: string): Promise<ImageData> {
+/**
+ * The pixels of the picture at `uri`: as they stand, or scaled (keeping its
+ * proportions) to `size.width` pixels across.
+ */
+export async function readPixels(uri: string, size?: { width: number }): Promise<ImageData> {
   const bitmap = await loadBitmap(uri);
   const canvas = document.createElement('canvas');
   try {
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
+    const scale = size === undefined ? 1 : size.width / Math.max(bitmap.width, 1);
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale));
     const context = canvas.getContext('2d', { alpha: false, willReadFrequently: true });
     if (context === null) throw new Error('The picture could not be drawn');
-    context.drawImage(bitmap, 0, 0);
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     return context.getImageData(0, 0, canvas.width, canvas.height);
   } finally {
     bitmap.close();

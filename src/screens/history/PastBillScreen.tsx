@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../startup/routes';
 import { shareSheet as deviceShareSheet } from '../../platform/share';
 import type { ShareRequest, ShareSheet } from '../../platform/share/types';
 import type { PastBill } from '../../store/history';
-import type { SharedUser } from '../../split';
+import { type SharedUser, sharePayAmounts } from '../../split';
 import { colors, textBase, wp } from '../../theme';
 import { keepClearedBill } from '../common/clearedBill';
 import { StepFrame } from '../common/StepFrame';
@@ -67,10 +67,10 @@ export function PastBillScreenView(props: Props) {
 
   const bill = loaded.kind === 'open' ? loaded.bill : undefined;
   const shares = useMemo(() => (bill?.shares ?? []) as SharedUser[], [bill]);
-  const amounts = useMemo(
-    () => payAmountsOf(shares, bill?.item.roundTo ?? 0),
-    [shares, bill?.item.roundTo],
-  );
+  const roundTo = bill?.item.roundTo ?? 0;
+  const amounts = useMemo(() => payAmountsOf(shares, roundTo), [shares, roundTo]);
+  // The cards' pay amounts, when the bill rounded them.
+  const rounded = useMemo(() => sharePayAmounts(shares, roundTo), [shares, roundTo]);
 
   function openShareSheet(request: ShareRequest) {
     shareSheet.share(request).catch(() => {});
@@ -114,7 +114,10 @@ export function PastBillScreenView(props: Props) {
             user={user}
             shareLabel={shareButtonLabel(user, index)}
             first={false}
-            onShare={() => openShareSheet(singleShareRequest(user, payToOf(details)))}
+            pay={rounded?.[index]}
+            onShare={() =>
+              openShareSheet(singleShareRequest(user, rounded?.[index], payToOf(details)))
+            }
           >
             <CardPay
               name={personLabel(user, index)}
@@ -132,7 +135,7 @@ export function PastBillScreenView(props: Props) {
           <>
             <WideButton
               label="Share All Bill"
-              onPress={() => openShareSheet(allShareRequest(shares, payToOf(details)))}
+              onPress={() => openShareSheet(allShareRequest(shares, rounded, payToOf(details)))}
               tone="accent"
               targetStyle={styles.wideTarget}
             />

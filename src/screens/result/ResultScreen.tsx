@@ -26,18 +26,23 @@ import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
 import { keepClearedBill } from '../common/clearedBill';
 import { WideButton } from '../common/WideButton';
-import { pickedEntries } from '../../store/records';
+import { pickedEntries, type RoundTo } from '../../store/records';
 import type { SharedUser } from '../../split';
+import { AmountRows } from './AmountRows';
+import { resultStyles } from './resultStyles';
+import { BillCheckCard } from './BillCheckCard';
+import { RoundToSetting } from './RoundToSetting';
 import {
   allShareRequest,
   amountRows,
+  chooseRoundTo,
   createResultState,
   handleDone as doneStep,
   handleTogglePaid as togglePaidStep,
+  payAmountAt,
   personLabel,
   shareButtonLabel,
   singleShareRequest,
-  type AmountLook,
 } from './resultRules';
 import { PayDialog } from './PayDialog';
 import { PaymentDetailsDialog } from './PaymentDetailsDialog';
@@ -73,8 +78,8 @@ export function ResultScreenView(props: Props) {
   const [editingDetails, setEditingDetails] = useState(false);
   const [paying, setPaying] = useState<number | undefined>();
   const amounts = useMemo(
-    () => payAmountsOf(state.user, props.item.roundTo),
-    [state.user, props.item.roundTo],
+    () => payAmountsOf(state.user, state.bill.roundTo),
+    [state.user, state.bill.roundTo],
   );
 
   function openShareSheet(request: ShareRequest) {
@@ -82,12 +87,17 @@ export function ResultScreenView(props: Props) {
     shareSheet.share(request).catch(() => {});
   }
 
-  function handleSingleShare(user: SharedUser) {
-    openShareSheet(singleShareRequest(user, payToOf(details)));
+  function handleSingleShare(user: SharedUser, index: number) {
+    openShareSheet(singleShareRequest(user, payAmountAt(read(), index), payToOf(details)));
   }
 
   function handleShare() {
-    openShareSheet(allShareRequest(state.user, payToOf(details)));
+    const { user, check } = read();
+    openShareSheet(allShareRequest(user, check.pay?.amounts, payToOf(details)));
+  }
+
+  function handleRoundTo(roundTo: RoundTo) {
+    apply(chooseRoundTo(read(), roundTo));
   }
 
   function handleTogglePaid(index: number) {
@@ -128,7 +138,8 @@ export function ResultScreenView(props: Props) {
             user={user}
             shareLabel={shareButtonLabel(user, index)}
             first={index === 0}
-            onShare={() => handleSingleShare(user)}
+            pay={payAmountAt(state, index)}
+            onShare={() => handleSingleShare(user, index)}
           >
             <CardPay
               name={personLabel(user, index)}
@@ -139,6 +150,8 @@ export function ResultScreenView(props: Props) {
             />
           </ResultCard>
         ))}
+        <RoundToSetting roundTo={state.bill.roundTo} onChoose={handleRoundTo} />
+        <BillCheckCard check={state.check} />
         <CollectLine amount={stillToCollect(state.user, amounts)} />
       </ScrollView>
       <PaymentDetailsDialog
@@ -182,12 +195,16 @@ export function ResultScreenView(props: Props) {
   );
 }
 
-/** One user's share: name, picked items, the five parts and the total, and a share button. */
+/**
+ * One user's share: name, picked items, the five parts and the total, the pay amount when
+ * the bill rounds them, and a share button.
+ */
 export function ResultCard({
   user,
   shareLabel,
   onShare,
   first,
+  pay,
   children,
 }: {
   user: SharedUser;
@@ -195,6 +212,7 @@ export function ResultCard({
   onShare: () => void;
   /** The first card, whose share button the tour points at. */
   first: boolean;
+  pay: number | undefined;
   /** Drawn at the card's foot: the paid tick and "Pay". */
   children?: ReactNode;
 }) {
@@ -225,23 +243,12 @@ export function ResultCard({
           </View>
         ))}
       </View>
-      <View style={styles.rule} />
+      <View style={resultStyles.rule} />
 
-      {amountRows(user).map((row) => (
-        <View key={row.label} style={[styles.amountRow, row.look === 'greyRuled' && styles.ruled]}>
-          <Text style={[styles.amountLabel, lookStyle(row.look)]}>{row.label}</Text>
-          <View style={styles.amountBox}>
-            <Text style={[styles.amountText, lookStyle(row.look)]}>{row.amount}</Text>
-          </View>
-        </View>
-      ))}
+      <AmountRows rows={amountRows(user, pay)} />
       {children}
     </View>
   );
-}
-
-function lookStyle(look: AmountLook) {
-  return look === 'black' ? styles.black : styles.grey;
 }
 
 const wideButtonHeight = 2 * hp(1.8) + lineOf(wp(4));
@@ -251,12 +258,7 @@ const wideGap = Math.max(0, hp(1) - 2 * touchReach(wideButtonHeight));
 const styles = StyleSheet.create({
   column: { flex: 1 },
   columnContent: { padding: wp(4) },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 10,
-    padding: wp(5),
-    marginBottom: wp(3),
-  },
+  card: resultStyles.card,
   // The target is centred on the drawn circle, which stands 4 in from the card's corner.
   shareTarget: {
     ...touchBox(wp(10)),
@@ -282,24 +284,6 @@ const styles = StyleSheet.create({
     marginBottom: hp(0.5),
   },
   chipText: { ...textBase, fontSize: wp(3), color: colors.ink },
-  rule: { height: 1, backgroundColor: colors.rule, marginTop: hp(1.5), marginBottom: hp(1) },
-  amountRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: hp(0.5),
-  },
-  ruled: {
-    borderBottomWidth: 1,
-    borderBottomColor: colors.rule,
-    paddingBottom: hp(1),
-    marginBottom: hp(0.5),
-  },
-  amountLabel: { ...textBase, fontSize: wp(3.2) },
-  amountBox: { minWidth: wp(30), alignItems: 'flex-end' },
-  amountText: { ...textBase, fontSize: wp(3.2), textAlign: 'right' },
-  grey: { color: colors.muted },
-  black: { color: colors.ink },
   footer: { paddingHorizontal: wp(4), paddingBottom: wp(4) },
   // The two buttons' targets reach past a short drawing and meet between them at most.
   wideTarget: { paddingVertical: touchReach(wideButtonHeight), marginTop: wideGap },
