@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../startup/routes';
 import { shareSheet as deviceShareSheet } from '../../platform/share';
 import type { ShareRequest, ShareSheet } from '../../platform/share/types';
 import type { PastBill } from '../../store/history';
-import { type SharedUser, sharePayAmounts } from '../../split';
+import { checkBill, type SharedUser, sharePayAmounts } from '../../split';
 import { colors, textBase, wp } from '../../theme';
 import { keepClearedBill } from '../common/clearedBill';
 import { StepFrame } from '../common/StepFrame';
@@ -15,7 +15,8 @@ import { useSafeArea } from '../common/useSafeArea';
 import { useWorkingState } from '../common/useWorkingState';
 import { WideButton } from '../common/WideButton';
 import { PayDialog } from '../result/PayDialog';
-import { CardPay, CollectLine, usePaymentDetails } from '../result/PayParts';
+import { BillCheckCard } from '../result/BillCheckCard';
+import { CardPay, usePaymentDetails } from '../result/PayParts';
 import {
   isPaid,
   payAmountsOf,
@@ -128,7 +129,12 @@ export function PastBillScreenView(props: Props) {
             />
           </ResultCard>
         ))}
-        {bill ? <CollectLine amount={stillToCollect(shares, amounts)} /> : null}
+        {bill ? (
+          <BillCheckCard
+            check={checkBill(bill.item, shares)}
+            stillToCollect={stillToCollect(shares, amounts)}
+          />
+        ) : null}
       </ScrollView>
       <View style={[styles.footer, safeArea.foot]}>
         {bill ? (

@@ -4,7 +4,6 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { usePersistor } from '../../startup/persistorContext';
 import { type PaymentDetails, payeeText } from '../../payment';
 import { colors, textBase, wp } from '../../theme';
-import { rupiahText } from './payRules';
 
 const noDetails = () => undefined;
 const noSubscription = () => () => {};
@@ -77,16 +76,6 @@ export function CardPay({
   );
 }
 
-/** Below the cards: what the people not ticked yet still owe. */
-export function CollectLine({ amount }: { amount: number }) {
-  return (
-    <View style={styles.collect} testID="still-to-collect">
-      <Text style={styles.collectLabel}>Still to be collected</Text>
-      <Text style={styles.collectAmount}>{rupiahText(amount)}</Text>
-    </View>
-  );
-}
-
 function SmallButton({
   label,
   text,
@@ -153,13 +142,4 @@ const styles = StyleSheet.create({
   smallFilled: { backgroundColor: colors.accent },
   smallText: { ...textBase, color: colors.accent, fontSize: wp(3.5) },
   smallTextFilled: { color: colors.onDark },
-  collect: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    backgroundColor: colors.card,
-    borderRadius: 10,
-    padding: wp(4),
-  },
-  collectLabel: { ...textBase, color: colors.ink, fontSize: wp(3.5) },
-  collectAmount: { ...textBase, color: colors.ink, fontSize: wp(3.5) },
 });

@@ -257,7 +257,8 @@ describe('ResultScreen "Round to"', () => {
     await renderResult({ itemState: { ...itemState, roundTo: 1000 }, userState });
     expect(screen.getByRole('radio', { name: 'Round to 1,000' })).toBeChecked();
     expect(cardTexts(cards()[0]).slice(-3, -1)).toEqual(['Pay ', 'IDR 31,000']);
-    expect(within(screen.getByTestId('bill-check')).getByText('IDR 105,000')).toBeTruthy();
+    // The pay total, and with nobody ticked as paid, what is still to be collected.
+    expect(within(screen.getByTestId('bill-check')).getAllByText('IDR 105,000')).toHaveLength(2);
   });
 });
 

@@ -46,7 +46,7 @@ import {
 } from './resultRules';
 import { PayDialog } from './PayDialog';
 import { PaymentDetailsDialog } from './PaymentDetailsDialog';
-import { CardPay, CollectLine, PaymentRow, usePaymentDetails } from './PayParts';
+import { CardPay, PaymentRow, usePaymentDetails } from './PayParts';
 import { isPaid, pastBillOf, payAmountsOf, payToOf, payView, stillToCollect } from './payRules';
 
 type Props = ScreenProps<'Result'> &
@@ -151,8 +151,7 @@ export function ResultScreenView(props: Props) {
           </ResultCard>
         ))}
         <RoundToSetting roundTo={state.bill.roundTo} onChoose={handleRoundTo} />
-        <BillCheckCard check={state.check} />
-        <CollectLine amount={stillToCollect(state.user, amounts)} />
+        <BillCheckCard check={state.check} stillToCollect={stillToCollect(state.user, amounts)} />
       </ScrollView>
       <PaymentDetailsDialog
         visible={editingDetails}
