@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { picturePicker as devicePicturePicker } from '../../platform/picture';
-import type { PicturePicker } from '../../platform/picture/types';
+import { pixelPicker as devicePixelPicker } from '../../platform/picturePixels';
+import type { PixelPicker } from '../../platform/picturePixels/types';
 import type { PaymentDetails } from '../../payment';
 import { colors, hp, lineOf, textBase, touchBox, wp } from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
@@ -18,7 +18,7 @@ export interface PaymentDetailsDialogProps {
   onSave: (details: PaymentDetails | undefined) => void;
   onClose: () => void;
   /** Where a picture of a code comes from; the device's own unless a test hands in another. */
-  picturePicker?: PicturePicker;
+  pixelPicker?: PixelPicker;
 }
 
 /**
@@ -26,7 +26,7 @@ export interface PaymentDetailsDialogProps {
  * or read from a picture of it. A code that does not check is refused with its message.
  */
 export function PaymentDetailsDialog(props: PaymentDetailsDialogProps) {
-  const { picturePicker = devicePicturePicker } = props;
+  const { pixelPicker = devicePixelPicker } = props;
   const [form, setForm] = useState<DetailsForm>(() => formOf(props.details));
   const [shownFor, setShownFor] = useState(props.details);
   // The dialog opens on the details kept at that moment.
@@ -38,7 +38,7 @@ export function PaymentDetailsDialog(props: PaymentDetailsDialogProps) {
     setForm((now) => ({ ...now, [field]: text, message: undefined }));
 
   async function handlePicture() {
-    const next = await readPicture(form, () => picturePicker.pickPixels());
+    const next = await readPicture(form, () => pixelPicker.pickPixels());
     setForm(next);
   }
 

@@ -1,5 +1,5 @@
 import { fieldValue, parseFields } from '../../payment';
-import { createFakePicturePicker } from '../../platform/picture/fake';
+import { createFakePixelPicker } from '../../platform/picturePixels/fake';
 import { SHOP_QRIS, qrPixels } from '../../testing/qrisSamples';
 import type { SharedUser } from '../../split';
 import { formOf, NO_CODE_MESSAGE, readPicture, saveForm } from './paymentDetailsRules';
@@ -71,7 +71,7 @@ describe('the payment details form', () => {
   const blank = { data: new Uint8ClampedArray(64 * 64 * 4).fill(255), width: 64, height: 64 };
 
   it('reads a QRIS code from a picture into the form', async () => {
-    const picker = createFakePicturePicker([qrPixels(SHOP_QRIS)]);
+    const picker = createFakePixelPicker([qrPixels(SHOP_QRIS)]);
     const form = await readPicture(formOf(undefined), () => picker.pickPixels());
     expect(form).toEqual({ name: '', account: '', qris: SHOP_QRIS, message: undefined });
     expect(saveForm(form)).toEqual({ kind: 'saved', details: { ...form, message: undefined } });
@@ -83,7 +83,7 @@ describe('the payment details form', () => {
     ['a picture that cannot be opened', [new Error('broken')], 'could not be opened'],
   ])('keeps the form as it was with a message for %s', async (_, pictures, message) => {
     const before = { ...formOf(account) };
-    const picker = createFakePicturePicker(pictures);
+    const picker = createFakePixelPicker(pictures);
     const form = await readPicture(before, () => picker.pickPixels());
     expect(form).toEqual({ ...before, message: expect.stringContaining(message) });
   });

@@ -5,12 +5,12 @@ export interface PicturePixels {
   height: number;
 }
 
-/** Lets the user pick a picture kept on the device (a screenshot, say) and reads its pixels. */
-export interface PicturePicker {
+/** The pixels of a picture the user picks from the gallery (a screenshot, say). */
+export interface PixelPicker {
   /**
-   * Opens the device's picture picker; gives the chosen picture's pixels, scaled down so
-   * that its longer side is at most `PICTURE_SIDE`, or `undefined` when none was chosen.
-   * Rejects when the picture cannot be read.
+   * Opens the gallery (platform/picturePicker); gives the chosen picture's pixels, scaled
+   * down so that its longer side is at most `PICTURE_SIDE`, or `undefined` when none was
+   * chosen. Rejects when the picture cannot be read.
    */
   pickPixels(): Promise<PicturePixels | undefined>;
 }

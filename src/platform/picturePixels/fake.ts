@@ -1,7 +1,7 @@
-import type { PicturePicker, PicturePixels } from './types';
+import type { PicturePixels, PixelPicker } from './types';
 
 /** A picker for tests: hands out the pictures given, one per pick, then none (a cancel). */
-export function createFakePicturePicker(pictures: Array<PicturePixels | Error>) {
+export function createFakePixelPicker(pictures: Array<PicturePixels | Error>) {
   const waiting = [...pictures];
   return {
     async pickPixels() {
@@ -9,5 +9,5 @@ export function createFakePicturePicker(pictures: Array<PicturePixels | Error>) 
       if (next instanceof Error) throw next;
       return next;
     },
-  } satisfies PicturePicker;
+  } satisfies PixelPicker;
 }

@@ -1,8 +1,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { launchImageLibraryAsync } from 'expo-image-picker';
 import { decode } from 'jpeg-js';
 
-import { type PicturePicker, readingSize } from './types';
+import { picturePicker } from '../picturePicker';
+import { type PixelPicker, readingSize } from './types';
 
 function base64Bytes(text: string): Uint8Array {
   const binary = atob(text);
@@ -11,16 +11,17 @@ function base64Bytes(text: string): Uint8Array {
   return bytes;
 }
 
-// Android's photo picker needs no permission; the picture is scaled and decoded on the phone.
-export const picturePicker = {
+// The picture is scaled and decoded on the phone: nothing leaves it.
+export const pixelPicker = {
   async pickPixels() {
-    const picked = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
-    const asset = picked.canceled ? undefined : picked.assets[0];
-    if (!asset) return undefined;
-    const size = readingSize(asset.width, asset.height);
-    const context = ImageManipulator.manipulate(asset.uri);
+    const picture = await picturePicker.pickPicture();
+    if (!picture) return undefined;
+    const context = ImageManipulator.manipulate(picture.uri);
     try {
-      const image = await context.resize(size).renderAsync();
+      const size =
+        picture.width && picture.height ? readingSize(picture.width, picture.height) : undefined;
+      // Without a known size the picture is read as it is.
+      const image = await (size ? context.resize(size) : context).renderAsync();
       try {
         const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1, base64: true });
         if (!saved.base64) throw new Error('The picture could not be read');
@@ -36,4 +37,4 @@ export const picturePicker = {
       context.release();
     }
   },
-} satisfies PicturePicker;
+} satisfies PixelPicker;
