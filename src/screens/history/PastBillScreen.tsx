@@ -14,24 +14,12 @@ import { StepFrame } from '../common/StepFrame';
 import { useSafeArea } from '../common/useSafeArea';
 import { useWorkingState } from '../common/useWorkingState';
 import { WideButton } from '../common/WideButton';
-import { PayDialog } from '../result/PayDialog';
+import { PersonPayDialog } from '../result/PayDialog';
 import { BillCheckCard } from '../result/BillCheckCard';
 import { CardPay, usePaymentDetails } from '../result/PayParts';
-import {
-  isPaid,
-  payAmountsOf,
-  payToOf,
-  payView,
-  stillToCollect,
-  withPaid,
-} from '../result/payRules';
+import { isPaid, payAmountsOf, payToOf, stillToCollect, withPaid } from '../result/payRules';
 import { ResultCard } from '../result/ResultScreen';
-import {
-  allShareRequest,
-  personLabel,
-  shareButtonLabel,
-  singleShareRequest,
-} from '../result/resultRules';
+import { allShareRequest, shareButtonLabel, singleShareRequest } from '../result/resultRules';
 import { dateText, handleUseThesePeople as thesePeopleStep } from './historyRules';
 
 type Props = ScreenProps<'PastBill'> &
@@ -121,11 +109,11 @@ export function PastBillScreenView(props: Props) {
             }
           >
             <CardPay
-              name={personLabel(user, index)}
-              paid={isPaid(user)}
+              user={user}
+              index={index}
               canPay={details !== undefined}
-              onPay={() => setPaying(index)}
-              onTogglePaid={() => handleTogglePaid(index)}
+              onPay={setPaying}
+              onTogglePaid={handleTogglePaid}
             />
           </ResultCard>
         ))}
@@ -153,13 +141,11 @@ export function PastBillScreenView(props: Props) {
           </>
         ) : null}
       </View>
-      <PayDialog
-        name={paying === undefined ? '' : (shares[paying]?.name ?? '')}
-        view={
-          paying === undefined || details === undefined
-            ? undefined
-            : payView(details, amounts[paying] ?? 0)
-        }
+      <PersonPayDialog
+        users={shares}
+        amounts={amounts}
+        details={details}
+        paying={paying}
         onClose={() => setPaying(undefined)}
       />
     </StepFrame>

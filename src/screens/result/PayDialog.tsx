@@ -5,7 +5,9 @@ import { colors, hp, textBase, wp } from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
 import { DialogModal } from '../common/DialogModal';
 import { DialogButton } from './PaymentDetailsDialog';
-import type { PayView } from './payRules';
+import type { PaymentDetails } from '../../payment';
+import type { User } from '../../store/records';
+import { type PayView, payView } from './payRules';
 
 // Large enough to scan from across a table, and whole on a landscape window.
 const codeSide = Math.min(wp(80), hp(55));
@@ -53,6 +55,30 @@ export function PayDialog({
       </Text>
       <DialogButton label="Close" onPress={onClose} />
     </DialogModal>
+  );
+}
+
+/** "Pay" for the person at `paying` in `users`, who pays `amounts[paying]`; hidden without one. */
+export function PersonPayDialog({
+  users,
+  amounts,
+  details,
+  paying,
+  onClose,
+}: {
+  users: readonly User[];
+  amounts: readonly number[];
+  details: PaymentDetails | undefined;
+  paying: number | undefined;
+  onClose: () => void;
+}) {
+  const shown = paying !== undefined && details !== undefined;
+  return (
+    <PayDialog
+      name={shown ? (users[paying]?.name ?? '') : ''}
+      view={shown ? payView(details, amounts[paying] ?? 0) : undefined}
+      onClose={onClose}
+    />
   );
 }
 

@@ -3,7 +3,10 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { usePersistor } from '../../startup/persistorContext';
 import { type PaymentDetails, payeeText } from '../../payment';
+import type { User } from '../../store/records';
 import { colors, textBase, wp } from '../../theme';
+import { isPaid } from './payRules';
+import { personLabel } from './resultRules';
 
 const noDetails = () => undefined;
 const noSubscription = () => () => {};
@@ -44,23 +47,26 @@ export function PaymentRow({
 
 /** At a card's foot: the paid tick, and "Pay" when the payer's details are set. */
 export function CardPay({
-  name,
-  paid,
+  user,
+  index,
   canPay,
   onPay,
   onTogglePaid,
 }: {
-  name: string;
-  paid: boolean;
+  /** The card's user and place in the list. */
+  user: User;
+  index: number;
   canPay: boolean;
-  onPay: () => void;
-  onTogglePaid: () => void;
+  onPay: (index: number) => void;
+  onTogglePaid: (index: number) => void;
 }) {
+  const name = personLabel(user, index);
+  const paid = isPaid(user);
   return (
     <View style={styles.cardPay}>
       <TouchableOpacity
         style={styles.tick}
-        onPress={onTogglePaid}
+        onPress={() => onTogglePaid(index)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: paid }}
         aria-checked={paid}
@@ -71,7 +77,9 @@ export function CardPay({
         </View>
         <Text style={styles.tickText}>Paid</Text>
       </TouchableOpacity>
-      {canPay ? <SmallButton label={`Pay, ${name}`} text="Pay" onPress={onPay} filled /> : null}
+      {canPay ? (
+        <SmallButton label={`Pay, ${name}`} text="Pay" onPress={() => onPay(index)} filled />
+      ) : null}
     </View>
   );
 }

@@ -40,14 +40,13 @@ import {
   handleDone as doneStep,
   handleTogglePaid as togglePaidStep,
   payAmountAt,
-  personLabel,
   shareButtonLabel,
   singleShareRequest,
 } from './resultRules';
-import { PayDialog } from './PayDialog';
+import { PersonPayDialog } from './PayDialog';
 import { PaymentDetailsDialog } from './PaymentDetailsDialog';
 import { CardPay, PaymentRow, usePaymentDetails } from './PayParts';
-import { isPaid, pastBillOf, payAmountsOf, payToOf, payView, stillToCollect } from './payRules';
+import { pastBillOf, payAmountsOf, payToOf, stillToCollect } from './payRules';
 
 type Props = ScreenProps<'Result'> &
   ResultStoreProps & {
@@ -142,11 +141,11 @@ export function ResultScreenView(props: Props) {
             onShare={() => handleSingleShare(user, index)}
           >
             <CardPay
-              name={personLabel(user, index)}
-              paid={isPaid(user)}
+              user={user}
+              index={index}
               canPay={details !== undefined}
-              onPay={() => setPaying(index)}
-              onTogglePaid={() => handleTogglePaid(index)}
+              onPay={setPaying}
+              onTogglePaid={handleTogglePaid}
             />
           </ResultCard>
         ))}
@@ -162,13 +161,11 @@ export function ResultScreenView(props: Props) {
         }}
         onClose={() => setEditingDetails(false)}
       />
-      <PayDialog
-        name={paying === undefined ? '' : (state.user[paying]?.name ?? '')}
-        view={
-          paying === undefined || details === undefined
-            ? undefined
-            : payView(details, amounts[paying] ?? 0)
-        }
+      <PersonPayDialog
+        users={state.user}
+        amounts={amounts}
+        details={details}
+        paying={paying}
         onClose={() => setPaying(undefined)}
       />
 
