@@ -32,7 +32,7 @@ const CartScreen = loadLater(
 );
 const ResultScreen = loadLater(
   'ResultScreen',
-  () => import('../screens/result/ResultScreen').then((m) => m.ResultScreen),
+  () => import('../screens/result/resultChunk').then((m) => m.ResultScreen),
   BackOnFailure,
 );
 
@@ -44,7 +44,7 @@ const HistoryScreen = loadLater(
 );
 const PastBillScreen = loadLater(
   'PastBillScreen',
-  () => import('../screens/history/PastBillScreen').then((m) => m.PastBillScreen),
+  () => import('../screens/result/resultChunk').then((m) => m.PastBillScreen),
   BackOnFailure,
 );
 

@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { colors, hp, textBase, wp } from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
@@ -8,6 +7,7 @@ import { DialogButton } from './PaymentDetailsDialog';
 import type { PaymentDetails } from '../../payment';
 import type { User } from '../../store/records';
 import { type PayView, payView } from './payRules';
+import { QrCode } from './QrCode';
 
 // Large enough to scan from across a table, and whole on a landscape window.
 const codeSide = Math.min(wp(80), hp(55));
@@ -40,7 +40,7 @@ export function PayDialog({
       <Text style={styles.name}>{name}</Text>
       {view?.kind === 'qris' ? (
         <View style={styles.code} testID="pay-code" accessibilityLabel="Payment code">
-          <QRCode value={view.code} size={codeSide} ecl="M" quietZone={wp(2)} />
+          <QrCode value={view.code} size={codeSide} />
         </View>
       ) : null}
       {view?.kind === 'nothing' ? (
