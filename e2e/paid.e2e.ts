@@ -236,3 +236,28 @@ describe('past bills', () => {
     await context.close();
   });
 });
+
+describe('past bills, kept with care', () => {
+  it('leave the history again on "Undo" after "Done", and reach another open tab', async () => {
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root: ROOT } });
+    const other = await context.newPage();
+    await other.goto(page.url());
+    await other.getByText('Step 1: ').first().waitFor();
+    await button(other, 'Past bills').click();
+    await text(other, 'No bills yet: a bill is kept here after "Done".').waitFor();
+
+    await toResult(page);
+    await button(page, 'Done').click();
+    await onScreen(page, 'home');
+    // The other tab's open list takes in the bill kept here.
+    await other.getByTestId('history-row').first().waitFor();
+
+    await button(page, 'Undo').click();
+    await text(other, 'No bills yet: a bill is kept here after "Done".').waitFor();
+    expect(JSON.parse((await stored(page, 'history'))!)).toEqual([]);
+    const keys = await page.evaluate(() => Object.keys(localStorage));
+    expect(keys.filter((key) => key.startsWith('history:bill'))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
