@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors, palette, textBase, wp } from '../../theme';
+import { colors, palette, textBase, textSize, wp } from '../../theme';
 
 export interface ActionNoticeProps {
   /** What happened, in a few words. */
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingLeft: wp(4),
   },
-  text: { ...textBase, flexShrink: 1, color: palette.white, fontSize: wp(3.5) },
+  text: { ...textBase, flexShrink: 1, color: palette.white, fontSize: textSize(3.5) },
   action: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: wp(4) },
-  actionText: { ...textBase, color: colors.accent, fontSize: wp(3.5) },
+  actionText: { ...textBase, color: colors.accent, fontSize: textSize(3.5) },
 });

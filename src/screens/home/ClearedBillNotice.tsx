@@ -1,39 +1,42 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { useSyncExternalStore } from 'react';
 
-import { wp } from '../../theme';
-import { ActionNotice } from '../common/ActionNotice';
+import { UndoNotice } from '../common/UndoNotice';
 import {
   type ClearedBill,
   clearedBill,
   forgetClearedBill,
   subscribeClearedBill,
-  UNDO_MS,
 } from '../common/clearedBill';
 
 /**
- * After refresh or "Done": a notice above the bill for about five seconds with "Undo",
- * which hands the emptied bill to `onUndo`. It stands in the flow, so it covers nothing.
+ * After refresh or "Done": "Bill cleared" above the bill for about five seconds with "Undo",
+ * which hands the emptied bill to `onUndo`.
  */
-export function UndoNotice({ onUndo }: { onUndo: (bill: ClearedBill) => void }) {
+export function ClearedBillNotice({ onUndo }: { onUndo: (bill: ClearedBill) => void }) {
   const bill = useSyncExternalStore(subscribeClearedBill, clearedBill);
-  useEffect(() => {
-    if (!bill) return undefined;
-    const timer = setTimeout(forgetClearedBill, UNDO_MS);
-    return () => clearTimeout(timer);
-  }, [bill]);
   if (!bill) return null;
   return (
-    <ActionNotice
+    <UndoNotice
+      // A bill cleared again gets a notice, and a time, of its own.
+      key={keyOf(bill)}
       message="Bill cleared"
-      action="Undo"
-      onAction={() => {
+      onUndo={() => {
         forgetClearedBill();
         onUndo(bill);
       }}
-      style={styles.place}
+      onTimeout={forgetClearedBill}
     />
   );
 }
 
-const styles = StyleSheet.create({ place: { marginBottom: wp(3) } });
+const keys = new WeakMap<ClearedBill, number>();
+let lastKey = 0;
+function keyOf(bill: ClearedBill): number {
+  let key = keys.get(bill);
+  if (key === undefined) {
+    lastKey += 1;
+    key = lastKey;
+    keys.set(bill, key);
+  }
+  return key;
+}
