@@ -33,7 +33,9 @@ function receiptOnTable(
     const x = cx + (px - cx) * cos + (py - cy) * sin;
     const y = cy - (px - cx) * sin + (py - cy) * cos;
     if (x < box.left || x >= box.right || y < box.top || y >= box.bottom) return TABLE;
-    const printed = (y - box.top) % 8 < 3 && x > box.left + 4 && x < box.right - 4;
+    // Printed rows, nearly as wide as the paper, clear of its edges.
+    const inside = x > box.left + 4 && x < box.right - 4 && y > box.top + 5 && y < box.bottom - 5;
+    const printed = inside && (y - box.top) % 8 < 3;
     return printed ? INK : paper;
   });
 }
@@ -58,26 +60,42 @@ describe('findPaper', () => {
         return { ...lit, data };
       })(),
     ],
-  ])('finds %s, with a little room around it', (_name, pixels) => {
+  ])('finds %s, just inside its edges', (_name, pixels) => {
     const found = findPaper(pixels)!;
     expect(found).toBeDefined();
-    // Never inside the paper, and no more than a few per cent beyond it.
-    expect(found.left).toBeLessThanOrEqual(asShare.left);
-    expect(found.top).toBeLessThanOrEqual(asShare.top);
-    expect(found.right).toBeGreaterThanOrEqual(asShare.right);
-    expect(found.bottom).toBeGreaterThanOrEqual(asShare.bottom);
-    expect(asShare.left - found.left).toBeLessThan(0.05);
-    expect(asShare.top - found.top).toBeLessThan(0.05);
-    expect(found.right - asShare.right).toBeLessThan(0.05);
-    expect(found.bottom - asShare.bottom).toBeLessThan(0.05);
+    // Inside the paper, clear of the table, and at most a pixel or two in from its edges.
+    const pixel = { x: 1 / 120, y: 1 / 160 };
+    expect(found.left - asShare.left).toBeGreaterThanOrEqual(0);
+    expect(found.left - asShare.left).toBeLessThanOrEqual(2 * pixel.x);
+    expect(found.top - asShare.top).toBeGreaterThanOrEqual(0);
+    expect(found.top - asShare.top).toBeLessThanOrEqual(3 * pixel.y);
+    expect(asShare.right - found.right).toBeGreaterThanOrEqual(0);
+    expect(asShare.right - found.right).toBeLessThanOrEqual(2 * pixel.x);
+    expect(asShare.bottom - found.bottom).toBeGreaterThanOrEqual(0);
+    expect(asShare.bottom - found.bottom).toBeLessThanOrEqual(3 * pixel.y);
   });
 
   it('takes in the corners of a turned receipt', () => {
     const found = findPaper(receiptOnTable(box, WHITE, 3))!;
     // Turned by 3 degrees, the paper's corners reach about 3 pixels beyond its upright box.
-    expect(found.left * 120).toBeLessThanOrEqual(box.left - 2);
-    expect(found.right * 120).toBeGreaterThanOrEqual(box.right + 2);
+    expect(found.left * 120).toBeLessThan(box.left - 1);
+    expect(found.right * 120).toBeGreaterThan(box.right + 1);
     expect(found.right - found.left).toBeLessThan(0.65);
+  });
+
+  it('takes no shadow fading across the paper for its edge', () => {
+    // The paper from row 20 down, the table above it; the shadow darkest at the left.
+    const shaded = picture(120, 160, (x, y) => {
+      const shade = Math.min(1, 0.5 + (0.5 * x) / 90);
+      // Short names and prices in sparse rows: the ink is little of the picture.
+      const printed = y > 30 && y % 20 < 4 && ((x > 10 && x < 40) || (x > 95 && x < 110));
+      const [r, g, b] = y < 20 ? TABLE : printed ? INK : WHITE;
+      return [r * shade, g * shade, b * shade];
+    });
+    const found = findPaper(shaded)!;
+    expect(found.left).toBeLessThan(0.03);
+    expect(found.right).toBeGreaterThan(0.97);
+    expect(found.top).toBeGreaterThan(20 / 160);
   });
 
   it('leaves out a thin streak of glare running off the paper', () => {
@@ -85,7 +103,7 @@ describe('findPaper', () => {
       if (y >= 80 && y < 82 && x >= 90) return WHITE;
       return x >= box.left && x < box.right && y >= box.top && y < box.bottom ? WHITE : TABLE;
     });
-    expect(findPaper(streak)!.right).toBeLessThan(asShare.right + 0.05);
+    expect(findPaper(streak)!.right).toBeLessThanOrEqual(asShare.right);
   });
 
   it.each<[string, Pixels]>([

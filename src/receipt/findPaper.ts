@@ -27,9 +27,18 @@ const MIN_CONTRAST = 35;
 /** Paper is nearly grey: its strongest and weakest colour channels differ at most this much. */
 const MAX_PAPER_CHROMA = 90;
 /** Rows and columns holding less than this share of the paper's widest row are its stray edges. */
-const EDGE_SHARE = 0.25;
-/** Room left around the paper found, as a share of the photo each way. */
-const MARGIN = 0.02;
+const EDGE_SHARE = 0.1;
+/**
+ * A paper's edge is a step in brightness, at least this much (0 to 255) from just inside it
+ * to just outside; a side without one (the fading edge of a shadow across the paper) is no
+ * edge of the paper, which then reaches on to the picture's edge there.
+ */
+const MIN_EDGE_STEP = 30;
+/**
+ * How far inside the paper's edges the part found stops, as a share of the paper each way:
+ * the table beside a receipt reads as stray glyphs, while its print keeps clear of the edges.
+ */
+const INSET = 0.015;
 
 function brightness(data: ArrayLike<number>, at: number): number {
   return (data[at] * 299 + data[at + 1] * 587 + data[at + 2] * 114) / 1000;
@@ -107,8 +116,8 @@ function span(counts: number[], least: number): [number, number] {
 }
 
 /**
- * The part of the picture the receipt's paper covers, with a little room
- * around it, or `undefined` when no paper stands out (the picture is all
+ * The part of the picture the receipt's paper covers, just inside its edges,
+ * or `undefined` when no paper stands out (the picture is all
  * paper, a screenshot say, or nothing in it is bright enough).
  */
 export function findPaper(pixels: Pixels): PictureShare | undefined {
@@ -139,13 +148,44 @@ export function findPaper(pixels: Pixels): PictureShare | undefined {
     rows[Math.floor(i / width)]++;
     columns[i % width]++;
   }
-  const [top, bottom] = span(rows, Math.max(...rows) * EDGE_SHARE);
-  const [left, right] = span(columns, Math.max(...columns) * EDGE_SHARE);
-  const clamp = (value: number) => Math.min(1, Math.max(0, value));
+  let [top, bottom] = span(rows, Math.max(...rows) * EDGE_SHARE);
+  let [left, right] = span(columns, Math.max(...columns) * EDGE_SHARE);
+
+  // The mean brightness of a row's part (or a column's) from `from` to `to`.
+  const rowMean = (y: number, from: number, to: number) => {
+    let sum = 0;
+    for (let x = from; x <= to; x++) sum += level[y * width + x];
+    return sum / (to - from + 1);
+  };
+  const columnMean = (x: number, from: number, to: number) => {
+    let sum = 0;
+    for (let y = from; y <= to; y++) sum += level[y * width + x];
+    return sum / (to - from + 1);
+  };
+  // Inside: the paper's outermost rows (columns) but one; outside: two beyond them, past blur.
+  const step = (inside: number, outside: number, mean: (at: number) => number) =>
+    mean(inside) - mean(outside);
+  if (top >= 3 && step(top + 1, top - 2, (y) => rowMean(y, left, right)) < MIN_EDGE_STEP) top = 0;
+  if (
+    bottom <= height - 4 &&
+    step(bottom - 1, bottom + 2, (y) => rowMean(y, left, right)) < MIN_EDGE_STEP
+  ) {
+    bottom = height - 1;
+  }
+  if (left >= 3 && step(left + 1, left - 2, (x) => columnMean(x, top, bottom)) < MIN_EDGE_STEP)
+    left = 0;
+  if (
+    right <= width - 4 &&
+    step(right - 1, right + 2, (x) => columnMean(x, top, bottom)) < MIN_EDGE_STEP
+  ) {
+    right = width - 1;
+  }
+  const insetX = ((right + 1 - left) / width) * INSET;
+  const insetY = ((bottom + 1 - top) / height) * INSET;
   return {
-    left: clamp(left / width - MARGIN),
-    top: clamp(top / height - MARGIN),
-    right: clamp((right + 1) / width + MARGIN),
-    bottom: clamp((bottom + 1) / height + MARGIN),
+    left: left / width + insetX,
+    top: top / height + insetY,
+    right: (right + 1) / width - insetX,
+    bottom: (bottom + 1) / height - insetY,
   };
 }
