@@ -39,6 +39,11 @@ export interface ReceiptLook {
   right?: number;
   /** The camera's picture this many times the 640 by 480 it is drawn for (1). */
   scale?: number;
+  /**
+   * Where the paper lies on the table, in pixels of the 640 by 480 picture; without it the
+   * paper fills the picture.
+   */
+  paperBox?: { left: number; top: number; right: number; bottom: number };
 }
 
 export const PLAIN_LOOK: ReceiptLook = {
@@ -182,7 +187,9 @@ function receiptPage(rows: ReceiptRow[], look: ReceiptLook): string {
   context.translate(${-RECEIPT_WIDTH / 2}, ${-RECEIPT_HEIGHT / 2});
   const grow = look.skewDegrees ? 40 : 0;
   context.fillStyle = look.paper;
-  context.fillRect(-grow, -grow, ${RECEIPT_WIDTH} + 2 * grow, ${RECEIPT_HEIGHT} + 2 * grow);
+  const box = look.paperBox;
+  if (box) context.fillRect(box.left, box.top, box.right - box.left, box.bottom - box.top);
+  else context.fillRect(-grow, -grow, ${RECEIPT_WIDTH} + 2 * grow, ${RECEIPT_HEIGHT} + 2 * grow);
   context.fillStyle = look.ink;
   context.font = look.font;
   context.textBaseline = 'middle';
@@ -205,12 +212,12 @@ function receiptPage(rows: ReceiptRow[], look: ReceiptLook): string {
 </script></body></html>`;
 }
 
-/** Draws the receipt and saves it as an MJPEG file (JPEG frames one after another). */
-export async function makeReceiptVideo(
-  file: string,
+/** Draws the receipt as one picture: a JPEG, or with `type` a PNG (a screenshot's). */
+export async function drawReceipt(
   rows: ReceiptRow[] = TWO_ROW_RECEIPT,
   look: ReceiptLook = PLAIN_LOOK,
-) {
+  type: 'jpeg' | 'png' = 'jpeg',
+): Promise<Buffer> {
   const plain = await launchBrowser();
   try {
     const scale = look.scale ?? 1;
@@ -218,11 +225,18 @@ export async function makeReceiptVideo(
       viewport: { width: RECEIPT_WIDTH * scale, height: RECEIPT_HEIGHT * scale },
     });
     await page.setContent(receiptPage(rows, look));
-    const frame = await page.locator('#receipt').screenshot({ type: 'jpeg', quality: 95 });
-    writeFileSync(file, Buffer.concat(Array.from({ length: 10 }, () => frame)));
+    const receipt = page.locator('#receipt');
+    return type === 'png'
+      ? await receipt.screenshot({ type: 'png' })
+      : await receipt.screenshot({ type: 'jpeg', quality: 95 });
   } finally {
     await plain.close();
   }
+}
+
+/** Saves a JPEG picture as an MJPEG file (the same frame ten times), as the fake camera reads it. */
+function writePictureVideo(file: string, frame: Buffer) {
+  writeFileSync(file, Buffer.concat(Array.from({ length: 10 }, () => frame)));
 }
 
 export interface CameraBrowser {
@@ -239,9 +253,17 @@ export async function launchWithReceiptCamera(
   rows: ReceiptRow[] = TWO_ROW_RECEIPT,
   look: ReceiptLook = PLAIN_LOOK,
 ): Promise<CameraBrowser> {
+  return launchWithPictureCamera(await drawReceipt(rows, look));
+}
+
+/**
+ * A Chromium whose camera films the given JPEG picture (at its own size): Chromium's fake
+ * capture device, with the permission prompt answered yes.
+ */
+export async function launchWithPictureCamera(jpeg: Buffer): Promise<CameraBrowser> {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'tallimo-camera-'));
   const video = path.join(folder, 'receipt.mjpeg');
-  await makeReceiptVideo(video, rows, look);
+  writePictureVideo(video, jpeg);
   const browser = await launchBrowser([
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',

@@ -1,4 +1,4 @@
-import { readNumber } from '../store/records';
+import { readNumber } from '../amount';
 import type { ReceiptCandidate, RecognizedText } from './recognizedText';
 
 /** Lines closer than this in y are read as one printed row. */

@@ -1,4 +1,5 @@
-import { DEFAULT_GAP_FACTOR, rowsToLines, type RecognizedText, type WordBox } from '../../receipt';
+import type { RecognizedText } from './recognizedText';
+import { DEFAULT_GAP_FACTOR, rowsToLines, type WordBox } from './rowsToLines';
 
 /** The parts of a tesseract.js page (its `blocks` output) that Tallimo reads. */
 export interface TesseractBox {
@@ -70,7 +71,8 @@ function wordsOf(line: TesseractLine): WordBox[] {
     .map(({ text, x0, y0, x1, y1 }) => ({ text, x0, y0, x1, y1 }));
 }
 
-function middle(values: number[]): number {
+/** The middle one of some values (the upper of the two middle ones of an even count). */
+export function middle(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[sorted.length >> 1];
 }

@@ -1,4 +1,5 @@
-import { parseReceiptText, type RecognizedText } from '../../receipt';
+import { parseReceiptText } from './parseReceiptText';
+import type { RecognizedText } from './recognizedText';
 import { block, twoColumnReceipt, word } from './__fixtures__/tesseractPages';
 import { type TesseractWord, tesseractToRecognizedText } from './tesseractToRecognizedText';
 
