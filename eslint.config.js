@@ -47,7 +47,7 @@ function layerRules() {
   return [
     restrict(['src/**/*.ts', 'src/**/*.tsx', 'bench/**/*.ts'], [testSupport]),
     restrict(
-      ['src/amount/**', 'src/split/**'],
+      ['src/amount/**', 'src/payment/**', 'src/split/**'],
       [screens, shell, tutorial, testSupport, toolkit, platform],
     ),
     restrict(['src/receipt/**'], [screens, shell, tutorial, testSupport, toolkit, platform, store]),

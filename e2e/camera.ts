@@ -39,6 +39,11 @@ export interface ReceiptLook {
   right?: number;
   /** The camera's picture this many times the 640 by 480 it is drawn for (1). */
   scale?: number;
+  /**
+   * Where the paper lies on the table, in pixels of the 640 by 480 picture; without it the
+   * paper fills the picture.
+   */
+  paperBox?: { left: number; top: number; right: number; bottom: number };
 }
 
 export const PLAIN_LOOK: ReceiptLook = {
@@ -182,7 +187,9 @@ function receiptPage(rows: ReceiptRow[], look: ReceiptLook): string {
   context.translate(${-RECEIPT_WIDTH / 2}, ${-RECEIPT_HEIGHT / 2});
   const grow = look.skewDegrees ? 40 : 0;
   context.fillStyle = look.paper;
-  context.fillRect(-grow, -grow, ${RECEIPT_WIDTH} + 2 * grow, ${RECEIPT_HEIGHT} + 2 * grow);
+  const box = look.paperBox;
+  if (box) context.fillRect(box.left, box.top, box.right - box.left, box.bottom - box.top);
+  else context.fillRect(-grow, -grow, ${RECEIPT_WIDTH} + 2 * grow, ${RECEIPT_HEIGHT} + 2 * grow);
   context.fillStyle = look.ink;
   context.font = look.font;
   context.textBaseline = 'middle';
@@ -205,10 +212,11 @@ function receiptPage(rows: ReceiptRow[], look: ReceiptLook): string {
 </script></body></html>`;
 }
 
-/** Draws the receipt as one JPEG picture. */
+/** Draws the receipt as one picture: a JPEG, or with `type` a PNG (a screenshot's). */
 export async function drawReceipt(
   rows: ReceiptRow[] = TWO_ROW_RECEIPT,
   look: ReceiptLook = PLAIN_LOOK,
+  type: 'jpeg' | 'png' = 'jpeg',
 ): Promise<Buffer> {
   const plain = await launchBrowser();
   try {
@@ -217,7 +225,10 @@ export async function drawReceipt(
       viewport: { width: RECEIPT_WIDTH * scale, height: RECEIPT_HEIGHT * scale },
     });
     await page.setContent(receiptPage(rows, look));
-    return await page.locator('#receipt').screenshot({ type: 'jpeg', quality: 95 });
+    const receipt = page.locator('#receipt');
+    return type === 'png'
+      ? await receipt.screenshot({ type: 'png' })
+      : await receipt.screenshot({ type: 'jpeg', quality: 95 });
   } finally {
     await plain.close();
   }

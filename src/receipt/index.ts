@@ -28,3 +28,4 @@ export {
   type TesseractWord,
   tesseractToRecognizedText,
 } from './tesseractToRecognizedText';
+export { findPaper, type PictureShare, type Pixels } from './findPaper';

@@ -27,6 +27,8 @@ export interface User {
   name: string;
   itemBought: BoughtEntry[];
   totalBill: number;
+  /** Ticked on the result screen once the user has paid their share; absent counts as not. */
+  paid?: boolean;
   userRatio?: number;
   userDiscount?: number;
   userTax?: number;
@@ -44,8 +46,24 @@ export interface CostFields {
   delivery: string;
 }
 
+/**
+ * The unit that the result screen rounds pay amounts to: 100, 500 or 1,000 rupiah, or 0 when
+ * the shares are paid as they stand.
+ */
+export type RoundTo = 0 | 100 | 500 | 1000;
+
+/** Every choice of `RoundTo`, in the order the result screen offers them; "none" first. */
+export const ROUND_TO_CHOICES: readonly RoundTo[] = [0, 100, 500, 1000];
+
+/** True for a value that is one of the `RoundTo` choices. */
+export function isRoundTo(value: unknown): value is RoundTo {
+  return ROUND_TO_CHOICES.includes(value as RoundTo);
+}
+
 export interface ItemState extends CostFields {
   item: Item[];
+  /** What the result screen rounds pay amounts to; kept with the bill and emptied with it. */
+  roundTo: RoundTo;
 }
 
 export interface UserState {
