@@ -14,6 +14,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import type { PictureRect } from './camera';
 import { launchBrowser } from './support';
 
 /** A name and the digits of its line price: how items are compared. */
@@ -862,14 +863,6 @@ function drawnRows(receipt: WholeReceipt): DrawnRow[] {
 export interface PicturePoint {
   x: number;
   y: number;
-}
-
-/** A rectangle in pixels of the picture: (x, y) its top-left corner. */
-export interface PictureRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
 }
 
 /** A drawn receipt: the JPEG picture, its paper's corners and the rectangle of its item rows. */
