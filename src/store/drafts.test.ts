@@ -2,7 +2,8 @@ import { createFakeStorage } from '../platform/storage/fake';
 import { setItem, setUser } from './actions';
 import { type HomeDraft, userDraftFor, usersWithDraft } from './drafts';
 import { makeStore } from './makeStore';
-import { DRAFT_KEY, encodeState, STORAGE_KEY } from './persistence';
+import { DRAFT_KEY, STORAGE_KEY } from './persistence';
+import { encodeState } from './storedSchema';
 import type { Item, User } from './records';
 import { defaultItemState, defaultUserState } from './slices';
 

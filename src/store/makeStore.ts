@@ -4,14 +4,13 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import type { KeyValueStorage } from '../platform/storage/types';
 import type { AppAction } from './actions';
+import { type PaymentDetails, readDetails } from '../payment';
 import { type Drafts, type DraftScreen, NO_DRAFTS, withDraft } from './drafts';
-import {
-  createPersistence,
-  type PersistedState,
-  type Replacement,
-  type RestoreResult,
-} from './persistence';
+import { createHistory, type History } from './history';
+import { type KeptValue, keepValue } from './keptValue';
+import { createPersistence, type Replacement, type RestoreResult } from './persistence';
 import { itemReducer, userReducer } from './slices';
+import type { PersistedState } from './storedSchema';
 
 const RESTORE = '@@tallimo/RESTORE';
 
@@ -45,7 +44,14 @@ export interface Persistor {
    * change, or a failed first read succeeded later): screens take their working state anew.
    */
   subscribeReload(listener: () => void): () => void;
+  /** How the payer wants to be paid back, under "payment"; `undefined` until set. */
+  payment: KeptValue<PaymentDetails | undefined>;
+  /** The bills kept after "Done". */
+  history: History;
 }
+
+/** The storage key of the payment details, kept apart from every bill. */
+export const PAYMENT_KEY = 'payment';
 
 export interface MakeStoreOptions {
   storage: KeyValueStorage;
@@ -72,17 +78,29 @@ export function makeStore({ storage, log = () => {}, preloadedState, now }: Make
     reloadListeners.forEach((listener) => listener());
   }
   const persistence = createPersistence({ storage, log, onReplaced, now });
+  const payment = keepValue<PaymentDetails | undefined>(persistence, {
+    key: PAYMENT_KEY,
+    empty: undefined,
+    decode: (text) => readDetails(JSON.parse(text)),
+    encode: (details) => (details === undefined ? null : JSON.stringify(details)),
+    log,
+  });
+  const history = createHistory(persistence, log, () => storage.getAllKeys());
+  // Read beside the state, so the launch still waits for one round of reads.
+  const keptRestored = Promise.all([payment.restore(), history.restore()]);
 
   const restoring: Promise<RestoreResult> = preloadedState
     ? Promise.resolve({ kind: 'restored', state: preloadedState })
     : persistence.restore();
 
-  const done = restoring.then((result) => {
+  const done = Promise.all([restoring, keptRestored]).then(([result]) => {
     if ((result.kind === 'restored' || result.kind === 'partial') && !preloadedState) {
       store.dispatch({ type: RESTORE, payload: result.state });
     }
     store.subscribe(() => persistence.save(store.getState()));
     persistence.watch();
+    payment.watch();
+    history.watch();
     restored = true;
     listeners.forEach((listener) => listener());
     return result;
@@ -107,6 +125,8 @@ export function makeStore({ storage, log = () => {}, preloadedState, now }: Make
       reloadListeners.add(listener);
       return () => reloadListeners.delete(listener);
     },
+    payment,
+    history,
   };
 
   return { store, persistor };

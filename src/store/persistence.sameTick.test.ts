@@ -1,7 +1,8 @@
 import { createFakeStorage } from '../platform/storage/fake';
 import { setCost, setItem, setUser } from './actions';
 import { makeStore } from './makeStore';
-import { encodeState, STORAGE_KEY } from './persistence';
+import { STORAGE_KEY } from './persistence';
+import { encodeState } from './storedSchema';
 import { defaultItemState, defaultUserState } from './slices';
 
 describe('persistence of several changes in one handler', () => {
