@@ -24,3 +24,4 @@ export const RefreshIcon = makeIcon('RefreshIcon', drawings.refreshDrawing);
 export const CameraIcon = makeIcon('CameraIcon', drawings.cameraDrawing);
 export const ShareIcon = makeIcon('ShareIcon', drawings.shareDrawing);
 export const HistoryIcon = makeIcon('HistoryIcon', drawings.historyDrawing);
+export const BackIcon = makeIcon('BackIcon', drawings.backDrawing);

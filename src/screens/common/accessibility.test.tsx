@@ -119,6 +119,7 @@ describe('what a phone screen reader reaches', () => {
     await next('Input User');
     expect(accessibilityProblems(root())).toEqual([]);
     expect(reachableLabels(root())).toEqual([
+      'Back',
       'Show the guided tour',
       'Name of user 1',
       'Delete user 1',
@@ -131,6 +132,7 @@ describe('what a phone screen reader reaches', () => {
     await next('Assign Item to User');
     expect(accessibilityProblems(root())).toEqual([]);
     expect(reachableLabels(root())).toEqual([
+      'Back',
       'Show the guided tour',
       'Pick Rice for Ana',
       'Pick Tea for Ana',
@@ -145,6 +147,7 @@ describe('what a phone screen reader reaches', () => {
     await next('Result');
     expect(accessibilityProblems(root())).toEqual([]);
     expect(reachableLabels(root())).toEqual([
+      'Back',
       'Show the guided tour',
       'Add payment details',
       'Share bill of Ana',

@@ -4,7 +4,16 @@ import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 
 import type { ScreenProps } from '../../startup/routes';
 import { usePersistor } from '../../startup/persistorContext';
 import type { History, PastBillEntry } from '../../store/history';
-import { colors, controlLooks, textBase, touchBox, touchReach, TrashIcon, wp } from '../../theme';
+import {
+  colors,
+  controlLooks,
+  textBase,
+  textSize,
+  touchBox,
+  touchReach,
+  TrashIcon,
+  wp,
+} from '../../theme';
 import { ActionNotice } from '../common/ActionNotice';
 import { UNDO_MS } from '../common/clearedBill';
 import { StepFrame } from '../common/StepFrame';
@@ -105,7 +114,7 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
 const styles = StyleSheet.create({
   notice: { marginHorizontal: wp(4), marginTop: wp(3) },
   list: { padding: wp(4) },
-  empty: { ...textBase, color: colors.muted, fontSize: wp(3.5), textAlign: 'center' },
+  empty: { ...textBase, color: colors.muted, fontSize: textSize(3.5), textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -115,10 +124,10 @@ const styles = StyleSheet.create({
   },
   open: { flex: 1, padding: wp(4), minHeight: 48 },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  date: { ...textBase, color: colors.ink, fontSize: wp(3.5) },
-  total: { ...textBase, color: colors.ink, fontSize: wp(3.5) },
-  names: { ...textBase, color: colors.muted, fontSize: wp(3), marginTop: wp(1) },
-  paid: { ...textBase, color: colors.accent, fontSize: wp(3), marginTop: wp(1) },
+  date: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
+  total: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
+  names: { ...textBase, color: colors.muted, fontSize: textSize(3), marginTop: wp(1) },
+  paid: { ...textBase, color: colors.accent, fontSize: textSize(3), marginTop: wp(1) },
   deleteTarget: { ...touchBox(wp(9)), marginRight: wp(3) - touchReach(wp(9)) },
   deleteButton: { ...controlLooks.circle, width: wp(9), height: wp(9), borderRadius: wp(4.5) },
 });

@@ -8,7 +8,7 @@ import { shareSheet as deviceShareSheet } from '../../platform/share';
 import type { ShareRequest, ShareSheet } from '../../platform/share/types';
 import type { PastBill } from '../../store/history';
 import { checkBill, type SharedUser, sharePayAmounts } from '../../split';
-import { colors, textBase, wp } from '../../theme';
+import { colors, textBase, textSize, wp } from '../../theme';
 import { keepClearedBill } from '../common/clearedBill';
 import { StepFrame } from '../common/StepFrame';
 import { useSafeArea } from '../common/useSafeArea';
@@ -153,7 +153,7 @@ export function PastBillScreenView(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  missing: { ...textBase, color: colors.edit, fontSize: wp(3.5), padding: wp(4) },
+  missing: { ...textBase, color: colors.ink, fontSize: textSize(3.5), padding: wp(4) },
   column: { flex: 1 },
   columnContent: { padding: wp(4) },
   footer: { paddingHorizontal: wp(4), paddingBottom: wp(4) },

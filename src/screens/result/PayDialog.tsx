@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, hp, textBase, wp } from '../../theme';
+import { colors, hp, textBase, textSize, wp } from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
 import { DialogModal } from '../common/DialogModal';
 import { DialogButton } from './PaymentDetailsDialog';
@@ -85,9 +85,9 @@ export function PersonPayDialog({
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', ...dialogLooks.centred },
   card: { ...dialogLooks.card, width: wp(92), padding: wp(4) },
-  name: { ...textBase, color: colors.muted, fontSize: wp(4) },
+  name: { ...textBase, color: colors.muted, fontSize: textSize(4) },
   code: { backgroundColor: colors.card, marginVertical: wp(3) },
-  amount: { ...textBase, color: colors.ink, fontSize: wp(9), marginVertical: wp(2) },
-  payee: { ...textBase, color: colors.ink, fontSize: wp(4), textAlign: 'center' },
-  account: { fontSize: wp(7), marginBottom: wp(3) },
+  amount: { ...textBase, color: colors.ink, fontSize: textSize(9), marginVertical: wp(2) },
+  payee: { ...textBase, color: colors.ink, fontSize: textSize(4), textAlign: 'center' },
+  account: { fontSize: textSize(7), marginBottom: wp(3) },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { usePersistor } from '../../startup/persistorContext';
 import { type PaymentDetails, payeeText } from '../../payment';
 import type { User } from '../../store/records';
-import { colors, textBase, wp } from '../../theme';
+import { colors, textBase, textSize, wp } from '../../theme';
 import { isPaid } from './payRules';
 import { personLabel } from './resultRules';
 
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: wp(4),
     marginBottom: wp(3),
   },
-  paymentText: { ...textBase, flex: 1, color: colors.ink, fontSize: wp(3.2) },
+  paymentText: { ...textBase, flex: 1, color: colors.ink, fontSize: textSize(3.2) },
   cardPay: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -137,8 +137,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxTicked: { backgroundColor: colors.accent, borderColor: colors.accent },
-  tickMark: { color: colors.onDark, fontSize: wp(4), lineHeight: wp(5) },
-  tickText: { ...textBase, color: colors.ink, fontSize: wp(3.5), marginLeft: wp(2) },
+  tickMark: { color: colors.onDark, fontSize: textSize(4), lineHeight: wp(5) },
+  tickText: { ...textBase, color: colors.ink, fontSize: textSize(3.5), marginLeft: wp(2) },
   smallTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'flex-end' },
   small: {
     borderWidth: 1,
@@ -148,6 +148,6 @@ const styles = StyleSheet.create({
     paddingVertical: wp(1.5),
   },
   smallFilled: { backgroundColor: colors.accent },
-  smallText: { ...textBase, color: colors.accent, fontSize: wp(3.5) },
+  smallText: { ...textBase, color: colors.accent, fontSize: textSize(3.5) },
   smallTextFilled: { color: colors.onDark },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 import { pixelPicker as devicePixelPicker } from '../../platform/picturePixels';
 import type { PixelPicker } from '../../platform/picturePixels/types';
 import type { PaymentDetails } from '../../payment';
-import { colors, hp, lineOf, textBase, touchBox, wp } from '../../theme';
+import { colors, hp, lineOf, textBase, textSize, touchBox, wp } from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
 import { DialogModal } from '../common/DialogModal';
 import { UnderlinedField } from '../common/UnderlinedField';
@@ -138,13 +138,13 @@ const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', ...dialogLooks.centred },
   card: { ...dialogLooks.card, width: wp(90), maxHeight: hp(90), padding: wp(4) },
   content: { alignItems: 'stretch', width: wp(82) },
-  title: { ...textBase, color: colors.ink, fontSize: wp(4.5), marginBottom: wp(2) },
-  label: { ...textBase, color: colors.muted, fontSize: wp(2.8), marginTop: wp(3) },
-  field: { ...textBase, color: colors.ink, fontSize: wp(3.5) },
+  title: { ...textBase, color: colors.ink, fontSize: textSize(4.5), marginBottom: wp(2) },
+  label: { ...textBase, color: colors.muted, fontSize: textSize(2.8), marginTop: wp(3) },
+  field: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
   codeField: {
     ...textBase,
     color: colors.ink,
-    fontSize: wp(3),
+    fontSize: textSize(3),
     minHeight: 3 * lineOf(wp(3)),
     borderWidth: 1,
     borderColor: colors.rule,
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     padding: wp(2),
     marginTop: wp(1),
   },
-  message: { ...dialogLooks.message, color: colors.edit },
+  message: { ...dialogLooks.message, color: colors.ink },
   buttonTarget: { ...touchBox(wp(82), buttonHeight), marginTop: wp(2) },
   button: { ...dialogLooks.button, width: wp(82), paddingVertical: wp(3) },
   lightButton: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.bar },
