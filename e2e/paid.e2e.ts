@@ -217,7 +217,7 @@ describe('past bills', () => {
     expect(await page.getByRole('checkbox', { name: 'Ana paid' }).isChecked()).toBe(true);
     expect(await button(page, 'Done').count()).toBe(0);
     await page.getByRole('checkbox', { name: 'Ben paid' }).click();
-    await page.goBack();
+    await button(page, 'Back').click();
     await page.getByText('2 of 2 paid').waitFor();
 
     await page.getByRole('button', { name: /^Delete the bill of / }).click();

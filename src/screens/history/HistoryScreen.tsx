@@ -61,7 +61,7 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
   }
 
   return (
-    <StepFrame step="Kept bills" title="Past bills">
+    <StepFrame step="Kept bills" title="Past bills" onBack={navigation.goBack}>
       {undo ? (
         <ActionNotice
           message="Bill deleted"

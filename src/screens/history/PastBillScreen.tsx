@@ -88,7 +88,11 @@ export function PastBillScreenView(props: Props) {
   }
 
   return (
-    <StepFrame step={bill ? dateText(bill.date) : 'Kept bill'} title="Result">
+    <StepFrame
+      step={bill ? dateText(bill.date) : 'Kept bill'}
+      title="Result"
+      onBack={props.navigation.goBack}
+    >
       {loaded.kind === 'missing' ? (
         <Text style={styles.missing}>This bill could not be opened.</Text>
       ) : null}
