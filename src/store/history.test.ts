@@ -1,7 +1,14 @@
 import { createFakeStorage } from '../platform/storage/fake';
 import { SHOP_QRIS } from '../testing/qrisSamples';
 import { resetItem } from './actions';
-import { billKey, HISTORY_KEY, HISTORY_LIMIT, type PastBill } from './history';
+import {
+  billKey,
+  decodeBill,
+  encodeBill,
+  HISTORY_KEY,
+  HISTORY_LIMIT,
+  type PastBill,
+} from './history';
 import { makeStore, PAYMENT_KEY } from './makeStore';
 import { STORAGE_KEY } from './persistence';
 import { defaultItemState } from './slices';
@@ -46,6 +53,30 @@ describe('kept bills', () => {
       ['bill1000', 1],
     ]);
     expect(await again.persistor.history.open('bill1000')).toEqual(bill(1000));
+  });
+
+  it("keeps each share as its figures beside the person's picks, so a bill takes the room of its state", () => {
+    const picks = Array.from({ length: 200 }, (_, i) => ({
+      id: `item${i}`,
+      name: `Dish ${i}`,
+      price: 1000,
+      formattedPrice: '1,000',
+      pickedBy: ['user0'],
+      bought: true,
+    }));
+    const kept = bill(1000);
+    kept.user = kept.user.map((user) => ({ ...user, itemBought: picks }));
+    kept.shares = kept.user.map((user) => ({
+      ...user,
+      totalBill: 100000,
+      userTax: 1234.56,
+      totalBillAfterTax: 101234.56,
+    }));
+    const text = encodeBill(kept);
+    expect(text.length).toBeLessThan(
+      1.1 * JSON.stringify({ item: kept.item, user: kept.user }).length,
+    );
+    expect(decodeBill(text)).toEqual(kept);
   });
 
   it('drops the oldest bill and its key past the limit', async () => {

@@ -82,8 +82,35 @@ export function decodeIndex(text: string): PastBillEntry[] | undefined {
   return entries.every((entry) => entry !== undefined) ? (entries as PastBillEntry[]) : undefined;
 }
 
+// The figures of a share; its picks are the user's own, kept once beside it.
+const SHARE_FIGURES = [
+  'totalBill',
+  'userRatio',
+  'userDiscount',
+  'userTax',
+  'userServiceTax',
+  'delivery',
+  'totalBillAfterTax',
+] as const;
+
+function figuresOf(share: Record<string, unknown>): Partial<User> {
+  const figures: Partial<Record<(typeof SHARE_FIGURES)[number], number>> = {};
+  for (const key of SHARE_FIGURES) {
+    const value = share[key];
+    if (typeof value === 'number' && Number.isFinite(value)) figures[key] = value;
+  }
+  return figures;
+}
+
+/**
+ * A kept bill as stored. Each share is stored as its figures alone, in the people's order:
+ * its items are the person's, so a bill takes about the room "root" took.
+ */
 export function encodeBill(bill: PastBill): string {
-  return JSON.stringify(bill);
+  return JSON.stringify({
+    ...bill,
+    shares: bill.shares.map((share) => figuresOf(share as unknown as Record<string, unknown>)),
+  });
 }
 
 /**
@@ -96,15 +123,19 @@ export function decodeBill(text: string): PastBill | undefined {
   if (typeof parsed.date !== 'number' || !Array.isArray(parsed.shares)) return undefined;
   const read = readStoredState(JSON.stringify({ item: parsed.item, user: { user: parsed.user } }));
   if (!read || read.damaged) return undefined;
-  const shares = readStoredState(
-    JSON.stringify({ item: parsed.item, user: { user: parsed.shares } }),
-  );
+  const user = read.state.user.user;
+  const stored: unknown[] = parsed.shares;
+  // A share is the person with the figures kept for them; without figures, the person alone.
+  const shares = user.map((person, at) => {
+    const figures = stored[at];
+    return isRecord(figures) ? { ...person, ...figuresOf(figures) } : person;
+  });
   return {
     id: parsed.id,
     date: parsed.date,
     item: read.state.item,
-    user: read.state.user.user,
-    shares: shares?.state.user.user ?? [],
+    user,
+    shares,
     settings: isRecord(parsed.settings) ? parsed.settings : {},
   };
 }
