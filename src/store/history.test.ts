@@ -10,7 +10,7 @@ import {
   type PastBill,
 } from './history';
 import { makeStore, PAYMENT_KEY } from './makeStore';
-import { STORAGE_KEY } from './persistence';
+import { createPersistence, STORAGE_KEY } from './persistence';
 import { defaultItemState } from './slices';
 
 function bill(date: number, paid = [true, false]): PastBill {
@@ -96,6 +96,21 @@ describe('kept bills', () => {
     await persistor.flush();
     const order = storage.writes.map((write) => write.key);
     expect(order.indexOf(billKey('bill1000'))).toBeLessThan(order.indexOf(STORAGE_KEY));
+  });
+
+  it('encodes a value given as its writer only when it is written, and opens a bill kept just now', async () => {
+    const storage = createFakeStorage();
+    const persistence = createPersistence({ storage, log: () => {} });
+    const encode = jest.fn(() => 'text');
+    persistence.saveKey('some', encode);
+    expect(encode).not.toHaveBeenCalled();
+    await persistence.flush();
+    expect(encode).toHaveBeenCalledTimes(1);
+    expect(storage.data.get('some')).toBe('text');
+
+    const { persistor } = await started();
+    persistor.history.add(bill(1000));
+    expect(await persistor.history.open('bill1000')).toEqual(bill(1000));
   });
 
   it('removes a bill and puts it back with Undo', async () => {

@@ -229,7 +229,8 @@ export function createHistory(
     },
     add(bill) {
       const kept = [entryOf(bill), ...entries.filter((entry) => entry.id !== bill.id)];
-      persistence.saveKey(billKey(bill.id), encodeBill(bill));
+      // Encoded when written, after "Done" has drawn the empty bill.
+      persistence.saveKey(billKey(bill.id), () => encodeBill(bill));
       for (const dropped of kept.slice(HISTORY_LIMIT))
         persistence.saveKey(billKey(dropped.id), null);
       store(kept.slice(0, HISTORY_LIMIT));
@@ -237,6 +238,7 @@ export function createHistory(
     async open(id) {
       let text: string | null;
       try {
+        await persistence.flush();
         text = await persistence.readKey(billKey(id));
       } catch (error) {
         log('could not read a kept bill', error);
@@ -260,6 +262,8 @@ export function createHistory(
       const at = entries.findIndex((entry) => entry.id === id);
       if (at < 0) return undefined;
       const entry = entries[at];
+      // A bill kept a moment ago may still be on its way to storage.
+      await persistence.flush();
       const text = await persistence.readKey(billKey(id)).catch(() => null);
       persistence.saveKey(billKey(id), null);
       store(entries.filter((kept) => kept.id !== id));
