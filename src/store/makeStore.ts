@@ -41,7 +41,22 @@ export interface Persistor {
    * change, or a failed first read succeeded later): screens take their working state anew.
    */
   subscribeReload(listener: () => void): () => void;
+  /**
+   * What the launch could not read of the stored bill ("whole" or "part"), until the user has
+   * been told (`dismissUnread`) or storage gave the bill after all; `subscribe` tells of each change.
+   */
+  unread(): UnreadBill | undefined;
+  dismissUnread(): void;
 }
+
+/** How much of the stored bill the launch could not read. */
+export type UnreadBill = 'whole' | 'part';
+
+const UNREAD: Partial<Record<RestoreResult['kind'], UnreadBill>> = {
+  failed: 'whole',
+  unreadable: 'whole',
+  partial: 'part',
+};
 
 export interface MakeStoreOptions {
   storage: KeyValueStorage;
@@ -62,10 +77,16 @@ export function makeStore({ storage, log = () => {}, preloadedState, now }: Make
   const listeners = new Set<() => void>();
   const reloadListeners = new Set<() => void>();
   let restored = false;
+  let unread: UnreadBill | undefined;
+  const tell = () => listeners.forEach((listener) => listener());
 
   function onReplaced(replacement: Replacement) {
     if (replacement.state) store.dispatch({ type: RESTORE, payload: replacement.state });
     reloadListeners.forEach((listener) => listener());
+    if (replacement.state && unread) {
+      unread = undefined;
+      tell();
+    }
   }
   const persistence = createPersistence({ storage, log, onReplaced, now });
 
@@ -80,7 +101,8 @@ export function makeStore({ storage, log = () => {}, preloadedState, now }: Make
     store.subscribe(() => persistence.save(store.getState()));
     persistence.watch();
     restored = true;
-    listeners.forEach((listener) => listener());
+    unread = UNREAD[result.kind];
+    tell();
     return result;
   });
 
@@ -102,6 +124,12 @@ export function makeStore({ storage, log = () => {}, preloadedState, now }: Make
     subscribeReload(listener) {
       reloadListeners.add(listener);
       return () => reloadListeners.delete(listener);
+    },
+    unread: () => unread,
+    dismissUnread() {
+      if (!unread) return;
+      unread = undefined;
+      tell();
     },
   };
 
