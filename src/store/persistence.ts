@@ -175,6 +175,8 @@ export function createPersistence({
         await storage.multiSet(entries);
         return true;
       } catch (error) {
+        // A browser writes one key after another: what did fit of this value goes again.
+        for (const [part] of entries) await storage.removeItem(part).catch(() => {});
         const oldest = older.shift();
         if (!isFull(error) || oldest === undefined) {
           log('could not keep the unreadable state', error);
@@ -289,8 +291,12 @@ export function createPersistence({
       if (entries.length === 1) await storage.setItem(entries[0][0], entries[0][1]);
       else await storage.multiSet(entries);
     } catch (error) {
-      // The state in memory stays as it is and is written with the next change.
+      // The state in memory stays as it is and is written with the next change. Parts that
+      // did fit are of a set no key names yet: they go again.
       log('storage write failed', error);
+      for (const [, now] of written) {
+        for (const part of now) await storage.removeItem(part).catch(() => {});
+      }
       return;
     }
     if (state !== undefined) {

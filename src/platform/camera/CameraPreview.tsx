@@ -25,7 +25,7 @@ export function CameraPreview({ style, onReady, onUnavailable, children }: LiveC
         mute
         zoom={0}
         onCameraReady={() => onReady(handle)}
-        onMountError={({ message }) => onUnavailable(message)}
+        onMountError={({ message }) => onUnavailable(message, 'failed')}
       />
       {children}
     </View>
