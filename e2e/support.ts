@@ -96,6 +96,8 @@ export interface OpenOptions {
   toursSeen?: boolean;
   /** A script (plain text) run in the page before the app, on every load. */
   script?: string;
+  /** Called with the new context before the app first loads: routes of its own, say. */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** The store's default slices with every guided tour seen, and the given fields over them. */
@@ -161,6 +163,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     });
   }
   if (options.script) await context.addInitScript({ content: options.script });
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
