@@ -28,6 +28,11 @@ const platform = {
   message: 'Pure logic reaches no platform service.',
 };
 
+const store = {
+  group: ['**/store', '**/store/*', '**/store/**'],
+  message: 'Receipt reading needs nothing of the store: it gives candidates and figures.',
+};
+
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**', 'src/testing/**'];
 
 function restrict(files, patterns) {
@@ -42,9 +47,10 @@ function layerRules() {
   return [
     restrict(['src/**/*.ts', 'src/**/*.tsx', 'bench/**/*.ts'], [testSupport]),
     restrict(
-      ['src/amount/**', 'src/receipt/**', 'src/split/**'],
+      ['src/amount/**', 'src/payment/**', 'src/split/**'],
       [screens, shell, tutorial, testSupport, toolkit, platform],
     ),
+    restrict(['src/receipt/**'], [screens, shell, tutorial, testSupport, toolkit, platform, store]),
     restrict(
       ['src/store/**', 'src/platform/**', 'src/theme/**'],
       [screens, shell, tutorial, testSupport],

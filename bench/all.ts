@@ -1,10 +1,15 @@
 // Runs every benchmark under bench/ and prints their figures in one table.
 // Each bench/<name>.bench.ts exports one `run...Bench()` giving rows of { name, value, unit }.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { format } from 'prettier';
+
+import { mergeBenchTable } from '../scripts/benchTable';
 import { type BenchFigure as Row, figureText } from './figure';
+
+const DOC = path.join(__dirname, '../docs/benchmarks.md');
 
 async function main() {
   const only = process.argv.slice(2);
@@ -37,6 +42,11 @@ async function main() {
   console.log('| bench | figure | value |');
   console.log('|---|---|---|');
   for (const [bench, name, value] of table) console.log(`| ${bench} | ${name} | ${value} |`);
+  const day = new Date().toISOString().slice(0, 10);
+  const machine = `${day}, ${cpu.split(' ').slice(0, 2).join(' ')}, ${os.cpus().length} cores`;
+  const merged = mergeBenchTable(readFileSync(DOC, 'utf8'), table, machine);
+  writeFileSync(DOC, await format(merged, { parser: 'markdown', filepath: DOC }));
+  console.log(`\nWritten into ${path.relative(process.cwd(), DOC)}.`);
   if (failed) process.exitCode = 1;
 }
 

@@ -1,13 +1,13 @@
 /**
- * Split benchmark: `computeShares` and both share texts over a bill of 500 items and
- * 50 users, each user holding a bought entry for every item. Prints the median time of
- * each. Run directly with `npx tsx bench/split.bench.ts`, or import `runSplitBench`.
+ * Split benchmark: `computeShares`, both share texts and the bill check (pay amounts
+ * rounded to 100) over a bill of 500 items and 50 users, each user holding a bought entry
+ * for every item. Prints the median time of each. Run directly with `npx tsx bench/split.bench.ts`, or import `runSplitBench`.
  */
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 
 import type { Item, ItemState, User, UserState } from '../src/store/records';
-import { allBillsText, computeShares, singleBillText } from '../src/split';
+import { allBillsText, checkBill, computeShares, singleBillText } from '../src/split';
 import type { BenchFigure } from './figure';
 
 const ITEM_COUNT = 500;
@@ -57,6 +57,7 @@ function makeBill(): { itemState: ItemState; userState: UserState } {
       total: subtotal.toLocaleString('en-US'),
       totalAfterTax: '',
       delivery: '30,000',
+      roundTo: 0,
     },
     userState: {
       user: users,
@@ -95,12 +96,17 @@ export async function runSplitBench(): Promise<BenchFigure[]> {
     {
       // One single-bill text for every user, as sharing each card in turn would build them.
       name: `split: singleBillText ${size}`,
-      value: medianMs(() => users.map(singleBillText)),
+      value: medianMs(() => users.map((user) => singleBillText(user))),
       unit: 'ms',
     },
     {
       name: `split: allBillsText ${size}`,
       value: medianMs(() => allBillsText(users)),
+      unit: 'ms',
+    },
+    {
+      name: `split: checkBill ${size}, pay amounts to 100`,
+      value: medianMs(() => checkBill({ ...itemState, roundTo: 100 }, users)),
       unit: 'ms',
     },
   ];

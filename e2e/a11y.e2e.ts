@@ -245,9 +245,19 @@ describe('accessibility in the browser', () => {
       'Show the guided tour',
       'Share bill of Ana',
       'Share bill of user 2',
+      'Round to None',
+      'Round to 100',
+      'Round to 500',
+      'Round to 1,000',
       'Share All Bill',
       'Done',
     ]);
+    // "Round to" is a group of radio buttons; the keyboard chooses.
+    expect(await namesOf(page, 'radiogroup')).toEqual(['Round to']);
+    await tabTo(page, 'Round to 100');
+    await page.keyboard.press('Enter');
+    await page.getByRole('radio', { name: 'Round to 100', checked: true }).waitFor();
+    expect(await page.getByRole('radio', { checked: true }).count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

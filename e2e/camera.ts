@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 
 import { billShown } from './screens';
 import { launchBrowser } from './support';
@@ -39,6 +39,11 @@ export interface ReceiptLook {
   right?: number;
   /** The camera's picture this many times the 640 by 480 it is drawn for (1). */
   scale?: number;
+  /**
+   * Where the paper lies on the table, in pixels of the 640 by 480 picture; without it the
+   * paper fills the picture.
+   */
+  paperBox?: { left: number; top: number; right: number; bottom: number };
 }
 
 export const PLAIN_LOOK: ReceiptLook = {
@@ -182,7 +187,9 @@ function receiptPage(rows: ReceiptRow[], look: ReceiptLook): string {
   context.translate(${-RECEIPT_WIDTH / 2}, ${-RECEIPT_HEIGHT / 2});
   const grow = look.skewDegrees ? 40 : 0;
   context.fillStyle = look.paper;
-  context.fillRect(-grow, -grow, ${RECEIPT_WIDTH} + 2 * grow, ${RECEIPT_HEIGHT} + 2 * grow);
+  const box = look.paperBox;
+  if (box) context.fillRect(box.left, box.top, box.right - box.left, box.bottom - box.top);
+  else context.fillRect(-grow, -grow, ${RECEIPT_WIDTH} + 2 * grow, ${RECEIPT_HEIGHT} + 2 * grow);
   context.fillStyle = look.ink;
   context.font = look.font;
   context.textBaseline = 'middle';
@@ -205,12 +212,12 @@ function receiptPage(rows: ReceiptRow[], look: ReceiptLook): string {
 </script></body></html>`;
 }
 
-/** Draws the receipt and saves it as an MJPEG file (JPEG frames one after another). */
-export async function makeReceiptVideo(
-  file: string,
+/** Draws the receipt as one picture: a JPEG, or with `type` a PNG (a screenshot's). */
+export async function drawReceipt(
   rows: ReceiptRow[] = TWO_ROW_RECEIPT,
   look: ReceiptLook = PLAIN_LOOK,
-) {
+  type: 'jpeg' | 'png' = 'jpeg',
+): Promise<Buffer> {
   const plain = await launchBrowser();
   try {
     const scale = look.scale ?? 1;
@@ -218,11 +225,18 @@ export async function makeReceiptVideo(
       viewport: { width: RECEIPT_WIDTH * scale, height: RECEIPT_HEIGHT * scale },
     });
     await page.setContent(receiptPage(rows, look));
-    const frame = await page.locator('#receipt').screenshot({ type: 'jpeg', quality: 95 });
-    writeFileSync(file, Buffer.concat(Array.from({ length: 10 }, () => frame)));
+    const receipt = page.locator('#receipt');
+    return type === 'png'
+      ? await receipt.screenshot({ type: 'png' })
+      : await receipt.screenshot({ type: 'jpeg', quality: 95 });
   } finally {
     await plain.close();
   }
+}
+
+/** Saves a JPEG picture as an MJPEG file (the same frame ten times), as the fake camera reads it. */
+function writePictureVideo(file: string, frame: Buffer) {
+  writeFileSync(file, Buffer.concat(Array.from({ length: 10 }, () => frame)));
 }
 
 export interface CameraBrowser {
@@ -239,9 +253,17 @@ export async function launchWithReceiptCamera(
   rows: ReceiptRow[] = TWO_ROW_RECEIPT,
   look: ReceiptLook = PLAIN_LOOK,
 ): Promise<CameraBrowser> {
+  return launchWithPictureCamera(await drawReceipt(rows, look));
+}
+
+/**
+ * A Chromium whose camera films the given JPEG picture (at its own size): Chromium's fake
+ * capture device, with the permission prompt answered yes.
+ */
+export async function launchWithPictureCamera(jpeg: Buffer): Promise<CameraBrowser> {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'tallimo-camera-'));
   const video = path.join(folder, 'receipt.mjpeg');
-  await makeReceiptVideo(video, rows, look);
+  writePictureVideo(video, jpeg);
   const browser = await launchBrowser([
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
@@ -276,4 +298,96 @@ export async function scannedRows(page: Page, timeout = 30_000): Promise<string[
     return [];
   }
   return (await billShown(page)).rows.slice(before);
+}
+
+/** A rectangle in pixels of a picture: (x, y) its top-left corner. */
+export interface PictureRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where the crop view shows the picture (of `picture` size), and at what scale. */
+async function pictureShown(page: Page, picture: { width: number; height: number }) {
+  const box = (await page.getByTestId('crop-touch').locator('img').first().boundingBox())!;
+  return { x: box.x, y: box.y, scale: box.width / picture.width };
+}
+
+async function dragPoint(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 5 });
+  await page.mouse.move(to.x, to.y, { steps: 5 });
+  await page.mouse.up();
+}
+
+/**
+ * Drags the crop frame's top-left and bottom-right corners to `rect`, given in pixels of
+ * the picture (of `picture` size) that the crop view shows, wherever the frame first stood.
+ */
+export async function dragCropFrameTo(
+  page: Page,
+  picture: { width: number; height: number },
+  rect: PictureRect,
+) {
+  const shown = await pictureShown(page, picture);
+  const at = (x: number, y: number) => ({
+    x: shown.x + x * shown.scale,
+    y: shown.y + y * shown.scale,
+  });
+  const frame = async () => (await page.getByTestId('crop-frame').boundingBox())!;
+  const first = await frame();
+  await dragPoint(page, { x: first.x, y: first.y }, at(rect.x, rect.y));
+  const moved = await frame();
+  await dragPoint(
+    page,
+    { x: moved.x + moved.width, y: moved.y + moved.height },
+    at(rect.x + rect.width, rect.y + rect.height),
+  );
+}
+
+/** What one scan through the UI gave: the rows it added ("name | IDR price") and what was read. */
+export interface ScanResult {
+  rows: string[];
+  /** The recognizer's result as the app logged it, before parsing. */
+  recognized: unknown;
+}
+
+/**
+ * Scans the picture the camera films through the real UI, the crop frame dragged to
+ * `rect` (pixels of the picture of `picture` size) or, without one, kept as first shown.
+ */
+export async function scanCropped(
+  page: Page,
+  picture: { width: number; height: number },
+  rect?: PictureRect,
+  timeout = 60_000,
+): Promise<ScanResult> {
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  let recognized: unknown;
+  const onLog = (message: ConsoleMessage) => {
+    if (message.type() === 'log' && message.text().startsWith('Found text in document: ')) {
+      recognized = message.args()[1]?.jsonValue();
+    }
+  };
+  page.on('console', onLog);
+  try {
+    const before = (await billShown(page)).rows.length;
+    await button('Add More Item With OCR').click();
+    await button('Take picture').click();
+    await page.getByTestId('crop-frame').waitFor({ timeout });
+    if (rect !== undefined) await dragCropFrameTo(page, picture, rect);
+    await button('Confirm crop').click();
+    await Promise.race([
+      button('Take picture').waitFor({ state: 'detached', timeout }),
+      page.getByTestId('no-items-found').waitFor({ timeout }),
+    ]);
+    const nothing = (await page.getByTestId('no-items-found').count()) > 0;
+    if (nothing) await button('Close camera').click();
+    const rows = nothing ? [] : (await billShown(page)).rows.slice(before);
+    return { rows, recognized: await recognized };
+  } finally {
+    page.off('console', onLog);
+  }
 }

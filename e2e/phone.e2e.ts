@@ -87,10 +87,13 @@ async function lookAtBillInput(page: Page, look: (where: string) => Promise<void
   await press('Close Item 1');
 }
 
+// Phones, and a tablet in landscape (where the app is a phone-wide column).
+const TABLET = { width: 1280, height: 800 };
 const VIEWPORTS = [
   { width: 320, height: 568 },
   { width: 360, height: 640 },
   { width: 412, height: 915 },
+  TABLET,
 ];
 
 describe('touch targets', () => {
@@ -141,10 +144,7 @@ const SHOTS = process.env.E2E_SHOTS;
 describe('safe areas', () => {
   const camera = browserForTests(launchWithReceiptCamera);
 
-  it.each([
-    { width: 360, height: 640 },
-    { width: 412, height: 915 },
-  ])(
+  it.each([{ width: 360, height: 640 }, { width: 412, height: 915 }, TABLET])(
     'keep every control clear of the bars on every screen, tour step, the camera and the crop view at $width x $height',
     async (viewport) => {
       const { page, context, errors } = await openFirstRun(camera.browser, viewport);
@@ -215,6 +215,33 @@ describe('safe areas', () => {
       await context.close();
     },
   );
+});
+
+describe('a tablet in landscape', () => {
+  it('shows the app as a centred column of a phone’s width, sized as on a phone', async () => {
+    const { page, context, errors } = await openApp(chromium.browser, {
+      storage: { root: billWith(['Rice', 'Tea']) },
+      viewport: TABLET,
+    });
+    const next = page.getByRole('button', { name: 'Next', exact: true });
+    // The outermost box narrower than the window around the wide button: the app's column.
+    const column = await next.evaluate((element) => {
+      let at = element as HTMLElement;
+      while (at.parentElement && at.parentElement.getBoundingClientRect().width < innerWidth)
+        at = at.parentElement;
+      return at.getBoundingClientRect().toJSON() as { left: number; right: number; width: number };
+    });
+    expect(column.width).toBeCloseTo(480, 0);
+    expect(column.left).toBeCloseTo((TABLET.width - 480) / 2, 0);
+    for (const box of await controlBoxes(page)) {
+      expect(box.left).toBeGreaterThanOrEqual(column.left - 0.5);
+      expect(box.right).toBeLessThanOrEqual(column.right + 0.5);
+    }
+    // The wide button as on a 480 dp phone, not grown with the window.
+    expect((await next.boundingBox())!.width).toBeLessThanOrEqual(480);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('keyboard', () => {
@@ -306,6 +333,7 @@ describe('tours', () => {
     { width: 360, height: 640 },
     { width: 412, height: 915 },
     { width: 480, height: 1000 },
+    TABLET,
   ])(
     'draw each copy over its control, clear of the bubble and the link, at $width x $height',
     async (viewport) => {
@@ -317,6 +345,11 @@ describe('tours', () => {
         const bubble = (await page.getByTestId('tour-bubble').boundingBox())!;
         const link = (await page.getByRole('link', { name: 'Skip Tutorial' }).boundingBox())!;
         if (!apart(bubble, link)) problems.push(`${where}: bubble covers the link`);
+        // Inside the app's column: the window, or a phone's width centred on a wider one.
+        const column = Math.min(viewport.width, 480);
+        const columnLeft = (viewport.width - column) / 2;
+        if (bubble.x < columnLeft - 1 || bubble.x + bubble.width > columnLeft + column + 1)
+          problems.push(`${where}: bubble outside the app's column`);
         if (!control) return;
         const copy = (await page.getByTestId('tour-copy').boundingBox())!;
         const real = (await control.boundingBox())!;

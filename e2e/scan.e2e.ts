@@ -1,4 +1,4 @@
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { ConsoleMessage, Page, Route } from 'playwright-core';
 
 import {
   type CameraBrowser,
@@ -261,7 +261,8 @@ describe('receipt scanning in the browser', () => {
       expect.arrayContaining(['/ocr/worker.min.js', '/ocr/lang/ind.traineddata.gz']),
     );
     expect(logs.some((line) => line.startsWith('74 image path blob:'))).toBe(true);
-    expect(logs.some((line) => line.startsWith('Found text in document: '))).toBe(true);
+    // A release build keeps the recognized text, which can hold card digits and names, out of the log.
+    expect(logs.some((line) => line.startsWith('Found text in document: '))).toBe(false);
     expect(logs.some((line) => line.startsWith('610 error'))).toBe(false);
     expect(errors).toEqual([]);
     expect(outsideRequests).toEqual([]);
@@ -340,7 +341,7 @@ describe('a receipt without items', () => {
   });
 });
 
-describe('a receipt that cannot be read', () => {
+describe('a first scan before the recognizer was ever fetched', () => {
   let receipt: CameraBrowser;
   beforeAll(async () => {
     receipt = await launchWithReceiptCamera(TWO_ROW_RECEIPT);
@@ -349,25 +350,39 @@ describe('a receipt that cannot be read', () => {
     await receipt?.close();
   });
 
-  it('says that the receipt could not be read and keeps the camera open', async () => {
-    const { page, context, errors } = await openApp(receipt.browser, { toursSeen: true });
-    // The recognizer's files cannot be had, as offline before the first scan.
-    await context.route('**/ocr/**', (route) => route.abort());
-    const logs = recordLogs(page);
-    await openCamera(page);
-    await takePictureToCrop(page);
-    await button(page, 'Confirm crop').click();
-    await page.getByTestId('scan-failed').waitFor({ timeout: 60_000 });
-    expect(await page.getByTestId('scan-failed').textContent()).toContain(
-      'The receipt could not be read',
-    );
-    expect(await button(page, 'Take picture').getAttribute('aria-disabled')).not.toBe('true');
-    expect(logs.some((line) => line.startsWith('610 error'))).toBe(true);
-    await button(page, 'Close camera').click();
-    expect(await text(page, 'Item 1').count()).toBe(1);
-    expect(errors).toEqual([]);
-    await context.close();
-  }, 90_000);
+  it.each<[string, (route: Route) => Promise<void> | void, string]>([
+    ['offline', (route) => route.abort('internetdisconnected'), '**/ocr/**'],
+    ['with its core answering 503', (route) => route.fulfill({ status: 503 }), '**/ocr/core/**'],
+    // Never answered: the download stalls.
+    ['with a language file that stalls', () => {}, '**/ocr/lang/**'],
+  ])(
+    'says, %s, that the recognizer needs a connection once, and keeps the camera open',
+    async (_name, answer, files) => {
+      const { page, context, errors } = await openApp(receipt.browser, { toursSeen: true });
+      await context.route(files, answer);
+      const logs = recordLogs(page);
+      await openCamera(page);
+      await takePictureToCrop(page);
+      await button(page, 'Confirm crop').click();
+      // Well before the half minute a stalled download used to take.
+      await page.getByTestId('recognizer-unavailable').waitFor({ timeout: 25_000 });
+      expect(await page.getByTestId('recognizer-unavailable').textContent()).toContain(
+        'The text recognizer could not be loaded. It needs a connection once',
+      );
+      expect(await page.getByTestId('scan-failed').count()).toBe(0);
+      expect(await button(page, 'Take picture').getAttribute('aria-disabled')).not.toBe('true');
+      expect(logs.some((line) => line.startsWith('610 error'))).toBe(true);
+
+      // Once the recognizer can be fetched, the next picture is read.
+      await context.unroute(files);
+      await takePictureToCrop(page);
+      await button(page, 'Confirm crop').click();
+      await text(page, 'Nasi Goreng').waitFor({ timeout: 30_000 });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    90_000,
+  );
 });
 
 describe.each(RECEIPT_KINDS)('a receipt in $name', (kind: ReceiptKind) => {

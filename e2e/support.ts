@@ -92,6 +92,8 @@ export interface OpenOptions {
   /** localStorage entries present before the app first loads. */
   storage?: Record<string, string>;
   viewport?: { width: number; height: number };
+  /** A phone's screen: touch in place of a mouse, two device pixels to a unit. */
+  touch?: boolean;
   /** Skip the first-run guided tours by storing their flags as seen. */
   toursSeen?: boolean;
   /** A script (plain text) run in the page before the app, on every load. */
@@ -139,6 +141,7 @@ export function storedState(
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 860 },
+    ...(options.touch ? { hasTouch: true, isMobile: true, deviceScaleFactor: 2 } : {}),
   });
   const errors: string[] = [];
   const outsideRequests: string[] = [];

@@ -1,7 +1,13 @@
 /**
  * @jest-environment node
  */
-import { mergedPermissions, missingResources } from './androidProject';
+import {
+  mergedMetaData,
+  mergedPermissions,
+  missingResources,
+  releaseSigning,
+  requiredFeatures,
+} from './androidProject';
 
 const manifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
   <application android:icon="@mipmap/ic_launcher" android:label="@string/app_name" android:theme="@style/AppTheme">
@@ -109,5 +115,97 @@ describe('permissions the built app asks for', () => {
     expect(mergedPermissions(app, [library])).toEqual(
       expected.map((name) => `android.permission.${name}`),
     );
+  });
+});
+
+describe('what the store reads from the merged manifest', () => {
+  const camera = `<manifest>
+  <uses-permission android:name="android.permission.CAMERA" />
+  <application>
+    <meta-data android:name="com.google.mlkit.vision.DEPENDENCIES" android:value="barcode_ui"/>
+  </application>
+</manifest>`;
+  const app = (inside: string) => `<manifest xmlns:tools="http://schemas.android.com/tools">
+  <uses-permission android:name="android.permission.INTERNET"/>
+  ${inside}
+</manifest>`;
+
+  it.each([
+    ['the camera permission alone implies a camera and its autofocus', '', [], ['autofocus', '']],
+    [
+      'both declared optional require nothing',
+      '<uses-feature android:name="android.hardware.camera" android:required="false"/>' +
+        '<uses-feature android:name="android.hardware.camera.autofocus" android:required="false"/>',
+      [],
+      [],
+    ],
+    [
+      'the camera alone declared optional still leaves its autofocus implied',
+      '<uses-feature android:name="android.hardware.camera" android:required="false"/>',
+      [],
+      ['autofocus'],
+    ],
+    [
+      'a library that requires the camera wins over the app',
+      '<uses-feature android:name="android.hardware.camera" android:required="false"/>' +
+        '<uses-feature android:name="android.hardware.camera.autofocus" android:required="false"/>',
+      ['<manifest><uses-feature android:name="android.hardware.camera"/></manifest>'],
+      [''],
+    ],
+  ])('features: %s', (_case, inside, more, expected) => {
+    expect(requiredFeatures(app(inside), [camera, ...more])).toEqual(
+      expected.map((part) => `android.hardware.camera${part && `.${part}`}`).sort(),
+    );
+  });
+
+  it("keeps a library's meta-data unless the app removes it", () => {
+    expect(mergedMetaData(app(''), [camera])).toEqual(['com.google.mlkit.vision.DEPENDENCIES']);
+    const removing = app(
+      '<application><meta-data android:name="com.google.mlkit.vision.DEPENDENCIES" tools:node="remove"/></application>',
+    );
+    expect(mergedMetaData(removing, [camera])).toEqual([]);
+  });
+});
+
+describe('the release signing of app/build.gradle', () => {
+  const gradle = (release: string, configs = '') => `
+def tallimoSigning = { String name -> findProperty(name) ?: System.getenv(name) }
+android {
+    defaultConfig { versionCode 1 }
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+        }
+        ${configs}
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            ${release}
+            def enableShrinkResources = findProperty('x') ?: 'false'
+        }
+    }
+}`;
+  const upload = `release {
+            if (tallimoSigning('TALLIMO_UPLOAD_STORE_FILE')) {
+                storeFile file(tallimoSigning('TALLIMO_UPLOAD_STORE_FILE'))
+                keyAlias tallimoSigning('TALLIMO_UPLOAD_KEY_ALIAS')
+            }
+        }`;
+
+  it.each([
+    ["the template's debug keystore", 'signingConfig signingConfigs.debug', '', 'debug', []],
+    [
+      'the upload key, with what it reads',
+      'signingConfig signingConfigs.release',
+      upload,
+      'release',
+      ['TALLIMO_UPLOAD_KEY_ALIAS', 'TALLIMO_UPLOAD_STORE_FILE'],
+    ],
+    ['no signing config at all', '', upload, undefined, []],
+  ])('names %s', (_case, release, configs, config, reads) => {
+    expect(releaseSigning(gradle(release, configs))).toEqual({ config, reads });
   });
 });

@@ -1,8 +1,11 @@
 // Generates the Android project offline in a scratch copy of the app and checks what the
 // phone will run: the activity asks for the "tallimo" component; every resource the manifest,
 // the values and the launcher icons name exists (the splash screen's logo, say); the launcher
-// icon has its adaptive form; the app asks for the camera and the internet alone. Uses the
-// SDK 56 bare template (the one inside expo is for a newer SDK).
+// icon has its adaptive form; the app asks for the camera and the internet alone; and what the
+// store reads: no camera required of a device, no barcode model downloaded at install, the
+// large-screen opt-out, and a release build signed with the upload key from Gradle properties or
+// the environment rather than the debug keystore. Uses the SDK 56 bare template (the one inside
+// expo is for a newer SDK).
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -19,11 +22,19 @@ import { fileURLToPath } from 'node:url';
 
 import androidProject from './androidProject.js';
 
-const { missingResources, mergedPermissions } = androidProject;
+const { missingResources, mergedPermissions, mergedMetaData, requiredFeatures, releaseSigning } =
+  androidProject;
 
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 // What the app uses: the camera for receipts, the internet for updates.
 const ALLOWED_PERMISSIONS = ['android.permission.CAMERA', 'android.permission.INTERNET'];
+// The names the release signing reads (plugins/withReleaseSigning.js).
+const SIGNING_NAMES = [
+  'TALLIMO_UPLOAD_KEY_ALIAS',
+  'TALLIMO_UPLOAD_KEY_PASSWORD',
+  'TALLIMO_UPLOAD_STORE_FILE',
+  'TALLIMO_UPLOAD_STORE_PASSWORD',
+];
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function findFile(dir, name) {
@@ -105,6 +116,7 @@ export function prebuildAndroid() {
     const activity = findFile(android, 'MainActivity.kt') ?? findFile(android, 'MainActivity.java');
     const manifest = path.join(android, 'app/src/main/AndroidManifest.xml');
     const gradleProperties = path.join(android, 'gradle.properties');
+    const appGradle = path.join(android, 'app/build.gradle');
     // The native modules Expo links into the Android app, our own among them.
     const linked = JSON.parse(
       execFileSync(
@@ -128,6 +140,7 @@ export function prebuildAndroid() {
       activity: activity ? readFileSync(activity, 'utf8') : '',
       manifest: existsSync(manifest) ? readFileSync(manifest, 'utf8') : '',
       gradleProperties: existsSync(gradleProperties) ? readFileSync(gradleProperties, 'utf8') : '',
+      appGradle: existsSync(appGradle) ? readFileSync(appGradle, 'utf8') : '',
       linked,
       res,
     };
@@ -137,7 +150,7 @@ export function prebuildAndroid() {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { activity, manifest, gradleProperties, linked, res } = prebuildAndroid();
+  const { activity, manifest, gradleProperties, appGradle, linked, res } = prebuildAndroid();
   const problems = [];
   // A resource named but not generated fails the build's resource linking: no APK is made.
   for (const reference of missingResources(manifest, res)) {
@@ -148,7 +161,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     if (!/<adaptive-icon[\s\S]*<background[\s\S]*<foreground/.test(adaptive))
       problems.push(`the launcher icon ${icon} has no adaptive form (mipmap-anydpi-v26)`);
   }
-  const permissions = mergedPermissions(manifest, libraryManifests());
+  const libraries = libraryManifests();
+  const permissions = mergedPermissions(manifest, libraries);
   if (permissions.join() !== ALLOWED_PERMISSIONS.join()) {
     problems.push(
       `the app asks for ${permissions.join(', ') || 'no permission'}; it needs ${ALLOWED_PERMISSIONS.join(', ')} alone`,
@@ -168,11 +182,35 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     problems.push('the text recognizer module (modules/tallimo-text-recognition) is not linked');
   if (linked.some((name) => name.includes('ml-kit') || name.includes('mlkit')))
     problems.push(`another ML Kit module is linked: ${linked.join(', ')}`);
+  // The store shows the app only to devices that have every required feature: typing a bill
+  // needs no camera.
+  const features = requiredFeatures(manifest, libraries);
+  if (features.length > 0)
+    problems.push(`the store would require of a device: ${features.join(', ')}`);
+  // expo-camera's entry makes Play services download the barcode model at install.
+  const metaData = mergedMetaData(manifest, libraries);
+  if (metaData.includes('com.google.mlkit.vision.DEPENDENCIES'))
+    problems.push('the merged manifest still asks Play services for ML Kit models at install');
+  if (
+    !/<property android:name="android\.window\.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY" android:value="true"\/>/.test(
+      manifest,
+    )
+  )
+    problems.push(
+      'the large-screen opt-out (PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY) is missing',
+    );
+  const signing = releaseSigning(appGradle);
+  if (signing.config !== 'release')
+    problems.push(`the release build is signed with signingConfigs.${signing.config ?? '(none)'}`);
+  else if (signing.reads.join() !== SIGNING_NAMES.join())
+    problems.push(
+      `the release signing reads ${signing.reads.join(', ') || 'nothing'}; it should read ${SIGNING_NAMES.join(', ')}`,
+    );
   if (problems.length > 0) {
     console.error(`Android prebuild check failed:\n- ${problems.join('\n- ')}`);
     process.exit(1);
   }
   console.log(
-    `Android prebuild check passed: MainActivity asks for "tallimo"; every named resource exists; adaptive launcher icon; permissions ${ALLOWED_PERMISSIONS.join(', ')} alone.`,
+    `Android prebuild check passed: MainActivity asks for "tallimo"; every named resource exists; adaptive launcher icon; permissions ${ALLOWED_PERMISSIONS.join(', ')} alone; no camera required; no ML Kit model download at install; large-screen opt-out; release signed from ${SIGNING_NAMES.join(', ')}.`,
   );
 }

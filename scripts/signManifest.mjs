@@ -28,15 +28,37 @@ export const KEY_ID = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8
   .codeSigningMetadata.keyid;
 export const PRIVATE_KEY_SETTING = 'TALLIMO_UPDATES_PRIVATE_KEY';
 
-/** The RSA-SHA256 signature of `body` as an expo-signature header value. */
-export function signManifest(body, privateKey, keyid = KEY_ID) {
+/** The smallest RSA key that signs updates: shorter ones can be broken. */
+export const MIN_KEY_BITS = 2048;
+
+/** `privateKey` as a key object, or an error when it is not an RSA key of 2048 bits or more. */
+function signingKey(privateKey) {
   const key =
     typeof privateKey === 'object' && 'type' in privateKey
       ? privateKey
       : createPrivateKey(privateKey);
   if (key.asymmetricKeyType !== 'rsa') throw new Error('The update signing key must be an RSA key');
-  const sig = sign('sha256', Buffer.from(body), key).toString('base64');
+  const bits = key.asymmetricKeyDetails?.modulusLength ?? 0;
+  if (bits < MIN_KEY_BITS) {
+    throw new Error(
+      `The update signing key has ${bits} bits; it needs ${MIN_KEY_BITS} or more (make one with update:keygen)`,
+    );
+  }
+  return key;
+}
+
+/** The RSA-SHA256 signature of `body` as an expo-signature header value. */
+export function signManifest(body, privateKey, keyid = KEY_ID) {
+  const sig = sign('sha256', Buffer.from(body), signingKey(privateKey)).toString('base64');
   return `sig="${sig}", keyid="${keyid}"`;
+}
+
+/** The bytes of the base64 text `text` (padded, standard alphabet), or none when it is not such text. */
+function decodeBase64Strictly(text) {
+  if (typeof text !== 'string' || text.length % 4 !== 0) return undefined;
+  const bytes = Buffer.from(text, 'base64');
+  // Node skips characters outside the alphabet; the round trip catches them and stray bits.
+  return bytes.toString('base64') === text ? bytes : undefined;
 }
 
 /** The members of an expo-signature header value (a structured-field dictionary of strings). */
@@ -59,13 +81,10 @@ export function verifyManifest(body, header, certificatePem, keyid = KEY_ID, now
   const members = parseSignatureHeader(header);
   if (!members?.sig || members.keyid !== keyid) return false;
   if (members.alg !== undefined && members.alg !== 'rsa-v1_5-sha256') return false;
+  const sig = decodeBase64Strictly(members.sig);
+  if (!sig) return false;
   const certificate = new X509Certificate(certificatePem);
-  return verify(
-    'sha256',
-    Buffer.from(body),
-    certificate.publicKey,
-    Buffer.from(members.sig, 'base64'),
-  );
+  return verify('sha256', Buffer.from(body), certificate.publicKey, sig);
 }
 
 /** Reads the private key named by the TALLIMO_UPDATES_PRIVATE_KEY setting. */
@@ -78,11 +97,13 @@ export function readPrivateKey(env = process.env) {
   } catch (error) {
     throw new Error(`Cannot read the update signing key at ${keyPath}: ${error.message}`);
   }
+  let key;
   try {
-    return createPrivateKey(pem);
+    key = createPrivateKey(pem);
   } catch {
     throw new Error(`${keyPath} is not a private key in PEM form`);
   }
+  return signingKey(key);
 }
 
 function readManifest(file) {

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { verify, X509Certificate } from 'node:crypto';
+import { generateKeyPairSync, verify, X509Certificate } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -101,6 +101,18 @@ describe('signManifest', () => {
     ],
     ['another publisher’s certificate', 'manifest.json', (h: string) => h, 'stranger'],
     ['a garbled header', 'manifest.json', (h: string) => h.replace('sig=', 'sig:'), 'publisher'],
+    [
+      'a signature with junk inside its base64',
+      'manifest.json',
+      (h: string) => h.replace(/sig="(.{40})/, 'sig="$1*!~'),
+      'publisher',
+    ],
+    [
+      'a signature with a space inside its base64',
+      'manifest.json',
+      (h: string) => h.replace(/sig="(.{40})/, 'sig="$1 '),
+      'publisher',
+    ],
   ])('does not verify %s', (_case, manifestFile, alter, checker) => {
     const signed = signWith(publisher);
     const certificate =
@@ -132,12 +144,21 @@ describe('signManifest', () => {
       () => ({ TALLIMO_UPDATES_PRIVATE_KEY: stranger.keyPath }),
       /does not belong/,
     ],
+    [
+      'with a key of 1024 bits',
+      () => {
+        const weak = makeSigner('weak', {
+          key: generateKeyPairSync('rsa', { modulusLength: 1024 }).privateKey,
+        });
+        return { TALLIMO_UPDATES_PRIVATE_KEY: weak.keyPath, certificate: weak.certificatePath };
+      },
+      /1024 bits.*2048/,
+    ],
   ])('refuses to sign %s', (_case, env, message) => {
-    const settings = typeof env === 'function' ? env() : env;
-    const signed = run(
-      ['sign', file('manifest.json'), '--certificate', publisher.certificatePath],
-      settings,
-    );
+    // A certificate of the key's own where one is given, so that only the key is at fault.
+    const { certificate = publisher.certificatePath, ...settings } =
+      typeof env === 'function' ? env() : (env as Record<string, string>);
+    const signed = run(['sign', file('manifest.json'), '--certificate', certificate], settings);
     expect(signed.status).toBe(2);
     expect(signed.out).toBe('');
     expect(signed.err).toMatch(message);

@@ -6,6 +6,15 @@
 const AMOUNT_PATTERN = /^-?\d+(\.\d+)?$/;
 
 /**
+ * The number reading of a price: surrounding white space ignored, the empty text
+ * reads as 0, decimal and exponent forms, signed Infinity and 0x/0o/0b integers;
+ * anything else is NaN. A number is returned unchanged.
+ */
+export function readNumber(value: number | string): number {
+  return typeof value === 'number' ? value : Number(value);
+}
+
+/**
  * Reads an amount text back to a number. Commas are ignored wherever they stand.
  * Gives `undefined` for the empty text, a text with no digit, or one that is not
  * an optional minus sign, digits and an optional point with digits. A number is

@@ -298,7 +298,7 @@ describe('computeShares without a usable subtotal or price', () => {
   it('shows no NaN or Infinity in either share text', () => {
     const itemState = itemSlice([rice('oops'), rice(Infinity), tea], { ...costs, total: '0' });
     const shares = computeShares(itemState, resultUserSlice([ana([tea]), ben()]));
-    const texts = [...shares.map(singleBillText), allBillsText(shares)].join('\n');
+    const texts = [...shares.map((user) => singleBillText(user)), allBillsText(shares)].join('\n');
     expect(texts).not.toMatch(/NaN|Infinity/);
   });
 });

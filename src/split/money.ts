@@ -1,5 +1,5 @@
 /** The money rules the split and the bill totals share: reading costs, rounding, the shown text. */
-import { formatAmountTwoDecimals, parseAmount } from '../amount';
+import { formatAmount, formatAmountTwoDecimals, parseAmount } from '../amount';
 
 /**
  * Rounds to the hundredth: the value times 100, to the nearest whole number with exact
@@ -27,4 +27,12 @@ export function readCost(text: string | undefined): number {
 /** An amount as every card and share text shows it: "IDR " and two decimals; none counts as 0. */
 export function idrText(value: number | undefined): string {
   return `IDR ${formatAmountTwoDecimals(value ?? 0)}`;
+}
+
+/**
+ * An amount as a typed price and a pay amount show it: "IDR " and the amount with no fixed
+ * decimals ("IDR 45,800").
+ */
+export function idrWholeText(value: number): string {
+  return `IDR ${formatAmount(value)}`;
 }

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import type { User } from '../store/records';
 import { makeItem, makeUser, workedExample } from '../testing/bill';
-import { allBillsLines, ANA_BILL } from '../testing/workedTexts';
+import { allBillsLines, ANA_BILL, WORKED_BLOCKS } from '../testing/workedTexts';
 import { computeShares } from './computeShares';
 import { allBillsText, singleBillText } from './shareText';
 
@@ -101,6 +101,43 @@ describe('allBillsText', () => {
   });
 });
 
+describe('the "Pay:" line of a bill that rounds pay amounts', () => {
+  // The worked example's shares rounded to 100: Cy's remainder is the largest.
+  const PAY = [30700, 30700, 44000];
+
+  it("follows Ana's total in her single bill, before the footer", () => {
+    const lines = ANA_BILL.split('\n');
+    expect(singleBillText(sharedExample()[0], { pay: PAY[0] })).toBe(
+      [...lines.slice(0, 9), 'Pay:            IDR 30,700', ...lines.slice(9)].join('\n'),
+    );
+  });
+
+  it('follows the total of every block of the all-bills text', () => {
+    const pay = (lines: readonly string[], amount: string) => [
+      ...lines,
+      `Pay:            IDR ${amount}`,
+    ];
+    expect(allBillsText(sharedExample(), { pay: PAY }).split('\n')).toEqual([
+      "Hi, here's your bill:",
+      '',
+      ...pay(WORKED_BLOCKS.Ana, '30,700'),
+      '',
+      ...pay(WORKED_BLOCKS.Ben, '30,700'),
+      '',
+      ...pay(WORKED_BLOCKS.Cy, '44,000'),
+      '',
+      '',
+      'Made with tallimo',
+    ]);
+  });
+
+  it('is left out when there are no pay amounts', () => {
+    const users = sharedExample();
+    expect(singleBillText(users[0], {})).toBe(ANA_BILL);
+    expect(allBillsText(users, {}).split('\n')).toEqual(allBillsLines(['Ana', 'Ben', 'Cy']));
+  });
+});
+
 describe('share text properties', () => {
   const idArb = fc.constantFrom('u0', 'u1', 'u2', 'gone');
   const billArb = fc
@@ -126,7 +163,7 @@ describe('share text properties', () => {
     .map(({ items, users, costs: [discount, tax, serviceTax, delivery, total] }) => {
       const item = items.map((row, n) => makeItem(`i${n}`, `Item ${n}`, row.price, row.pickedBy));
       return computeShares(
-        { item, discount, tax, serviceTax, delivery, total, totalAfterTax: '' },
+        { item, discount, tax, serviceTax, delivery, total, totalAfterTax: '', roundTo: 0 },
         {
           user: users.map(([id, name]) => makeUser(id, name, item)),
           tutorialHome: false,
@@ -141,7 +178,7 @@ describe('share text properties', () => {
     const amountLine = /^[A-Za-z]+: +IDR -?\d{1,3}(,\d{3})*\.\d{2}$/;
     fc.assert(
       fc.property(billArb, (users) => {
-        const texts = [...users.map(singleBillText), allBillsText(users)];
+        const texts = [...users.map((user) => singleBillText(user)), allBillsText(users)];
         for (const text of texts) {
           const lines = text.split('\n').filter((line) => line.includes('IDR'));
           for (const line of lines) expect(line).toMatch(amountLine);

@@ -4,7 +4,7 @@
  * "IDR "; the blank runs after the labels line the amounts up in one column.
  */
 import { pickedEntries, plainName, type User } from '../store/records';
-import { idrText as amount } from './money';
+import { idrText as amount, idrWholeText } from './money';
 
 const FOOTER = 'Made with tallimo';
 
@@ -31,17 +31,27 @@ function totalLine(user: User): string {
   return `Total:         ${amount(user.totalBillAfterTax)}`;
 }
 
+/** The total line, and the pay line behind it when the bill rounds pay amounts. */
+function closingLines(user: User, pay: number | undefined): string[] {
+  return pay === undefined
+    ? [totalLine(user)]
+    : [totalLine(user), `Pay:            ${idrWholeText(pay)}`];
+}
+
 /**
  * One user's bill (names written by `plainName`, so that none adds a line): a greeting by name, the picked items, the subtotal, discount, tax,
  * service and delivery parts, an empty line, the total, an empty line and the footer.
  * Lines are joined by single line feeds with none after the last.
+ *
+ * @param options.pay the user's pay amount, when the bill rounds them: a "Pay:" line then
+ *   follows the total, before the footer
  */
-export function singleBillText(user: User): string {
+export function singleBillText(user: User, { pay }: { pay?: number } = {}): string {
   return [
     `Hi ${plainName(user.name)}, here's your bill:`,
     ...partLines(user),
     '',
-    totalLine(user),
+    ...closingLines(user, pay),
     '',
     FOOTER,
   ].join('\n');
@@ -51,12 +61,18 @@ export function singleBillText(user: User): string {
  * Every user's bill in one message: a greeting and an empty line, then per user in list
  * order a block of the name followed by one blank, the item and part lines, the total
  * (no empty line before it) and an empty line; then one more empty line and the footer.
+ *
+ * @param options.pay the users' pay amounts in list order, when the bill rounds them: each
+ *   block then has a "Pay:" line behind its total
  */
-export function allBillsText(users: readonly User[]): string {
-  const blocks = users.flatMap((user) => [
+export function allBillsText(
+  users: readonly User[],
+  { pay }: { pay?: readonly number[] } = {},
+): string {
+  const blocks = users.flatMap((user, index) => [
     `${plainName(user.name)} `,
     ...partLines(user),
-    totalLine(user),
+    ...closingLines(user, pay?.[index]),
     '',
   ]);
   return ["Hi, here's your bill:", '', ...blocks, '', FOOTER].join('\n');

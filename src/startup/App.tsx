@@ -9,7 +9,7 @@ import type { AppStore, Persistor } from '../store';
 import { NewBuildNotice } from '../screens/common/NewBuildNotice';
 import { UnreadBillNotice } from '../screens/common/UnreadBillNotice';
 import { persistor as appPersistor, store as appStore } from '../store/store';
-import { fontSources } from '../theme';
+import { fontSources, width } from '../theme';
 import { Navigator } from './Navigator';
 import { PersistGate } from './PersistGate';
 import { PersistorContext } from './persistorContext';
@@ -43,7 +43,10 @@ export function AppShell({ store, persistor }: AppShellProps) {
   );
 }
 
-const styles = StyleSheet.create({ app: { flex: 1 } });
+const styles = StyleSheet.create({
+  // The app's column: the window's width on a phone, a phone's width centred on a wider window.
+  app: { flex: 1, width, alignSelf: 'center' },
+});
 
 export function App() {
   return <AppShell store={appStore} persistor={appPersistor} />;

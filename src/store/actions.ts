@@ -1,4 +1,4 @@
-import type { CostFields, Item, User } from './records';
+import type { CostFields, Item, RoundTo, User } from './records';
 
 export const SET_ITEM = 'SET_ITEM';
 export const SET_COST = 'SET_COST';
@@ -6,6 +6,7 @@ export const RESET_ITEM = 'RESET_ITEM';
 export const SET_USER = 'SET_USER';
 export const RESET_USER = 'RESET_USER';
 export const FIRST_INSTALL = 'FIRST_INSTALL';
+export const SET_ROUND_TO = 'SET_ROUND_TO';
 
 /** The screens whose guided tour has a first-run flag. */
 export type TutorialScreen = 'home' | 'user' | 'cart' | 'result';
@@ -16,6 +17,7 @@ export type ResetItemAction = { type: typeof RESET_ITEM };
 export type SetUserAction = { type: typeof SET_USER; payload: { user: User[] } };
 export type ResetUserAction = { type: typeof RESET_USER };
 export type FirstInstallAction = { type: typeof FIRST_INSTALL; payload: string };
+export type SetRoundToAction = { type: typeof SET_ROUND_TO; payload: { roundTo: RoundTo } };
 
 export type AppAction =
   | SetItemAction
@@ -23,7 +25,8 @@ export type AppAction =
   | ResetItemAction
   | SetUserAction
   | ResetUserAction
-  | FirstInstallAction;
+  | FirstInstallAction
+  | SetRoundToAction;
 
 /** Replaces the stored item list. */
 export const setItem = (payload: { item: Item[] }): SetItemAction => ({ type: SET_ITEM, payload });
@@ -43,5 +46,11 @@ export const resetUser = (): ResetUserAction => ({ type: RESET_USER });
 /** Clears the first-run flag of one screen's guided tour. */
 export const firstInstall = (payload: TutorialScreen): FirstInstallAction => ({
   type: FIRST_INSTALL,
+  payload,
+});
+
+/** Sets the unit the bill's pay amounts are rounded to (0: none). */
+export const setRoundTo = (payload: { roundTo: RoundTo }): SetRoundToAction => ({
+  type: SET_ROUND_TO,
   payload,
 });

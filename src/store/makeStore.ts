@@ -4,7 +4,10 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import type { KeyValueStorage } from '../platform/storage/types';
 import type { AppAction } from './actions';
+import { type PaymentDetails, readDetails } from '../payment';
 import { type Drafts, type DraftScreen, NO_DRAFTS, withDraft } from './drafts';
+import { createHistory, type History } from './history';
+import { type KeptValue, keepValue } from './keptValue';
 import { createPersistence, type Replacement, type RestoreResult } from './persistence';
 import { itemReducer, userReducer } from './slices';
 import type { PersistedState } from './storedSchema';
@@ -47,6 +50,10 @@ export interface Persistor {
    */
   unread(): UnreadBill | undefined;
   dismissUnread(): void;
+  /** How the payer wants to be paid back, under "payment"; `undefined` until set. */
+  payment: KeptValue<PaymentDetails | undefined>;
+  /** The bills kept after "Done". */
+  history: History;
 }
 
 /** How much of the stored bill the launch could not read. */
@@ -57,6 +64,9 @@ const UNREAD: Partial<Record<RestoreResult['kind'], UnreadBill>> = {
   unreadable: 'whole',
   partial: 'part',
 };
+
+/** The storage key of the payment details, kept apart from every bill. */
+export const PAYMENT_KEY = 'payment';
 
 export interface MakeStoreOptions {
   storage: KeyValueStorage;
@@ -89,17 +99,29 @@ export function makeStore({ storage, log = () => {}, preloadedState, now }: Make
     }
   }
   const persistence = createPersistence({ storage, log, onReplaced, now });
+  const payment = keepValue<PaymentDetails | undefined>(persistence, {
+    key: PAYMENT_KEY,
+    empty: undefined,
+    decode: (text) => readDetails(JSON.parse(text)),
+    encode: (details) => (details === undefined ? null : JSON.stringify(details)),
+    log,
+  });
+  const history = createHistory(persistence, log, () => storage.getAllKeys());
+  // Read beside the state, so the launch still waits for one round of reads.
+  const keptRestored = Promise.all([payment.restore(), history.restore()]);
 
   const restoring: Promise<RestoreResult> = preloadedState
     ? Promise.resolve({ kind: 'restored', state: preloadedState })
     : persistence.restore();
 
-  const done = restoring.then((result) => {
+  const done = Promise.all([restoring, keptRestored]).then(([result]) => {
     if ((result.kind === 'restored' || result.kind === 'partial') && !preloadedState) {
       store.dispatch({ type: RESTORE, payload: result.state });
     }
     store.subscribe(() => persistence.save(store.getState()));
     persistence.watch();
+    payment.watch();
+    history.watch();
     restored = true;
     unread = UNREAD[result.kind];
     tell();
@@ -131,6 +153,8 @@ export function makeStore({ storage, log = () => {}, preloadedState, now }: Make
       unread = undefined;
       tell();
     },
+    payment,
+    history,
   };
 
   return { store, persistor };

@@ -1,5 +1,5 @@
 import { createFakeStorage } from '../platform/storage/fake';
-import { firstInstall, setCost, setItem, setUser } from './actions';
+import { firstInstall, setCost, setItem, setRoundTo, setUser } from './actions';
 import { makeStore } from './makeStore';
 import { STORAGE_KEY, UNREADABLE_PREFIX } from './persistence';
 import type { Item } from './records';
@@ -62,6 +62,7 @@ describe('persistence under "root"', () => {
     first.store.dispatch(setItem({ item: [typed, scanned] }));
     first.store.dispatch(setCost(costs));
     first.store.dispatch(firstInstall('cart'));
+    first.store.dispatch(setRoundTo({ roundTo: 500 }));
     await first.persistor.flush();
 
     const second = makeStore({
@@ -75,6 +76,7 @@ describe('persistence under "root"', () => {
     expect(state.item.item.map((item) => typeof item.price)).toEqual(['number', 'string']);
     expect(state.user.user[0].itemBought[1].bought).toBeUndefined();
     expect(state.user.tutorialCart).toBe(false);
+    expect(state.item.roundTo).toBe(500);
   });
 
   it('starts from the defaults with nothing stored, and writes nothing until a change', async () => {

@@ -12,7 +12,7 @@ import {
   type StoredRead,
   withWriteCount,
 } from './storedSchema';
-import { isPartKey, readValue, storedValue } from './valueParts';
+import { isPartKey, isPartsRecord, partKeysOf, readValue, storedValue } from './valueParts';
 
 export const STORAGE_KEY = 'root';
 /** The screens' working drafts, beside the state. */
@@ -68,6 +68,18 @@ export interface Persistence {
   watch(): () => void;
   /** Resolves when every queued state has been written (or has failed). */
   flush(): Promise<void>;
+  /**
+   * Queues a value kept under a key of its own beside the state (`null` removes it). Such
+   * values are written in the order queued, before the state queued with them, the latest
+   * for each key winning; a long one is stored in parts, as the state is.
+   */
+  saveKey(key: string, text: string | null): void;
+  /** Reads a key of its own, tried again as "root" is when storage fails. */
+  readKey(key: string): Promise<string | null>;
+  /** Sets an unreadable value of a key of its own aside under "<key>:unreadable:<ms>". */
+  setAsideKey(key: string, text: string): Promise<boolean>;
+  /** Follows what another instance of the app stores under keys other than the state's. */
+  watchKeys(listener: (change: OutsideChange) => void): () => void;
 }
 
 // Reads that fail at launch are tried again this often, this many milliseconds apart,
@@ -77,12 +89,16 @@ const READ_RETRIES = [50, 250];
 const isFull = (error: unknown): boolean =>
   /quota|full|space/i.test(`${(error as { name?: string })?.name} ${String(error)}`);
 
-const isSetAside = (key: string) =>
-  key === UNREADABLE_KEY || (key.startsWith(UNREADABLE_PREFIX) && !isPartKey(key));
+const isSetAside = (key: string, prefix: string) =>
+  (key.startsWith(prefix) && !isPartKey(key)) ||
+  (prefix === UNREADABLE_PREFIX && key === UNREADABLE_KEY);
 
 // The earlier single key is older than every timed one.
-const setAsideTime = (key: string) =>
-  key === UNREADABLE_KEY ? -1 : Number(key.slice(UNREADABLE_PREFIX.length)) || 0;
+const setAsideTime = (key: string, prefix: string) =>
+  key === UNREADABLE_KEY ? -1 : Number(key.slice(prefix.length)) || 0;
+
+/** Where an unreadable value of a key of its own is set aside, followed by the time. */
+export const unreadablePrefix = (key: string) => `${key}:unreadable:`;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -107,6 +123,10 @@ export function createPersistence({
 }: PersistenceOptions): Persistence {
   let waitingState: PersistedState | undefined;
   let waitingDrafts: Drafts | undefined;
+  const waitingKeys = new Map<string, string | null>();
+  const keyListeners = new Set<(change: OutsideChange) => void>();
+  // Names each write of a long value of a key of its own, so that no two share their parts.
+  let keyWrites = 0;
   let drafts: Drafts = NO_DRAFTS;
   let extras: StoredExtras = NO_EXTRAS;
   // What storage holds (under "root" or the fallback key, and under "draft"), without the
@@ -138,8 +158,12 @@ export function createPersistence({
     return value.text;
   };
 
-  async function isKeptAlready(text: string, keys: readonly string[]): Promise<boolean> {
-    for (const key of keys.filter(isSetAside)) {
+  async function isKeptAlready(
+    text: string,
+    keys: readonly string[],
+    prefix: string,
+  ): Promise<boolean> {
+    for (const key of keys.filter((kept) => isSetAside(kept, prefix))) {
       try {
         if ((await readValue(storage, key)).text === text) return true;
       } catch {
@@ -156,7 +180,7 @@ export function createPersistence({
     }
   }
 
-  async function setAside(text: string): Promise<boolean> {
+  async function setAside(text: string, prefix = UNREADABLE_PREFIX): Promise<boolean> {
     let keys: readonly string[] = [];
     try {
       keys = await storage.getAllKeys();
@@ -164,12 +188,14 @@ export function createPersistence({
       log('could not list the stored keys', error);
     }
     // A value kept at an earlier launch is not kept twice.
-    if (await isKeptAlready(text, keys)) return true;
+    if (await isKeptAlready(text, keys, prefix)) return true;
     let time = now();
-    while (keys.includes(`${UNREADABLE_PREFIX}${time}`)) time += 1;
-    const key = `${UNREADABLE_PREFIX}${time}`;
+    while (keys.includes(`${prefix}${time}`)) time += 1;
+    const key = `${prefix}${time}`;
     const { entries } = storedValue(key, text, time);
-    const older = keys.filter(isSetAside).sort((a, b) => setAsideTime(a) - setAsideTime(b));
+    const older = keys
+      .filter((kept) => isSetAside(kept, prefix))
+      .sort((a, b) => setAsideTime(a, prefix) - setAsideTime(b, prefix));
     for (;;) {
       try {
         await storage.multiSet(entries);
@@ -294,8 +320,8 @@ export function createPersistence({
       // The state in memory stays as it is and is written with the next change. Parts that
       // did fit are of a set no key names yet: they go again.
       log('storage write failed', error);
-      for (const [, now] of written) {
-        for (const part of now) await storage.removeItem(part).catch(() => {});
+      for (const [, keys] of written) {
+        for (const part of keys) await storage.removeItem(part).catch(() => {});
       }
       return;
     }
@@ -310,16 +336,51 @@ export function createPersistence({
       draftCount += 1;
       if (draftsToWrite === draftsText) draftsToWrite = undefined;
     }
-    for (const [key, now] of written) {
-      const old = (parts.get(key) ?? []).filter((part) => !now.includes(part));
-      parts.set(key, now);
-      for (const part of old) await storage.removeItem(part).catch(() => {});
-    }
+    for (const [key, keys] of written) await replaceParts(key, keys);
     if (target === STORAGE_KEY && fallbackInUse) await removeFallback();
   }
 
+  // The parts of a key's earlier value that its new one no longer uses go.
+  async function replaceParts(key: string, kept: readonly string[]) {
+    const old = (parts.get(key) ?? []).filter((part) => !kept.includes(part));
+    parts.set(key, [...kept]);
+    for (const part of old) await storage.removeItem(part).catch(() => {});
+  }
+
+  // Values of keys of their own go first: a bill moved out of "root" into another key is then
+  // in both for a moment rather than in neither.
+  async function writeKeys(): Promise<void> {
+    const queued = [...waitingKeys];
+    waitingKeys.clear();
+    const entries: Array<[string, string]> = [];
+    const written: Array<[string, string[]]> = [];
+    for (const [key, text] of queued) {
+      if (text === null) continue;
+      const value = storedValue(key, text, (keyWrites += 1));
+      entries.push(...value.entries);
+      written.push([key, value.parts]);
+    }
+    try {
+      if (entries.length === 1) await storage.setItem(entries[0][0], entries[0][1]);
+      else if (entries.length > 1) await storage.multiSet(entries);
+      for (const [key, text] of queued) {
+        if (text !== null) continue;
+        // A value this launch never read may still name parts of its own.
+        const stored = await storage.getItem(key).catch(() => null);
+        parts.set(key, [...new Set([...(parts.get(key) ?? []), ...partKeysOf(key, stored)])]);
+        await storage.removeItem(key);
+        written.push([key, []]);
+      }
+    } catch (error) {
+      log('storage write failed', error);
+      return;
+    }
+    for (const [key, keys] of written) await replaceParts(key, keys);
+  }
+
   async function drain(): Promise<void> {
-    while (waitingState || waitingDrafts || rewrite) {
+    while (waitingState || waitingDrafts || rewrite || waitingKeys.size > 0) {
+      if (waitingKeys.size > 0) await writeKeys();
       const state = waitingState;
       const nextDrafts = waitingDrafts;
       waitingState = undefined;
@@ -347,17 +408,17 @@ export function createPersistence({
   // A drain that found nothing to write ends a microtask later; a change made in between
   // (such as the next of several dispatches in one handler) must start another one.
   function start() {
-    if (running || !(waitingState || waitingDrafts || rewrite)) return;
+    if (running || !(waitingState || waitingDrafts || rewrite || waitingKeys.size > 0)) return;
     running = drain().finally(() => {
       running = undefined;
       start();
     });
   }
 
-  async function readRoot(): Promise<string | null> {
+  async function readRoot(key = STORAGE_KEY): Promise<string | null> {
     for (let attempt = 0; ; attempt += 1) {
       try {
-        return await read(STORAGE_KEY);
+        return await read(key);
       } catch (error) {
         log('storage read failed', error);
         if (attempt >= READ_RETRIES.length) throw error;
@@ -429,7 +490,18 @@ export function createPersistence({
     onReplaced({ drafts });
   }
 
-  function onOutside({ key }: OutsideChange) {
+  // A key of its own: its value as stored, its parts joined when it is stored in parts.
+  function tellKeyListeners({ key, value }: OutsideChange) {
+    const tell = (text: string | null) =>
+      keyListeners.forEach((listener) => listener({ key, value: text }));
+    if (key === null || value === null || !isPartsRecord(value)) return tell(value);
+    read(key).then(tell, (error) => log('could not read what another window stored', error));
+  }
+
+  function onOutside({ key, value }: OutsideChange) {
+    if (key !== STORAGE_KEY && key !== DRAFT_KEY && !(key !== null && isPartKey(key))) {
+      tellKeyListeners({ key, value });
+    }
     if (key === null) {
       takeState(null);
       takeDrafts(null);
@@ -494,6 +566,18 @@ export function createPersistence({
     watch: () => storage.watchOutside(onOutside),
     async flush() {
       while (running) await running;
+    },
+    saveKey(key, text) {
+      // A key queued again goes to the end: the values keep the order they were queued in.
+      waitingKeys.delete(key);
+      waitingKeys.set(key, text);
+      start();
+    },
+    readKey: (key) => readRoot(key),
+    setAsideKey: (key, text) => setAside(text, unreadablePrefix(key)),
+    watchKeys(listener) {
+      keyListeners.add(listener);
+      return () => keyListeners.delete(listener);
     },
   };
 }

@@ -1,5 +1,7 @@
 /** The records of one bill as the store holds them. */
 
+import { readNumber } from '../amount';
+
 /** A price is a number when typed and the digit text as read when scanned. */
 export type PriceValue = number | string;
 
@@ -25,6 +27,8 @@ export interface User {
   name: string;
   itemBought: BoughtEntry[];
   totalBill: number;
+  /** Ticked on the result screen once the user has paid their share; absent counts as not. */
+  paid?: boolean;
   userRatio?: number;
   userDiscount?: number;
   userTax?: number;
@@ -42,8 +46,24 @@ export interface CostFields {
   delivery: string;
 }
 
+/**
+ * The unit that the result screen rounds pay amounts to: 100, 500 or 1,000 rupiah, or 0 when
+ * the shares are paid as they stand.
+ */
+export type RoundTo = 0 | 100 | 500 | 1000;
+
+/** Every choice of `RoundTo`, in the order the result screen offers them; "none" first. */
+export const ROUND_TO_CHOICES: readonly RoundTo[] = [0, 100, 500, 1000];
+
+/** True for a value that is one of the `RoundTo` choices. */
+export function isRoundTo(value: unknown): value is RoundTo {
+  return ROUND_TO_CHOICES.includes(value as RoundTo);
+}
+
 export interface ItemState extends CostFields {
   item: Item[];
+  /** What the result screen rounds pay amounts to; kept with the bill and emptied with it. */
+  roundTo: RoundTo;
 }
 
 export interface UserState {
@@ -54,14 +74,7 @@ export interface UserState {
   tutorialResult: boolean;
 }
 
-/**
- * The number reading of a price: surrounding white space ignored, the empty text
- * reads as 0, decimal and exponent forms, signed Infinity and 0x/0o/0b integers;
- * anything else is NaN. A number is returned unchanged.
- */
-export function readNumber(value: PriceValue): number {
-  return typeof value === 'number' ? value : Number(value);
-}
+export { readNumber };
 
 /**
  * The amount a price counts for, the one reading that the row, the subtotal, "Next", the

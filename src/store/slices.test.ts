@@ -5,10 +5,11 @@ import {
   resetUser,
   setCost,
   setItem,
+  setRoundTo,
   setUser,
   type TutorialScreen,
 } from './actions';
-import type { ItemState, User, UserState } from './records';
+import type { ItemState, RoundTo, User, UserState } from './records';
 import { defaultItemState, defaultUserState, itemReducer, userReducer } from './slices';
 import { rice } from '../testing/bill';
 
@@ -42,6 +43,36 @@ describe('item slice', () => {
       billState,
     ],
     ['RESET_ITEM empties everything', billState, resetItem(), defaultItemState],
+    [
+      'RESET_ITEM turns the pay rounding off',
+      { ...billState, roundTo: 500 },
+      resetItem(),
+      defaultItemState,
+    ],
+    [
+      'SET_ROUND_TO sets the unit and nothing else',
+      billState,
+      setRoundTo({ roundTo: 1000 }),
+      { ...billState, roundTo: 1000 },
+    ],
+    [
+      'SET_ROUND_TO 0 turns it off',
+      { ...billState, roundTo: 100 },
+      setRoundTo({ roundTo: 0 }),
+      billState,
+    ],
+    [
+      'SET_ROUND_TO with a unit not offered leaves it unchanged',
+      { ...billState, roundTo: 100 },
+      setRoundTo({ roundTo: 250 as RoundTo }),
+      { ...billState, roundTo: 100 },
+    ],
+    [
+      'SET_COST keeps the pay rounding',
+      { ...billState, roundTo: 100 },
+      setCost(costs),
+      { ...billState, roundTo: 100 },
+    ],
     ['SET_USER leaves it unchanged', billState, setUser({ user: [] }), billState],
     ['an unknown action leaves it unchanged', billState, foreign({ type: 'OTHER' }), billState],
   ])('%s', (_name, before, action, after) => {
@@ -66,6 +97,7 @@ describe('item slice', () => {
       total: '',
       totalAfterTax: '',
       delivery: '',
+      roundTo: 0,
     });
   });
 });

@@ -5,10 +5,11 @@ import {
   RESET_USER,
   SET_COST,
   SET_ITEM,
+  SET_ROUND_TO,
   SET_USER,
   type TutorialScreen,
 } from './actions';
-import type { ItemState, UserState } from './records';
+import { isRoundTo, type ItemState, type UserState } from './records';
 
 export const defaultItemState: ItemState = {
   item: [],
@@ -18,6 +19,7 @@ export const defaultItemState: ItemState = {
   total: '',
   totalAfterTax: '',
   delivery: '',
+  roundTo: 0,
 };
 
 export const defaultUserState: UserState = {
@@ -40,7 +42,10 @@ function isTutorialScreen(payload: unknown): payload is TutorialScreen {
   return typeof payload === 'string' && Object.hasOwn(tutorialFlags, payload);
 }
 
-/** The rule of the `item` slice: replaces the named fields and nothing else. */
+/**
+ * The rule of the `item` slice: replaces the named fields and nothing else. "SET_COST"
+ * leaves the pay rounding alone; "RESET_ITEM" turns it off with the rest of the bill.
+ */
 export function itemReducer(state: ItemState = defaultItemState, action: AppAction): ItemState {
   switch (action.type) {
     case SET_ITEM:
@@ -48,6 +53,11 @@ export function itemReducer(state: ItemState = defaultItemState, action: AppActi
     case SET_COST: {
       const { tax, discount, serviceTax, total, totalAfterTax, delivery } = action.payload;
       return { ...state, tax, discount, serviceTax, total, totalAfterTax, delivery };
+    }
+    case SET_ROUND_TO: {
+      // A unit built by hand that is none of the choices leaves the setting as it is.
+      const roundTo: unknown = action.payload.roundTo;
+      return isRoundTo(roundTo) ? { ...state, roundTo } : state;
     }
     case RESET_ITEM:
       return defaultItemState;

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { parseAmount } from '../amount';
 import { rice, tea } from '../testing/bill';
-import { type Item, readNumber } from './records';
+import { isRoundTo, type Item, readNumber } from './records';
 import { defaultItemState, defaultUserState } from './slices';
 import { decodeState } from './storedSchema';
 
@@ -113,6 +113,13 @@ describe('reading the records of a stored state', () => {
     });
   });
 
+  it.each([['100'], [250], [null], [-100], [{}]])(
+    'reads a pay rounding of %p, which is none of the units, as none',
+    (roundTo) => {
+      expect(restore([], [], { roundTo })?.item.roundTo).toBe(0);
+    },
+  );
+
   it('never throws on any stored JSON, and whatever it reads has every field in its kind', () => {
     const anyValue = fc.jsonValue();
     const anyItem = fc.oneof(
@@ -140,7 +147,12 @@ describe('reading the records of a stored state', () => {
       anyValue,
       fc.record({
         item: fc.record(
-          { item: fc.array(anyItem), tax: anyValue, total: anyValue },
+          {
+            item: fc.array(anyItem),
+            tax: anyValue,
+            total: anyValue,
+            roundTo: fc.oneof(fc.constantFrom(0, 100, 500, 1000), anyValue),
+          },
           { requiredKeys: [] },
         ),
         user: fc.record({ user: fc.array(anyUser), tutorialHome: anyValue }, { requiredKeys: [] }),
@@ -182,6 +194,7 @@ describe('reading the records of a stored state', () => {
             ),
           ).toBe(true);
         }
+        expect(isRoundTo(state.item.roundTo)).toBe(true);
         expect(typeof state.user.tutorialHome).toBe('boolean');
       }),
       { numRuns: 500 },

@@ -6,6 +6,7 @@ import { formatAmount, parseAmount } from '../amount';
 import { type Drafts, type HomeDraft, NO_DRAFTS, type UserDraft } from './drafts';
 import {
   type BoughtEntry,
+  isRoundTo,
   type Item,
   type ItemState,
   readNumber,
@@ -146,6 +147,8 @@ function readItemSlice(
   if (!isRecord(value) || !Array.isArray(value.item)) return undefined;
   const slice: ItemState = { ...defaultItemState };
   for (const key of COST_KEYS) if (key in value) slice[key] = readCost(value[key]);
+  // A bill stored before pay rounding existed, or with a unit not offered, rounds nothing.
+  if (isRoundTo(value.roundTo)) slice.roundTo = value.roundTo;
   // An entry that is not a record at all holds nothing to keep.
   slice.item = value.item.filter(isRecord).map(readItem);
   return { slice, extras: keysBesides(value, ITEM_SLICE_KEYS) };

@@ -3,7 +3,7 @@ import { rice } from '../testing/bill';
 import { storedWithoutCount } from '../testing/stored';
 import { setItem, setUser } from './actions';
 import { makeStore } from './makeStore';
-import { STORAGE_KEY } from './persistence';
+import { createPersistence, STORAGE_KEY } from './persistence';
 import { MAX_VALUE_UNITS, readValue, storedValue } from './valueParts';
 
 describe('a value longer than one key holds', () => {
@@ -64,5 +64,22 @@ describe('a value longer than one key holds', () => {
     await again.persistor.flush();
     expect([...storage.data.keys()]).toEqual([STORAGE_KEY]);
     expect(storedWithoutCount(storage.data.get(STORAGE_KEY))).toEqual(again.store.getState());
+  });
+
+  it('holds a long value of a key of its own in parts too, and removes them with it', async () => {
+    const storage = createFakeStorage();
+    const persistence = createPersistence({ storage, log: () => {} });
+    const bill = JSON.stringify({ names: 'Ana '.repeat(MAX_VALUE_UNITS) });
+    persistence.saveKey('bill:1', bill);
+    await persistence.flush();
+    expect(storage.data.size).toBeGreaterThan(2);
+    expect([...storage.data.values()].every((value) => value.length <= MAX_VALUE_UNITS)).toBe(true);
+    expect(await createPersistence({ storage, log: () => {} }).readKey('bill:1')).toBe(bill);
+
+    // Removed by a launch that never read it.
+    const later = createPersistence({ storage, log: () => {} });
+    later.saveKey('bill:1', null);
+    await later.flush();
+    expect(storage.data.size).toBe(0);
   });
 });

@@ -57,6 +57,16 @@ function cut(text: string): string[] {
   return pieces;
 }
 
+/** The part keys that `text`, as stored under `key`, names: none for a value stored whole. */
+export function partKeysOf(key: string, text: string | null): string[] {
+  return keysOf(key, text === null ? undefined : readPartsRecord(text));
+}
+
+/** True for the small record a key holds in place of a value stored in parts. */
+export function isPartsRecord(text: string): boolean {
+  return readPartsRecord(text) !== undefined;
+}
+
 /** A value to store under one key: its entries, in the order to write them, and its part keys. */
 export interface StoredValue {
   entries: Array<[string, string]>;

@@ -5,10 +5,11 @@ import {
   resetUser,
   setCost,
   setItem,
+  setRoundTo,
   setUser,
   type TutorialScreen,
 } from './actions';
-import type { CostFields, Item, User } from './records';
+import type { CostFields, Item, RoundTo, User } from './records';
 
 /** One store write a screen rule asks for; a rule returns its writes in the order they must happen. */
 export type StoreWrite =
@@ -17,7 +18,8 @@ export type StoreWrite =
   | { kind: 'setCost'; cost: CostFields }
   | { kind: 'resetItem' }
   | { kind: 'resetUser' }
-  | { kind: 'firstInstall'; screen: TutorialScreen };
+  | { kind: 'firstInstall'; screen: TutorialScreen }
+  | { kind: 'setRoundTo'; roundTo: RoundTo };
 
 /** The store action that makes a write. */
 export function writeAction(write: StoreWrite): AppAction {
@@ -34,6 +36,8 @@ export function writeAction(write: StoreWrite): AppAction {
       return resetUser();
     case 'firstInstall':
       return firstInstall(write.screen);
+    case 'setRoundTo':
+      return setRoundTo({ roundTo: write.roundTo });
   }
 }
 

@@ -96,3 +96,48 @@ export function workedExample(): { itemState: ItemState; userState: UserState } 
     ]),
   };
 }
+
+/** The five people of the Kerupuk bill, in list order. */
+export const KERUPUK_PEOPLE = ['Ana', 'Budi', 'Citra', 'Dewi', 'Eko'];
+
+/** The eight items of the Kerupuk bill, with who had each (by position among the people). */
+export const KERUPUK_ITEMS: ReadonlyArray<{ name: string; price: number; pickers: number[] }> = [
+  { name: 'Nasi Goreng', price: 45000, pickers: [0] },
+  { name: 'Mie Ayam', price: 38000, pickers: [1] },
+  { name: 'Sate Ayam', price: 42000, pickers: [2] },
+  { name: 'Es Teh', price: 12000, pickers: [3, 4] },
+  { name: 'Ayam Bakar', price: 50000, pickers: [4] },
+  { name: 'Jus Alpukat', price: 15000, pickers: [0, 1, 2] },
+  { name: 'Tahu Goreng', price: 8000, pickers: [0, 1, 2, 3, 4] },
+  { name: 'Kerupuk', price: 5000, pickers: [] },
+];
+
+/** The costs of the Kerupuk bill: subtotal 215,000 and total 242,250. */
+export const KERUPUK_COSTS = {
+  total: '215,000',
+  discount: '20,000',
+  serviceTax: '10,750',
+  tax: '21,500',
+  delivery: '15,000',
+  totalAfterTax: '242,250',
+} as const;
+
+/**
+ * Eight items for five people, the Kerupuk (5,000) picked by nobody unless `everyone` gives
+ * it to all five: the shares then come to 236,965.11, 5,284.89 short of the bill's 242,250.
+ */
+export function kerupukBill(everyone = false): { itemState: ItemState; userState: UserState } {
+  const ids = KERUPUK_PEOPLE.map((name) => `user${name}`);
+  const items = KERUPUK_ITEMS.map(({ name, price, pickers }, index) =>
+    makeItem(
+      `item${index + 1}`,
+      name,
+      price,
+      (everyone && pickers.length === 0 ? ids.map((_, at) => at) : pickers).map((at) => ids[at]),
+    ),
+  );
+  return {
+    itemState: itemSlice(items, KERUPUK_COSTS),
+    userState: userSlice(KERUPUK_PEOPLE.map((name, at) => makeUser(ids[at], name, items))),
+  };
+}

@@ -31,4 +31,23 @@ describe('window metrics', () => {
     expect(metrics.wp(4.5)).toBeCloseTo(18.495, 10);
     expect(metrics.hp(5)).toBeCloseTo(36.55, 10);
   });
+
+  it.each([
+    // A tablet started in landscape, a tablet in portrait, a desktop browser.
+    { width: 1280, height: 800 },
+    { width: 800, height: 1280 },
+    { width: 1920, height: 1080 },
+  ])("keep a phone's width on a $width x $height window, with the height as it is", (start) => {
+    const { metrics } = loadMetrics(start);
+    expect(metrics.width).toBe(metrics.MAX_WIDTH);
+    expect(metrics.MAX_WIDTH).toBe(480);
+    expect(metrics.wp(5)).toBe(24);
+    expect(metrics.height).toBe(start.height);
+    expect(metrics.hp(10)).toBe(start.height / 10);
+  });
+
+  it('give a window just at the cap its own width', () => {
+    expect(loadMetrics({ width: 480, height: 900 }).metrics.width).toBe(480);
+    expect(loadMetrics({ width: 479.5, height: 900 }).metrics.width).toBe(479.5);
+  });
 });

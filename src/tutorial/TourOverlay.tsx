@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, Modal, Pressable, StyleSheet, Text, View } from
 
 import { type Insets, useInsets } from '../platform/safeArea';
 import { SystemBars } from '../platform/systemBars';
-import { colors, lineOf, minTouch, textBase, touchReach, wp } from '../theme';
+import { colors, lineOf, minTouch, textBase, touchReach, width, wp } from '../theme';
 import { ControlCopy } from './ControlCopy';
 import { lastStepOf, stepAt, type Placement, type TourSteps } from './steps';
 import { arrangeTip, type Rect } from './tipLayout';
@@ -71,11 +71,21 @@ export function TourOverlay({ isTutorial, handleTutorial, tour, firstCounter }: 
   };
   const linkBottom = tour.linkBottom - linkReach + insets.bottom;
   const bubblePlace = step ? placementOf(step, insets) : {};
+  // The tips stand in the app's column, centred on a window wider than a phone; the copy stays
+  // over its control wherever that was measured in the window.
+  const columnWidth = Math.min(layer?.width ?? width, width);
+  const columnLeft = layer ? (layer.width - columnWidth) / 2 : 0;
+  const columnCopy = copyBox && { ...copyBox, x: copyBox.x - columnLeft };
   const arranged =
     layer && linkSize && bubbleSize?.counter === counter && (copyBox || !step?.copy)
       ? arrangeTip({
-          window: { ...layer, top: insets.top, bottom: insets.bottom },
-          copy: copyBox as Rect | undefined,
+          window: {
+            width: columnWidth,
+            height: layer.height,
+            top: insets.top,
+            bottom: insets.bottom,
+          },
+          copy: columnCopy as Rect | undefined,
           bubble: bubbleSize,
           place: bubblePlace,
           link: linkSize,
@@ -105,55 +115,60 @@ export function TourOverlay({ isTutorial, handleTutorial, tour, firstCounter }: 
           >
             <View style={styles.veil} />
           </Pressable>
-          {step?.copy && (
-            // A picture only: taps fall through to the tap area beneath.
-            <View
-              style={[
-                styles.picture,
-                copyBox
-                  ? [
-                      styles.fitted,
-                      {
-                        left: copyBox.x,
-                        top: copyBox.y,
-                        width: copyBox.width,
-                        height: copyBox.height,
-                      },
-                    ]
-                  : placementOf(step.copy, insets),
-              ]}
-              testID="tour-copy"
-              aria-hidden
-            >
-              <ControlCopy copy={step.copy} fitted={copyBox !== undefined} />
-            </View>
-          )}
-          {step && (
-            <View
-              // A bubble of its own for each step, so that its size is measured every time.
-              key={counter}
-              style={[
-                styles.bubble,
-                arranged ? { left: arranged.bubble.x, top: arranged.bubble.y } : bubblePlace,
-              ]}
-              onLayout={(event) => setBubbleSize({ counter, ...sizeOf(event) })}
-              testID="tour-bubble"
-              aria-live="polite"
-            >
-              <Text style={styles.content}>{step.content}</Text>
-            </View>
-          )}
           <View
-            style={[styles.linkRow, arranged ? { top: arranged.link.y } : { bottom: linkBottom }]}
+            style={[styles.column, { left: columnLeft, width: columnWidth }]}
+            pointerEvents="box-none"
           >
-            <Pressable
-              onLayout={(event) => setLinkSize(sizeOf(event))}
-              onPress={() => apply(skip())}
-              accessibilityRole="link"
-              style={styles.linkTarget}
+            {step?.copy && (
+              // A picture only: taps fall through to the tap area beneath.
+              <View
+                style={[
+                  styles.picture,
+                  columnCopy
+                    ? [
+                        styles.fitted,
+                        {
+                          left: columnCopy.x,
+                          top: columnCopy.y,
+                          width: columnCopy.width,
+                          height: columnCopy.height,
+                        },
+                      ]
+                    : placementOf(step.copy, insets),
+                ]}
+                testID="tour-copy"
+                aria-hidden
+              >
+                <ControlCopy copy={step.copy} fitted={copyBox !== undefined} />
+              </View>
+            )}
+            {step && (
+              <View
+                // A bubble of its own for each step, so that its size is measured every time.
+                key={counter}
+                style={[
+                  styles.bubble,
+                  arranged ? { left: arranged.bubble.x, top: arranged.bubble.y } : bubblePlace,
+                ]}
+                onLayout={(event) => setBubbleSize({ counter, ...sizeOf(event) })}
+                testID="tour-bubble"
+                aria-live="polite"
+              >
+                <Text style={styles.content}>{step.content}</Text>
+              </View>
+            )}
+            <View
+              style={[styles.linkRow, arranged ? { top: arranged.link.y } : { bottom: linkBottom }]}
             >
-              <Text style={styles.link}>Skip Tutorial</Text>
-            </Pressable>
+              <Pressable
+                onLayout={(event) => setLinkSize(sizeOf(event))}
+                onPress={() => apply(skip())}
+                accessibilityRole="link"
+                style={styles.linkTarget}
+              >
+                <Text style={styles.link}>Skip Tutorial</Text>
+              </Pressable>
+            </View>
           </View>
         </View>
       </Modal>
@@ -178,6 +193,7 @@ const linkReach = touchReach(lineOf(wp(4)));
 const styles = StyleSheet.create({
   // The whole layer, system bars included, whatever the window's reported size leaves out.
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.85)' },
+  column: { position: 'absolute', top: 0, bottom: 0 },
   picture: { position: 'absolute', pointerEvents: 'none' },
   fitted: { overflow: 'hidden' },
   bubble: {

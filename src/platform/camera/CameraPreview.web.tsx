@@ -81,9 +81,16 @@ function captureFrame(video: HTMLVideoElement, quality: number): Promise<Capture
  * are JPEG blob URLs at the stream's full size; a Base64 copy is never made,
  * as nothing reads it. A refused permission, a missing camera or a browser
  * without camera access is reported as refused; a camera that is there and
- * does not start (in use by another app, a fault) as failed.
+ * does not start (in use by another app, a fault) as failed. While `active`
+ * is false the live picture is paused.
  */
-export function CameraPreview({ style, onReady, onUnavailable, children }: LiveCameraViewProps) {
+export function CameraPreview({
+  style,
+  active = true,
+  onReady,
+  onUnavailable,
+  children,
+}: LiveCameraViewProps) {
   const video = useRef<HTMLVideoElement>(null);
   const latest = useRef({ onReady, onUnavailable });
   useEffect(() => {
@@ -134,6 +141,14 @@ export function CameraPreview({ style, onReady, onUnavailable, children }: LiveC
       if (element !== null) element.srcObject = null;
     };
   }, [handle]);
+
+  // At rest the picture stops drawing; the stream stays, so the next picture needs no new start.
+  useEffect(() => {
+    const element = video.current;
+    if (element === null || element.srcObject === null) return;
+    if (active) void element.play().catch(() => {});
+    else element.pause();
+  }, [active]);
 
   return (
     <View style={style}>

@@ -17,6 +17,8 @@ jest.mock('expo-camera', () => {
     async takePictureAsync(options: unknown) {
       return { uri: 'file:///cache/Camera/1.jpg', width: 3000, height: 4000, options };
     }
+    pausePreview = jest.fn(async () => {});
+    resumePreview = jest.fn(async () => {});
     render() {
       return null;
     }
@@ -58,12 +60,42 @@ describe('device camera', () => {
 
     await act(async () => (view.props.onCameraReady as () => void)());
     const handle = onReady.mock.calls[0][0];
-    await expect(handle.takePictureAsync({ quality: 1, base64: true })).resolves.toEqual(
+    // A JPEG file alone, no Base64 copy; a picture too large for memory comes back smaller.
+    await expect(handle.takePictureAsync({ quality: 1, imageType: 'jpg' })).resolves.toEqual(
       expect.objectContaining({
         uri: 'file:///cache/Camera/1.jpg',
-        options: { quality: 1, base64: true },
+        options: { quality: 1, imageType: 'jpg', base64: false, exif: false, maxDownsampling: 4 },
       }),
     );
+  });
+
+  it('lets the camera go while inactive and takes it up again, handing over the handle anew', async () => {
+    usePermissions.mockReturnValue([permission(true), jest.fn()]);
+    const { onReady, onUnavailable } = setUp();
+    const ui = (active: boolean) => (
+      <LiveCamera active={active} onReady={onReady} onUnavailable={onUnavailable} />
+    );
+    const view = await render(ui(true));
+    const [camera] = mockViews as unknown as Array<{
+      props: Record<string, unknown>;
+      pausePreview: jest.Mock;
+      resumePreview: jest.Mock;
+    }>;
+    await act(async () => (camera.props.onCameraReady as () => void)());
+    expect(camera.pausePreview).not.toHaveBeenCalled();
+
+    await view.rerender(ui(false));
+    await view.rerender(ui(false));
+    expect(camera.pausePreview).toHaveBeenCalledTimes(1);
+    expect(camera.resumePreview).not.toHaveBeenCalled();
+
+    await view.rerender(ui(true));
+    expect(camera.resumePreview).toHaveBeenCalledTimes(1);
+    // The same view throughout: the camera is not made again, only started.
+    expect(mockViews).toHaveLength(1);
+    await act(async () => (camera.props.onCameraReady as () => void)());
+    expect(onReady).toHaveBeenCalledTimes(2);
+    expect(onReady.mock.calls[1][0]).toBe(onReady.mock.calls[0][0]);
   });
 
   it.each([

@@ -5,8 +5,6 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface PictureOptions {
   /** Compression quality from 0 to 1 (1: the best). */
   quality: number;
-  /** Whether to hand the picture back as Base64 text too. */
-  base64: boolean;
   /** The browser's picture format (the device always makes JPEG). */
   imageType?: 'jpg' | 'png';
 }
@@ -25,6 +23,11 @@ export interface CameraHandle {
 
 export interface LiveCameraProps {
   style?: StyleProp<ViewStyle>;
+  /**
+   * Whether the live picture runs (the default). False stops it, camera and
+   * all, while something covers it; true starts it again.
+   */
+  active?: boolean;
   /** The live picture runs: here is the handle that takes still pictures. */
   onReady(camera: CameraHandle): void;
   /**

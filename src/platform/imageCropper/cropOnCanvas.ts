@@ -1,5 +1,6 @@
+import { clampRect } from './clampRect';
 import type { CropRect } from './types';
-import { readingScale } from './workingScale';
+import { CROP_QUALITY, readingScale } from './workingScale';
 
 /** Reads a picture of the page (a blob or data URL, or an address) into a bitmap. */
 async function loadBitmap(uri: string): Promise<ImageBitmap> {
@@ -13,21 +14,9 @@ function toJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error('The cropped picture was not saved'))),
       'image/jpeg',
-      0.95,
+      CROP_QUALITY,
     ),
   );
-}
-
-/** The crop rectangle inside the picture, in whole pixels, at least one each way. */
-function clampRect(rect: CropRect, width: number, height: number): CropRect {
-  const originX = Math.min(Math.max(0, Math.round(rect.originX)), width - 1);
-  const originY = Math.min(Math.max(0, Math.round(rect.originY)), height - 1);
-  return {
-    originX,
-    originY,
-    width: Math.max(1, Math.min(Math.round(rect.width), width - originX)),
-    height: Math.max(1, Math.min(Math.round(rect.height), height - originY)),
-  };
 }
 
 /**
@@ -83,16 +72,20 @@ export async function cropOnCanvas(uri: string, rect: CropRect): Promise<string>
   return URL.createObjectURL(await cutOnCanvas(uri, rect, readingScale));
 }
 
-/** The pixels of the picture at `uri`, as they stand. */
-export async function readPixels(uri: string): Promise<ImageData> {
+/**
+ * The pixels of the picture at `uri`: as they stand, or scaled (keeping its
+ * proportions) to `size.width` pixels across.
+ */
+export async function readPixels(uri: string, size?: { width: number }): Promise<ImageData> {
   const bitmap = await loadBitmap(uri);
   const canvas = document.createElement('canvas');
   try {
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
+    const scale = size === undefined ? 1 : size.width / Math.max(bitmap.width, 1);
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale));
     const context = canvas.getContext('2d', { alpha: false, willReadFrequently: true });
     if (context === null) throw new Error('The picture could not be drawn');
-    context.drawImage(bitmap, 0, 0);
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     return context.getImageData(0, 0, canvas.width, canvas.height);
   } finally {
     bitmap.close();

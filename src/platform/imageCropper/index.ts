@@ -3,8 +3,9 @@ import { discardCachedPicture } from './discardCachedPicture';
 import type { ImageCropper } from './types';
 
 /**
- * Crops on the device at the photo's full resolution; the cropped picture is a
- * file in the app's cache, deleted (as the photo is) once it has been read.
+ * Crops on the device at the working size (see `workingScale`); the cropped
+ * picture is a file in the app's cache, deleted (as the photo is) once it has
+ * been read.
  */
 export const imageCropper = {
   crop: cropWithManipulator,

@@ -36,3 +36,10 @@ export const READING_SHARE = 0.7;
 export function readingScale(width: number, height: number): number {
   return workingScale(width, height) * READING_SHARE;
 }
+
+/**
+ * The JPEG quality a crop is saved at, on the device and in the browser: the
+ * recognizer reads it as well as a full-quality one, and it is a fraction of
+ * the size to write and decode.
+ */
+export const CROP_QUALITY = 0.95;

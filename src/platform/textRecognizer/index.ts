@@ -10,7 +10,9 @@ export function toFileUri(path: string): string {
 
 /**
  * ML Kit's on-device Latin text recognizer (our own module, modules/tallimo-text-recognition:
- * one recognizer kept while the app runs), given the picture's file URI.
+ * one recognizer kept while the app runs), given the picture's file URI. ML Kit gives corner
+ * points in the pixels of the picture it reads; the device's cropper cuts crops at the working
+ * size, so they come at the size the receipt parser's distances are meant for, as in the browser.
  */
 export const textRecognizer = {
   async recognize(path: string) {

@@ -6,10 +6,10 @@ import {
   staggeredReceipt,
   twoColumnReceipt,
   word,
-} from './__fixtures__/tesseractPages';
+} from '../../receipt/__fixtures__/tesseractPages';
 import {
   TESSERACT_IDLE_LIMIT_MS,
-  TESSERACT_START_LIMIT_MS,
+  TESSERACT_STALL_LIMIT_MS,
   TESSERACT_WORKERS,
 } from './tesseractSettings';
 import type { TextRecognizer } from './types';
@@ -182,14 +182,40 @@ describe('browser text recognizer', () => {
     jest.useFakeTimers();
     createWorker.mockReturnValue(new Promise(() => {}));
     const stuck = textRecognizer.recognize('blob:a');
-    const failed = expect(stuck).rejects.toThrow('did not start in time');
-    await jest.advanceTimersByTimeAsync(TESSERACT_START_LIMIT_MS);
+    const failed = expect(stuck).rejects.toMatchObject({
+      name: 'RecognizerUnavailableError',
+      message: 'The text recognizer did not start in time',
+    });
+    await jest.advanceTimersByTimeAsync(TESSERACT_STALL_LIMIT_MS);
     await failed;
 
     createWorker.mockResolvedValue(fakeWorker());
     await expect(textRecognizer.recognize('blob:b')).resolves.toHaveProperty('blocks');
     // The stuck start never got past its first worker.
     expect(createWorker).toHaveBeenCalledTimes(1 + TESSERACT_WORKERS);
+  });
+
+  it('keeps waiting for a slow start while its files keep coming in', async () => {
+    jest.useFakeTimers();
+    let finish: (worker: FakeWorker) => void = () => {};
+    let report: (message: object) => void = () => {};
+    createWorker.mockImplementationOnce((_langs, _oem, options: { logger(m: object): void }) => {
+      report = options.logger;
+      return new Promise((resolve) => (finish = resolve));
+    });
+    createWorker.mockResolvedValue(fakeWorker());
+    const scan = textRecognizer.recognize('blob:a');
+    // Three files, each taking most of the limit: no stall, though the start takes longer.
+    for (const status of [
+      'loading tesseract core',
+      'loading language traineddata',
+      'initializing api',
+    ]) {
+      await jest.advanceTimersByTimeAsync(TESSERACT_STALL_LIMIT_MS - 1000);
+      report({ status, progress: 1 });
+    }
+    finish(fakeWorker());
+    await expect(scan).resolves.toHaveProperty('blocks');
   });
 
   it('starts the other workers only once the first has started, so no file is fetched twice', async () => {
@@ -210,7 +236,7 @@ describe('browser text recognizer', () => {
     let finishStart: (worker: FakeWorker) => void = () => {};
     createWorker.mockReturnValue(new Promise((resolve) => (finishStart = resolve)));
     const failed = expect(textRecognizer.recognize('blob:a')).rejects.toThrow();
-    await jest.advanceTimersByTimeAsync(TESSERACT_START_LIMIT_MS);
+    await jest.advanceTimersByTimeAsync(TESSERACT_STALL_LIMIT_MS);
     await failed;
     finishStart(late);
     await jest.advanceTimersByTimeAsync(0);
@@ -221,7 +247,12 @@ describe('browser text recognizer', () => {
     createWorker.mockRejectedValueOnce('Failed to load TesseractCore');
     await expect(textRecognizer.prepare!()).resolves.toBeUndefined();
     createWorker.mockRejectedValueOnce('Failed to load TesseractCore');
-    await expect(textRecognizer.recognize('blob:a')).rejects.toBe('Failed to load TesseractCore');
+    const failed = textRecognizer.recognize('blob:a');
+    // Told apart from a picture that cannot be read (the module is loaded anew for each test).
+    await expect(failed).rejects.toMatchObject({
+      name: 'RecognizerUnavailableError',
+      message: 'Failed to load TesseractCore',
+    });
   });
 
   it.each([undefined, 7, ''])('refuses the path %p without starting tesseract', async (path) => {

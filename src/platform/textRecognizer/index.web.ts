@@ -1,29 +1,32 @@
 import { createWorker, type Worker } from 'tesseract.js';
 
-import { scaleRecognizedText } from '../../receipt';
+import {
+  doubtfulPriceColumn,
+  inkPerRow,
+  rowCut,
+  scaleRecognizedText,
+  shiftPage,
+  type TesseractPage,
+  tesseractToRecognizedText,
+  withColumnReading,
+} from '../../receipt';
 import { cutOnCanvas, readPixels } from '../imageCropper/cropOnCanvas';
 import type { CropRect } from '../imageCropper/types';
 import { READING_SHARE } from '../imageCropper/workingScale';
 import { checkPath } from './checkPath';
-import { doubtfulPriceColumn, withColumnReading } from './priceColumn';
-import { inkPerRow, rowCut } from './rowSplit';
-import {
-  shiftPage,
-  type TesseractPage,
-  tesseractToRecognizedText,
-} from './tesseractToRecognizedText';
 import {
   TESSERACT_ENGINE,
   TESSERACT_IDLE_LIMIT_MS,
   TESSERACT_LANGUAGES,
   TESSERACT_OUTPUT,
   TESSERACT_PARAMETERS,
-  TESSERACT_START_LIMIT_MS,
+  TESSERACT_STALL_LIMIT_MS,
   TESSERACT_WORKER_OPTIONS,
   TESSERACT_WORKERS,
 } from './tesseractSettings';
 import type { TextRecognizer } from './types';
-import { withTimeLimit } from './withTimeLimit';
+import { RecognizerUnavailableError } from './unavailable';
+import { withStallLimit } from './withStallLimit';
 
 // The workers of the page, started together on the first use and ended after a minute without a scan.
 let starting: Promise<Worker[]> | undefined;
@@ -53,9 +56,10 @@ function endWhenIdle() {
   }, TESSERACT_IDLE_LIMIT_MS);
 }
 
-async function launchOne(): Promise<Worker> {
+async function launchOne(progress: () => void = () => {}): Promise<Worker> {
   const worker = await createWorker(TESSERACT_LANGUAGES, TESSERACT_ENGINE, {
     ...TESSERACT_WORKER_OPTIONS,
+    logger: progress,
     // Failed jobs reject their own promises; without a handler tesseract.js also throws them.
     errorHandler: () => {},
   });
@@ -69,8 +73,8 @@ async function launchOne(): Promise<Worker> {
  * worker then keeps, and the others start from there instead of downloading
  * each file once more over the same connection.
  */
-async function launch(): Promise<Worker[]> {
-  const first = await launchOne();
+async function launch(progress: () => void): Promise<Worker[]> {
+  const first = await launchOne(progress);
   const launches = Array.from({ length: TESSERACT_WORKERS - 1 }, launchOne);
   const settled = await Promise.allSettled(launches);
   const started = [
@@ -83,14 +87,25 @@ async function launch(): Promise<Worker[]> {
   throw failed.reason;
 }
 
+/**
+ * The workers, started once. A start that fails (the files cannot be fetched) or stalls
+ * rejects with a `RecognizerUnavailableError`.
+ */
 function startWorkers(): Promise<Worker[]> {
   if (starting !== undefined) return starting;
-  const launched = launch();
-  const attempt = withTimeLimit(
+  let heard = () => {};
+  const launched = launch(() => heard());
+  const watched = withStallLimit(
     launched,
-    TESSERACT_START_LIMIT_MS,
+    TESSERACT_STALL_LIMIT_MS,
     'The text recognizer did not start in time',
   );
+  heard = watched.heard;
+  const attempt = watched.settled.catch((error: unknown) => {
+    throw new RecognizerUnavailableError(error instanceof Error ? error.message : String(error), {
+      cause: error,
+    });
+  });
   starting = attempt;
   attempt.catch(() => {
     // The next scan tries again; a start that comes through too late is not kept.

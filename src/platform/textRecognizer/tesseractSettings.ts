@@ -50,8 +50,12 @@ export const TESSERACT_WORKERS = 2;
 /** What recognition hands back: the word boxes, nothing else. */
 export const TESSERACT_OUTPUT = { text: false, blocks: true };
 
-/** tesseract.js never settles when one of its files is missing: give up on starting after this. */
-export const TESSERACT_START_LIMIT_MS = 30_000;
+/**
+ * tesseract.js never settles when one of its files stalls: starting gives up once this long
+ * passes without a word of progress from the first worker (a file fetched, the engine set up).
+ * Each of its files (the core, each language) comes in well within it on a mobile connection.
+ */
+export const TESSERACT_STALL_LIMIT_MS = 10_000;
 
 /** A worker without a scan for this long is ended, giving back its memory; the next scan starts one. */
 export const TESSERACT_IDLE_LIMIT_MS = 60_000;

@@ -92,6 +92,38 @@ describe('CartScreen', () => {
     expect(screen.queryByText('Zed')).toBeNull();
   });
 
+  it('lists the items nobody picked above "Next" and gives one to everyone', async () => {
+    const { store } = await renderSteps(['Home', 'User', 'Cart'], {
+      item: { item: [rice, { ...tea, pickedBy: ['user1'] }, soup] },
+      user: {
+        ...toursSeen,
+        user: [
+          person('user1', 'Ana', [entry(rice), entry(tea, true), entry(soup)]),
+          person('user2', 'Ben'),
+        ],
+      },
+    });
+    const list = () => within(screen.getByTestId('unassigned'));
+    expect(list().getByText('Not assigned yet:')).toBeTruthy();
+    expect(list().getByText('Rice IDR 45,000')).toBeTruthy();
+    expect(list().getByText('Soup IDR 30,000')).toBeTruthy();
+    expect(list().queryByText(/^Tea/)).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Give Soup to everyone' }));
+    expect(chip('Pick Soup for Ana')).toMatchObject({ text: 'Soup    -', ...picked });
+    expect(chip('Pick Soup for Ben')).toMatchObject({ text: 'Soup    -', ...picked });
+    expect(list().queryByText(/^Soup/)).toBeNull();
+    expect(store.getState().item.item[2].pickedBy).toEqual(['user1', 'user2']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Pick Rice for Ben' }));
+    expect(screen.queryByTestId('unassigned')).toBeNull();
+    // Unpicking brings it back; "Next" goes on with it unassigned.
+    await fireEvent.press(screen.getByRole('button', { name: 'Pick Rice for Ben' }));
+    expect(list().getByText('Rice IDR 45,000')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByText('Result screen')).toBeTruthy();
+  });
+
   it('clears the tour flag when the first tour closes', async () => {
     const { store } = await renderSteps(['Home', 'User', 'Cart'], {
       user: { ...toursSeen, tutorialCart: true },

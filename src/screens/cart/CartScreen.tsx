@@ -5,14 +5,15 @@ import { connectCart, type CartStoreProps } from '../../startup/connections';
 import { useStorageReload } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
 import type { RootState } from '../../store';
-import type { BoughtEntry, User } from '../../store/records';
+import type { BoughtEntry, Item, User } from '../../store/records';
 import { StepFrame } from '../common/StepFrame';
 import { StepList } from '../common/StepList';
 import { NextButton } from '../common/WideButton';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
 import { CartCard } from './CartCard';
-import { loadCart, pickItem } from './cartRules';
+import { giveToEveryone, loadCart, pickItem, unassignedItems } from './cartRules';
+import { UnassignedList } from './UnassignedList';
 
 type Props = ScreenProps<'Cart'> & CartStoreProps;
 
@@ -37,6 +38,11 @@ function CartScreenView(props: Props) {
     [read, apply],
   );
 
+  const handleGiveToEveryone = useCallback(
+    (item: Item) => apply(giveToEveryone(read(), item.id)),
+    [read, apply],
+  );
+
   const handleContinue = () => navigation.navigate('Result');
 
   const handleTutorial = () => apply(toggleTour(read(), props.user.tutorialCart, 'cart'));
@@ -53,6 +59,7 @@ function CartScreenView(props: Props) {
         {state.user.map((user, index) => (
           <CartCard key={user.id} user={user} position={index + 1} onPick={handleAddToCart} />
         ))}
+        <UnassignedList items={unassignedItems(state)} onGiveToEveryone={handleGiveToEveryone} />
         <NextButton onPress={handleContinue} />
       </StepList>
     </StepFrame>

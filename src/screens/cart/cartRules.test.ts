@@ -9,7 +9,7 @@ import { createFakeStorage } from '../../platform/storage/fake';
 import { entry, itemSlice, person, rice, soup, tea, userSlice } from '../../testing/bill';
 import { addUser, createUserState } from '../user/userRules';
 import type { CartWorkingState } from './cartRules';
-import { chipText, loadCart, pickItem } from './cartRules';
+import { chipText, giveToEveryone, loadCart, pickItem, unassignedItems } from './cartRules';
 
 /** A store holding the given state, and a way to dispatch a rule's writes to it in order. */
 function storeWith(state: RootState) {
@@ -202,5 +202,71 @@ describe('chips', () => {
     { bought: true, text: 'Rice    -' },
   ])('an entry with bought $bought reads "$text"', ({ bought, text }) => {
     expect(chipText(entry(rice, bought))).toBe(text);
+  });
+});
+
+describe('items nobody picked', () => {
+  const ana = person('user1', 'Ana');
+  const ben = person('user2', 'Ben');
+
+  function cart(
+    items = [rice, { ...tea, pickedBy: ['user1'] }, { ...soup, pickedBy: ['userGone'] }],
+  ) {
+    return loadCart({ item: itemSlice(items), user: userSlice([ana, ben]) });
+  }
+
+  it('lists the items no user of the list has picked, a removed user counting for nobody', () => {
+    expect(unassignedItems(cart()).map((item) => item.name)).toEqual(['Rice', 'Soup']);
+  });
+
+  it('drops an item from the list once anybody picks it, and lists it again when unpicked', () => {
+    const picked = pickItem(cart(), rice.id, 'user2').state;
+    expect(unassignedItems(picked).map((item) => item.name)).toEqual(['Soup']);
+    const unpicked = pickItem(picked, rice.id, 'user2').state;
+    expect(unassignedItems(unpicked).map((item) => item.name)).toEqual(['Rice', 'Soup']);
+  });
+
+  it('"give to everyone" has every user pick it, in list order, and stores users then items', () => {
+    const { store, actions, apply } = storeWith({
+      item: itemSlice([rice, soup]),
+      user: userSlice([ana, ben]),
+    });
+    const state = loadCart(store.getState());
+    const step = giveToEveryone(state, soup.id);
+    apply(step.writes);
+
+    expect(actions).toEqual(['SET_USER', 'SET_ITEM']);
+    const stored = store.getState();
+    expect(stored.item.item.map((item) => item.pickedBy)).toEqual([[], ['user1', 'user2']]);
+    for (const user of stored.user.user) {
+      expect(user.itemBought.map((entry) => [entry.name, entry.bought])).toEqual([
+        ['Rice', undefined],
+        ['Soup', true],
+      ]);
+    }
+    expect(unassignedItems(step.state).map((item) => item.name)).toEqual(['Rice']);
+    // The chips say so: a press would now unpick.
+    expect(chipText(step.state.user[0].itemBought[1])).toBe('Soup    -');
+  });
+
+  it('replaces the id of a removed user, and hands a copy to a user without an entry', () => {
+    const state = loadCart({
+      item: itemSlice([{ ...soup, pickedBy: ['userGone'] }]),
+      user: userSlice([person('user1', 'Ana', [entry(rice)]), ben]),
+    });
+    const { state: given } = giveToEveryone(state, soup.id);
+    expect(given.item[0].pickedBy).toEqual(['user1', 'user2']);
+    expect(given.user[0].itemBought.map((held) => [held.name, held.bought])).toEqual([
+      ['Rice', undefined],
+      ['Soup', true],
+    ]);
+    expect(given.user[1].itemBought.map((held) => [held.name, held.bought])).toEqual([
+      ['Soup', true],
+    ]);
+  });
+
+  it('changes and stores nothing for an item that has left the list', () => {
+    const state = cart();
+    expect(giveToEveryone(state, 'itemGone')).toEqual({ state, writes: [] });
   });
 });

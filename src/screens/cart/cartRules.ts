@@ -78,3 +78,43 @@ export function pickItem(state: CartWorkingState, entryId: string, userId: strin
     ],
   };
 }
+
+/**
+ * The items nobody has picked yet, in list order: no id in the item's `pickedBy` is a user's
+ * of the working list (an id left by a removed user counts for nobody).
+ */
+export function unassignedItems(state: CartWorkingState): Item[] {
+  const ids = new Set(state.user.map((user) => user.id));
+  return state.item.filter((item) => !item.pickedBy.some((id) => ids.has(id)));
+}
+
+/**
+ * "Give to everyone" on an unassigned item: every user picks it. On each user, every entry
+ * with the item's id is picked; a user without one gets a copy of the item, picked, at the
+ * end of its entries. The item's `pickedBy` becomes every user's id once, in list order,
+ * so that it is shared evenly among them all. The users are stored first, then the items.
+ */
+export function giveToEveryone(state: CartWorkingState, itemId: string): CartStep {
+  const given = state.item.find((candidate) => candidate.id === itemId);
+  if (given === undefined) return { state, writes: [] };
+  const everyone = [...new Set(state.user.map((user) => user.id))];
+  const user = state.user.map((candidate) => {
+    const holds = candidate.itemBought.some((entry) => entry.id === itemId);
+    const itemBought = holds
+      ? candidate.itemBought.map((entry) =>
+          entry.id === itemId && !isPicked(entry) ? { ...entry, bought: true } : entry,
+        )
+      : [...candidate.itemBought, { ...copyItem(given), bought: true }];
+    return { ...candidate, itemBought };
+  });
+  const item = state.item.map((candidate) =>
+    candidate.id === itemId ? { ...candidate, pickedBy: [...everyone] } : candidate,
+  );
+  return {
+    state: { ...state, user, item },
+    writes: [
+      { kind: 'setUser', user: user.map(copyUser) },
+      { kind: 'setItem', item: item.map(copyItem) },
+    ],
+  };
+}

@@ -1,33 +1,63 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors, palette, textBase, wp } from '../../theme';
+import { CloseIcon, colors, palette, textBase, wp } from '../../theme';
 
 export interface ActionNoticeProps {
   /** What happened, in a few words. */
   message: string;
-  /** The one thing the user can do about it. */
-  action: string;
-  onAction: () => void;
+  /** The one thing the user can do about it, if anything. */
+  action?: string;
+  onAction?: () => void;
+  /** With this, a close mark ("Dismiss") at its end puts the notice away. */
+  onDismiss?: () => void;
   /** Where it stands: margins, mostly. */
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /**
- * A small dark notice with one action at its end ("Bill cleared" / "Undo"). It is read out
- * when it appears; where it stands is the caller's choice.
+ * A small dark notice with at most one action at its end ("Bill cleared" / "Undo"), and a
+ * close mark where it stays until put away. A long message or action takes a second line.
+ * It is read out when it appears; where it stands is the caller's choice.
  */
-export function ActionNotice({ message, action, onAction, style }: ActionNoticeProps) {
+export function ActionNotice({
+  message,
+  action,
+  onAction,
+  onDismiss,
+  style,
+  testID,
+}: ActionNoticeProps) {
   return (
-    <View style={[styles.notice, style]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={[styles.notice, style]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID={testID}
+    >
       <Text style={styles.text}>{message}</Text>
-      <Pressable
-        style={styles.action}
-        onPress={onAction}
-        accessibilityRole="button"
-        accessibilityLabel={action}
-      >
-        <Text style={styles.actionText}>{action}</Text>
-      </Pressable>
+      <View style={styles.controls}>
+        {action !== undefined && onAction !== undefined && (
+          <Pressable
+            style={styles.action}
+            onPress={onAction}
+            accessibilityRole="button"
+            accessibilityLabel={action}
+          >
+            <Text style={styles.actionText}>{action}</Text>
+          </Pressable>
+        )}
+        {onDismiss !== undefined && (
+          <Pressable
+            style={styles.dismiss}
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+          >
+            <CloseIcon width={wp(3.5)} height={wp(3.5)} fill={palette.white} />
+          </Pressable>
+        )}
+      </View>
     </View>
   );
 }
@@ -35,13 +65,25 @@ export function ActionNotice({ message, action, onAction, style }: ActionNoticeP
 const styles = StyleSheet.create({
   notice: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: palette.black,
     borderRadius: 10,
     paddingLeft: wp(4),
   },
-  text: { ...textBase, flexShrink: 1, color: palette.white, fontSize: wp(3.5) },
+  // The message takes the row; an action too long to stand beside it goes below, at the right.
+  text: {
+    ...textBase,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: '55%',
+    paddingVertical: wp(2),
+    color: palette.white,
+    fontSize: wp(3.5),
+  },
+  controls: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   action: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: wp(4) },
   actionText: { ...textBase, color: colors.accent, fontSize: wp(3.5) },
+  dismiss: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
 });

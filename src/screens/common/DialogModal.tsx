@@ -38,7 +38,10 @@ export function DialogModal(props: DialogModalProps) {
     <Modal
       visible={props.visible}
       transparent
-      animationType={props.animationType}
+      // It fades in but goes at once: in the browser a dialog that is still fading out keeps
+      // the focus inside it and, once gone, gives it back to what opened it, taking it from
+      // the field the user tapped meanwhile and dropping what was typed there.
+      animationType={props.visible ? props.animationType : 'none'}
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent

@@ -147,10 +147,16 @@ describe('what a phone screen reader reaches', () => {
       'Show the guided tour',
       'Share bill of Ana',
       'Share bill of Budi',
+      'Round to None',
+      'Round to 100',
+      'Round to 500',
+      'Round to 1,000',
       'Share All Bill',
       'Done',
     ]);
     expect(screen.getByRole('header', { name: 'Result' })).toBeTruthy();
+    // The phone's reader says which unit is in force.
+    expect(screen.getByRole('radio', { name: 'Round to None' })).toBeChecked();
   });
 
   it.each<[string, keyof typeof toursSeen, string[]]>([
@@ -202,7 +208,11 @@ describe('what a phone screen reader reaches', () => {
     await fireEvent.press(button('Add More Item With OCR'));
     await screen.findByLabelText('Take picture');
     expect(accessibilityProblems(root())).toEqual([]);
-    expect(reachableLabels(root())).toEqual(['Close camera', 'Take picture']);
+    expect(reachableLabels(root())).toEqual([
+      'Close camera',
+      'Choose from gallery',
+      'Take picture',
+    ]);
 
     let crop: Promise<unknown> = Promise.resolve();
     await act(async () => {
@@ -216,7 +226,11 @@ describe('what a phone screen reader reaches', () => {
 
     await fireEvent.press(button('Cancel crop'));
     await expect(crop).rejects.toThrow();
-    expect(reachableLabels(root())).toEqual(['Close camera', 'Take picture']);
+    expect(reachableLabels(root())).toEqual([
+      'Close camera',
+      'Choose from gallery',
+      'Take picture',
+    ]);
     await fireEvent.press(button('Close camera'));
     expect(reachableLabels(root())).toContain('Edit Item 1');
   });

@@ -45,10 +45,11 @@ export function subscribeClearedBill(listener: () => void): () => void {
 
 /**
  * The store writes that put a kept bill back: its users, its items, then its costs, as
- * "Next" stores them. The first-run flags are not part of it and stay as they are.
+ * "Next" stores them, and last its pay rounding. The first-run flags are not part of it and
+ * stay as they are.
  */
 export function restoreWrites(bill: ClearedBill): StoreWrite[] {
-  const { item, ...costs } = bill.item;
+  const { item, roundTo, ...costs } = bill.item;
   return [
     { kind: 'setUser', user: bill.user },
     { kind: 'setItem', item },
@@ -63,5 +64,6 @@ export function restoreWrites(bill: ClearedBill): StoreWrite[] {
         totalAfterTax: costs.totalAfterTax,
       },
     },
+    { kind: 'setRoundTo', roundTo },
   ];
 }

@@ -63,7 +63,9 @@ describe('safe areas', () => {
   );
 
   it('draws the camera’s bars clear of the status and gesture bars', async () => {
-    await inFixedInsets(<CameraOverlay onClose={jest.fn()} onCapture={jest.fn()} />);
+    await inFixedInsets(
+      <CameraOverlay onClose={jest.fn()} onCapture={jest.fn()} onPick={jest.fn()} />,
+    );
     await fireEvent.press(screen.getByTestId('camera-starts'));
     const close = screen.getByRole('button', { name: 'Close camera' }) as unknown as TestInstance;
     expect(styleOf(close.parent!).marginTop).toBe(24);

@@ -6,14 +6,15 @@ import type { createFakeBackAction } from '../../platform/backAction/fake';
 import { backAction } from '../../platform/backAction';
 import { type Item, type RootState, setItem, type User } from '../../store';
 import { HomeScreenView } from './HomeScreen';
-import { scanReceipt } from './scan/scanReceipt';
+import type { ReceiptReading } from '../../receipt';
+import { scanGalleryPicture, scanReceipt } from './scan/scanReceipt';
 
 jest.mock('../../platform/backAction', () => ({
   backAction: jest.requireActual('../../platform/backAction/fake').createFakeBackAction(),
 }));
 jest.mock('./useUpdateSync', () => ({ useUpdateSync: () => {} }));
 jest.mock('../../tutorial/Tutorial');
-jest.mock('./scan/scanReceipt', () => ({ scanReceipt: jest.fn() }));
+jest.mock('./scan/scanReceipt', () => ({ scanReceipt: jest.fn(), scanGalleryPicture: jest.fn() }));
 jest.mock('./scan/loadScan', () => ({
   loadScan: async () => ({
     ...jest.requireMock('./scan/CameraOverlay'),
@@ -26,9 +27,11 @@ jest.mock('./scan/CameraOverlay', () => ({
   CameraOverlay: ({
     onClose,
     onCapture,
+    onPick,
   }: {
     onClose: () => void;
     onCapture: (c: object) => Promise<unknown>;
+    onPick: () => Promise<unknown>;
   }) => {
     const { Pressable: Button, Text: Label } = jest.requireActual('react-native');
     return (
@@ -40,6 +43,11 @@ jest.mock('./scan/CameraOverlay', () => ({
           accessibilityRole="button"
           accessibilityLabel="Capture"
           onPress={async () => mockOutcomes.push(await onCapture({}))}
+        />
+        <Button
+          accessibilityRole="button"
+          accessibilityLabel="Gallery"
+          onPress={async () => mockOutcomes.push(await onPick())}
         />
       </>
     );
@@ -281,9 +289,10 @@ describe('HomeScreen header, tour and camera', () => {
   });
 
   it('"With OCR" opens the camera; a finished scan appends its items and closes it', async () => {
-    jest
-      .mocked(scanReceipt)
-      .mockResolvedValueOnce([{ name: 'Nasi Goreng', price: '25000', cornerPointX: 400 }]);
+    jest.mocked(scanReceipt).mockResolvedValueOnce({
+      items: [{ name: 'Nasi Goreng', price: '25000', cornerPointX: 400 }],
+      figures: {},
+    });
     await renderHome({ item: { item: [tea] } });
     await fireEvent.press(button('Add More Item With OCR'));
     // The camera's code loads on the first press.
@@ -302,10 +311,13 @@ describe('HomeScreen header, tour and camera', () => {
     expect(screen.getByText('camera open')).toBeTruthy();
 
     // A receipt without items keeps the camera open for another picture.
-    jest.mocked(scanReceipt).mockResolvedValueOnce([]);
+    jest.mocked(scanReceipt).mockResolvedValueOnce({ items: [], figures: {} });
     await fireEvent.press(button('Capture'));
     expect(screen.getByText('camera open')).toBeTruthy();
-    expect(mockOutcomes).toEqual(['items', 'cancelled', 'failed', 'no-items']);
+    jest.mocked(scanReceipt).mockResolvedValueOnce('no-recognizer');
+    await fireEvent.press(button('Capture'));
+    expect(screen.getByText('camera open')).toBeTruthy();
+    expect(mockOutcomes).toEqual(['items', 'cancelled', 'failed', 'no-items', 'no-recognizer']);
 
     await fireEvent.press(button('Close camera'));
     expect(screen.queryByText('camera open')).toBeNull();
@@ -322,5 +334,61 @@ describe('HomeScreen header, tour and camera', () => {
     });
     expect(screen.queryByText('camera open')).toBeNull();
     expect(fakeBack.press()).toBe(false);
+  });
+});
+
+describe('HomeScreen after a scan', () => {
+  const reading: ReceiptReading = {
+    items: [
+      { name: 'Nasi Goreng', price: '25000', cornerPointX: 400 },
+      { name: 'Es Teh', price: '8000', cornerPointX: 400 },
+    ],
+    figures: { subtotal: 33000, service: 1650, tax: 3465, total: 38115 },
+  };
+  const notice = () => screen.queryByTestId('scan-notice');
+
+  async function scanFromGallery(result: ReceiptReading) {
+    jest.mocked(scanGalleryPicture).mockResolvedValueOnce(result);
+    await fireEvent.press(button('Add More Item With OCR'));
+    await screen.findByText('camera open');
+    await fireEvent.press(button('Gallery'));
+  }
+
+  it('says what was added against the subtotal, and fills only the empty costs on one tap', async () => {
+    await renderHome({ item: { item: [], tax: '1,000' } });
+    await scanFromGallery(reading);
+    expect(screen.queryByText('camera open')).toBeNull();
+    expect(notice()).toHaveTextContent("2 items, IDR 33,000: matches the receipt's subtotal", {
+      exact: false,
+    });
+    // Tax is typed already: only the service is offered.
+    await fireEvent.press(button('Use Service 1,650'));
+    expect(screen.getByLabelText('Service Tax').props.value).toBe('1,650');
+    expect(screen.getByLabelText('Tax').props.value).toBe('1,000');
+    expect(screen.getByTestId('total')).toHaveTextContent('IDR 35,650');
+    expect(notice()).toBeNull();
+  });
+
+  it('says how far the items are from the subtotal', async () => {
+    await renderHome();
+    await scanFromGallery({ ...reading, figures: { subtotal: 68000 } });
+    expect(notice()).toHaveTextContent(
+      "2 items, IDR 33,000: IDR 35,000 less than the receipt's subtotal: check the items",
+      { exact: false },
+    );
+    expect(screen.queryByRole('button', { name: /^Use / })).toBeNull();
+  });
+
+  it('stays until dismissed, and goes when the bill changes', async () => {
+    await renderHome();
+    await scanFromGallery(reading);
+    expect(notice()).toHaveTextContent('2 items, IDR 33,000', { exact: false });
+    await fireEvent.press(button('Dismiss'));
+    expect(notice()).toBeNull();
+
+    await scanFromGallery(reading);
+    expect(notice()).toHaveTextContent('2 items, IDR 33,000', { exact: false });
+    await fireEvent.changeText(screen.getByLabelText('Discount'), '500');
+    expect(notice()).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -53,7 +54,17 @@ import {
 import { itemListStyle, rowsInWindow, styles } from './homeStyles';
 import { ItemRow } from './ItemRow';
 import type { CameraHandle, CameraOverlayProps, ScanOutcome } from './scan/CameraOverlay';
-import { loadScan } from './scan/loadScan';
+import { loadScan, type ScanCode } from './scan/loadScan';
+import type { ScanResult } from './scan/scanReceipt';
+import {
+  fillCosts,
+  isSameBill,
+  type NoticedBill,
+  noticedBill,
+  type ScanNotice,
+  scanNoticeFor,
+} from './scanNotice';
+import { ScanResultNotice } from './ScanResultNotice';
 import { UpdateModal } from './UpdateModal';
 import { type UpdatePatch, useUpdateSync } from './useUpdateSync';
 import { WarningDialog } from '../common/WarningDialog';
@@ -189,24 +200,43 @@ export function HomeScreenView(props: Props) {
   // The back action closes the camera as its close button does, instead of leaving the app.
   useBackAction(state.showCamera, onAddWithOCR);
 
-  const takePicture = useCallback(
-    async (camera: CameraHandle): Promise<ScanOutcome> => {
-      let candidates;
+  // What the last scan added, shown until it is dismissed or the bill changes.
+  const [scanNotice, setScanNotice] = useState<{ notice: ScanNotice; bill: NoticedBill }>();
+
+  /** A scan from the camera or the gallery, its items appended as it ends. */
+  const runScan = useCallback(
+    async (scan: (code: ScanCode) => Promise<ScanResult>): Promise<ScanOutcome> => {
+      let result: ScanResult;
       try {
-        const { scanReceipt } = await loadScan();
-        candidates = await scanReceipt(camera);
+        result = await scan(await loadScan());
       } catch (error) {
         // Only the loading of the scan code can fail here: a scan itself resolves undefined.
         consoleLog('610 error', error);
         return 'failed';
       }
-      if (candidates === undefined) return 'cancelled';
-      if (candidates === 'failed') return 'failed';
-      write(appendScannedItems(read(), candidates, Date.now));
-      return candidates.length > 0 ? 'items' : 'no-items';
+      if (result === undefined) return 'cancelled';
+      if (result === 'failed' || result === 'no-recognizer') return result;
+      const next = appendScannedItems(read(), result.items, Date.now);
+      write(next);
+      const notice = scanNoticeFor(result.items, result.figures, next);
+      setScanNotice(notice && { notice, bill: noticedBill(next) });
+      return result.items.length > 0 ? 'items' : 'no-items';
     },
     [read, write],
   );
+  const takePicture = useCallback(
+    (camera: CameraHandle) => runScan((code) => code.scanReceipt(camera)),
+    [runScan],
+  );
+  const pickPicture = useCallback(() => runScan((code) => code.scanGalleryPicture()), [runScan]);
+  const shownNotice =
+    scanNotice !== undefined && isSameBill(state, scanNotice.bill) ? scanNotice.notice : undefined;
+  const onUseCosts = useCallback(() => {
+    const fill = scanNotice?.notice.offer?.fill;
+    if (fill !== undefined) write(fillCosts(read(), fill));
+    setScanNotice(undefined);
+  }, [scanNotice, read, write]);
+  const onDismissNotice = useCallback(() => setScanNotice(undefined), []);
 
   const onNext = useCallback(() => {
     const step = handleContinue(read(), storedUser.user);
@@ -237,7 +267,7 @@ export function HomeScreenView(props: Props) {
     >
       {state.showCamera && (
         <DrawingBoundary name="camera" backLabel="Back to the bill" onBack={onAddWithOCR}>
-          <CameraOverlay onClose={onAddWithOCR} onCapture={takePicture} />
+          <CameraOverlay onClose={onAddWithOCR} onCapture={takePicture} onPick={pickPicture} />
         </DrawingBoundary>
       )}
       <StepList typing covered={state.showCamera}>
@@ -260,6 +290,13 @@ export function HomeScreenView(props: Props) {
         </View>
         {complete && (
           <>
+            {shownNotice !== undefined && (
+              <ScanResultNotice
+                notice={shownNotice}
+                onUseCosts={onUseCosts}
+                onDismiss={onDismissNotice}
+              />
+            )}
             <AddButtons onAddWithOCR={onAddWithOCR} onAddForm={onAddForm} />
             <CostsCard
               total={state.total}

@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { Pressable, Text, type TextInput, TouchableOpacity, View } from 'react-native';
 
-import { formatAmount } from '../../amount';
+import { idrWholeText } from '../../split';
 import { type Item, priceAmount } from '../../store/records';
 import { colors, CloseIcon, EditIcon, TrashIcon, wp } from '../../theme';
 import { useTourTarget } from '../../tutorial/tourTargets';
@@ -46,7 +46,7 @@ function ItemCard({
   const deleteTarget = useTourTarget(position === 1 ? 'deleteButton' : undefined);
   const label = `Item ${position}`;
   const name = item.name === '' ? label : item.name;
-  const price = `IDR ${formatAmount(priceAmount(item.price))}`;
+  const price = idrWholeText(priceAmount(item.price));
   return (
     // The whole card toggles the panel, like its edit button. It is left out of the
     // accessibility tree so that the edit and delete buttons are not nested in another

@@ -217,6 +217,42 @@ describe('ResultScreen sharing', () => {
   });
 });
 
+describe('ResultScreen "Round to"', () => {
+  it('adds a "Pay " row to each card and a "Pay:" line to the texts, and stores the unit', async () => {
+    const sheet = createFakeShareSheet();
+    const { store } = await renderResult(workedExample(), sheet);
+    const before = cards().map(cardTexts);
+    expect(screen.getByRole('radio', { name: 'Round to None' })).toBeChecked();
+
+    await fireEvent.press(screen.getByRole('radio', { name: 'Round to 100' }));
+    expect(screen.getByRole('radio', { name: 'Round to 100' })).toBeChecked();
+    expect(store.getState().item.roundTo).toBe(100);
+    // 105,400.01 rounds to 105,400; Cy's remainder of 66.67 takes the unit the floors miss.
+    expect(cards().map((card) => cardTexts(card).slice(-2))).toEqual([
+      ['Pay ', 'IDR 30,700'],
+      ['Pay ', 'IDR 30,700'],
+      ['Pay ', 'IDR 44,000'],
+    ]);
+    expect(cards().map((card) => cardTexts(card).slice(0, -2))).toEqual(before);
+    await fireEvent.press(screen.getByRole('button', { name: 'Share bill of Cy' }));
+    expect(sheet.shares[0].message).toContain('IDR 43,966.67\nPay:            IDR 44,000\n');
+
+    await fireEvent.press(screen.getByRole('radio', { name: 'Round to None' }));
+    expect(store.getState().item.roundTo).toBe(0);
+    expect(cards().map(cardTexts)).toEqual(before);
+    await fireEvent.press(screen.getByRole('button', { name: 'Share bill of Ana' }));
+    expect(sheet.shares[1].message).toBe(ANA_BILL);
+  });
+
+  it('opens with the unit the bill keeps', async () => {
+    const { itemState, userState } = workedExample();
+    await renderResult({ itemState: { ...itemState, roundTo: 1000 }, userState });
+    expect(screen.getByRole('radio', { name: 'Round to 1,000' })).toBeChecked();
+    expect(cardTexts(cards()[0]).slice(-2)).toEqual(['Pay ', 'IDR 31,000']);
+    expect(within(screen.getByTestId('bill-check')).getByText('IDR 105,000')).toBeTruthy();
+  });
+});
+
 describe('ResultScreen "Done"', () => {
   it('empties the items, then the users, then returns to "Home" with the tour flags kept', async () => {
     const { store, navigationRef, persistor, storage } = await renderResult(workedExample());

@@ -25,16 +25,21 @@ import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
 import { keepClearedBill } from '../common/clearedBill';
 import { WideButton } from '../common/WideButton';
-import { pickedEntries } from '../../store/records';
+import { pickedEntries, type RoundTo } from '../../store/records';
 import type { SharedUser } from '../../split';
+import { AmountRows } from './AmountRows';
+import { resultStyles } from './resultStyles';
+import { BillCheckCard } from './BillCheckCard';
+import { RoundToSetting } from './RoundToSetting';
 import {
   allShareRequest,
   amountRows,
+  chooseRoundTo,
   createResultState,
   handleDone as doneStep,
+  payAmountAt,
   shareButtonLabel,
   singleShareRequest,
-  type AmountLook,
 } from './resultRules';
 
 type Props = ScreenProps<'Result'> &
@@ -67,12 +72,17 @@ export function ResultScreenView(props: Props) {
     shareSheet.share(request).catch(() => {});
   }
 
-  function handleSingleShare(user: SharedUser) {
-    openShareSheet(singleShareRequest(user));
+  function handleSingleShare(user: SharedUser, index: number) {
+    openShareSheet(singleShareRequest(user, payAmountAt(read(), index)));
   }
 
   function handleShare() {
-    openShareSheet(allShareRequest(state.user));
+    const { user, check } = read();
+    openShareSheet(allShareRequest(user, check.pay?.amounts));
+  }
+
+  function handleRoundTo(roundTo: RoundTo) {
+    apply(chooseRoundTo(read(), roundTo));
   }
 
   function handleDone() {
@@ -100,9 +110,12 @@ export function ResultScreenView(props: Props) {
             user={user}
             shareLabel={shareButtonLabel(user, index)}
             first={index === 0}
-            onShare={() => handleSingleShare(user)}
+            pay={payAmountAt(state, index)}
+            onShare={() => handleSingleShare(user, index)}
           />
         ))}
+        <RoundToSetting roundTo={state.bill.roundTo} onChoose={handleRoundTo} />
+        <BillCheckCard check={state.check} />
       </ScrollView>
 
       <View style={[styles.footer, safeArea.foot]}>
@@ -127,18 +140,23 @@ export function ResultScreenView(props: Props) {
   );
 }
 
-/** One user's share: name, picked items, the five parts and the total, and a share button. */
+/**
+ * One user's share: name, picked items, the five parts and the total, the pay amount when
+ * the bill rounds them, and a share button.
+ */
 function ResultCard({
   user,
   shareLabel,
   onShare,
   first,
+  pay,
 }: {
   user: SharedUser;
   shareLabel: string;
   onShare: () => void;
   /** The first card, whose share button the tour points at. */
   first: boolean;
+  pay: number | undefined;
 }) {
   const shareTarget = useTourTarget(first ? 'shareButton' : undefined);
   const chips = pickedEntries(user);
@@ -167,22 +185,11 @@ function ResultCard({
           </View>
         ))}
       </View>
-      <View style={styles.rule} />
+      <View style={resultStyles.rule} />
 
-      {amountRows(user).map((row) => (
-        <View key={row.label} style={[styles.amountRow, row.look === 'greyRuled' && styles.ruled]}>
-          <Text style={[styles.amountLabel, lookStyle(row.look)]}>{row.label}</Text>
-          <View style={styles.amountBox}>
-            <Text style={[styles.amountText, lookStyle(row.look)]}>{row.amount}</Text>
-          </View>
-        </View>
-      ))}
+      <AmountRows rows={amountRows(user, pay)} />
     </View>
   );
-}
-
-function lookStyle(look: AmountLook) {
-  return look === 'black' ? styles.black : styles.grey;
 }
 
 const wideButtonHeight = 2 * hp(1.8) + lineOf(wp(4));
@@ -192,12 +199,7 @@ const wideGap = Math.max(0, hp(1) - 2 * touchReach(wideButtonHeight));
 const styles = StyleSheet.create({
   column: { flex: 1 },
   columnContent: { padding: wp(4) },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 10,
-    padding: wp(5),
-    marginBottom: wp(3),
-  },
+  card: resultStyles.card,
   // The target is centred on the drawn circle, which stands 4 in from the card's corner.
   shareTarget: {
     ...touchBox(wp(10)),
@@ -223,24 +225,6 @@ const styles = StyleSheet.create({
     marginBottom: hp(0.5),
   },
   chipText: { ...textBase, fontSize: wp(3), color: colors.ink },
-  rule: { height: 1, backgroundColor: colors.rule, marginTop: hp(1.5), marginBottom: hp(1) },
-  amountRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: hp(0.5),
-  },
-  ruled: {
-    borderBottomWidth: 1,
-    borderBottomColor: colors.rule,
-    paddingBottom: hp(1),
-    marginBottom: hp(0.5),
-  },
-  amountLabel: { ...textBase, fontSize: wp(3.2) },
-  amountBox: { minWidth: wp(30), alignItems: 'flex-end' },
-  amountText: { ...textBase, fontSize: wp(3.2), textAlign: 'right' },
-  grey: { color: colors.muted },
-  black: { color: colors.ink },
   footer: { paddingHorizontal: wp(4), paddingBottom: wp(4) },
   // The two buttons' targets reach past a short drawing and meet between them at most.
   wideTarget: { paddingVertical: touchReach(wideButtonHeight), marginTop: wideGap },

@@ -1,8 +1,22 @@
-import { makeItem, itemSlice, makeUser, resultUserSlice, workedExample } from '../../testing/bill';
+import {
+  itemSlice,
+  kerupukBill,
+  makeItem,
+  makeUser,
+  resultUserSlice,
+  workedExample,
+} from '../../testing/bill';
+import type { RoundTo } from '../../store/records';
 import {
   allShareRequest,
+  amountRows,
+  billCheckRows,
+  billCheckSummary,
+  chooseRoundTo,
   createResultState,
   handleDone,
+  payAmountAt,
+  roundToLabel,
   shareButtonLabel,
   singleShareRequest,
 } from './resultRules';
@@ -26,7 +40,7 @@ describe('createResultState', () => {
   it.each([true, false])('opens the tour exactly when the result flag is %s', (flag) => {
     const userState = { ...resultUserSlice([]), tutorialResult: flag };
     const state = createResultState(itemSlice([]), userState);
-    expect(state).toEqual({ user: [], isTutorial: flag });
+    expect(state).toMatchObject({ user: [], isTutorial: flag });
   });
 });
 
@@ -56,11 +70,109 @@ describe('share requests', () => {
 
 describe('"Done"', () => {
   it('empties the items before the users, and only then leaves the screen', () => {
-    const state = { user: [], isTutorial: false };
+    const state = createResultState(itemSlice([]), resultUserSlice([]));
     expect(handleDone(state)).toEqual({
       state,
       writes: [{ kind: 'resetItem' }, { kind: 'resetUser' }],
       next: 'first',
     });
+  });
+});
+
+describe('the bill check and the pay amounts', () => {
+  const rows = (check: Parameters<typeof billCheckRows>[0]) =>
+    billCheckRows(check).map(({ label, amount, note }) => [label, amount, note]);
+
+  it('names the unassigned Kerupuk and the 5,284.89 the shares fall short by', () => {
+    const { itemState, userState } = kerupukBill();
+    const { check } = createResultState(itemState, userState);
+    expect(billCheckSummary(check)).toBe('The shares are IDR 5,284.89 short of the bill.');
+    expect(rows(check)).toEqual([
+      ['Bill total ', 'IDR 242,250.00', undefined],
+      ['Shares ', 'IDR 236,965.11', undefined],
+      ['Difference ', 'IDR 5,284.89', undefined],
+      [
+        'Not assigned: Kerupuk ',
+        'IDR 5,284.88',
+        'IDR 5,000.00 and IDR 284.88 of discount and taxes',
+      ],
+      ['Rounding ', 'IDR 0.01', undefined],
+    ]);
+  });
+
+  it('reads that the shares equal the bill once everything is assigned', () => {
+    const { itemState, userState } = kerupukBill(true);
+    const { check } = createResultState(itemState, userState);
+    expect(billCheckSummary(check)).toBe(
+      'The shares equal the bill, but for the rounding of each share to the cent.',
+    );
+    expect(rows(check).map(([label]) => label)).toEqual([
+      'Bill total ',
+      'Shares ',
+      'Difference ',
+      'Rounding ',
+    ]);
+  });
+
+  it('rounds to 100: a "Pay " row on each card, the pay total in the check, "Pay:" in the texts', () => {
+    const { itemState, userState } = kerupukBill(true);
+    const step = chooseRoundTo(createResultState(itemState, userState), 100);
+    expect(step.writes).toEqual([{ kind: 'setRoundTo', roundTo: 100 }]);
+    const { state } = step;
+    const pays = state.user.map((_, index) => payAmountAt(state, index));
+    expect(pays).toEqual([58600, 51200, 55400, 12100, 65000]);
+    expect(amountRows(state.user[0], pays[0]).slice(5)).toEqual([
+      { label: 'Total ', amount: 'IDR 58,596.98', look: 'black' },
+      { label: 'Pay ', amount: 'IDR 58,600', look: 'black' },
+    ]);
+    expect(rows(state.check).slice(-2)).toEqual([
+      ['Pay total ', 'IDR 242,300', undefined],
+      ['Rounding to 100 ', 'IDR 49.99', undefined],
+    ]);
+    expect(singleShareRequest(state.user[0], pays[0]).message).toContain(
+      'Total:         IDR 58,596.98\nPay:            IDR 58,600\n\nMade with tallimo',
+    );
+    const all = allShareRequest(state.user, state.check.pay?.amounts).message;
+    expect(all.match(/^Pay: {12}IDR [\d,]+$/gm)).toEqual([
+      'Pay:            IDR 58,600',
+      'Pay:            IDR 51,200',
+      'Pay:            IDR 55,400',
+      'Pay:            IDR 12,100',
+      'Pay:            IDR 65,000',
+    ]);
+  });
+
+  it('leaves the cards, the check and the texts as they were when rounding goes back to none', () => {
+    const { itemState, userState } = kerupukBill(true);
+    const before = createResultState(itemState, userState);
+    const after = chooseRoundTo(chooseRoundTo(before, 500).state, 0);
+    expect(after.writes).toEqual([{ kind: 'setRoundTo', roundTo: 0 }]);
+    expect(after.state.check).toEqual(before.check);
+    expect(payAmountAt(after.state, 0)).toBeUndefined();
+    expect(amountRows(after.state.user[0])).toHaveLength(6);
+  });
+
+  it('stores nothing when the unit chosen is the one in force', () => {
+    const { itemState, userState } = kerupukBill(true);
+    const state = createResultState({ ...itemState, roundTo: 1000 }, userState);
+    expect(state.check.pay?.unit).toBe(1000);
+    expect(chooseRoundTo(state, 1000)).toEqual({ state, writes: [] });
+  });
+
+  it.each<[RoundTo, string]>([
+    [0, 'None'],
+    [100, '100'],
+    [500, '500'],
+    [1000, '1,000'],
+  ])('names the choice %p %p', (roundTo, label) => {
+    expect(roundToLabel(roundTo)).toBe(label);
+  });
+
+  it('says by how much the shares pass the bill when they are over it', () => {
+    const { itemState, userState } = workedExample();
+    const { check } = createResultState(itemState, userState);
+    expect(billCheckSummary({ ...check, balanced: false, difference: -120.5 })).toBe(
+      'The shares are IDR 120.50 over the bill.',
+    );
   });
 });

@@ -1,15 +1,19 @@
 /**
  * The result screen's working state and rules: the split worked out once when the screen
- * is created, what each card shows, the texts handed to the share sheet, the order of
- * "Done" and the tutorial toggle.
+ * is created, what each card shows, the bill check below the cards, the pay rounding, the
+ * texts handed to the share sheet, the order of "Done" and the tutorial toggle.
  */
+import { formatAmount } from '../../amount';
 import type { ShareRequest } from '../../platform/share/types';
 import type { Step } from '../common/step';
-import type { ItemState, User, UserState } from '../../store/records';
+import type { ItemState, RoundTo, User, UserState } from '../../store/records';
 import {
   allBillsText,
+  type BillCheck,
+  checkBill,
   computeShares,
   idrText as idr,
+  idrWholeText,
   type SharedUser,
   singleBillText,
 } from '../../split';
@@ -22,33 +26,68 @@ export interface ResultState {
   user: SharedUser[];
   /** The tutorial overlay is shown. */
   isTutorial: boolean;
+  /** The bill the shares were worked out from, with the unit its pay amounts round to. */
+  bill: ItemState;
+  /** The shares against the bill, and the pay amounts when the bill rounds them. */
+  check: BillCheck;
 }
 
 /**
  * The state of a newly created result screen: the shares (which leave both slices alone
- * and share no object with them), and the overlay shown exactly when the result tour has
- * not been seen yet.
+ * and share no object with them), their check against the bill, and the overlay shown
+ * exactly when the result tour has not been seen yet.
  */
 export function createResultState(item: ItemState, user: UserState): ResultState {
+  const shares = computeShares(item, user);
   return {
-    user: computeShares(item, user),
+    user: shares,
     isTutorial: user.tutorialResult,
+    bill: item,
+    check: checkBill(item, shares),
   };
+}
+
+/**
+ * A choice of "Round to": the pay amounts and the check follow the new unit at once, and
+ * the bill keeps it. Choosing the unit already set changes and stores nothing.
+ */
+export function chooseRoundTo(state: ResultState, roundTo: RoundTo): Step<ResultState> {
+  if (state.bill.roundTo === roundTo) return { state, writes: [] };
+  const bill = { ...state.bill, roundTo };
+  return {
+    state: { ...state, bill, check: checkBill(bill, state.user) },
+    writes: [{ kind: 'setRoundTo', roundTo }],
+  };
+}
+
+/** The name of a "Round to" choice: "None", or the unit as an amount ("1,000"). */
+export function roundToLabel(roundTo: RoundTo): string {
+  return roundTo === 0 ? 'None' : formatAmount(roundTo);
+}
+
+/** The pay amount of the user at `index`, when the bill rounds pay amounts. */
+export function payAmountAt(state: ResultState, index: number): number | undefined {
+  return state.check.pay?.amounts[index];
 }
 
 export type AmountLook = 'grey' | 'greyRuled' | 'black';
 
 export interface AmountRow {
   label: string;
-  /** "IDR " and the amount with two decimals. */
+  /** "IDR " and the amount: two decimals, or none for a pay amount. */
   amount: string;
   /** Grey; grey with a thin line below; or black for the total. */
   look: AmountLook;
+  /** A line of small print below the row. */
+  note?: string;
 }
 
-/** The six amount rows of a card; service tax comes before tax here, unlike the share texts. */
-export function amountRows(user: SharedUser): AmountRow[] {
-  return [
+/**
+ * The six amount rows of a card; service tax comes before tax here, unlike the share texts.
+ * With a pay amount (the bill rounds them), a seventh row "Pay " follows the total.
+ */
+export function amountRows(user: SharedUser, pay?: number): AmountRow[] {
+  const rows: AmountRow[] = [
     { label: 'Subtotal ', amount: idr(user.totalBill), look: 'grey' },
     { label: 'Discount ', amount: idr(user.userDiscount), look: 'grey' },
     { label: 'Service Tax ', amount: idr(user.userServiceTax), look: 'grey' },
@@ -56,16 +95,74 @@ export function amountRows(user: SharedUser): AmountRow[] {
     { label: 'Delivery ', amount: idr(user.delivery), look: 'greyRuled' },
     { label: 'Total ', amount: idr(user.totalBillAfterTax), look: 'black' },
   ];
+  if (pay !== undefined) rows.push({ label: 'Pay ', amount: idrWholeText(pay), look: 'black' });
+  return rows;
 }
 
-/** What a card's share button sends: that user's bill. */
-export function singleShareRequest(user: User): ShareRequest {
-  return { title: SHARE_TITLE, message: singleBillText(user) };
+/**
+ * The rows of the bill check: the bill's total, the sum of the shares and the difference,
+ * then what makes the difference (each unassigned item, delivery without users, rounding),
+ * then, with pay amounts, their sum and what rounding them to the unit adds.
+ */
+export function billCheckRows(check: BillCheck): AmountRow[] {
+  const rows: AmountRow[] = [
+    { label: 'Bill total ', amount: idr(check.billTotal), look: 'grey' },
+    { label: 'Shares ', amount: idr(check.sharesTotal), look: 'grey' },
+    { label: 'Difference ', amount: idr(check.difference), look: 'black' },
+  ];
+  for (const item of check.unassigned) {
+    rows.push({
+      label: `Not assigned: ${item.name} `,
+      amount: idr(item.amount),
+      look: 'grey',
+      note: `${idr(item.price)} and ${idr(item.costs)} of discount and taxes`,
+    });
+  }
+  if (check.undividedDelivery !== 0) {
+    rows.push({
+      label: 'Delivery, no users ',
+      amount: idr(check.undividedDelivery),
+      look: 'grey',
+    });
+  }
+  rows.push({
+    label: 'Rounding ',
+    amount: idr(check.rounding),
+    look: check.pay ? 'greyRuled' : 'grey',
+  });
+  if (check.pay) {
+    rows.push(
+      { label: 'Pay total ', amount: idrWholeText(check.pay.total), look: 'black' },
+      {
+        label: `Rounding to ${formatAmount(check.pay.unit)} `,
+        amount: idr(check.pay.rounding),
+        look: 'grey',
+      },
+    );
+  }
+  return rows;
 }
 
-/** What "Share All Bill" sends: every user's bill in one message. */
-export function allShareRequest(users: readonly User[]): ShareRequest {
-  return { title: SHARE_TITLE, message: allBillsText(users) };
+/** The bill check in one sentence: whether the shares equal the bill, or by how much not. */
+export function billCheckSummary(check: BillCheck): string {
+  if (check.balanced) {
+    return check.rounding === 0
+      ? 'The shares equal the bill.'
+      : 'The shares equal the bill, but for the rounding of each share to the cent.';
+  }
+  if (check.difference === 0) return 'The shares equal the bill.';
+  if (check.difference < 0) return `The shares are ${idr(-check.difference)} over the bill.`;
+  return `The shares are ${idr(check.difference)} short of the bill.`;
+}
+
+/** What a card's share button sends: that user's bill, with the pay amount when there is one. */
+export function singleShareRequest(user: User, pay?: number): ShareRequest {
+  return { title: SHARE_TITLE, message: singleBillText(user, { pay }) };
+}
+
+/** What "Share All Bill" sends: every user's bill in one message, with their pay amounts. */
+export function allShareRequest(users: readonly User[], pay?: readonly number[]): ShareRequest {
+  return { title: SHARE_TITLE, message: allBillsText(users, { pay }) };
 }
 
 /** How a card's share button is announced; a user without a name is named by position. */

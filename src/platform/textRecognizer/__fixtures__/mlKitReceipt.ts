@@ -74,3 +74,30 @@ export const turnedReceipt: NativeTextResult = {
     },
   ],
 };
+
+/** The width of the crop `turnedReceipt` was read from. */
+export const TURNED_RECEIPT_WIDTH = 2400;
+
+/**
+ * What ML Kit hands over for `result` read from the same picture `factor`
+ * times as large: every corner point and frame scaled, in whole pixels.
+ */
+export function scaleNativeResult(result: NativeTextResult, factor: number): NativeTextResult {
+  const at = (value: number) => Math.round(value * factor);
+  return {
+    blocks: result.blocks.map((block) => ({
+      lines: block.lines.map((line) => ({
+        ...line,
+        cornerPoints: line.cornerPoints.map(({ x, y }) => ({ x: at(x), y: at(y) })),
+        frame:
+          line.frame &&
+          (({ left, top, width, height }) => ({
+            left: at(left),
+            top: at(top),
+            width: at(width),
+            height: at(height),
+          }))(line.frame),
+      })),
+    })),
+  };
+}

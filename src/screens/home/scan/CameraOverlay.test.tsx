@@ -10,6 +10,7 @@ import {
   CameraOverlay,
   type CameraOverlayProps,
   NO_ITEMS_TEXT,
+  RECOGNIZER_UNAVAILABLE_TEXT,
   SCAN_FAILED_TEXT,
   READING_TEXT,
   type ScanOutcome,
@@ -23,8 +24,9 @@ const mockCamera = createFakeCamera();
 jest.mock('../../../platform/camera', () => {
   const { Pressable: Button } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    LiveCamera: ({ onReady, onUnavailable }: LiveCameraProps) => (
+    LiveCamera: ({ active = true, onReady, onUnavailable }: LiveCameraProps) => (
       <>
+        <Button testID={active ? 'camera-running' : 'camera-resting'} />
         <Button testID="camera-starts" onPress={() => onReady(mockCamera)} />
         <Button
           testID="camera-refused"
@@ -38,9 +40,16 @@ jest.mock('../../../platform/camera', () => {
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
-function setUp(onCapture: CameraOverlayProps['onCapture'] = jest.fn()) {
+function setUp(
+  onCapture: CameraOverlayProps['onCapture'] = jest.fn(),
+  onPick: CameraOverlayProps['onPick'] = jest.fn(),
+) {
   const onClose = jest.fn();
-  return { onClose, onCapture, ui: <CameraOverlay onClose={onClose} onCapture={onCapture} /> };
+  return {
+    onClose,
+    onCapture,
+    ui: <CameraOverlay onClose={onClose} onCapture={onCapture} onPick={onPick} />,
+  };
 }
 
 /** A scan that waits for its crop, then for `finish` with its outcome. */
@@ -118,9 +127,28 @@ describe('CameraOverlay', () => {
     expect(screen.queryByText(NO_ITEMS_TEXT)).toBeNull();
   });
 
+  it('rests the camera while the crop view or the reading is up, and runs it again after', async () => {
+    const scan = scanThroughCrop();
+    const { ui } = setUp(scan.onCapture);
+    const running = () =>
+      screen.queryByTestId('camera-running', { includeHiddenElements: true }) !== null;
+    await render(ui);
+    await fireEvent.press(screen.getByTestId('camera-starts'));
+    expect(running()).toBe(true);
+    await fireEvent.press(screen.getByLabelText('Take picture'));
+    expect(screen.getByText(CROP_TITLE)).toBeTruthy();
+    expect(running()).toBe(false);
+    await confirmCrop();
+    expect(screen.getByText(READING_TEXT)).toBeTruthy();
+    expect(running()).toBe(false);
+    await scan.finish('items');
+    expect(running()).toBe(true);
+  });
+
   it.each<[ScanOutcome, string | undefined]>([
     ['no-items', NO_ITEMS_TEXT],
     ['failed', SCAN_FAILED_TEXT],
+    ['no-recognizer', RECOGNIZER_UNAVAILABLE_TEXT],
     ['cancelled', undefined],
     ['items', undefined],
   ])('a scan that ends as %s says so until the next picture', async (outcome, shown) => {
@@ -131,7 +159,7 @@ describe('CameraOverlay', () => {
     await fireEvent.press(screen.getByLabelText('Take picture'));
     await confirmCrop();
     await scan.finish(outcome);
-    for (const text of [NO_ITEMS_TEXT, SCAN_FAILED_TEXT]) {
+    for (const text of [NO_ITEMS_TEXT, SCAN_FAILED_TEXT, RECOGNIZER_UNAVAILABLE_TEXT]) {
       if (text === shown) expect(screen.getByText(text)).toBeTruthy();
       else expect(screen.queryByText(text)).toBeNull();
     }
@@ -149,6 +177,21 @@ describe('CameraOverlay', () => {
     await fireEvent.press(screen.getByLabelText('Take picture'));
     expect(captureDisabled()).toBe(false);
     expect(log).toHaveBeenCalledWith('610 error', expect.any(Error));
+  });
+
+  it('scans a picture from the gallery, also when the camera cannot be used', async () => {
+    const scan = scanThroughCrop();
+    const { ui } = setUp(jest.fn(), scan.onCapture);
+    await render(ui);
+    await fireEvent.press(screen.getByTestId('camera-refused'));
+    await fireEvent.press(screen.getByLabelText('Choose from gallery'));
+    await confirmCrop();
+    expect(screen.getByText(READING_TEXT)).toBeTruthy();
+    expect(screen.getByLabelText('Choose from gallery').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    await scan.finish('no-items');
+    expect(screen.getByText(NO_ITEMS_TEXT)).toBeTruthy();
   });
 
   it('says how to allow the camera when it cannot be used, and stays open until closed', async () => {

@@ -23,13 +23,18 @@ import { CropView } from './CropView';
 
 export type { CameraHandle } from '../../../platform/camera/types';
 
-/** How a scan ended: items added, none found, the receipt not read, or nothing to say. */
-export type ScanOutcome = 'items' | 'no-items' | 'failed' | 'cancelled';
+/**
+ * How a scan ended: items added, none found, the receipt not read, the recognizer not
+ * loaded, or nothing to say.
+ */
+export type ScanOutcome = 'items' | 'no-items' | 'failed' | 'no-recognizer' | 'cancelled';
 
 export const READING_TEXT = 'Reading the receipt\u2026';
 export const NO_ITEMS_TEXT =
   'No items found. Take another picture, or crop tighter around the items and their prices.';
 export const SCAN_FAILED_TEXT = 'The receipt could not be read. Take another picture to try again.';
+export const RECOGNIZER_UNAVAILABLE_TEXT =
+  'The text recognizer could not be loaded. It needs a connection once: connect to the internet and try again.';
 export const CAMERA_UNAVAILABLE_TITLE = 'The camera cannot be used';
 export const CAMERA_FAILED_TITLE = 'The camera could not be started';
 export const CAMERA_FAILED_TEXT =
@@ -40,6 +45,8 @@ export interface CameraOverlayProps {
   onClose: () => void;
   /** The capture button, with the camera handle; settles when the scan has ended. */
   onCapture: (camera: CameraHandle) => Promise<ScanOutcome | void> | void;
+  /** The gallery button: a scan of a picture taken earlier; settles when it has ended. */
+  onPick: () => Promise<ScanOutcome | void> | void;
 }
 
 /** Where the overlay's own scan stands: none, taking and cropping the picture, or reading it. */
@@ -52,8 +59,10 @@ type Phase = 'idle' | 'capturing' | 'reading';
  * the receipt…" shows over the camera and capture waits; a scan that finds no
  * item says so. A camera that cannot be used (permission refused, no camera)
  * says how to allow it; one that failed to start says that it could not be started.
+ * The gallery button, there whatever the camera does, scans a picture taken
+ * earlier in the same way.
  */
-export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
+export function CameraOverlay({ onClose, onCapture, onPick }: CameraOverlayProps) {
   const [camera, setCamera] = useState<CameraHandle | undefined>(undefined);
   const [unavailable, setUnavailable] = useState<CameraProblem | undefined>(undefined);
   const [crop, setCrop] = useState<PendingCrop | undefined>(undefined);
@@ -80,12 +89,12 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
     setUnavailable(problem);
   }, []);
 
-  const capture = async (ready: CameraHandle) => {
+  const scan = async (run: () => Promise<ScanOutcome | void> | void) => {
     setEnded(undefined);
     setPhase('capturing');
     let outcome: ScanOutcome | void = 'failed';
     try {
-      outcome = await onCapture(ready);
+      outcome = await run();
     } catch (error) {
       consoleLog('610 error', error);
     }
@@ -108,6 +117,8 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
       <SystemBars icons="light" />
       <LiveCamera
         style={StyleSheet.absoluteFill}
+        // Nothing to see under the crop view and the reading notice: the camera rests.
+        active={!covered && phase !== 'reading'}
         onReady={setCamera}
         onUnavailable={cameraUnavailable}
       />
@@ -142,23 +153,40 @@ export function CameraOverlay({ onClose, onCapture }: CameraOverlayProps) {
             <Text style={styles.noticeText}>{SCAN_FAILED_TEXT}</Text>
           </View>
         )}
-        {camera !== undefined ? (
-          <View style={[styles.bottomBar, { paddingBottom: wp(10) + insets.bottom }]}>
+        {ended === 'no-recognizer' && phase === 'idle' && (
+          <View style={styles.notice} role="alert" testID="recognizer-unavailable">
+            <Text style={styles.noticeText}>{RECOGNIZER_UNAVAILABLE_TEXT}</Text>
+          </View>
+        )}
+        <View style={[styles.bottomBar, { paddingBottom: wp(10) + insets.bottom }]}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Choose from gallery"
+            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            disabled={busy}
+            onPress={() => void scan(onPick)}
+            style={[styles.gallery, busy && styles.captureBusy]}
+          >
+            <Text style={styles.galleryText}>Gallery</Text>
+          </TouchableOpacity>
+          {camera !== undefined ? (
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="Take picture"
               accessibilityState={{ disabled: busy, busy }}
               aria-disabled={busy}
               disabled={busy}
-              onPress={() => void capture(camera)}
+              onPress={() => void scan(() => onCapture(camera))}
               style={[styles.captureRing, busy && styles.captureBusy]}
             >
               <View style={styles.captureDisc} />
             </TouchableOpacity>
-          </View>
-        ) : (
-          <View />
-        )}
+          ) : (
+            // The bar keeps its height while the camera starts or cannot be used.
+            <View style={styles.captureSpace} />
+          )}
+        </View>
       </View>
       {crop !== undefined && (
         <CropView
@@ -215,6 +243,28 @@ const styles = StyleSheet.create({
   },
   captureBusy: {
     opacity: 0.3,
+  },
+  captureSpace: {
+    width: wp(15),
+    height: wp(15),
+  },
+  // At the bar's left, level with the capture button, which stays centred.
+  gallery: {
+    position: 'absolute',
+    left: wp(5),
+    top: wp(2),
+    height: wp(15),
+    minWidth: 48,
+    paddingHorizontal: wp(3),
+    justifyContent: 'center',
+    borderRadius: wp(2),
+    borderWidth: 2,
+    borderColor: colors.ink,
+  },
+  galleryText: {
+    ...textBase,
+    fontSize: wp(3.5),
+    color: colors.ink,
   },
   notice: {
     alignSelf: 'center',

@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { backAction } from '../../../platform/backAction';
 import type { createFakeBackAction } from '../../../platform/backAction/fake';
+import type { PictureToCrop } from './cropRequests';
 import { CROP_TITLE, CropView } from './CropView';
 
 jest.mock('../../../platform/backAction', () => ({
@@ -38,7 +39,7 @@ async function drag(x: number, y: number, dx: number, dy: number) {
   await act(async () => touch().onResponderRelease(at(x + dx, y + dy)));
 }
 
-function setUp(picture: { uri: string; width?: number; height?: number }) {
+function setUp(picture: PictureToCrop) {
   const handlers = { onConfirm: jest.fn(), onCancel: jest.fn(), onFail: jest.fn() };
   return { handlers, ui: <CropView picture={picture} {...handlers} /> };
 }
@@ -68,6 +69,29 @@ describe('CropView', () => {
       originY: 0,
       width: 3000,
       height: 4000,
+    });
+  });
+
+  it('first stands around the receipt paper found, which the user can still move', async () => {
+    const paper = { left: 0.25, top: 0.1, right: 0.75, bottom: 0.9 };
+    const { handlers, ui } = setUp({ ...picture, paper });
+    await render(ui);
+    const frame = await layOut();
+    await fireEvent.press(screen.getByLabelText('Confirm crop'));
+    expect(handlers.onConfirm).toHaveBeenLastCalledWith({
+      originX: 750,
+      originY: 400,
+      width: 1500,
+      height: 3200,
+    });
+    // The left edge out to the picture's edge.
+    await drag(frame.x, frame.y + frame.height / 2, -frame.width, 0);
+    await fireEvent.press(screen.getByLabelText('Confirm crop'));
+    expect(handlers.onConfirm).toHaveBeenLastCalledWith({
+      originX: 0,
+      originY: 400,
+      width: 2250,
+      height: 3200,
     });
   });
 

@@ -17,6 +17,7 @@ import { colors, minTouch, textBase, touchReach, wp } from '../../../theme';
 import { useSafeArea } from '../../common/useSafeArea';
 import {
   dragFrame,
+  firstFrame,
   fitPicture,
   type Grip,
   gripAt,
@@ -127,9 +128,14 @@ export function CropView({ picture, onConfirm, onCancel, onFail }: CropViewProps
     });
     return { ...inner, x: inner.x + SIDE_PADDING, y: inner.y + PADDING };
   }, [size, area]);
-  // The frame belongs to where the picture shows; it starts over as the whole picture.
+  // The frame belongs to where the picture shows; it starts over around the receipt's paper
+  // (where one was found), else as the whole picture.
   const [moved, setMoved] = useState<{ frame: Rect; on: Rect } | undefined>(undefined);
-  const frame = moved !== undefined && moved.on === shown ? moved.frame : shown;
+  const first = useMemo(
+    () => (shown === undefined ? undefined : firstFrame(shown, picture.paper)),
+    [shown, picture.paper],
+  );
+  const frame = moved !== undefined && moved.on === shown ? moved.frame : first;
   const [drag, setDrag] = useState<Drag | undefined>(undefined);
 
   // The view's own touch responder: each drawing gives it handlers that see the

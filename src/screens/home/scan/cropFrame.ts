@@ -5,6 +5,7 @@
  * picture's pixels are named.
  */
 import type { CropRect } from '../../../platform/imageCropper/types';
+import type { PictureShare } from '../../../receipt';
 
 export interface Size {
   width: number;
@@ -169,4 +170,19 @@ export function toPictureRect(frame: Rect, shown: Rect, picture: Size): CropRect
   const right = clamp(Math.round((edges.right - shown.x) * scaleX), left + 1, maxX);
   const bottom = clamp(Math.round((edges.bottom - shown.y) * scaleY), top + 1, maxY);
   return { originX: left, originY: top, width: right - left, height: bottom - top };
+}
+
+/**
+ * The frame as the crop view first shows it: around `paper` (a share of the
+ * picture), where the receipt's paper was found, else the whole picture as
+ * shown.
+ */
+export function firstFrame(shown: Rect, paper: PictureShare | undefined): Rect {
+  if (paper === undefined) return shown;
+  const left = shown.x + shown.width * clamp(paper.left, 0, 1);
+  const top = shown.y + shown.height * clamp(paper.top, 0, 1);
+  const right = shown.x + shown.width * clamp(paper.right, 0, 1);
+  const bottom = shown.y + shown.height * clamp(paper.bottom, 0, 1);
+  if (right <= left || bottom <= top) return shown;
+  return rectOf({ left, top, right, bottom });
 }

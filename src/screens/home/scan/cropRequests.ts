@@ -5,12 +5,17 @@
  * with a cancel. Requests wait their turn, one crop view at a time.
  */
 import type { CropRect } from '../../../platform/imageCropper/types';
+import type { PictureShare } from '../../../receipt';
 
-/** A picture to crop: its location and, when known, its size in pixels. */
+/**
+ * A picture to crop: its location, when known its size in pixels, and where the
+ * receipt's paper lies in it, where one was found (the frame first stands there).
+ */
 export interface PictureToCrop {
   uri: string;
   width?: number;
   height?: number;
+  paper?: PictureShare;
 }
 
 /** The request on show, with its answers. Only the first answer counts. */

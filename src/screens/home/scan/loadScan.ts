@@ -1,9 +1,10 @@
 import type { CameraOverlay } from './CameraOverlay';
-import type { scanReceipt } from './scanReceipt';
+import type { scanGalleryPicture, scanReceipt } from './scanReceipt';
 
 export interface ScanCode {
   CameraOverlay: typeof CameraOverlay;
   scanReceipt: typeof scanReceipt;
+  scanGalleryPicture: typeof scanGalleryPicture;
 }
 
 /**

@@ -98,9 +98,9 @@ describe('scanReceipt on random recognizer output', () => {
         }
         expect(labels).not.toContain('610 error');
         expect(recognized.how).toBe('resolve');
-        expect(Array.isArray(outcome)).toBe(true);
-        if (!Array.isArray(outcome)) throw new Error(`no candidates: ${String(outcome)}`);
-        for (const candidate of outcome) {
+        if (typeof outcome !== 'object') throw new Error(`no reading: ${String(outcome)}`);
+        const candidates = outcome.items;
+        for (const candidate of candidates) {
           expect(typeof candidate.name).toBe('string');
           expect(typeof candidate.price).toBe('string');
           expect(Number.isFinite(candidate.cornerPointX)).toBe(true);
@@ -108,10 +108,10 @@ describe('scanReceipt on random recognizer output', () => {
         // The screen takes them in and shows prices and totals without a broken number.
         const state = appendScannedItems(
           initialHomeState(defaultItemState, defaultUserState, 1),
-          outcome,
+          candidates,
           () => 2,
         );
-        expect(state.item).toHaveLength(outcome.length + 1);
+        expect(state.item).toHaveLength(candidates.length + 1);
         for (const item of state.item) expect(String(item.formattedPrice)).not.toMatch(BROKEN);
         expect(`${state.total} ${state.totalAfterTax}`).not.toMatch(BROKEN);
       }),

@@ -4,7 +4,15 @@ import { createFakeTextRecognizer } from '../../../platform/textRecognizer/fake'
 import type { TextRecognizer } from '../../../platform/textRecognizer/types';
 import type { RecognizedText } from '../../../receipt';
 import { createCropRequests } from './cropRequests';
-import { type PictureCropper, scanReceipt, type ScanServices } from './scanReceipt';
+import { createFakePicturePicker } from '../../../platform/picturePicker/fake';
+import { RecognizerUnavailableError } from '../../../platform/textRecognizer/unavailable';
+import {
+  type PictureCropper,
+  scanGalleryPicture,
+  scanReceipt,
+  type ScanResult,
+  type ScanServices,
+} from './scanReceipt';
 
 const corners = (left: number, y: number, right: number) => [
   { x: left, y },
@@ -31,8 +39,8 @@ const twoColumns: RecognizedText = {
   ],
 };
 
-const items = (candidates: Array<{ name: string; price: string }> | 'failed' | undefined) =>
-  Array.isArray(candidates) ? candidates.map(({ name, price }) => [name, price]) : candidates;
+const items = (result: ScanResult) =>
+  typeof result === 'object' ? result.items.map(({ name, price }) => [name, price]) : result;
 
 /** A cropper that crops the whole picture at once. */
 const wholePicture: PictureCropper = {
@@ -65,7 +73,7 @@ describe('scanReceipt', () => {
       ['Nasi Goreng', '25000'],
       ['Es Teh Manis', '8000'],
     ]);
-    expect(camera.calls).toEqual([{ quality: 1, base64: true, imageType: 'jpg' }]);
+    expect(camera.calls).toEqual([{ quality: 1, imageType: 'jpg' }]);
     expect(recognizer.paths).toEqual(['file:///camera/picture-1.jpg#cropped']);
     expect(logged).toEqual([
       ['74 image path', 'file:///camera/picture-1.jpg#cropped'],
@@ -85,7 +93,7 @@ describe('scanReceipt', () => {
     const recognizer = createFakeTextRecognizer(() => twoColumns);
     const { services } = setUp({ cropper, recognizer });
 
-    await expect(scanReceipt(createFakeCamera(), services)).resolves.toHaveLength(2);
+    expect(items(await scanReceipt(createFakeCamera(), services))).toHaveLength(2);
     expect(recognizer.paths).toEqual(['file:///camera/picture-1.jpg#crop=100,200,2000,1500']);
   });
 
@@ -138,14 +146,13 @@ describe('scanReceipt', () => {
     ]);
   });
 
-  it('ends without a word when the picture cannot be taken', async () => {
+  it('fails, saying so, when the picture cannot be taken', async () => {
     const cropper = { cropPicture: jest.fn() };
     const { logged, services } = setUp({ cropper });
-    await expect(
-      scanReceipt(createFakeCamera(new Error('Camera is not running')), services),
-    ).resolves.toBeUndefined();
+    const outOfMemory = new Error('Cannot allocate enough space to process the taken picture.');
+    await expect(scanReceipt(createFakeCamera(outOfMemory), services)).resolves.toBe('failed');
     expect(cropper.cropPicture).not.toHaveBeenCalled();
-    expect(logged).toEqual([]);
+    expect(logged).toEqual([['610 error', outOfMemory]]);
   });
 
   it('logs a cancelled crop as "610 error" and recognizes nothing', async () => {
@@ -227,7 +234,7 @@ describe('scanReceipt', () => {
     ],
   ])('succeeds with no candidates when the recognizer finds %s', async (_name, result) => {
     const { labels, services } = setUp({ recognizer: createFakeTextRecognizer(() => result) });
-    await expect(scanReceipt(createFakeCamera(), services)).resolves.toEqual([]);
+    await expect(scanReceipt(createFakeCamera(), services)).resolves.toMatchObject({ items: [] });
     expect(labels()).toEqual(['74 image path', 'Found text in document: ']);
   });
 
@@ -259,7 +266,9 @@ describe('scanReceipt', () => {
         },
       ],
     });
-    await expect(second).resolves.toEqual([{ name: 'Kopi', price: '18000', cornerPointX: 400 }]);
+    await expect(second).resolves.toMatchObject({
+      items: [{ name: 'Kopi', price: '18000', cornerPointX: 400 }],
+    });
     answers.get('file:///camera/picture-1.jpg#cropped')!(twoColumns);
     expect(items(await first)).toEqual([
       ['Nasi Goreng', '25000'],
@@ -287,5 +296,54 @@ describe('scanReceipt', () => {
     const { services } = setUp({ recognizer, cropper });
     await scanReceipt(createFakeCamera(), services);
     expect(events).toEqual(['prepare', 'cropped', 'recognize']);
+  });
+
+  it('tells a recognizer that could not be loaded apart from a receipt that could not be read', async () => {
+    const unavailable = new RecognizerUnavailableError('Failed to fetch');
+    const scan = setUp({ loadRecognizer: () => Promise.reject(unavailable) });
+    await expect(scanReceipt(createFakeCamera(), scan.services)).resolves.toBe('no-recognizer');
+    expect(scan.logged).toEqual([
+      ['74 image path', 'file:///camera/picture-1.jpg#cropped'],
+      ['610 error', unavailable],
+    ]);
+  });
+
+  it('logs the whole recognized text in development builds only', async () => {
+    const global = globalThis as unknown as { __DEV__: boolean };
+    const scan = setUp();
+    global.__DEV__ = false;
+    try {
+      await expect(scanReceipt(createFakeCamera(), scan.services)).resolves.toMatchObject({
+        items: [{ name: 'Nasi Goreng' }, { name: 'Es Teh Manis' }],
+      });
+    } finally {
+      global.__DEV__ = true;
+    }
+    expect(scan.labels()).toEqual(['74 image path']);
+  });
+
+  it('scans a picture chosen from the gallery as it does a photo', async () => {
+    const { services, discarded } = setUp();
+    const picker = createFakePicturePicker({ uri: 'file:///cache/ImagePicker/1.jpg' });
+    const result = await scanGalleryPicture(services, picker);
+    expect(items(result)).toEqual([
+      ['Nasi Goreng', '25000'],
+      ['Es Teh Manis', '8000'],
+    ]);
+    expect(discarded).toEqual([
+      'file:///cache/ImagePicker/1.jpg',
+      'file:///cache/ImagePicker/1.jpg#cropped',
+    ]);
+  });
+
+  it.each([
+    ['the user chooses no picture', createFakePicturePicker(undefined)],
+    ['the gallery fails', createFakePicturePicker(undefined, new Error('No activity'))],
+  ])('ends without a word when %s', async (_name, picker) => {
+    const cropper = { cropPicture: jest.fn(async () => 'never') };
+    const { services, labels } = setUp({ cropper });
+    await expect(scanGalleryPicture(services, picker)).resolves.toBeUndefined();
+    expect(cropper.cropPicture).not.toHaveBeenCalled();
+    expect(labels()).toEqual([]);
   });
 });

@@ -1,9 +1,13 @@
 import type { CameraHandle, CapturedPicture } from '../../../platform/camera/types';
 import { imageCropper } from '../../../platform/imageCropper';
 import { consoleLog, type Log } from '../../../platform/log';
+import { picturePicker } from '../../../platform/picturePicker';
+import type { PicturePicker } from '../../../platform/picturePicker/types';
 import type { TextRecognizer } from '../../../platform/textRecognizer/types';
-import { parseReceiptText, type ReceiptCandidate } from '../../../receipt';
+import { RecognizerUnavailableError } from '../../../platform/textRecognizer/unavailable';
+import { readReceipt, type ReceiptReading } from '../../../receipt';
 import { CropCancelledError, cropRequests } from './cropRequests';
+import { findPaperIn } from './findPaperIn';
 
 /** Shows a picture for cropping and cuts out the frame the user chose. */
 export interface PictureCropper {
@@ -24,7 +28,9 @@ export interface ScanServices {
 /** The crop view over the camera (shown by the camera overlay), then the cut. */
 export const interactiveCropper: PictureCropper = {
   async cropPicture(picture) {
-    const rect = await cropRequests.request(picture);
+    // The frame first stands around the receipt's paper where one shows in the picture.
+    const paper = await findPaperIn(picture.uri);
+    const rect = await cropRequests.request({ ...picture, paper });
     return imageCropper.crop(picture.uri, rect);
   },
 };
@@ -37,7 +43,14 @@ let recognizerLoad: Promise<TextRecognizer> | undefined;
  */
 export function loadDeviceRecognizer(): Promise<TextRecognizer> {
   if (recognizerLoad === undefined) {
-    const load = import('../../../platform/textRecognizer').then((module) => module.textRecognizer);
+    const load = import('../../../platform/textRecognizer').then(
+      (module) => module.textRecognizer,
+      (error: unknown) => {
+        throw new RecognizerUnavailableError('The text recognizer code could not be loaded', {
+          cause: error,
+        });
+      },
+    );
     recognizerLoad = load;
     // A load that failed (say, the network dropped) is tried again by the next scan.
     load.catch(() => {
@@ -55,25 +68,39 @@ const defaultServices: ScanServices = {
 };
 
 /**
- * One scan: capture, crop, recognize and parse. Resolves with the candidates;
- * with `undefined` when the picture cannot be taken or the user cancels the
- * crop, so there is nothing to say; or with `'failed'` when a crop or the
- * recognition fails or its result cannot be read, which the user is told. A
- * cancelled or failed crop, a failed recognition and an unreadable result are
- * logged as "610 error". The photo is freed once it is cropped (or the crop
- * gave up), the crop once it has been read.
+ * How a scan ended: what the receipt gives, `undefined` when there is nothing to
+ * say (no picture, or the crop cancelled), `'failed'` when the picture could not
+ * be cropped or read, `'no-recognizer'` when the text recognizer could not be
+ * loaded (offline before it was ever fetched, say).
  */
-export async function scanReceipt(
-  camera: CameraHandle,
+export type ScanResult = ReceiptReading | 'failed' | 'no-recognizer' | undefined;
+
+/**
+ * One scan of a picture from `take` (the camera, the gallery): crop, recognize
+ * and read. Resolves with `undefined` when `take` gives no picture; when it
+ * fails, with `whenTakeFails` (a failed capture is `'failed'`, logged as
+ * "610 error"; a gallery that fails ends without a word). A
+ * cancelled or failed crop, a failed recognition and an unreadable result are
+ * logged as "610 error"; the whole recognized text only in development builds
+ * (a receipt can carry card digits and names). The picture is freed once it is
+ * cropped (or the crop gave up), the crop once it has been read.
+ */
+export async function scanPicture(
+  take: () => Promise<CapturedPicture | undefined>,
   services: Partial<ScanServices> = {},
-): Promise<ReceiptCandidate[] | 'failed' | undefined> {
+  whenTakeFails: 'failed' | undefined = undefined,
+): Promise<ScanResult> {
   const { cropper, loadRecognizer, discard, log } = { ...defaultServices, ...services };
-  let picture: CapturedPicture;
+  let picture: CapturedPicture | undefined;
   try {
-    picture = await camera.takePictureAsync({ quality: 1, base64: true, imageType: 'jpg' });
-  } catch {
-    return undefined;
+    picture = await take();
+  } catch (error) {
+    if (whenTakeFails === undefined) return undefined;
+    // A phone short of memory, a camera that stopped: the user is told and can try again.
+    log('610 error', error);
+    return whenTakeFails;
   }
+  if (picture === undefined) return undefined;
   try {
     // The recognizer gets ready while the user crops.
     const recognizer = loadRecognizer();
@@ -87,13 +114,34 @@ export async function scanReceipt(
     try {
       log('74 image path', path);
       const result = await (await recognizer).recognize(path);
-      log('Found text in document: ', result);
-      return parseReceiptText(result);
+      if (__DEV__) log('Found text in document: ', result);
+      return readReceipt(result);
     } finally {
       discard(path).catch(() => {});
     }
   } catch (error) {
     log('610 error', error);
-    return error instanceof CropCancelledError ? undefined : 'failed';
+    if (error instanceof CropCancelledError) return undefined;
+    return error instanceof RecognizerUnavailableError ? 'no-recognizer' : 'failed';
   }
+}
+
+/** One scan of a picture the camera takes now (a failed capture is told): see `scanPicture`. */
+export function scanReceipt(
+  camera: CameraHandle,
+  services: Partial<ScanServices> = {},
+): Promise<ScanResult> {
+  return scanPicture(
+    () => camera.takePictureAsync({ quality: 1, imageType: 'jpg' }),
+    services,
+    'failed',
+  );
+}
+
+/** One scan of a picture the user chooses from the gallery: see `scanPicture`. */
+export function scanGalleryPicture(
+  services: Partial<ScanServices> = {},
+  picker: PicturePicker = picturePicker,
+): Promise<ScanResult> {
+  return scanPicture(() => picker.pickPicture(), services);
 }

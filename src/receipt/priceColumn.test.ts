@@ -1,4 +1,4 @@
-import { parseReceiptText } from '../../receipt';
+import { parseReceiptText } from './parseReceiptText';
 import { block, staggeredColumn, staggeredReceipt, word } from './__fixtures__/tesseractPages';
 import { doubtfulPriceColumn, withColumnReading } from './priceColumn';
 import { type TesseractPage, tesseractToRecognizedText } from './tesseractToRecognizedText';

@@ -1,4 +1,5 @@
 import {
+  middle,
   shiftPage,
   type TesseractBox,
   type TesseractLine,
@@ -40,11 +41,6 @@ function wordsOf(page: TesseractPage): TesseractWord[] {
 function isNumberWord(word: TesseractWord): boolean {
   const text = word.text.trim();
   return !LETTER.test(text) && (text.match(DIGIT) ?? []).length >= 3;
-}
-
-function middle(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
 }
 
 function area(box: TesseractBox): number {
