@@ -5,6 +5,13 @@ export interface BenchFigure {
   unit: string;
 }
 
+/** The `p`th percentile of `values` (nearest rank). */
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[rank];
+}
+
 /** A figure's value as the benchmarks print it, with its unit. */
 export function figureText({ value, unit }: BenchFigure): string {
   if (unit === 'bytes') return `${Math.round(value).toLocaleString('en-US')} bytes`;

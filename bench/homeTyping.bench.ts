@@ -12,7 +12,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, storedState } from '../e2e/support';
 import { serve } from '../scripts/serveWeb.mjs';
 import { buildTallimo, ROOT } from './webBuild';
-import { type BenchFigure as Row, printFigures } from './figure';
+import { type BenchFigure as Row, percentile, printFigures } from './figure';
 
 const WARMUP_KEYSTROKES = 20;
 const KEYSTROKES = 150;
@@ -27,12 +27,6 @@ function storedBill(items: number): string {
     pickedBy: [],
   }));
   return storedState({ item, tax: '1,000' });
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[rank];
 }
 
 // Plain page scripts: code handed to the page as functions would be compiled with helpers

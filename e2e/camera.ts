@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 
 import { billShown } from './screens';
 import { launchBrowser } from './support';
@@ -298,4 +298,100 @@ export async function scannedRows(page: Page, timeout = 30_000): Promise<string[
     return [];
   }
   return (await billShown(page)).rows.slice(before);
+}
+
+/** A rectangle in pixels of a picture: (x, y) its top-left corner. */
+export interface PictureRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where the crop view shows the picture (of `picture` size), and at what scale. */
+async function pictureShown(page: Page, picture: { width: number; height: number }) {
+  const box = (await page.getByTestId('crop-touch').locator('img').first().boundingBox())!;
+  return { x: box.x, y: box.y, scale: box.width / picture.width };
+}
+
+async function dragPoint(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 5 });
+  await page.mouse.move(to.x, to.y, { steps: 5 });
+  await page.mouse.up();
+}
+
+/**
+ * Drags the crop frame's top-left and bottom-right corners to `rect`, given in pixels of
+ * the picture (of `picture` size) that the crop view shows, wherever the frame first stood.
+ */
+export async function dragCropFrameTo(
+  page: Page,
+  picture: { width: number; height: number },
+  rect: PictureRect,
+) {
+  const shown = await pictureShown(page, picture);
+  const at = (x: number, y: number) => ({
+    x: shown.x + x * shown.scale,
+    y: shown.y + y * shown.scale,
+  });
+  const frame = async () => (await page.getByTestId('crop-frame').boundingBox())!;
+  const first = await frame();
+  await dragPoint(page, { x: first.x, y: first.y }, at(rect.x, rect.y));
+  const moved = await frame();
+  await dragPoint(
+    page,
+    { x: moved.x + moved.width, y: moved.y + moved.height },
+    at(rect.x + rect.width, rect.y + rect.height),
+  );
+}
+
+/** What one scan through the UI gave: the rows it added ("name | IDR price") and what was read. */
+export interface ScanResult {
+  rows: string[];
+  /** The notice shown after the scan (its message and offer), when one shows. */
+  notice: string | undefined;
+  /** The recognizer's result, where the build logs it (development builds). */
+  recognized: unknown;
+}
+
+/**
+ * Scans the picture the camera films through the real UI, the crop frame dragged to
+ * `rect` (pixels of the picture of `picture` size) or, without one, kept as first shown.
+ */
+export async function scanCropped(
+  page: Page,
+  picture: { width: number; height: number },
+  rect?: PictureRect,
+  timeout = 60_000,
+): Promise<ScanResult> {
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  let recognized: unknown;
+  const onLog = (message: ConsoleMessage) => {
+    if (message.type() === 'log' && message.text().startsWith('Found text in document: ')) {
+      recognized = message.args()[1]?.jsonValue();
+    }
+  };
+  page.on('console', onLog);
+  try {
+    const before = (await billShown(page)).rows.length;
+    await button('Add More Item With OCR').click();
+    await button('Take picture').click();
+    await page.getByTestId('crop-frame').waitFor({ timeout });
+    if (rect !== undefined) await dragCropFrameTo(page, picture, rect);
+    await button('Confirm crop').click();
+    await Promise.race([
+      button('Take picture').waitFor({ state: 'detached', timeout }),
+      page.getByTestId('no-items-found').waitFor({ timeout }),
+    ]);
+    const nothing = (await page.getByTestId('no-items-found').count()) > 0;
+    if (nothing) await button('Close camera').click();
+    const rows = nothing ? [] : (await billShown(page)).rows.slice(before);
+    const shown = page.getByTestId('scan-notice');
+    const notice = (await shown.count()) > 0 ? ((await shown.textContent()) ?? '') : undefined;
+    return { rows, notice, recognized: await recognized };
+  } finally {
+    page.off('console', onLog);
+  }
 }

@@ -14,6 +14,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import type { PictureRect } from './camera';
 import { launchBrowser } from './support';
 
 /** A name and the digits of its line price: how items are compared. */
@@ -864,14 +865,6 @@ export interface PicturePoint {
   y: number;
 }
 
-/** A rectangle in pixels of the picture: (x, y) its top-left corner. */
-export interface PictureRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 /** A drawn receipt: the JPEG picture, its paper's corners and the rectangle of its item rows. */
 export interface RenderedReceipt {
   jpeg: Buffer;
@@ -881,6 +874,16 @@ export interface RenderedReceipt {
   paper: PicturePoint[];
   /** The smallest upright rectangle holding the item rows, with a margin of half a row. */
   itemRows: PictureRect;
+}
+
+/** The upright rectangle around a drawn receipt's paper, kept inside the picture. */
+export function paperRect(drawn: RenderedReceipt): PictureRect {
+  const { paper, width, height } = drawn;
+  const left = Math.max(0, Math.min(...paper.map((p) => p.x)));
+  const top = Math.max(0, Math.min(...paper.map((p) => p.y)));
+  const right = Math.min(width, Math.max(...paper.map((p) => p.x)));
+  const bottom = Math.min(height, Math.max(...paper.map((p) => p.y)));
+  return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
 /** What the drawing page is handed: the rows and the look, all in pixels of the picture. */

@@ -10,6 +10,8 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { acceptedEncodings, PRECOMPRESSED } from './web/compress.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -46,16 +48,8 @@ async function statFile(file) {
 
 /** The precompressed copy to send, if the browser accepts one and the build wrote it. */
 async function pickEncoding(file, acceptEncoding) {
-  const accepted = new Set(
-    acceptEncoding
-      .split(',')
-      .map((part) => part.trim().split(';')[0])
-      .filter(Boolean),
-  );
-  for (const [encoding, suffix] of [
-    ['br', '.br'],
-    ['gzip', '.gz'],
-  ]) {
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const [encoding, suffix] of PRECOMPRESSED) {
     if (!accepted.has(encoding)) continue;
     const stat = await statFile(`${file}${suffix}`);
     if (stat) return { encoding, file: `${file}${suffix}`, stat };

@@ -6,11 +6,13 @@
 //   TALLIMO_UPDATES_URL=https://updates.example.com/api/manifest \
 //   TALLIMO_UPDATES_PRIVATE_KEY=~/.tallimo/update-key.pem \
 //   npm run update:publish -- [--out updates] [--message "what changed"]
-//       [--dist <dir> [--no-export]] [--certificate keys/certificate.pem]
+//       [--dist <dir> [--no-export]] [--certificate keys/certificate.pem] [--allow-earlier]
 //
 // TALLIMO_UPDATES_URL is the address the app was built with: asset addresses are fixed next to
 // it. `--dist` keeps the export in that folder; with `--no-export` the export already there is
-// published as it stands.
+// published as it stands. Phones get the update with the latest creation time, so publishing
+// refuses when an update in the folder is dated more than an hour after this one (a clock was
+// wrong): this one would never be offered. `--allow-earlier` publishes it all the same.
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { createHash, randomUUID } from 'node:crypto';
@@ -31,7 +33,15 @@ import { parseArgs } from 'node:util';
 
 import { readPrivateKey, signManifest, verifyManifest } from '../signManifest.mjs';
 import { assertUsableCertificate } from './certificate.mjs';
-import { assetHash, assetUrl, isStorableRuntimeVersion } from './store.mjs';
+import { compressedCopies } from '../web/compress.mjs';
+import {
+  assetHash,
+  assetUrl,
+  CLOCK_LEEWAY_MS,
+  isStorableRuntimeVersion,
+  newestUpdate,
+  readStore,
+} from './store.mjs';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -64,11 +74,12 @@ function readOptions(argv) {
       message: { type: 'string' },
       certificate: { type: 'string', default: 'keys/certificate.pem' },
       'no-export': { type: 'boolean', default: false },
+      'allow-earlier': { type: 'boolean', default: false },
     },
   });
-  const { 'no-export': noExport, ...options } = values;
+  const { 'no-export': noExport, 'allow-earlier': allowEarlier, ...options } = values;
   if (noExport && !options.dist) throw new Error('--no-export needs --dist <dir>');
-  return { ...options, export: !noExport };
+  return { ...options, export: !noExport, allowEarlier };
 }
 
 /** The app config (public part) and runtime version of the build that the update is for. */
@@ -168,6 +179,20 @@ export async function publish(options, env = process.env) {
   const certificate = readFileSync(certificatePath);
   assertUsableCertificate(certificate, certificatePath, { privateKey });
   const { exp, runtimeVersion, manifestUrl } = await appConfig();
+  const folder = path.resolve(root, options.out, runtimeVersion);
+  const latest = newestUpdate(
+    await readStore(path.resolve(root, options.out)),
+    PLATFORM,
+    runtimeVersion,
+  );
+  const now = Date.now();
+  if (latest && latest.createdAt > now + CLOCK_LEEWAY_MS && !options.allowEarlier) {
+    throw new Error(
+      `The update ${latest.key} is dated ${new Date(latest.createdAt).toISOString()}, more than an hour after this one (${new Date(now).toISOString()}), so phones would keep getting it. ` +
+        'Check the clocks, remove that update, or publish anyway with --allow-earlier ' +
+        '(update:serve skips updates dated more than an hour ahead of its own clock).',
+    );
+  }
 
   const dist = options.dist
     ? path.resolve(options.dist)
@@ -192,17 +217,24 @@ export async function publish(options, env = process.env) {
     }
 
     // Written under a dot name and renamed when complete: the server never sees half an update.
-    const folder = path.resolve(root, options.out, runtimeVersion);
     const partial = path.join(folder, `.${id}`);
     mkdirSync(path.join(partial, 'assets'), { recursive: true });
+    const sizes = {};
     for (const asset of [launch, ...assets]) {
-      copyFileSync(asset.file, path.join(partial, 'assets', asset.entry.hash));
+      const stored = path.join(partial, 'assets', asset.entry.hash);
+      copyFileSync(asset.file, stored);
+      const bytes = readFileSync(stored);
+      sizes[asset.entry.hash] = bytes.length;
+      // Compressed once here, so that the server sends each download as it stands.
+      for (const [suffix, copy] of Object.entries(compressedCopies(bytes) ?? {})) {
+        writeFileSync(`${stored}${suffix}`, copy);
+      }
     }
     writeFileSync(path.join(partial, 'manifest.json'), body);
     writeFileSync(path.join(partial, 'signature'), `${signature}\n`);
     writeFileSync(
       path.join(partial, 'update.json'),
-      `${JSON.stringify({ platform: PLATFORM, message: options.message ?? '' })}\n`,
+      `${JSON.stringify({ platform: PLATFORM, message: options.message ?? '', sizes })}\n`,
     );
     const target = path.join(folder, id);
     renameSync(partial, target);

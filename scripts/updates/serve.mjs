@@ -6,28 +6,44 @@
 //
 //   TALLIMO_UPDATES_URL=https://updates.example.com/api/manifest \
 //   npm run update:serve -- [--dir updates] [--host 127.0.0.1] [--port 3000]
-//       [--tls-cert cert.pem --tls-key key.pem]
+//       [--certificate keys/certificate.pem ...] [--tls-cert cert.pem --tls-key key.pem]
+//       [--max-connections 512] [--max-connections-per-address 64]
 //
 // It listens on this machine only unless told otherwise; put it behind an https front (or give
 // it a TLS certificate) to reach phones. It holds no signing key: manifests were signed when
-// published, and "no update" is the protocol's empty answer, which needs no signature.
+// published, and "no update" is the protocol's empty answer, which needs no signature. It offers
+// only updates whose signature checks against a certificate it is given (the app's, by
+// default; one --certificate for each key still in use) and whose assets are all in place.
+//
+// Slow clients cannot hold it: a request's head must arrive within 10 s and the whole request
+// within 30 s, and beyond its connection limits (in all, and from one address) the oldest
+// connection that is not in the middle of a request is closed to make room.
 import { Buffer } from 'node:buffer';
 import { randomUUID } from 'node:crypto';
 import { createReadStream, readFileSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { createGzip } from 'node:zlib';
 
-import { HASH_PATTERN, newestUpdate, readStore, routesFor } from './store.mjs';
+import { acceptedEncodings, PRECOMPRESSED } from '../web/compress.mjs';
+import { assertUsableCertificate } from './certificate.mjs';
+import { HASH_PATTERN, openStore, routesFor } from './store.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const PLATFORMS = new Set(['android', 'ios']);
 const MANIFEST_TYPES = ['multipart/mixed', 'application/expo+json', 'application/json'];
-const COMPRESSIBLE = /^(application\/(javascript|json)|text\/|font\/(ttf|otf)|image\/svg\+xml)/;
+/** Node's own limits, in milliseconds: a request's head, the whole request, an idle connection. */
+const TIMEOUTS = {
+  headersTimeout: 10_000,
+  requestTimeout: 30_000,
+  keepAliveTimeout: 5_000,
+  // How often the two first are looked at; Node's default, 30 s, would let them run long.
+  connectionsCheckingInterval: 1_000,
+};
 
 class RequestError extends Error {
   constructor(status, message) {
@@ -91,7 +107,7 @@ function send(response, status, headers, body) {
   response.end(response.req.method === 'HEAD' ? undefined : body);
 }
 
-function answerManifest(request, response, updates) {
+async function answerManifest(request, response, store) {
   const headers = request.headers;
   if (headers['expo-protocol-version'] !== '1') {
     throw new RequestError(406, 'Only expo-protocol-version 1 is served');
@@ -107,7 +123,7 @@ function answerManifest(request, response, updates) {
   // The signature is sent when the client asks for it; which key signed is its own affair.
   const signed = headers['expo-expect-signature'] !== undefined;
 
-  const update = newestUpdate(updates, platform, runtimeVersion);
+  const update = (await store.newest(platform, runtimeVersion))?.update;
   if (!update) {
     if (type !== 'multipart/mixed')
       throw new RequestError(406, 'No update; accept multipart/mixed');
@@ -160,52 +176,67 @@ function answerManifest(request, response, updates) {
   return update.id;
 }
 
-async function answerAsset(request, response, name, findAsset) {
+/** The copy of `asset` to send for the accept-encoding header `acceptEncoding`. */
+function pickCopy(asset, acceptEncoding) {
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const [encoding] of PRECOMPRESSED) {
+    if (accepted.has(encoding) && asset.encodings[encoding]) {
+      return { encoding, ...asset.encodings[encoding] };
+    }
+  }
+  return { encoding: 'identity', ...asset.encodings.identity };
+}
+
+async function answerAsset(request, response, name, store) {
   // Only a hash names an asset: nothing in the request becomes a path.
   if (!HASH_PATTERN.test(name)) throw new RequestError(404, 'No such asset');
-  const asset = await findAsset(name);
+  const asset = await store.asset(name);
   if (!asset) throw new RequestError(404, 'No such asset');
-  const gzip =
-    COMPRESSIBLE.test(asset.contentType) &&
-    /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
-  const headers = {
+  // Sent as it stands, compressed at publishing when it was worth it: never compressed here.
+  const copy = pickCopy(asset, request.headers['accept-encoding']);
+  const now = await stat(copy.file).catch(() => undefined);
+  if (now?.size !== copy.size || now.mtimeMs !== copy.mtimeMs) {
+    // Changed since it was checked: its update is checked again before it is offered.
+    store.forget(name);
+    throw new RequestError(404, 'No such asset');
+  }
+  response.writeHead(200, {
     'content-type': asset.contentType,
+    'content-length': copy.size,
     'cache-control': 'public, max-age=31536000, immutable',
-    ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
-  };
-  response.writeHead(200, headers);
+    vary: 'accept-encoding',
+    ...(copy.encoding === 'identity' ? {} : { 'content-encoding': copy.encoding }),
+  });
   if (request.method === 'HEAD') {
     response.end();
     return;
   }
-  const file = createReadStream(asset.file);
-  await (gzip ? pipeline(file, createGzip(), response) : pipeline(file, response));
+  await pipeline(createReadStream(copy.file), response);
 }
 
 /**
- * The request handler for the store `dir` with the manifest address `manifestUrl`; `log` gets
- * one line per manifest request.
+ * The request handler for the store `dir` with the manifest address `manifestUrl`, offering
+ * updates signed under one of `certificates` (PEM); `log` gets one line per manifest request,
+ * `warn` each problem of the store once.
  */
-export function updateHandler({ dir, manifestUrl, log = () => {}, warn = () => {} }) {
+export function updateHandler({ dir, manifestUrl, certificates, log = () => {}, warn = () => {} }) {
   const { manifestPath, assetsPrefix } = routesFor(manifestUrl);
   const assetsHere = new URL(assetsPrefix, manifestUrl).href;
-  const warned = new Set();
-  let latest = [];
-  const scan = async () => {
-    latest = await readStore(dir, warn);
-    for (const update of latest) {
+  const elsewhere = new Set();
+  const store = openStore({
+    dir,
+    certificates,
+    warn,
+    onRead: (update) => {
       // Published for another address: phones would fetch its files from there.
-      if (!update.launchAssetUrl.startsWith(assetsHere) && !warned.has(update.id)) {
-        warned.add(update.id);
+      if (!update.launchAssetUrl.startsWith(assetsHere) && !elsewhere.has(update.id)) {
+        elsewhere.add(update.id);
         warn(`The update ${update.id} was published for another address: ${update.launchAssetUrl}`);
       }
-    }
-    return latest;
-  };
-  const findAsset = async (hash) => {
-    const lookup = (updates) => updates.find((update) => update.assets.has(hash))?.assets.get(hash);
-    return lookup(latest) ?? lookup(await scan());
-  };
+    },
+  });
+  // Read at once, so that the first phone does not wait for it.
+  store.updates().catch((error) => warn(`Cannot read the update folder: ${error.message}`));
 
   return async (request, response) => {
     try {
@@ -214,12 +245,12 @@ export function updateHandler({ dir, manifestUrl, log = () => {}, warn = () => {
       }
       const pathname = (request.url ?? '').split('?')[0];
       if (pathname === manifestPath) {
-        const answered = answerManifest(request, response, await scan());
+        const answered = await answerManifest(request, response, store);
         log(
           `${request.headers['expo-platform']} ${request.headers['expo-runtime-version']}: ${answered}`,
         );
       } else if (pathname.startsWith(assetsPrefix)) {
-        await answerAsset(request, response, pathname.slice(assetsPrefix.length), findAsset);
+        await answerAsset(request, response, pathname.slice(assetsPrefix.length), store);
       } else {
         throw new RequestError(404, 'Not found');
       }
@@ -241,6 +272,56 @@ export function updateHandler({ dir, manifestUrl, log = () => {}, warn = () => {
   };
 }
 
+/**
+ * Holds `server` to at most `total` connections, and `perAddress` from one address: a
+ * connection beyond either closes the oldest one that is not in the middle of a request (one
+ * still sending its head, or idle between requests), or is itself closed when every one is.
+ */
+export function limitConnections(server, { total, perAddress }) {
+  const all = new Map();
+  const byAddress = new Map();
+  const drop = (entry) => {
+    all.delete(entry.id);
+    const same = byAddress.get(entry.address);
+    same?.delete(entry.id);
+    if (same?.size === 0) byAddress.delete(entry.address);
+  };
+  const makeRoom = (entries) => {
+    for (const entry of entries.values()) {
+      if (entry.busy > 0) continue;
+      drop(entry);
+      entry.socket.destroy();
+      return true;
+    }
+    return false;
+  };
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const id = `${address}|${socket.remotePort}`;
+    const same = byAddress.get(address) ?? new Map();
+    if ((same.size >= perAddress && !makeRoom(same)) || (all.size >= total && !makeRoom(all))) {
+      socket.destroy();
+      return;
+    }
+    const entry = { id, address, socket, busy: 0 };
+    all.set(id, entry);
+    same.set(id, entry);
+    byAddress.set(address, same);
+    socket.on('close', () => {
+      if (all.get(id) === entry) drop(entry);
+    });
+  });
+  // A TLS request's socket is not the connection's own, but has its address and port.
+  server.on('request', (request, response) => {
+    const entry = all.get(`${request.socket.remoteAddress}|${request.socket.remotePort}`);
+    if (!entry) return;
+    entry.busy += 1;
+    response.on('close', () => {
+      entry.busy -= 1;
+    });
+  });
+}
+
 function readOptions(argv) {
   const { values } = parseArgs({
     args: argv,
@@ -248,11 +329,20 @@ function readOptions(argv) {
       dir: { type: 'string', default: 'updates' },
       host: { type: 'string', default: '127.0.0.1' },
       port: { type: 'string', default: '3000' },
+      certificate: { type: 'string', multiple: true, default: ['keys/certificate.pem'] },
       'tls-cert': { type: 'string' },
       'tls-key': { type: 'string' },
+      'max-connections': { type: 'string', default: '512' },
+      'max-connections-per-address': { type: 'string', default: '64' },
     },
   });
-  const { 'tls-cert': tlsCert, 'tls-key': tlsKey, ...rest } = values;
+  const {
+    'tls-cert': tlsCert,
+    'tls-key': tlsKey,
+    'max-connections': total,
+    'max-connections-per-address': perAddress,
+    ...rest
+  } = values;
   const options = { ...rest, tlsCert, tlsKey };
   const port = Number(options.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -260,7 +350,15 @@ function readOptions(argv) {
   if (Boolean(options.tlsCert) !== Boolean(options.tlsKey)) {
     throw new Error('--tls-cert and --tls-key go together');
   }
-  return { ...options, port };
+  const limits = { total: Number(total), perAddress: Number(perAddress) };
+  for (const [name, value] of Object.entries(limits)) {
+    if (!Number.isInteger(value) || value < 1) {
+      throw new Error(
+        `--max-connections${name === 'total' ? '' : '-per-address'} must be a whole number from 1`,
+      );
+    }
+  }
+  return { ...options, port, limits };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -270,18 +368,26 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     if (!manifestUrl)
       throw new Error('Set TALLIMO_UPDATES_URL to the update address that the app is built with');
     const dir = path.resolve(root, options.dir);
+    const certificates = options.certificate.map((file) => {
+      const certificatePath = path.resolve(root, file);
+      const pem = readFileSync(certificatePath);
+      assertUsableCertificate(pem, certificatePath);
+      return pem;
+    });
     const handler = updateHandler({
       dir,
       manifestUrl,
+      certificates,
       log: (line) => process.stdout.write(`${new Date().toISOString()} ${line}\n`),
       warn: (line) => process.stderr.write(`${line}\n`),
     });
     const server = options.tlsCert
       ? createHttpsServer(
-          { cert: readFileSync(options.tlsCert), key: readFileSync(options.tlsKey) },
+          { ...TIMEOUTS, cert: readFileSync(options.tlsCert), key: readFileSync(options.tlsKey) },
           handler,
         )
-      : createHttpServer(handler);
+      : createHttpServer(TIMEOUTS, handler);
+    limitConnections(server, options.limits);
     server.listen(options.port, options.host, () => {
       const { address, port } = server.address();
       const host = address.includes(':') ? `[${address}]` : address;

@@ -6,7 +6,7 @@
  * Tallimo build makes, the multipart answer, the signature checked against the certificate, every
  * asset downloaded and checked against its hash.
  */
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createHash, sign, verify, X509Certificate } from 'node:crypto';
 import {
   cpSync,
@@ -14,16 +14,22 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { request as httpRequest } from 'node:http';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import {
+  type Answer,
+  freePort,
+  requestRaw,
+  type RunningServer,
+  startUpdateServer,
+} from './serverFixture';
 import { DAY, makeSigner } from './testing';
 
 const root = path.resolve(__dirname, '../..');
@@ -43,12 +49,6 @@ const CLIENT_HEADERS = {
   'expo-runtime-version': RUNTIME_VERSION,
   'expo-expect-signature': `sig, keyid="${KEY_ID}", alg="rsa-v1_5-sha256"`,
 };
-
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
 
 interface Asset {
   hash: string;
@@ -72,38 +72,25 @@ let dir: string;
 let store: string;
 let exported: string;
 let port: number;
-let server: ChildProcess;
-/** What the server has written to its error output. */
-let serverWarnings = '';
+let server: RunningServer;
+const serverWarnings = () => server.warnings();
 let signer: ReturnType<typeof makeSigner>;
 const published: { id: string; folder: string }[] = [];
 
-/** A GET (or another method) with the request path sent exactly as given. */
-function get(
+/** A GET (or another method) with the request path sent exactly as given, its body decoded. */
+async function get(
   requestPath: string,
   headers: Record<string, string> = {},
   method = 'GET',
 ): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    // A connection of its own: the tests that run the publish script block this process for
-    // seconds, long enough for the server to close a kept-alive connection that the next request
-    // would then reuse ("socket hang up").
-    const request = httpRequest(
-      { host: '127.0.0.1', port, path: requestPath, method, headers, agent: false },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => {
-          const raw = Buffer.concat(chunks);
-          const body = response.headers['content-encoding'] === 'gzip' ? gunzipSync(raw) : raw;
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, body });
-        });
-        response.on('error', reject);
-      },
-    );
-    request.on('error', reject);
-    request.end();
-  });
+  // A connection of its own: the tests that run the publish script block this process for
+  // seconds, long enough for the server to close a kept-alive connection that the next request
+  // would then reuse ("socket hang up").
+  const answer = await requestRaw(port, requestPath, headers, { method });
+  const encoding = answer.headers['content-encoding'];
+  const decode =
+    encoding === 'gzip' ? gunzipSync : encoding === 'br' ? brotliDecompressSync : undefined;
+  return { ...answer, body: decode ? decode(answer.body) : answer.body };
 }
 
 /** The members of a structured-field dictionary of strings and bare (true) keys. */
@@ -203,17 +190,6 @@ async function downloadAssets(manifest: Manifest) {
   return files;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 function runPublish(args: string[], settings: Record<string, string> = {}) {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -243,6 +219,50 @@ function publish(args: string[]) {
   return { id: match[1], folder: match[2], out: result.stdout, err: result.stderr };
 }
 
+/**
+ * A soundly signed copy of the first published update with the id `id`, created at `createdAt`,
+ * in the folder `name` (the id by default), its launch asset at `address` if given. Written
+ * beside and renamed into place, as a copy is.
+ */
+function plant(
+  id: string,
+  createdAt: string,
+  { name = id, address }: { name?: string; address?: string } = {},
+) {
+  const folder = path.join(store, RUNTIME_VERSION, name);
+  const partial = path.join(dir, `planting-${name}`);
+  cpSync(published[0].folder, partial, { recursive: true });
+  const manifest = JSON.parse(readFileSync(path.join(partial, 'manifest.json'), 'utf8'));
+  const launchAsset = { ...manifest.launchAsset, url: address ?? manifest.launchAsset.url };
+  const body = Buffer.from(JSON.stringify({ ...manifest, id, createdAt, launchAsset }));
+  const sig = sign('sha256', body, signer.privateKey).toString('base64');
+  writeFileSync(path.join(partial, 'manifest.json'), body);
+  writeFileSync(path.join(partial, 'signature'), `sig="${sig}", keyid="${KEY_ID}"`);
+  renameSync(partial, folder);
+  return { id, folder };
+}
+
+/** The id in a manifest answer, or none. */
+function manifestIdOf(answer: Answer): string | undefined {
+  if (answer.status !== 200) return undefined;
+  const part = partNamed(
+    parseMultipart(String(answer.headers['content-type']), answer.body),
+    'manifest',
+  );
+  return part ? JSON.parse(part.body.toString('utf8')).id : undefined;
+}
+
+/** Asks for the update until `check` holds of the answer, for up to 10 s: the server looks at its folder once a second. */
+async function offeredSoon(check: (answer: Answer) => boolean) {
+  for (let waited = 0; waited < 10_000; waited += 100) {
+    if (check(await get('/api/manifest', CLIENT_HEADERS))) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('The server did not come to offer what was expected');
+}
+
+const count = (text: string, part: string) => text.split(part).length - 1;
+
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'tallimo-updates-'));
   store = path.join(dir, 'store');
@@ -255,30 +275,11 @@ beforeAll(async () => {
   published.push(publish(['--dist', exported, '--message', 'first']));
   published.push(publish(['--dist', exported, '--no-export', '--message', 'second']));
 
-  server = spawn(
-    process.execPath,
-    [path.join(root, 'scripts/updates/serve.mjs'), '--dir', store, '--port', String(port)],
-    {
-      cwd: root,
-      env: { ...process.env, TALLIMO_UPDATES_URL: `http://127.0.0.1:${port}/api/manifest` },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  await new Promise<void>((resolve, reject) => {
-    let said = '';
-    server.stderr?.on('data', (chunk: Buffer) => {
-      serverWarnings += chunk.toString();
-    });
-    server.stdout?.on('data', (chunk: Buffer) => {
-      said += chunk.toString();
-      if (said.includes('Serving updates')) resolve();
-    });
-    server.on('exit', (code) => reject(new Error(`update:serve ended (${code}): ${said}`)));
-  });
+  server = await startUpdateServer({ store, port, certificatePath: signer.certificatePath });
 }, 240_000);
 
-afterAll(() => {
-  server?.kill('SIGTERM');
+afterAll(async () => {
+  await server?.stop();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -322,6 +323,13 @@ describe('publishing and serving an update', () => {
     for (const asset of manifest.assets) expect(asset.fileExtension).toMatch(/^\.[a-z0-9]+$/);
 
     const files = await downloadAssets(manifest);
+    // The script goes out as the brotli copy written at publishing, not compressed for each phone.
+    const script = await get(new URL(manifest.launchAsset.url).pathname, {
+      'accept-encoding': 'gzip, br',
+    });
+    expect(script.headers['content-encoding']).toBe('br');
+    const stored = path.join(published[1].folder, 'assets', manifest.launchAsset.hash);
+    expect(Number(script.headers['content-length'])).toBe(statSync(`${stored}.br`).size);
     // The launch asset is the exported Android bundle, byte for byte.
     const metadata = JSON.parse(readFileSync(path.join(exported, 'metadata.json'), 'utf8'));
     const bundle = readFileSync(path.join(exported, metadata.fileMetadata.android.bundle));
@@ -332,35 +340,28 @@ describe('publishing and serving an update', () => {
     // Beside the two published updates: an older one whose folder sorts last, and a newer one
     // still being written (a dot folder). Both are soundly signed.
     const planted: string[] = [];
-    const plant = (name: string, id: string, createdAt: string, address?: string) => {
-      const folder = path.join(store, RUNTIME_VERSION, name);
-      cpSync(published[0].folder, folder, { recursive: true });
-      const manifest = JSON.parse(readFileSync(path.join(folder, 'manifest.json'), 'utf8'));
-      const launchAsset = { ...manifest.launchAsset, url: address ?? manifest.launchAsset.url };
-      const body = Buffer.from(JSON.stringify({ ...manifest, id, createdAt, launchAsset }));
-      const sig = sign('sha256', body, signer.privateKey).toString('base64');
-      writeFileSync(path.join(folder, 'manifest.json'), body);
-      writeFileSync(path.join(folder, 'signature'), `sig="${sig}", keyid="${KEY_ID}"`);
-      planted.push(folder);
-    };
     const last = 'ffffffff-ffff-4fff-bfff-ffffffffffff';
     const unfinished = '00000000-0000-4000-8000-000000000000';
-    plant(last, last, '2020-01-01T00:00:00.000Z');
-    plant(`.${unfinished}`, unfinished, '2099-01-01T00:00:00.000Z');
+    planted.push(plant(last, '2020-01-01T00:00:00.000Z').folder);
+    planted.push(plant(unfinished, '2099-01-01T00:00:00.000Z', { name: `.${unfinished}` }).folder);
     // And one published for another server, which the server names as it reads it.
     const elsewhere = 'eeeeeeee-eeee-4eee-beee-eeeeeeeeeeee';
-    plant(elsewhere, elsewhere, '2021-01-01T00:00:00.000Z', 'https://elsewhere.example/a/x');
+    planted.push(
+      plant(elsewhere, '2021-01-01T00:00:00.000Z', { address: 'https://elsewhere.example/a/x' })
+        .folder,
+    );
     try {
-      expect(serverWarnings).toBe('');
+      expect(serverWarnings()).toBe('');
       const answer = await get('/api/manifest', CLIENT_HEADERS);
       const manifest = acceptManifest(answer, readFileSync(signer.certificatePath));
       expect(manifest.id).toBe(published[1].id);
-      // The server's error output arrives through its own pipe.
-      for (let wait = 0; wait < 50 && !serverWarnings.includes(elsewhere); wait += 1) {
+      // The server looks at its folder once a second; its error output has a pipe of its own.
+      for (let wait = 0; wait < 50 && !serverWarnings().includes(elsewhere); wait += 1) {
         await new Promise((resolve) => setTimeout(resolve, 100));
+        await get('/api/manifest', CLIENT_HEADERS);
       }
-      expect(serverWarnings).toContain(`${elsewhere} was published for another address`);
-      expect(serverWarnings).not.toMatch(new RegExp(`${last}|${unfinished}`));
+      expect(serverWarnings()).toContain(`${elsewhere} was published for another address`);
+      expect(serverWarnings()).not.toMatch(new RegExp(`${last}|${unfinished}`));
     } finally {
       for (const folder of planted) rmSync(folder, { recursive: true, force: true });
     }
@@ -488,7 +489,7 @@ describe('publishing and serving an update', () => {
     expect(existsSync(path.join(dir, 'refused', 'metadata.json'))).toBe(false);
   });
 
-  describe('a client refuses what was changed after signing', () => {
+  describe('what was changed after signing', () => {
     const newest = () => published[1].folder;
     let saved: string;
 
@@ -497,33 +498,51 @@ describe('publishing and serving an update', () => {
       cpSync(store, saved, { recursive: true });
     });
 
-    afterEach(() => {
+    afterEach(async () => {
       rmSync(store, { recursive: true, force: true });
       cpSync(saved, store, { recursive: true });
       rmSync(saved, { recursive: true, force: true });
+      await offeredSoon((answer) => manifestIdOf(answer) === published[1].id);
     });
 
-    it('a changed manifest', async () => {
+    it('a changed manifest: the server offers the older update, and a client refuses it', async () => {
+      const certificate = readFileSync(signer.certificatePath);
+      const answer = await get('/api/manifest', CLIENT_HEADERS);
+      const changed = Buffer.from(
+        answer.body.toString('latin1').replace('"message": "second"', '"message": "evil"'),
+        'latin1',
+      );
+      expect(changed.equals(answer.body)).toBe(false);
+      expect(() => acceptManifest({ ...answer, body: changed }, certificate)).toThrow(
+        'The manifest signature does not verify',
+      );
+
+      // Changed in the store, written beside and renamed into place as a copy does.
       const file = path.join(newest(), 'manifest.json');
       const manifest = readFileSync(file, 'utf8');
-      writeFileSync(file, manifest.replace('"message": "second"', '"message": "evil"'));
-      expect(readFileSync(file, 'utf8')).not.toBe(manifest);
-      const answer = await get('/api/manifest', CLIENT_HEADERS);
-      expect(() => acceptManifest(answer, readFileSync(signer.certificatePath))).toThrow(
-        'The manifest signature does not verify',
+      writeFileSync(`${file}.new`, manifest.replace('"message": "second"', '"message": "evil"'));
+      renameSync(`${file}.new`, file);
+      await offeredSoon((offered) => manifestIdOf(offered) === published[0].id);
+      expect(acceptManifest(await get('/api/manifest', CLIENT_HEADERS), certificate).id).toBe(
+        published[0].id,
       );
     });
 
-    it('a changed asset', async () => {
+    it('a changed asset: neither sent nor offered any more', async () => {
       const manifest = JSON.parse(readFileSync(path.join(newest(), 'manifest.json'), 'utf8'));
       // Every stored copy of the script: both updates carry the same one.
       for (const { folder } of published) {
-        const file = path.join(folder, 'assets', manifest.launchAsset.hash);
-        writeFileSync(file, Buffer.concat([readFileSync(file), Buffer.from(';\n')]));
+        for (const suffix of ['', '.br', '.gz']) {
+          const file = path.join(folder, 'assets', `${manifest.launchAsset.hash}${suffix}`);
+          if (existsSync(file)) {
+            writeFileSync(file, Buffer.concat([readFileSync(file), Buffer.from(';\n')]));
+          }
+        }
       }
       const answer = await get('/api/manifest', CLIENT_HEADERS);
       const accepted = acceptManifest(answer, readFileSync(signer.certificatePath));
-      await expect(downloadAssets(accepted)).rejects.toThrow(/does not match its hash/);
+      await expect(downloadAssets(accepted)).rejects.toThrow(/answered 404|does not match/);
+      await offeredSoon((offered) => offered.status === 204);
     });
 
     it('a manifest signed by another key', async () => {
@@ -532,6 +551,33 @@ describe('publishing and serving an update', () => {
       expect(() => acceptManifest(answer, readFileSync(stranger.certificatePath))).toThrow(
         'The manifest signature does not verify',
       );
+    });
+  });
+
+  describe('an update dated ahead', () => {
+    it('is refused as the newer one when publishing, and skipped by the server', async () => {
+      // Published from a machine whose clock was years ahead.
+      const ahead = plant('dddddddd-dddd-4ddd-bddd-dddddddddddd', '2031-01-01T00:00:00.000Z');
+      try {
+        const before = readdirSync(path.join(store, RUNTIME_VERSION)).sort();
+        const refused = runPublish(['--dist', exported, '--no-export']);
+        expect(refused.status).toBe(2);
+        expect(refused.stderr).toMatch(/dated 2031-01-01.*more than an hour after this one/);
+        expect(refused.stderr).toMatch(/--allow-earlier/);
+        expect(readdirSync(path.join(store, RUNTIME_VERSION)).sort()).toEqual(before);
+
+        const later = publish(['--dist', exported, '--no-export', '--allow-earlier']);
+        try {
+          await offeredSoon((answer) => manifestIdOf(answer) === later.id);
+          expect(count(serverWarnings(), `${ahead.id}: it is dated 2031-01-01`)).toBe(1);
+          await get('/api/manifest', CLIENT_HEADERS);
+          expect(count(serverWarnings(), `${ahead.id}: it is dated 2031-01-01`)).toBe(1);
+        } finally {
+          rmSync(later.folder, { recursive: true, force: true });
+        }
+      } finally {
+        rmSync(ahead.folder, { recursive: true, force: true });
+      }
     });
   });
 });

@@ -27,24 +27,49 @@ function walk(dir) {
   });
 }
 
+/** The precompressed copies a server looks for beside a file, best first: encoding and suffix. */
+export const PRECOMPRESSED = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/**
+ * The brotli and gzip copies of `raw` by suffix (".br", ".gz"), or none when compressing saves
+ * next to nothing.
+ */
+export function compressedCopies(raw) {
+  const brotli = brotliCompressSync(raw, {
+    params: {
+      // The highest quality is slow on the recognizer's megabytes and gains little there.
+      [constants.BROTLI_PARAM_QUALITY]: raw.length > 1_000_000 ? 9 : 11,
+      [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+    },
+  });
+  const gzip = gzipSync(raw, { level: 9 });
+  // Not worth a second copy when it saves next to nothing.
+  if (gzip.length > raw.length * 0.9) return undefined;
+  return { '.br': brotli, '.gz': gzip };
+}
+
+/** The content codings that an accept-encoding header `header` accepts (those not at q=0). */
+export function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [coding, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith('q='));
+    if (coding && !(q && !(Number(q.slice(2)) > 0))) accepted.add(coding);
+  }
+  return accepted;
+}
+
 /** Compresses the files of `dist` in place; returns how many files got compressed copies. */
 export function compressDist(dist) {
   let written = 0;
   for (const file of walk(dist)) {
     if (!COMPRESSIBLE.has(path.extname(file)) || file.endsWith('.map')) continue;
-    const raw = readFileSync(file);
-    const brotli = brotliCompressSync(raw, {
-      params: {
-        // The highest quality is slow on the recognizer's megabytes and gains little there.
-        [constants.BROTLI_PARAM_QUALITY]: raw.length > 1_000_000 ? 9 : 11,
-        [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-      },
-    });
-    const gzip = gzipSync(raw, { level: 9 });
-    // Not worth a second copy when it saves next to nothing.
-    if (gzip.length > raw.length * 0.9) continue;
-    writeFileSync(`${file}.br`, brotli);
-    writeFileSync(`${file}.gz`, gzip);
+    const copies = compressedCopies(readFileSync(file));
+    if (!copies) continue;
+    for (const [suffix, bytes] of Object.entries(copies)) writeFileSync(`${file}${suffix}`, bytes);
     written++;
   }
   return written;

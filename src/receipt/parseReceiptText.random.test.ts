@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import { parseReceiptText } from './parseReceiptText';
+import { isHeaderLabel, summaryRole } from './receiptLabels';
 import type { RecognizedText } from './recognizedText';
 
 // Any result of the form a recognizer promises (blocks of lines, each with a text and at
@@ -27,19 +28,15 @@ const recognized: fc.Arbitrary<RecognizedText> = fc.record({
 });
 
 describe('parseReceiptText on random well-formed results', () => {
-  it('never throws, and gives candidates with a name, a price text and a finite corner', () => {
+  it('never throws, and gives candidates with a name, a price of digits and a finite corner', () => {
     fc.assert(
       fc.property(recognized, (result) => {
         const candidates = parseReceiptText(result);
         expect(Array.isArray(candidates)).toBe(true);
-        const names = new Set<string>();
         for (const candidate of candidates) {
           expect(typeof candidate.name).toBe('string');
-          expect(typeof candidate.price).toBe('string');
+          expect(candidate.price).toMatch(/^[1-9][0-9]*$/);
           expect(Number.isFinite(candidate.cornerPointX)).toBe(true);
-          // Of several finds with the same name only the first is kept.
-          expect(names.has(candidate.name)).toBe(false);
-          names.add(candidate.name);
         }
       }),
       { numRuns: 2000 },
@@ -56,27 +53,30 @@ describe('parseReceiptText on random well-formed results', () => {
     });
     fc.assert(
       fc.property(
-        fc.stringMatching(/^[A-Za-z][A-Za-z ]{2,15}$/),
+        fc.stringMatching(/^[A-Z][a-z]{2,8}( [A-Z][a-z]{2,8}){0,2}$/),
         fc.integer({ min: 1000, max: 999_999 }),
         fc.array(line, { maxLength: 6 }),
         (name, price, others) => {
-          // No other line may hold the name itself, or it would be a find of the same name.
-          fc.pre(!others.some((other) => other.text.includes(name.trim())));
-          // The other lines stand far below the row, so that none of them pairs with it.
-          const below = others.map((other) => ({
+          // A summary or header label is no dish; a currency before a price belongs to it.
+          fc.pre(summaryRole(name) === undefined && !isHeaderLabel(name));
+          fc.pre(!/ (rp|idr)$/i.test(name));
+          // The other lines stand far below the row, so that none of them pairs with it, and
+          // left of its price, which ends the price column.
+          // Each stands level, as printed rows do.
+          const below = others.map((other, i) => ({
             ...other,
-            cornerPoints: other.cornerPoints.map((p) => ({ x: p.x, y: 10_000 + Math.abs(p.y) })),
+            cornerPoints: other.cornerPoints.map((p) => ({ x: p.x, y: 10_000 + 100 * i })),
           }));
           const result = {
             blocks: [
               { lines: [row(name, 10, 100), ...below] },
-              { lines: [row(price.toLocaleString('en-US'), 400, 105)] },
+              { lines: [row(price.toLocaleString('en-US'), 2e6, 105)] },
             ],
           };
           expect(parseReceiptText(result)).toContainEqual({
             name,
             price: String(price),
-            cornerPointX: 400,
+            cornerPointX: 2e6,
           });
         },
       ),

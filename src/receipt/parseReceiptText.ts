@@ -1,245 +1,277 @@
-import { readNumber } from '../amount';
+import type { WordAmount } from './printedAmount';
+import { isHeaderLabel, summaryRole, type SummaryRole } from './receiptLabels';
+import { lineHeight, placedLines, receiptRows, type ReceiptRow, type RowWord } from './receiptRows';
 import type { ReceiptCandidate, RecognizedText } from './recognizedText';
 
-/** Lines closer than this in y are read as one printed row. */
+/**
+ * A price alone on its row and a name alone on its row closer than this in y are one
+ * item read as two rows (a recognizer placing the price a little higher or lower).
+ */
 const ROW_WINDOW = 40;
-/**
- * Of a name's prices, those at most this much further in y than its nearest
- * one stand on its own row; of these the rightmost (the price column) wins.
- */
-const NEAREST_ROW_SLACK = 20;
+/** Prices whose right ends lie within this many line heights of each other form a column. */
+const COLUMN_REACH = 4;
+/** Line prices are at least this many rupiah: smaller numbers are counts, tables, guests. */
+const MIN_PRICE = 500;
 
-const LINE_BREAKS = /[\n\r\u2028\u2029]/;
+/** A quantity word: "2", "2x", "x2", "2X". */
+const QUANTITY = /^([0-9]{1,3}[xX×]?|[xX×][0-9]{1,3})$/;
+const TIMES = /^[xX×@]$/;
 const LETTER = /[A-Za-z]/;
-const DIGIT = /[0-9]/;
-const DIGITS = /[0-9]/g;
-const DOTS_AND_COMMAS = /[.,]/g;
-const DOTS_COMMAS_AND_SPACE =
-  /[.,\t\n\v\f\r \u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]/g;
-/** A digit 1 to 9 followed by at least three more digits, taking every digit that follows. */
-const PRICE_RUN = /[1-9][0-9]{3,}/;
+/** A modifier or note under a dish ("- less sugar", "+ keju", "* pedas"). */
+const MODIFIER = /^[-+*>•]/;
+/** A printed rule: dashes, equals signs, stars or dots. */
+const RULE = /^[-=*_.~—–]{3,}$/;
 
-/** A line as the parser works with it, cleaned once. */
-interface PreparedLine {
-  /** Where the line stands: its block, its place within the block, its place in reading order. */
-  block: number;
-  index: number;
-  order: number;
-  text: string;
-  y: number;
-  left: number;
-  right: number;
-  /** The text without dots, commas and white space: the price when the line is a number. */
-  bare: string;
-  isNumber: boolean;
+/** What one printed row is. */
+export type RowReading =
+  | { kind: 'item'; row: ReceiptRow; name: string; price: RowWord; value: number }
+  | { kind: 'name'; row: ReceiptRow; name: string }
+  /** "2 x 19.000   38.000": the line price of the dish named above. */
+  | { kind: 'quantity'; row: ReceiptRow; price: number; priceWord: RowWord }
+  | { kind: 'price'; row: ReceiptRow; price: RowWord }
+  | { kind: 'summary'; row: ReceiptRow; role: SummaryRole; label: string; amount?: WordAmount }
+  /** A printed rule: dashes, equals signs, stars. */
+  | { kind: 'rule'; row: ReceiptRow }
+  | { kind: 'other'; row: ReceiptRow };
+
+function hasLetters(words: RowWord[]): boolean {
+  return words.some(
+    (word) =>
+      word.amount === undefined &&
+      !TIMES.test(word.text) &&
+      !QUANTITY.test(word.text) &&
+      LETTER.test(word.text),
+  );
 }
 
-/** A digit and a letter, in either order, within one line of the text. */
-function isMixed(text: string): boolean {
-  return text.split(LINE_BREAKS).some((part) => LETTER.test(part) && DIGIT.test(part));
+/** The quantity ending a name before its unit price: "Es Teh 2 x", "Es Teh 2x", "Es Teh 2 @". */
+function trailingQuantity(words: string[]): number | undefined {
+  const last = words[words.length - 1] ?? '';
+  const joined = /^([0-9]{1,3})[xX×@]$/.exec(last);
+  if (joined !== null && words.length > 1) return Number(joined[1]);
+  const before = words[words.length - 2] ?? '';
+  if (TIMES.test(last) && /^[0-9]{1,3}$/.test(before) && words.length > 2) return Number(before);
+  return undefined;
 }
 
-function isNumber(bare: string): boolean {
-  return !Number.isNaN(readNumber(bare));
-}
-
-/** The name and price that one line holds by itself, if it holds both. */
-function singleLineCandidate(line: PreparedLine): ReceiptCandidate | undefined {
-  if (!isMixed(line.text)) return undefined;
-  const cleaned = line.text.replace(DOTS_AND_COMMAS, '');
-  const run = PRICE_RUN.exec(cleaned);
-  if (run === null) return undefined;
-  return { price: run[0], name: cleaned.replace(DIGITS, ''), cornerPointX: line.right };
+/** The words of a dish's name without the quantity (and specks) before or after it. */
+function withoutQuantity(words: string[]): string[] {
+  let start = 0;
+  let end = words.length;
+  const isQuantity = (word: string | undefined) => word !== undefined && QUANTITY.test(word);
+  // "2 x Nasi", "x 2 Nasi", "2x Nasi", "2 Nasi"
+  if (isQuantity(words[0]) && TIMES.test(words[1] ?? '')) start = 2;
+  else if (TIMES.test(words[0] ?? '') && /^[0-9]{1,3}$/.test(words[1] ?? '')) start = 2;
+  else if (isQuantity(words[0])) start = 1;
+  // "Nasi x2", "Nasi x 2", "Nasi 2 x", "Nasi 2x"
+  const counted = trailingQuantity(words.slice(start));
+  if (counted !== undefined) end -= /^[xX×@]$/.test(words[end - 1]) ? 2 : 1;
+  else if (end - start > 1 && /^[xX×][0-9]{1,3}$/.test(words[end - 1])) end -= 1;
+  else if (end - start > 2 && TIMES.test(words[end - 2]) && /^[0-9]{1,3}$/.test(words[end - 1])) {
+    end -= 2;
+  }
+  // A lone small letter beside the name is a speck or an edge read as a letter ("b", "i").
+  if (end - start > 1 && /^[a-z]$/.test(words[start])) start += 1;
+  if (end - start > 1 && /^[a-z]$/.test(words[end - 1])) end -= 1;
+  return words.slice(start, end);
 }
 
 /**
- * The candidate of two different lines on one row, `first` preceding `second`
- * in reading order; the same whichever of the two is taken as the price side.
- * Two lines level with each other pair like any two lines near each other.
+ * The rightmost amount of a row that is a line price: at least `MIN_PRICE`, and ending in
+ * the price column (within reach of `column`) when one is known.
  */
-function pairCandidate(first: PreparedLine, second: PreparedLine): ReceiptCandidate | undefined {
-  if (first === second || first.isNumber === second.isNumber) return undefined;
-  const dy = second.y - first.y;
-  if (dy <= -ROW_WINDOW || dy >= ROW_WINDOW) return undefined;
-  return first.isNumber
-    ? { price: first.bare, name: second.text, cornerPointX: first.left }
-    : { price: second.bare, name: first.text, cornerPointX: second.left };
+function linePrice(row: ReceiptRow, column: number | undefined, reach: number) {
+  const last = row.words[row.words.length - 1];
+  if (last?.amount === undefined || last.amount.value < MIN_PRICE) return undefined;
+  // A price printed right after its name ("Nasi Goreng 25.000") ends where the name does.
+  const ownLine = row.words.every(
+    (word) => word.line === last.line || word.line.right < last.line.left,
+  );
+  const apart = ownLine && row.words.some((word) => word.line !== last.line);
+  if (apart && column !== undefined && last.line.right < column - reach) return undefined;
+  return last;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-function readCoordinate(point: unknown, axis: 'x' | 'y', where: string): number {
-  const value = isRecord(point) ? point[axis] : undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new Error(`Recognized text: ${where} has no ${axis} coordinate`);
+/** The amounts the quantity row holds before its line price: the quantity and the unit price. */
+function quantityLine(words: RowWord[]): { qty: number; unit: number } | undefined {
+  if (words.some((word) => word.amount === undefined && !TIMES.test(word.text))) return undefined;
+  const amounts = words.filter((word) => word.amount !== undefined);
+  if (amounts.length < 1 || !words.some((word) => TIMES.test(word.text) || amounts.length >= 2)) {
+    return undefined;
   }
-  return value;
-}
-
-/** Checks the recognizer's result field by field and gives its lines in reading order. */
-function prepare(result: unknown): PreparedLine[] {
-  let order = 0;
-  if (!isRecord(result) || !Array.isArray(result.blocks)) {
-    throw new Error('Recognized text: the result has no list of blocks');
-  }
-  return result.blocks.flatMap((block: unknown, b) => {
-    if (!isRecord(block) || !Array.isArray(block.lines)) {
-      throw new Error(`Recognized text: block ${b} has no list of lines`);
-    }
-    return block.lines.map((line: unknown, l): PreparedLine => {
-      const where = `line ${l} of block ${b}`;
-      if (!isRecord(line) || typeof line.text !== 'string') {
-        throw new Error(`Recognized text: ${where} has no text`);
-      }
-      const points = line.cornerPoints;
-      if (!Array.isArray(points) || points.length < 2) {
-        throw new Error(`Recognized text: ${where} lacks its top corner points`);
-      }
-      const bare = line.text.replace(DOTS_COMMAS_AND_SPACE, '');
-      return {
-        block: b,
-        index: l,
-        order: order++,
-        text: line.text,
-        left: readCoordinate(points[0], 'x', `${where}, corner 0,`),
-        y: readCoordinate(points[0], 'y', `${where}, corner 0,`),
-        right: readCoordinate(points[1], 'x', `${where}, corner 1,`),
-        bare,
-        isNumber: isNumber(bare),
-      };
-    });
-  });
-}
-
-type LinePair = [first: PreparedLine, second: PreparedLine];
-
-/** By the block of the first line, the block of the second, then the first's and the second's index. */
-function comparePairs([a0, a1]: LinePair, [b0, b1]: LinePair): number {
-  return a0.block - b0.block || a1.block - b1.block || a0.index - b0.index || a1.index - b1.index;
-}
-
-/** A pair candidate with where it was produced and how far apart its two lines stand in y. */
-interface FoundPair {
-  pair: LinePair;
-  candidate: ReceiptCandidate;
-  distance: number;
-}
-
-/** Every pair candidate of one name: the first produced, and the one the name keeps. */
-interface NamePairs {
-  first: FoundPair;
-  all: FoundPair[];
+  const qty = amounts[0].amount!.value;
+  const unit = amounts[amounts.length - 1].amount!.value;
+  return { qty, unit };
 }
 
 /**
- * The price a name keeps: of its pairs, those on its nearest row (at most
- * `NEAREST_ROW_SLACK` further than the nearest), and of these the rightmost
- * price, the first produced on a tie.
+ * Where the line prices end: of the rows ending in a price on a line apart from the words
+ * before it (a name, a quantity), the right end that most others lie within reach of, the
+ * rightmost on a tie. Undefined when no row tells.
  */
-function nearestRowPair({ all }: NamePairs): ReceiptCandidate {
-  const nearest = Math.min(...all.map((found) => found.distance));
-  let chosen: FoundPair | undefined;
-  for (const found of all) {
-    if (found.distance > nearest + NEAREST_ROW_SLACK) continue;
-    const x = found.candidate.cornerPointX;
-    if (
-      chosen === undefined ||
-      x > chosen.candidate.cornerPointX ||
-      (x === chosen.candidate.cornerPointX && comparePairs(found.pair, chosen.pair) < 0)
-    ) {
-      chosen = found;
+function priceColumn(rows: ReceiptRow[], reach: number): number | undefined {
+  const ends = rows
+    .filter((row) => {
+      const last = row.words[row.words.length - 1];
+      return (
+        last?.amount !== undefined &&
+        last.amount.value >= MIN_PRICE &&
+        row.words.some((word) => word.line !== last.line)
+      );
+    })
+    .map((row) => row.words[row.words.length - 1].line.right)
+    .sort((a, b) => a - b);
+  let best: { at: number; count: number } | undefined;
+  // Ends sorted: those within reach of ends[i] lie between the two pointers.
+  let low = 0;
+  let high = 0;
+  for (let i = 0; i < ends.length; i++) {
+    while (ends[low] < ends[i] - reach) low++;
+    while (high < ends.length && ends[high] <= ends[i] + reach) high++;
+    const count = high - low;
+    if (best === undefined || count >= best.count) best = { at: ends[i], count };
+  }
+  return best?.at;
+}
+
+/** What one row is, given where the price column ends. */
+function readRow(row: ReceiptRow, column: number | undefined, reach: number): RowReading {
+  const { words } = row;
+  // Read from the lines as recognized: a rule's dashes may have been left out as noise.
+  const printedText = row.lines.map((line) => line.text).join('');
+  if (RULE.test(printedText.replace(/\s/g, ''))) return { kind: 'rule', row };
+  if (words.length === 0) return { kind: 'other', row };
+  const last = words[words.length - 1];
+  // Amounts at the row's end, right to left: the line price, then a unit price or quantity.
+  let labelEnd = words.length;
+  while (labelEnd > 0 && words[labelEnd - 1].amount !== undefined) labelEnd--;
+  // A quantity of one read as a letter between the name and its unit and line prices.
+  if (labelEnd > 1 && labelEnd <= words.length - 2 && /^[Il|]$/.test(words[labelEnd - 1].text)) {
+    labelEnd--;
+  }
+  const labelWords = words.slice(0, labelEnd);
+  const label = labelWords.map((word) => word.text).join(' ');
+  if (hasLetters(labelWords)) {
+    // A negative amount below the items is taken off the bill, whatever its label.
+    const role = summaryRole(label) ?? (last.amount?.negative ? 'discount' : undefined);
+    if (role !== undefined) {
+      return { kind: 'summary', row, role, label, amount: last.amount };
     }
   }
-  return chosen!.candidate;
-}
-
-function bandOf(line: PreparedLine): number {
-  return Math.floor(line.y / ROW_WINDOW);
-}
-
-/** Lines by the 40-pixel band of their y: lines less than 40 px apart lie in the same or next bands. */
-function byBand(lines: PreparedLine[]): Map<number, PreparedLine[]> {
-  const bands = new Map<number, PreparedLine[]>();
-  for (const line of lines) {
-    const members = bands.get(bandOf(line));
-    if (members === undefined) bands.set(bandOf(line), [line]);
-    else members.push(line);
+  const price = linePrice(row, column, reach);
+  if (!hasLetters(labelWords)) {
+    // "2 x 19.000" without its line price: the quantity times the unit price.
+    if (TIMES.test(words[words.length - 2]?.text ?? '')) {
+      const unitOnly = quantityLine(words);
+      if (unitOnly !== undefined && unitOnly.qty * unitOnly.unit >= MIN_PRICE) {
+        return { kind: 'quantity', row, price: unitOnly.qty * unitOnly.unit, priceWord: last };
+      }
+      return { kind: 'other', row };
+    }
+    const quantity = quantityLine(words.slice(0, price === undefined ? words.length : -1));
+    if (quantity !== undefined && price !== undefined) {
+      return { kind: 'quantity', row, price: price.amount!.value, priceWord: price };
+    }
+    if (price !== undefined && words.length === 1) return { kind: 'price', row, price };
+    return { kind: 'other', row };
   }
-  return bands;
+  if (MODIFIER.test(label) || isHeaderLabel(label)) return { kind: 'other', row };
+  const labelTexts = labelWords.map((word) => word.text);
+  const name = withoutQuantity(labelTexts).join(' ');
+  if (!LETTER.test(name)) return { kind: 'other', row };
+  if (price === undefined) return { kind: 'name', row, name };
+  // "Es Teh 2 x 5.000": the unit price alone, the line price is the quantity times it.
+  const counted = trailingQuantity(labelTexts);
+  const value =
+    counted !== undefined && labelEnd === words.length - 1
+      ? counted * price.amount!.value
+      : price.amount!.value;
+  return { kind: 'item', row, name, price, value };
+}
+
+/** Every row of a recognized receipt, read. */
+export function readRows(result: RecognizedText): RowReading[] {
+  const rows = receiptRows(result);
+  const reach = COLUMN_REACH * lineHeight(placedLines(result));
+  const column = priceColumn(rows, reach);
+  const readings = rows.map((row) => readRow(row, column, reach));
+  // The header ends at the first rule with items below it: nothing above it is an item.
+  const rule = readings.findIndex((reading) => reading.kind === 'rule');
+  if (rule > 0 && readings.slice(rule).some(isItemPart)) {
+    for (let i = 0; i < rule; i++) readings[i] = { kind: 'other', row: readings[i].row };
+  }
+  return readings;
+}
+
+function isItemPart(reading: RowReading): boolean {
+  return reading.kind === 'item' || reading.kind === 'quantity';
 }
 
 /**
- * Finds the item names and prices on a recognized receipt.
+ * An item found: its `cornerPointX` the right end of the line where the price shares the
+ * name's line, the left end of the price's own line otherwise.
+ */
+function candidate(name: string, price: number, word: RowWord, shared: boolean): ReceiptCandidate {
+  return { name, price: String(price), cornerPointX: shared ? word.line.right : word.line.left };
+}
+
+/**
+ * The items of read rows, top to bottom, from the first item to the first summary line
+ * after it: a row with a name and a line price; a name row with the quantity row below it
+ * ("2 x 19.000  38.000"), which gives its line price; a name row and a price alone on the
+ * row just above or below it, less than 40 px apart.
+ */
+export function itemsOf(readings: RowReading[]): ReceiptCandidate[] {
+  const items: ReceiptCandidate[] = [];
+  for (let i = 0; i < readings.length; i++) {
+    const reading = readings[i];
+    const next = readings[i + 1];
+    const close = (a: RowReading, b: RowReading) =>
+      Math.abs(a.row.level - b.row.level) < ROW_WINDOW;
+    if (reading.kind === 'summary' && items.length > 0 && reading.role !== 'other') break;
+    if (reading.kind === 'item') {
+      items.push(
+        candidate(
+          reading.name,
+          reading.value,
+          reading.price,
+          reading.row.words[0].line === reading.price.line,
+        ),
+      );
+    } else if (reading.kind === 'name' && next?.kind === 'quantity') {
+      items.push(candidate(reading.name, next.price, next.priceWord, false));
+      i++;
+    } else if (reading.kind === 'name' && next?.kind === 'price' && close(reading, next)) {
+      items.push(candidate(reading.name, next.price.amount!.value, next.price, false));
+      i++;
+    } else if (reading.kind === 'price' && next?.kind === 'name' && close(reading, next)) {
+      items.push(candidate(next.name, reading.price.amount!.value, reading.price, false));
+      i++;
+    }
+  }
+  return items;
+}
+
+/**
+ * Finds the items and their line prices on a recognized receipt, in the order they are
+ * printed.
  *
- * A line holding letters and a price of at least four digits gives a name and
- * price by itself; a name line and a number line on nearly the same row (less
- * than 40 px apart in y) give a pair. Single-line finds are kept only when
- * their line reaches right of the leftmost paired price, and come first, in
- * reading order; the pairs follow, ordered by the block of the line that comes
- * first in reading order, the block of the other, then the two line indexes.
- * A name with several prices near it keeps the one on its nearest row: of the
- * prices at most 20 px further than the nearest, the rightmost (the first
- * produced on a tie), in the place of the name's first pair. Of several finds
- * with the same name the first wins.
+ * The lines are gathered into printed rows (lines whose tops, levelled for a turned
+ * photo, lie within about half a line's height). A row's words are read left to right,
+ * noise glyphs of table and paper edges left out; amounts keep a currency before or after
+ * them ("Rp 25.000", "25.000 Rp") and read cents as cents ("25.000,00" is 25000). The
+ * rightmost amount of a row, where it ends in the price column, is its line price; amounts
+ * left of it (a unit price, a quantity) are neither price nor name. A quantity before or
+ * after the name ("2", "2x", "2 x", "x2") is no part of it.
  *
- * The result is what testing every line once per block and every ordered pair
- * of lines gives, but each line is tested once and each nearby pair once.
+ * Items run from the first item row to the first summary line after it (subtotal, total,
+ * a cost): the header above them and the summary, payment and footer below are no items,
+ * nor are modifiers ("- less sugar") and rules. Each printed row gives at most one item,
+ * so a dish ordered twice on two rows gives two.
  *
  * @throws Error when the result lacks `blocks`, `lines`, `text` or the first two
  *   `cornerPoints` with their coordinates.
  */
 export function parseReceiptText(result: RecognizedText): ReceiptCandidate[] {
-  const lines = prepare(result);
-
-  const singles: ReceiptCandidate[] = [];
-  for (const line of lines) {
-    const candidate = singleLineCandidate(line);
-    if (candidate !== undefined) singles.push(candidate);
-  }
-
-  // (L, M) and (M, L) give the same candidate, and it first occurs where L is
-  // the line earlier in reading order; so each pair of a name line and a nearby
-  // number line is looked at once, in that order. Every pair counts towards the
-  // price column edge; each name keeps one of its pairs.
-  let edge = Infinity;
-  const byName = new Map<string, NamePairs>();
-  const numberBands = byBand(lines.filter((line) => line.isNumber));
-  for (const nameLine of lines) {
-    if (nameLine.isNumber) continue;
-    const band = bandOf(nameLine);
-    // A set, as far out the neighbouring bands are no longer distinct numbers.
-    for (const near of new Set([band - 1, band, band + 1])) {
-      for (const numberLine of numberBands.get(near) ?? []) {
-        const pair: LinePair =
-          numberLine.order < nameLine.order ? [numberLine, nameLine] : [nameLine, numberLine];
-        const candidate = pairCandidate(pair[0], pair[1]);
-        if (candidate === undefined) continue;
-        if (candidate.cornerPointX < edge) edge = candidate.cornerPointX;
-        const found = { pair, candidate, distance: Math.abs(numberLine.y - nameLine.y) };
-        const named = byName.get(candidate.name);
-        if (named === undefined) {
-          byName.set(candidate.name, { first: found, all: [found] });
-        } else {
-          named.all.push(found);
-          if (comparePairs(pair, named.first.pair) < 0) named.first = found;
-        }
-      }
-    }
-  }
-  const pairs = [...byName.values()]
-    .sort((a, b) => comparePairs(a.first.pair, b.first.pair))
-    .map(nearestRowPair);
-
-  const kept = new Map<string, ReceiptCandidate>();
-  for (const candidate of singles) {
-    if (candidate.cornerPointX > edge && !kept.has(candidate.name)) {
-      kept.set(candidate.name, candidate);
-    }
-  }
-  for (const candidate of pairs) {
-    if (!kept.has(candidate.name)) kept.set(candidate.name, candidate);
-  }
-  return [...kept.values()];
+  return itemsOf(readRows(result));
 }

@@ -54,6 +54,32 @@ describe('tesseractToRecognizedText', () => {
     expect(layout(result)).toEqual(expected);
   });
 
+  it('leaves out specks read unsure at the row ends, and keeps unsure prices and names', () => {
+    const page = {
+      blocks: [
+        block(
+          [
+            word('|', 2, 100, 8, 120, 20),
+            word('Nasi', 30, 100, 80, 120),
+            word('Goreng', 90, 100, 170, 120),
+            word('25.000', 400, 100, 480, 120, 40),
+            word('i', 560, 100, 566, 120, 12),
+          ],
+          [
+            word('Es', 30, 150, 55, 170, 30),
+            word('Teh', 65, 150, 110, 170, 35),
+            word('.', 200, 150, 204, 170, 10),
+          ],
+          [word('8.000', 400, 150, 480, 170)],
+        ),
+      ],
+    };
+    expect(layout(tesseractToRecognizedText(page))).toEqual([
+      ['Nasi Goreng @ 30,100 170', '25.000 @ 400,100 480'],
+      ['Es Teh @ 30,150 110', '8.000 @ 400,150 480'],
+    ]);
+  });
+
   it('gives each line four corners from its word boxes, top left first, clockwise', () => {
     const [line] = tesseractToRecognizedText({
       blocks: [block([word('Kopi', 10, 100, 60, 118), word('Susu', 70, 98, 120, 120)])],

@@ -64,8 +64,21 @@ interface Row {
 /** Slants steeper than this (about 11 degrees) are no turned receipt but a misread line. */
 const MAX_SLANT = 0.2;
 
+/**
+ * Below this confidence (tesseract's 0 to 100) a word of at most one letter or digit is a
+ * guess at a speck, a fold or the paper's edge: clean print reads at 90 or more.
+ */
+export const UNSURE_CONFIDENCE = 45;
+
+/** A word tesseract is unsure of that holds too little to be worth a guess. */
+function isUnsureSpeck(word: TesseractWord): boolean {
+  const text = word.text.trim();
+  return word.confidence < UNSURE_CONFIDENCE && text.replace(/[^A-Za-z0-9]/g, '').length <= 1;
+}
+
 function wordsOf(line: TesseractLine): WordBox[] {
   return line.words
+    .filter((word) => !isUnsureSpeck(word))
     .map((word) => ({ text: word.text.trim(), ...word.bbox }))
     .filter((word) => word.text !== '')
     .map(({ text, x0, y0, x1, y1 }) => ({ text, x0, y0, x1, y1 }));
@@ -126,7 +139,8 @@ function sameRow(row: Row, top: number, bottom: number): boolean {
  * tesseract) are joined into that row; each row, top to bottom, becomes one
  * block, and its words are split into lines left to right wherever they stand
  * more than `gapFactor` word heights apart. Corner points come from the word
- * boxes. Words without text are dropped.
+ * boxes. Words without text are dropped, and so are words of at most one letter or digit
+ * read with little confidence (specks, folds, the paper's edge).
  */
 export function tesseractToRecognizedText(
   page: TesseractPage,

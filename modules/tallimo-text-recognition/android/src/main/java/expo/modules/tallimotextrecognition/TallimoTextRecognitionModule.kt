@@ -31,7 +31,8 @@ class TallimoTextRecognitionModule : Module() {
         return@AsyncFunction
       }
       val image = try {
-        // The picture at its full size: ML Kit reads small print better from more pixels.
+        // The picture at its own size: the cropper saves crops at the working size, so the
+        // corner points come in the pixels the receipt parser's distances are meant for.
         InputImage.fromFilePath(context, Uri.parse(uri))
       } catch (error: Exception) {
         promise.reject(CodedException("ERR_PICTURE", "The picture could not be read: ${error.message}", error))
