@@ -1,6 +1,6 @@
 import { boldFontFile } from './fontFiles';
 
-export const fontFamily = 'Poppins-Bold';
+const fontFamily = 'Poppins-Bold';
 
 /** The font files the app loads before it shows anything. */
 export const fontSources = { [fontFamily]: boldFontFile };

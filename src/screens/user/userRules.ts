@@ -38,7 +38,7 @@ export function makeUser(now: number, taken: readonly User[] = []): User {
  * The working list as loaded from the store: a copy of the stored users when there is at
  * least one, otherwise one fresh default user.
  */
-export function loadUsers(stored: readonly User[], now: number): User[] {
+function loadUsers(stored: readonly User[], now: number): User[] {
   return stored.length > 0 ? stored.map(copyUser) : [makeUser(now)];
 }
 
@@ -100,7 +100,7 @@ export function renameUser(state: UserWorkingState, id: string, name: string): U
 }
 
 /** True when at least one user has a name. Blanks count as a name: nothing is trimmed. */
-export function hasNamedUser(users: readonly User[]): boolean {
+function hasNamedUser(users: readonly User[]): boolean {
   return users.some((user) => user.name !== '');
 }
 
