@@ -350,7 +350,9 @@ async function dragCropFrameTo(
 /** What one scan through the UI gave: the rows it added ("name | IDR price") and what was read. */
 export interface ScanResult {
   rows: string[];
-  /** The recognizer's result as the app logged it, before parsing. */
+  /** The notice shown after the scan (its message and offer), when one shows. */
+  notice: string | undefined;
+  /** The recognizer's result, where the build logs it (development builds). */
   recognized: unknown;
 }
 
@@ -386,7 +388,9 @@ export async function scanCropped(
     const nothing = (await page.getByTestId('no-items-found').count()) > 0;
     if (nothing) await button('Close camera').click();
     const rows = nothing ? [] : (await billShown(page)).rows.slice(before);
-    return { rows, recognized: await recognized };
+    const shown = page.getByTestId('scan-notice');
+    const notice = (await shown.count()) > 0 ? ((await shown.textContent()) ?? '') : undefined;
+    return { rows, notice, recognized: await recognized };
   } finally {
     page.off('console', onLog);
   }

@@ -871,6 +871,16 @@ export interface RenderedReceipt {
   itemRows: PictureRect;
 }
 
+/** The upright rectangle around a drawn receipt's paper, kept inside the picture. */
+export function paperRect(drawn: RenderedReceipt): PictureRect {
+  const { paper, width, height } = drawn;
+  const left = Math.max(0, Math.min(...paper.map((p) => p.x)));
+  const top = Math.max(0, Math.min(...paper.map((p) => p.y)));
+  const right = Math.min(width, Math.max(...paper.map((p) => p.x)));
+  const bottom = Math.min(height, Math.max(...paper.map((p) => p.y)));
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
 /** What the drawing page is handed: the rows and the look, all in pixels of the picture. */
 interface DrawingPlan {
   kind: WholeReceipt['kind'];

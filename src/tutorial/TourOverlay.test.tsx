@@ -135,7 +135,7 @@ describe('the drawing', () => {
     // Hidden from the screen reader and from touches: it is a picture, not a chip.
     expect(screen.queryByText('Item 1   +')).toBeNull();
     expect(pointerEventsOf(unpicked)).toBe('none');
-    expect(StyleSheet.flatten(unpicked.props.style).color).toBe('#2F80ED');
+    expect(StyleSheet.flatten(unpicked.props.style).color).toBe('#2A74D6');
     await tap();
     const picked = screen.getByText('Item 1    -', { includeHiddenElements: true });
     expect(StyleSheet.flatten(picked.props.style).color).toBe('white');
@@ -165,7 +165,8 @@ describe('the drawing', () => {
       fontSize: 18,
       color: '#1B1C1E',
     });
-    expect(pointerEventsOf(tip)).toBe('none');
+    // Taps on the bubble go on to the tap area beneath, except on its "Skip Tutorial".
+    expect(pointerEventsOf(tip)).toBe('box-none');
     expect(StyleSheet.flatten(tip.parent!.props.style)).toMatchObject({
       backgroundColor: 'white',
       borderRadius: 5,
@@ -183,7 +184,7 @@ describe('the drawing', () => {
     });
     const link = screen.getByText('Skip Tutorial');
     expect(StyleSheet.flatten(link.props.style)).toMatchObject({
-      color: 'white',
+      color: '#1B1C1E',
       textDecorationLine: 'underline',
     });
   });

@@ -19,6 +19,7 @@ import {
   handleCost,
   handleDeleteForm,
   handleEditItem,
+  forgetDeleted,
   handleRefreshButton,
   handleTextChange,
   handleTutorial,
@@ -26,6 +27,7 @@ import {
   type HomeStep,
   initialHomeState,
   reloadFromStore,
+  undoDeleteForm,
 } from './homeRules';
 import { handleContinue } from './homeContinue';
 import { rowKeys } from './homeRows';
@@ -310,6 +312,7 @@ describe('costs and totals', () => {
       stateWith([item('a', 'Rice', 25000)], { tax: '1,000', delivery: '5,000' }),
       'a',
       [],
+      NOW,
     ).state;
     expect(state).toMatchObject({ total: '0', totalAfterTax: '0' });
   });
@@ -463,7 +466,7 @@ describe('deleting an item', () => {
     const before = store.getState();
     const state = initialHomeState(before.item, before.user, NOW);
 
-    const result = handleDeleteForm(state, 'rice', before.user.user);
+    const result = handleDeleteForm(state, 'rice', before.user.user, NOW);
     expect(apply(result.writes)).toEqual(['SET_USER']);
     expect(result.log).toEqual(['users', store.getState().user.user]);
 
@@ -476,6 +479,47 @@ describe('deleting an item', () => {
     ]);
     expect(after.item.item.map((entry) => entry.id)).toEqual(['rice', 'tea']);
     expect(before.user.user[0].itemBought).toHaveLength(2);
+  });
+  it('"Undo" puts the item back where it stood, and the bought entries with their picks', () => {
+    const rice = item('rice', 'Rice', 25000, '25,000');
+    const tea = item('tea', 'Tea', 5000, '5,000');
+    const soup = item('soup', 'Soup', 8000, '8,000');
+    const users = [
+      user('user1', [{ ...rice, bought: true }, { ...tea, bought: true }, soup]),
+      user('user2', [tea]),
+    ];
+    const { store, apply } = storeWith({ item: [rice, tea, soup] }, { user: users });
+    const before = store.getState();
+    const state = initialHomeState(before.item, before.user, NOW);
+
+    const deleted = handleDeleteForm(state, 'tea', before.user.user, NOW);
+    apply(deleted.writes);
+    expect(deleted.state.deleted?.key).toBe(NOW);
+    const undone = undoDeleteForm(deleted.state, store.getState().user.user);
+    expect(apply(undone.writes)).toEqual(['SET_USER']);
+    expect(undone.state.item).toEqual(state.item);
+    expect(undone.state.total).toBe('38,000');
+    expect(undone.state.deleted).toBeUndefined();
+    expect(store.getState().user.user).toEqual(before.user.user);
+    // Nothing left to undo: a second "Undo" changes nothing.
+    expect(undoDeleteForm(undone.state, store.getState().user.user)).toEqual({
+      state: undone.state,
+      writes: [],
+    });
+  });
+
+  it('keeps only the last deletion for "Undo", and none once the list is taken from the store', () => {
+    const rice = item('rice', 'Rice', 25000, '25,000');
+    const tea = item('tea', 'Tea', 5000, '5,000');
+    const state = stateWith([rice, tea]);
+    const first = handleDeleteForm(state, 'rice', [], NOW).state;
+    const second = handleDeleteForm(first, 'tea', [], NOW + 1).state;
+    expect(undoDeleteForm(second, []).state.item).toEqual([tea]);
+    expect(forgetDeleted(second).deleted).toBeUndefined();
+    expect(
+      reloadFromStore(second, { ...defaultItemState, item: [rice] }, NOW).deleted,
+    ).toBeUndefined();
+    expect(handleRefreshButton(second, NOW).state.deleted).toBeUndefined();
   });
 });
 

@@ -5,6 +5,7 @@
  */
 import { formatAmount, parseAmount } from '../../amount';
 import {
+  type BoughtEntry,
   copyItem,
   type Item,
   type ItemState,
@@ -16,6 +17,7 @@ import { defaultItemState } from '../../store/slices';
 import type { ReceiptCandidate } from '../../receipt';
 import { computeTotals, type CostField } from '../../split';
 import { type Step, toggleTour } from '../common/step';
+import { putBack, type Removed, removeWhere } from '../common/removed';
 import { keepHeldItems } from './homeRows';
 
 /** A total as the screen holds it: an amount text, or the number 0 before any computation. */
@@ -44,6 +46,18 @@ export interface HomeState {
   progress: number;
   showCamera: boolean;
   isTutorial: boolean;
+  /** The item deleted last, while its "Undo" notice stands. */
+  deleted?: DeletedItem;
+}
+
+/** What deleting an item took away, to be put back as it was by "Undo". */
+interface DeletedItem {
+  /** Tells one deletion's notice from the next. */
+  key: number;
+  /** The items with the deleted id, from the working list. */
+  items: Removed<Item>[];
+  /** Each stored user's bought entries of it, by user id. */
+  bought: { user: string; entries: Removed<BoughtEntry>[] }[];
 }
 
 /** A new hand-added item: no name, price 0, nothing shown in its price field. */
@@ -109,6 +123,8 @@ export function reloadFromStore(state: HomeState, item: ItemState, now: number):
     ...state,
     item: item.item.length > 0 ? keepHeldItems(item.item, state.item) : [blankItem(now)],
     ...storedCosts(item),
+    // The list is the store's now: a deletion from the list before is past undoing.
+    deleted: undefined,
   });
 }
 
@@ -170,18 +186,56 @@ export function handleCost(state: HomeState, field: CostField, text: string): Ho
 /**
  * Deleting an item: every item with the id leaves the working list, and the stored users
  * lose their bought entries of it; the new user list is logged and stored. The stored
- * item list is left alone until "Next" or refresh.
+ * item list is left alone until "Next" or refresh. What went is kept for "Undo", in place
+ * of an earlier deletion's.
  */
-export function handleDeleteForm(state: HomeState, id: string, users: readonly User[]): HomeStep {
-  const user = users.map((holder) => ({
-    ...holder,
-    itemBought: holder.itemBought.filter((entry) => entry.id !== id).map(copyItem),
-  }));
+export function handleDeleteForm(
+  state: HomeState,
+  id: string,
+  users: readonly User[],
+  now: number,
+): HomeStep {
+  const items = removeWhere(state.item, (entry) => entry.id === id);
+  const bought: DeletedItem['bought'] = [];
+  const user = users.map((holder) => {
+    const entries = removeWhere(holder.itemBought, (entry) => entry.id === id);
+    if (entries.removed.length > 0) bought.push({ user: holder.id, entries: entries.removed });
+    return { ...holder, itemBought: entries.kept.map(copyItem) };
+  });
+  const deleted = { key: now, items: items.removed, bought };
   return {
-    state: withTotals({ ...state, item: state.item.filter((entry) => entry.id !== id) }),
+    state: withTotals({ ...state, item: items.kept, deleted }),
     writes: [{ kind: 'setUser', user }],
     log: ['users', user],
   };
+}
+
+/**
+ * "Undo" of the last deletion: its items back in the working list where they stood, and
+ * the bought entries back with the stored users that still hold none of them, each where
+ * it stood; the users are stored again.
+ */
+export function undoDeleteForm(state: HomeState, users: readonly User[]): HomeStep {
+  const { deleted } = state;
+  if (!deleted) return { state, writes: [] };
+  const sameId = (a: Item, b: Item) => a.id === b.id;
+  const user = users.map((holder) => {
+    const taken = deleted.bought.find((entry) => entry.user === holder.id);
+    const itemBought = taken
+      ? putBack(holder.itemBought, taken.entries, sameId)
+      : holder.itemBought;
+    return { ...holder, itemBought: itemBought.map(copyItem) };
+  });
+  const item = putBack(state.item, deleted.items);
+  return {
+    state: withTotals({ ...state, item, deleted: undefined }),
+    writes: [{ kind: 'setUser', user }],
+  };
+}
+
+/** The notice of the last deletion has stood its time. */
+export function forgetDeleted(state: HomeState): HomeState {
+  return state.deleted ? { ...state, deleted: undefined } : state;
 }
 
 /** The start of a press on a delete button: only that item's button shows the scale. */
@@ -195,7 +249,12 @@ export function pressDelete(state: HomeState, id: string): HomeState {
  */
 export function handleRefreshButton(state: HomeState, now: number): HomeStep {
   // The costs of an empty store: each empty, the totals "0".
-  const fresh = withTotals({ ...state, item: [blankItem(now)], ...storedCosts(defaultItemState) });
+  const fresh = withTotals({
+    ...state,
+    item: [blankItem(now)],
+    ...storedCosts(defaultItemState),
+    deleted: undefined,
+  });
   return { state: fresh, writes: [{ kind: 'resetItem' }, { kind: 'resetUser' }] };
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { Pressable, Text, type TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -12,6 +12,7 @@ import { StepList } from '../common/StepList';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { NextButton } from '../common/WideButton';
 import { toggleTour } from '../common/step';
+import { UndoNotice } from '../common/UndoNotice';
 import { useWorkingState } from '../common/useWorkingState';
 import { UserCard } from './UserCard';
 import {
@@ -20,8 +21,10 @@ import {
   continueFromUsers,
   createUserState,
   deleteUser,
+  forgetDeletedUser,
   reloadUsers,
   renameUser,
+  undoDeleteUser,
 } from './userRules';
 import { userStyles as styles } from './userStyles';
 import { WarningDialog } from '../common/WarningDialog';
@@ -70,7 +73,10 @@ function UserScreenView(props: Props) {
 
   const handleAddUser = () => apply(addUser(read(), Date.now()));
 
-  const handleDeleteUser = (id: string) => apply(deleteUser(read(), props.item, id));
+  const handleDeleteUser = (id: string) => apply(deleteUser(read(), props.item, id, Date.now()));
+
+  // The store's items are read when "Undo" is pressed: the deletion has just stored them.
+  const handleUndoDelete = () => apply(undoDeleteUser(read(), appStore.getState().item.item));
 
   const handleTextChange = (text: string, id: string, _field: 'name') => {
     write(renameUser(read(), id, text));
@@ -86,9 +92,21 @@ function UserScreenView(props: Props) {
 
   const handleTutorial = () => apply(toggleTour(read(), props.user.tutorialUser, 'user'));
 
+  // "User deleted" stands where the user stood, in view of the finger that deleted it.
+  const deletedAt = state.deleted?.users[0]?.index;
+  const deletedNotice = state.deleted && (
+    <UndoNotice
+      key={state.deleted.key}
+      message="User deleted"
+      onUndo={handleUndoDelete}
+      onTimeout={() => write(forgetDeletedUser(read()))}
+    />
+  );
+
   return (
     <StepFrame
       step="Step 2: "
+      onBack={navigation.goBack}
       title="Input User"
       onTour={handleTutorial}
       tour="user"
@@ -96,21 +114,24 @@ function UserScreenView(props: Props) {
     >
       <StepList typing>
         {state.user.map((user, index) => (
-          <UserCard
-            key={user.id}
-            user={user}
-            position={index + 1}
-            onChangeName={handleTextChange}
-            onDelete={handleDeleteUser}
-            fieldRef={(input) => {
-              if (input) nameFields.current.set(user.id, input);
-              else nameFields.current.delete(user.id);
-            }}
-            // Enter moves to the next user's name.
-            onSubmitName={() => nameFields.current.get(state.user[index + 1]?.id ?? '')?.focus()}
-            last={index === state.user.length - 1}
-          />
+          <Fragment key={user.id}>
+            {deletedAt === index && deletedNotice}
+            <UserCard
+              user={user}
+              position={index + 1}
+              onChangeName={handleTextChange}
+              onDelete={handleDeleteUser}
+              fieldRef={(input) => {
+                if (input) nameFields.current.set(user.id, input);
+                else nameFields.current.delete(user.id);
+              }}
+              // Enter moves to the next user's name.
+              onSubmitName={() => nameFields.current.get(state.user[index + 1]?.id ?? '')?.focus()}
+              last={index === state.user.length - 1}
+            />
+          </Fragment>
         ))}
+        {deletedAt !== undefined && deletedAt >= state.user.length && deletedNotice}
         <Pressable
           style={styles.addTarget}
           onPress={handleAddUser}

@@ -14,7 +14,7 @@ import type { CameraHandle } from '../../../platform/camera/types';
 import type { CropRect } from '../../../platform/imageCropper/types';
 import { consoleLog } from '../../../platform/log';
 import { SystemBars } from '../../../platform/systemBars';
-import { colors, textBase, touchBox, touchReach, wp } from '../../../theme';
+import { colors, textBase, textSize, touchBox, touchReach, wp } from '../../../theme';
 import { coveredProps } from '../../common/coveredProps';
 import { useSafeArea } from '../../common/useSafeArea';
 import { CLOSE_MARK, CloseButton } from './CloseButton';
@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
   },
   galleryText: {
     ...textBase,
-    fontSize: wp(3.5),
+    fontSize: textSize(3.5),
     color: colors.ink,
   },
   notice: {
@@ -270,13 +270,13 @@ const styles = StyleSheet.create({
   },
   noticeTitle: {
     ...textBase,
-    fontSize: wp(4.5),
+    fontSize: textSize(4.5),
     color: colors.ink,
     textAlign: 'center',
   },
   noticeText: {
     ...textBase,
-    fontSize: wp(3.6),
+    fontSize: textSize(3.6),
     color: colors.ink,
     textAlign: 'center',
   },

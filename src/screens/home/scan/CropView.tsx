@@ -13,7 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useBackAction } from '../../../platform/backAction/useBackAction';
 import type { CropRect } from '../../../platform/imageCropper/types';
-import { colors, minTouch, textBase, touchReach, wp } from '../../../theme';
+import { colors, minTouch, textBase, textSize, touchReach, wp } from '../../../theme';
 import { useSafeArea } from '../../common/useSafeArea';
 import {
   dragFrame,
@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
     ...textBase,
     flex: 1,
     color: colors.onDark,
-    fontSize: wp(4),
+    fontSize: textSize(4),
     textAlign: 'center',
   },
   area: {
