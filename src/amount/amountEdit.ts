@@ -70,7 +70,7 @@ export function digitsAfter(text: string, caret: number): number {
 }
 
 /** The shown text of an amount held as digits: grouped, or empty for none. */
-export function amountText(digits: string): string {
+function amountText(digits: string): string {
   return digits === '' ? '' : formatAmount(Number(digits));
 }
 

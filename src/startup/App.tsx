@@ -14,13 +14,13 @@ import { Navigator } from './Navigator';
 import { PersistGate } from './PersistGate';
 import { PersistorContext } from './persistorContext';
 
-export interface AppShellProps {
+interface AppShellProps {
   store: AppStore;
   persistor: Persistor;
 }
 
 /** The root tree: store, persistence gate, then the screen stack once the font is loaded. */
-export function AppShell({ store, persistor }: AppShellProps) {
+function AppShell({ store, persistor }: AppShellProps) {
   const [fontsLoaded, fontError] = useFonts(fontSources);
   return (
     <SafeAreaRoot>

@@ -37,7 +37,7 @@ const ResultScreen = loadLater(
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function popOne() {
   if (navigationRef.canGoBack()) navigationRef.goBack();

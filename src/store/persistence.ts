@@ -98,7 +98,7 @@ const setAsideTime = (key: string, prefix: string) =>
   key === UNREADABLE_KEY ? -1 : Number(key.slice(prefix.length)) || 0;
 
 /** Where an unreadable value of a key of its own is set aside, followed by the time. */
-export const unreadablePrefix = (key: string) => `${key}:unreadable:`;
+const unreadablePrefix = (key: string) => `${key}:unreadable:`;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -52,7 +52,7 @@ export interface HomeState {
 }
 
 /** What deleting an item took away, to be put back as it was by "Undo". */
-export interface DeletedItem {
+interface DeletedItem {
   /** Tells one deletion's notice from the next. */
   key: number;
   /** The items with the deleted id, from the working list. */

@@ -26,7 +26,7 @@ export interface UserWorkingState {
 }
 
 /** What deleting a user took away, to be put back as it was by "Undo". */
-export interface DeletedUser {
+interface DeletedUser {
   /** Tells one deletion's notice from the next. */
   key: number;
   /** The users with the deleted id, from the working list, bought entries and all. */
@@ -46,7 +46,7 @@ export function makeUser(now: number, taken: readonly User[] = []): User {
  * The working list as loaded from the store: a copy of the stored users when there is at
  * least one, otherwise one fresh default user.
  */
-export function loadUsers(stored: readonly User[], now: number): User[] {
+function loadUsers(stored: readonly User[], now: number): User[] {
   return stored.length > 0 ? stored.map(copyUser) : [makeUser(now)];
 }
 
@@ -140,7 +140,7 @@ export function renameUser(state: UserWorkingState, id: string, name: string): U
 }
 
 /** True when at least one user has a name. Blanks count as a name: nothing is trimmed. */
-export function hasNamedUser(users: readonly User[]): boolean {
+function hasNamedUser(users: readonly User[]): boolean {
   return users.some((user) => user.name !== '');
 }
 
