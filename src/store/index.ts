@@ -18,5 +18,5 @@ export {
   UNREADABLE_KEY,
   UNREADABLE_PREFIX,
 } from './persistence';
-export { decodeDrafts, decodeState, encodeState } from './storedSchema';
+export { decodeState, encodeState } from './storedSchema';
 export { dispatchWrites, type StoreWrite, writeAction } from './writes';

@@ -290,11 +290,6 @@ export function readStoredDrafts(text: string | null): { drafts: Drafts; count: 
   return { drafts, count: readCount(parsed[WRITE_COUNT_KEY]) };
 }
 
-/** The drafts of a stored text; anything unreadable counts as no draft. */
-export function decodeDrafts(text: string | null): Drafts {
-  return readStoredDrafts(text).drafts;
-}
-
 /** The stored form of the drafts: one JSON text. */
 export function encodeDrafts(drafts: Drafts): string {
   return JSON.stringify(drafts);
