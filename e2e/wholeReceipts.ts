@@ -34,10 +34,10 @@ export interface TrueFigures {
   delivery?: number;
 }
 
-export type FigureRole = keyof TrueFigures;
+type FigureRole = keyof TrueFigures;
 
 /** One dish ordered: printed once, or with a quantity line, as the receipt's style says. */
-export interface BillItem {
+interface BillItem {
   name: string;
   qty: number;
   unit: number;
@@ -54,25 +54,25 @@ export interface BillItem {
  * - `unitBeside`: "Nasi Goreng  2  19,000  38,000" (the unit price beside the line price);
  * - `oneLine`: a narrow receipt, "Nasi Goreng  38.000" with a short gap.
  */
-export type ItemStyle =
+type ItemStyle =
   'qtyBelow' | 'qtyAt' | 'qtyLeft' | 'qtyX' | 'qtySuffix' | 'unitBeside' | 'oneLine';
 
 /**
  * How amounts are printed: "25.000", "25,000", "25.000,00", "25,000.00", "Rp 25.000",
  * "Rp25.000", "IDR 25,000", "25.000 Rp".
  */
-export type PriceStyle =
+type PriceStyle =
   'dots' | 'commas' | 'dotsCents' | 'commasCents' | 'rp' | 'rpTight' | 'idr' | 'rpAfter';
 
 /** A line below the items: its label, its amount, and which printed figure it is. */
-export interface SummaryLine {
+interface SummaryLine {
   label: string;
   amount: number;
   role?: FigureRole;
 }
 
 /** A photo's faults, each off unless given. */
-export interface PhotoEffects {
+interface PhotoEffects {
   /** Thermal fade, 0 to 1: grey, uneven ink that fades towards one side. */
   fade?: number;
   /** Gaussian blur in pixels of the photo. */
@@ -123,17 +123,12 @@ export function trueFigures(receipt: WholeReceipt): TrueFigures {
   return figures;
 }
 
-/** The sum of the items' line prices. */
-export function itemsSum(receipt: WholeReceipt): number {
-  return receipt.items.reduce((sum, item) => sum + item.qty * item.unit, 0);
-}
-
 function grouped(value: number, separator: string): string {
   return String(Math.abs(value)).replace(/\B(?=(\d{3})+(?!\d))/g, separator);
 }
 
 /** An amount in the receipt's print style, a minus before it when negative. */
-export function printedAmount(value: number, style: PriceStyle): string {
+function printedAmount(value: number, style: PriceStyle): string {
   const sign = value < 0 ? '-' : '';
   const text = {
     dots: grouped(value, '.'),
@@ -149,7 +144,7 @@ export function printedAmount(value: number, style: PriceStyle): string {
 }
 
 /** Costs below the items of a restaurant bill, and the payment, as a till prints them. */
-export interface TillSummary {
+interface TillSummary {
   discount?: { label: string; amount: number };
   service?: { label: string; percent: number };
   tax?: { label: string; percent: number };
@@ -164,7 +159,7 @@ export interface TillSummary {
 }
 
 /** The summary lines of a restaurant bill over `items`. */
-export function tillSummary(items: BillItem[], till: TillSummary): SummaryLine[] {
+function tillSummary(items: BillItem[], till: TillSummary): SummaryLine[] {
   const subtotal = items.reduce((sum, item) => sum + item.qty * item.unit, 0);
   const lines: SummaryLine[] = [];
   if (till.itemCount !== undefined) {
@@ -195,7 +190,7 @@ export function tillSummary(items: BillItem[], till: TillSummary): SummaryLine[]
 }
 
 /** Costs of a delivery app's order. */
-export interface DeliveryCosts {
+interface DeliveryCosts {
   delivery: { label: string; amount: number };
   service?: { label: string; amount: number };
   discount?: { label: string; amount: number };
@@ -204,7 +199,7 @@ export interface DeliveryCosts {
 }
 
 /** The summary lines of a delivery order over `items`. */
-export function deliverySummary(items: BillItem[], costs: DeliveryCosts): SummaryLine[] {
+function deliverySummary(items: BillItem[], costs: DeliveryCosts): SummaryLine[] {
   const subtotal = items.reduce((sum, item) => sum + item.qty * item.unit, 0);
   const lines: SummaryLine[] = [{ label: 'Subtotal', amount: subtotal, role: 'subtotal' }];
   lines.push({ ...costs.delivery, role: 'delivery' });

@@ -20,7 +20,7 @@ export interface TesseractLine {
   words: TesseractWord[];
 }
 
-export interface TesseractParagraph {
+interface TesseractParagraph {
   lines: TesseractLine[];
 }
 
@@ -68,7 +68,7 @@ const MAX_SLANT = 0.2;
  * Below this confidence (tesseract's 0 to 100) a word of at most one letter or digit is a
  * guess at a speck, a fold or the paper's edge: clean print reads at 90 or more.
  */
-export const UNSURE_CONFIDENCE = 45;
+const UNSURE_CONFIDENCE = 45;
 
 /** A word tesseract is unsure of that holds too little to be worth a guess. */
 function isUnsureSpeck(word: TesseractWord): boolean {

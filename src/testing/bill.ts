@@ -113,7 +113,7 @@ export const KERUPUK_ITEMS: ReadonlyArray<{ name: string; price: number; pickers
 ];
 
 /** The costs of the Kerupuk bill: subtotal 215,000 and total 242,250. */
-export const KERUPUK_COSTS = {
+const KERUPUK_COSTS = {
   total: '215,000',
   discount: '20,000',
   serviceTax: '10,750',

@@ -8,7 +8,7 @@ export type TourScreen = 'home' | 'user' | 'cart' | 'result';
 export const firstCounter: Record<TourScreen, number> = { home: 0, user: 1, cart: 1, result: 1 };
 
 /** Where every close leaves the counter, so the welcome step shows once per run. */
-export const COUNTER_AFTER_CLOSE = 1;
+const COUNTER_AFTER_CLOSE = 1;
 
 export interface TourMove {
   counter: number;

@@ -41,7 +41,7 @@ const PADDING = wp(6);
  * 32 dp at the highest sensitivity). No grip lies within reach of them, and a touch that
  * starts in them takes hold of nothing.
  */
-export const GESTURE_STRIP = 32;
+const GESTURE_STRIP = 32;
 /** Room beside the picture: its side grips, with their reach, stay clear of the gesture strips. */
 const SIDE_PADDING = Math.max(PADDING, GESTURE_STRIP + REACH / 2);
 const HANDLE = wp(6);
