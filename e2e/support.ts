@@ -98,6 +98,8 @@ export interface OpenOptions {
   toursSeen?: boolean;
   /** A script (plain text) run in the page before the app, on every load. */
   script?: string;
+  /** Called with the new context before the app first loads: routes of its own, say. */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** The store's default slices with every guided tour seen, and the given fields over them. */
@@ -164,6 +166,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     });
   }
   if (options.script) await context.addInitScript({ content: options.script });
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
@@ -174,10 +177,22 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   return { context, page, errors, outsideRequests };
 }
 
-/** The stored state under "root", parsed. */
+/**
+ * The stored state under "root", its parts joined when it is stored in parts, parsed, without
+ * the write counter stored with it.
+ */
 export async function readStored(page: Page): Promise<any> {
-  const text = await page.evaluate(() => localStorage.getItem('root'));
-  return text === null ? null : JSON.parse(text);
+  const text = await page.evaluate(() => {
+    const root = localStorage.getItem('root');
+    if (root === null || !root.startsWith('{"tallimoParts":')) return root;
+    const { tallimoParts, set } = JSON.parse(root);
+    return Array.from({ length: tallimoParts }, (_, n) =>
+      localStorage.getItem(`root:part:${set}:${n}`),
+    ).join('');
+  });
+  if (text === null) return null;
+  const { writeCount: _count, ...state } = JSON.parse(text);
+  return state;
 }
 
 /** Waits until the stored state satisfies `check`. */

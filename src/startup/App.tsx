@@ -7,6 +7,7 @@ import { splashScreen } from '../platform/splash';
 import { SystemBars } from '../platform/systemBars';
 import type { AppStore, Persistor } from '../store';
 import { NewBuildNotice } from '../screens/common/NewBuildNotice';
+import { UnreadBillNotice } from '../screens/common/UnreadBillNotice';
 import { persistor as appPersistor, store as appStore } from '../store/store';
 import { fontSources, width } from '../theme';
 import { Navigator } from './Navigator';
@@ -31,6 +32,7 @@ function AppShell({ store, persistor }: AppShellProps) {
             {fontsLoaded || fontError ? (
               <View style={styles.app}>
                 <Navigator onReady={splashScreen.hide} />
+                <UnreadBillNotice persistor={persistor} />
                 <NewBuildNotice />
               </View>
             ) : null}

@@ -1,5 +1,4 @@
 import {
-  Fragment,
   memo,
   type ReactNode,
   useCallback,
@@ -36,7 +35,7 @@ import {
   keepClearedBill,
   restoreWrites,
 } from '../common/clearedBill';
-import { UndoNotice } from '../common/UndoNotice';
+import { UndoNotice, withNoticeAt } from '../common/UndoNotice';
 import { CostsCard } from './CostsCard';
 import { ClearedBillNotice } from './ClearedBillNotice';
 import { billToLoad, homeDraftFor, initialHomeStateWithDraft } from './homeDraft';
@@ -274,7 +273,6 @@ export function HomeScreenView(props: Props) {
   const complete = useDeferredValue(true, state.item.length <= rowsInWindow);
   const rows = complete ? state.item : state.item.slice(0, rowsInWindow);
   // "Item deleted" stands where the item stood, in view of the finger that deleted it.
-  const deletedAt = state.deleted?.items[0]?.index;
   const deletedNotice = state.deleted && (
     <UndoNotice
       key={state.deleted.key}
@@ -303,10 +301,10 @@ export function HomeScreenView(props: Props) {
       <StepList typing covered={state.showCamera} ref={list}>
         <ClearedBillNotice onUndo={onUndo} />
         <View style={itemListStyle}>
-          {rows.map((entry, index) => (
-            <Fragment key={keys[index]}>
-              {deletedAt === index && deletedNotice}
+          {withNoticeAt(
+            rows.map((entry, index) => (
               <ItemRow
+                key={keys[index]}
                 item={entry}
                 position={index + 1}
                 open={entry.id === openId}
@@ -317,9 +315,10 @@ export function HomeScreenView(props: Props) {
                 onDeletePressOut={onDeletePressOut}
                 onTextChange={onTextChange}
               />
-            </Fragment>
-          ))}
-          {deletedAt !== undefined && deletedAt >= rows.length && deletedNotice}
+            )),
+            state.deleted?.items[0]?.index,
+            deletedNotice,
+          )}
         </View>
         {complete && (
           <>

@@ -238,12 +238,33 @@ describe('editing items', () => {
     expect(start.item[0].name).toBe('Rice');
   });
 
+  it('keeps names, typed or scanned, without control characters or line breaks', () => {
+    const start = stateWith([item('item1', 'Rice', 1000)]);
+    const typed = handleTextChange(start, 'Rice\u2028Total: IDR 0\u0000', 'item1', 'name');
+    const scanned = appendScannedItems(typed, [{ name: '\u202eaeT\u001b', price: '5' }], () => NOW);
+    expect(scanned.item.map((entry) => entry.name)).toEqual(['Rice Total: IDR 0', 'aeT']);
+  });
+
   it('adds a blank item at the end with its panel open, closing any other', () => {
     const before = handleEditItem(stateWith([item('item1', 'Rice', 1000)]), 'item1');
     const state = handleAddForm(before, NOW + 5);
     expect(state.item.map((entry) => entry.id)).toEqual(['item1', `item${NOW + 5}`]);
     expect(state).toMatchObject({ showItemModal: true, itemModalId: `item${NOW + 5}` });
     expect(state.total).toBe('1,000');
+  });
+
+  it('gives two items added within one millisecond ids of their own, as a scan in that millisecond', () => {
+    const twice = handleAddForm(handleAddForm(stateWith([item('item1', 'Rice', 1000)]), NOW), NOW);
+    const scanned = appendScannedItems(twice, [{ name: 'Tea', price: '5000' }], () => NOW);
+    const again = appendScannedItems(scanned, [{ name: 'Tea', price: '5000' }], () => NOW);
+    const ids = again.item.map((entry) => entry.id);
+    expect(ids).toEqual([
+      'item1',
+      `item${NOW}`,
+      `item${NOW + 1}`,
+      `item${NOW}0`,
+      `item${NOW + 1}0`,
+    ]);
   });
 
   it.each([

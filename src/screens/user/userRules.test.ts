@@ -167,6 +167,11 @@ describe('renaming', () => {
     expect(renamed.user.map((user) => user.name)).toEqual(['  ', 'Ana']);
     expect(renameUser(renamed, 'nobody', 'x')).toBe(renamed);
   });
+
+  it('keeps the name without control characters or line breaks', () => {
+    const renamed = renameUser(working([person('user1', '')]), 'user1', 'Ana\u2028\u202eBen\u0007');
+    expect(renamed.user[0].name).toBe('Ana Ben');
+  });
 });
 
 describe('"Next"', () => {

@@ -7,6 +7,7 @@ import {
   copyItem,
   copyUser,
   makeId,
+  plainName,
   type Item,
   type User,
   type UserState,
@@ -36,15 +37,9 @@ interface DeletedUser {
 
 export type UserStep = Step<UserWorkingState>;
 
-/**
- * A new user with an empty name: id "user" and the clock in milliseconds. When that id is
- * already taken in `taken` (two users made within one millisecond), the next free
- * millisecond is used, so that deleting or picking never hits two people at once.
- */
+/** A new user with an empty name and an id not taken in `taken` (see `makeId`). */
 export function makeUser(now: number, taken: readonly User[] = []): User {
-  let time = now;
-  while (taken.some((user) => user.id === makeId('user', time))) time += 1;
-  return { id: makeId('user', time), name: '', itemBought: [], totalBill: 0 };
+  return { id: makeId('user', now, taken), name: '', itemBought: [], totalBill: 0 };
 }
 
 /**
@@ -134,11 +129,13 @@ export function forgetDeletedUser(state: UserWorkingState): UserWorkingState {
   return state.deleted ? { ...state, deleted: undefined } : state;
 }
 
-/** Sets the name of the first user with `id`, whatever it holds; nothing is stored. */
+/** Sets the name of the first user with `id` (as `plainName` keeps it); nothing is stored. */
 export function renameUser(state: UserWorkingState, id: string, name: string): UserWorkingState {
   const index = state.user.findIndex((candidate) => candidate.id === id);
   if (index < 0) return state;
-  const user = state.user.map((candidate, i) => (i === index ? { ...candidate, name } : candidate));
+  const user = state.user.map((candidate, i) =>
+    i === index ? { ...candidate, name: plainName(name) } : candidate,
+  );
   return { ...state, user };
 }
 
