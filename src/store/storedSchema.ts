@@ -2,7 +2,7 @@
  * The stored schema: how the state and the working drafts are written as text, and how a
  * stored text is read back, field by field, into records every screen can rely on.
  */
-import { formatAmount, parseAmount } from '../amount';
+import { formatAmount, isRecord, parseAmount } from '../amount';
 import { type Drafts, type HomeDraft, NO_DRAFTS, type UserDraft } from './drafts';
 import {
   type BoughtEntry,
@@ -56,9 +56,6 @@ export function withWriteCount(text: string, count: number): string {
   const field = `"${WRITE_COUNT_KEY}":${count}`;
   return text === '{}' ? `{${field}}` : `${text.slice(0, -1)},${field}}`;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Earlier builds stored each slice as its own JSON text inside the root record.
 function unwrapSlice(value: unknown): unknown {
