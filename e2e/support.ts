@@ -5,7 +5,10 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { itemSlice, userSlice } from '../src/testing/bill';
 
-export const BASE_URL = process.env.BASE_URL ?? 'http://localhost:8081';
+/** Where the app is served: read at each use, as a bench serves it only once it runs. */
+export function baseUrl(): string {
+  return process.env.BASE_URL ?? 'http://localhost:8081';
+}
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -169,7 +172,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(BASE_URL);
+  await page.goto(baseUrl());
   await page.getByText('Step 1: ').first().waitFor();
   return { context, page, errors, outsideRequests };
 }
