@@ -12,6 +12,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { transformSync } from 'esbuild';
 import type { Browser } from 'playwright-core';
 
 import type { PictureRect } from './camera';
@@ -33,10 +34,10 @@ export interface TrueFigures {
   delivery?: number;
 }
 
-export type FigureRole = keyof TrueFigures;
+type FigureRole = keyof TrueFigures;
 
 /** One dish ordered: printed once, or with a quantity line, as the receipt's style says. */
-export interface BillItem {
+interface BillItem {
   name: string;
   qty: number;
   unit: number;
@@ -53,25 +54,24 @@ export interface BillItem {
  * - `unitBeside`: "Nasi Goreng  2  19,000  38,000" (the unit price beside the line price);
  * - `oneLine`: a narrow receipt, "Nasi Goreng  38.000" with a short gap.
  */
-export type ItemStyle =
-  'qtyBelow' | 'qtyAt' | 'qtyLeft' | 'qtyX' | 'qtySuffix' | 'unitBeside' | 'oneLine';
+type ItemStyle = 'qtyBelow' | 'qtyAt' | 'qtyLeft' | 'qtyX' | 'qtySuffix' | 'unitBeside' | 'oneLine';
 
 /**
  * How amounts are printed: "25.000", "25,000", "25.000,00", "25,000.00", "Rp 25.000",
  * "Rp25.000", "IDR 25,000", "25.000 Rp".
  */
-export type PriceStyle =
+type PriceStyle =
   'dots' | 'commas' | 'dotsCents' | 'commasCents' | 'rp' | 'rpTight' | 'idr' | 'rpAfter';
 
 /** A line below the items: its label, its amount, and which printed figure it is. */
-export interface SummaryLine {
+interface SummaryLine {
   label: string;
   amount: number;
   role?: FigureRole;
 }
 
 /** A photo's faults, each off unless given. */
-export interface PhotoEffects {
+interface PhotoEffects {
   /** Thermal fade, 0 to 1: grey, uneven ink that fades towards one side. */
   fade?: number;
   /** Gaussian blur in pixels of the photo. */
@@ -122,17 +122,12 @@ export function trueFigures(receipt: WholeReceipt): TrueFigures {
   return figures;
 }
 
-/** The sum of the items' line prices. */
-export function itemsSum(receipt: WholeReceipt): number {
-  return receipt.items.reduce((sum, item) => sum + item.qty * item.unit, 0);
-}
-
 function grouped(value: number, separator: string): string {
   return String(Math.abs(value)).replace(/\B(?=(\d{3})+(?!\d))/g, separator);
 }
 
 /** An amount in the receipt's print style, a minus before it when negative. */
-export function printedAmount(value: number, style: PriceStyle): string {
+function printedAmount(value: number, style: PriceStyle): string {
   const sign = value < 0 ? '-' : '';
   const text = {
     dots: grouped(value, '.'),
@@ -148,7 +143,7 @@ export function printedAmount(value: number, style: PriceStyle): string {
 }
 
 /** Costs below the items of a restaurant bill, and the payment, as a till prints them. */
-export interface TillSummary {
+interface TillSummary {
   discount?: { label: string; amount: number };
   service?: { label: string; percent: number };
   tax?: { label: string; percent: number };
@@ -163,7 +158,7 @@ export interface TillSummary {
 }
 
 /** The summary lines of a restaurant bill over `items`. */
-export function tillSummary(items: BillItem[], till: TillSummary): SummaryLine[] {
+function tillSummary(items: BillItem[], till: TillSummary): SummaryLine[] {
   const subtotal = items.reduce((sum, item) => sum + item.qty * item.unit, 0);
   const lines: SummaryLine[] = [];
   if (till.itemCount !== undefined) {
@@ -194,7 +189,7 @@ export function tillSummary(items: BillItem[], till: TillSummary): SummaryLine[]
 }
 
 /** Costs of a delivery app's order. */
-export interface DeliveryCosts {
+interface DeliveryCosts {
   delivery: { label: string; amount: number };
   service?: { label: string; amount: number };
   discount?: { label: string; amount: number };
@@ -203,7 +198,7 @@ export interface DeliveryCosts {
 }
 
 /** The summary lines of a delivery order over `items`. */
-export function deliverySummary(items: BillItem[], costs: DeliveryCosts): SummaryLine[] {
+function deliverySummary(items: BillItem[], costs: DeliveryCosts): SummaryLine[] {
   const subtotal = items.reduce((sum, item) => sum + item.qty * item.unit, 0);
   const lines: SummaryLine[] = [{ label: 'Subtotal', amount: subtotal, role: 'subtotal' }];
   lines.push({ ...costs.delivery, role: 'delivery' });
@@ -904,8 +899,215 @@ function seedOf(text: string): number {
   return hash >>> 0;
 }
 
-/** The drawing script, read as text so that it reaches the page as written. */
-const DRAWING = readFileSync(path.join(__dirname, 'wholeReceiptDrawing.js'), 'utf8');
+let drawing: string | undefined;
+
+/**
+ * `drawInPage` as a script for the page, compiled from its own source here: the browser
+ * tests' compiler and tsx's would have it call helpers of theirs that the page lacks.
+ */
+function drawingScript(): string {
+  if (drawing === undefined) {
+    const source = readFileSync(path.join(__dirname, 'wholeReceipts.ts'), 'utf8');
+    const start = source.indexOf(`\nasync function ${drawInPage.name}(`) + 1;
+    const end = source.indexOf('\n}\n', start) + 2;
+    drawing = transformSync(source.slice(start, end), { loader: 'ts', target: 'es2022' }).code;
+  }
+  return drawing.trim().replace(/;$/, '');
+}
+
+/**
+ * Draws the plan on canvases in the page and gives back the JPEG as a data URL with the
+ * paper's corners and the item rows' rectangle. Runs in the page (see `drawingScript`).
+ */
+async function drawInPage(plan: DrawingPlan) {
+  let state = plan.seed || 1;
+  const random = () => {
+    // mulberry32: a small deterministic generator
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const effects = plan.effects;
+  const screenshot = plan.kind === 'screenshot';
+  const font = screenshot
+    ? (heading: boolean) => `${heading ? 'bold ' : ''}${plan.fontPx}px sans-serif`
+    : () => `${plan.fontPx}px monospace`;
+  const pitch = Math.round(plan.fontPx * (screenshot ? 2 : 1.4));
+  const measure = document.createElement('canvas').getContext('2d')!;
+  measure.font = font(false);
+  const charWidth = measure.measureText('M').width;
+  const margin = screenshot ? 60 : Math.round(plan.fontPx * 1.5);
+  const paperWidth = screenshot ? plan.width : Math.round(charWidth * plan.columns + 2 * margin);
+  const paperHeight = screenshot ? plan.height : plan.rows.length * pitch + 2 * margin;
+
+  const paper = document.createElement('canvas');
+  paper.width = paperWidth;
+  paper.height = paperHeight;
+  const pc = paper.getContext('2d')!;
+  const paperColour = screenshot ? '#ffffff' : '#f6f1e7';
+  pc.fillStyle = paperColour;
+  pc.fillRect(0, 0, paperWidth, paperHeight);
+  pc.textBaseline = 'top';
+  const top = screenshot ? 140 : margin;
+  let itemTop = Infinity;
+  let itemBottom = -Infinity;
+  let itemLeft = Infinity;
+  let itemRight = -Infinity;
+  plan.rows.forEach((row, i) => {
+    const y = top + i * pitch;
+    const fade = effects.fade ?? 0;
+    const ink = screenshot
+      ? row.note
+        ? '#8a8a8a'
+        : '#1d1d1f'
+      : `rgba(30, 30, 34, ${1 - fade * (0.3 + 0.5 * random())})`;
+    pc.fillStyle = ink;
+    pc.font = font(row.heading === true);
+    const texts: Array<[string, number, CanvasTextAlign]> = [];
+    if (row.left !== undefined) texts.push([row.left, margin, 'left']);
+    if (row.right !== undefined) texts.push([row.right, paperWidth - margin, 'right']);
+    if (row.centre !== undefined) texts.push([row.centre, paperWidth / 2, 'center']);
+    for (const [text, x, align] of texts) {
+      pc.textAlign = align;
+      pc.fillText(text, x, y);
+      if (row.item && text.trim() !== '') {
+        const width = pc.measureText(text.trimEnd()).width;
+        const lead = pc.measureText(text.slice(0, text.length - text.trimStart().length)).width;
+        const start = align === 'left' ? x + lead : align === 'right' ? x - width : x - width / 2;
+        itemLeft = Math.min(itemLeft, start);
+        itemRight = Math.max(itemRight, align === 'left' ? x + width : start + width);
+      }
+    }
+    if (row.item) {
+      itemTop = Math.min(itemTop, y);
+      itemBottom = Math.max(itemBottom, y + plan.fontPx);
+    }
+  });
+  if (!screenshot && (effects.fade ?? 0) > 0) {
+    // The print head gives less heat towards one side: the ink fades there.
+    const fadeOut = pc.createLinearGradient(0, 0, paperWidth, 0);
+    fadeOut.addColorStop(0, 'rgba(246, 241, 231, 0)');
+    fadeOut.addColorStop(1, `rgba(246, 241, 231, ${0.55 * (effects.fade ?? 0)})`);
+    pc.fillStyle = fadeOut;
+    pc.fillRect(0, 0, paperWidth, paperHeight);
+  }
+
+  const photo = document.createElement('canvas');
+  photo.width = plan.width;
+  photo.height = plan.height;
+  const ctx = photo.getContext('2d')!;
+  // A wooden table: bands of brown with grain.
+  ctx.fillStyle = '#6b4f3a';
+  ctx.fillRect(0, 0, plan.width, plan.height);
+  if (!screenshot) {
+    for (let i = 0; i < 140; i++) {
+      ctx.fillStyle = `rgba(${random() < 0.5 ? '40, 25, 15' : '150, 110, 80'}, ${0.15 + 0.2 * random()})`;
+      ctx.fillRect(0, random() * plan.height, plan.width, 2 + 10 * random());
+    }
+  }
+  const scale = screenshot
+    ? 1
+    : Math.min((plan.width * 0.86) / paperWidth, (plan.height * 0.94) / paperHeight, 1);
+  const keystone = effects.keystone ?? 0;
+  const turn = ((effects.turn ?? 0) * Math.PI) / 180;
+  const centreX = plan.width / 2;
+  const centreY = plan.height / 2;
+  // A paper point's place in the photo: widened along y for the slant, turned, centred.
+  const widen = (y: number) => scale * (1 - keystone / 2 + (keystone * y) / paperHeight);
+  const place = (x: number, y: number) => {
+    const px = (x - paperWidth / 2) * widen(y);
+    const py = (y - paperHeight / 2) * scale;
+    return {
+      x: centreX + px * Math.cos(turn) - py * Math.sin(turn),
+      y: centreY + px * Math.sin(turn) + py * Math.cos(turn),
+    };
+  };
+  ctx.save();
+  ctx.translate(centreX, centreY);
+  ctx.rotate(turn);
+  if (!screenshot) {
+    ctx.shadowColor = 'rgba(0, 0, 0, 0.4)';
+    ctx.shadowBlur = 18;
+  }
+  const strip = 2;
+  for (let y = 0; y < paperHeight; y += strip) {
+    const w = paperWidth * widen(y + strip / 2);
+    ctx.drawImage(
+      paper,
+      0,
+      y,
+      paperWidth,
+      strip,
+      -w / 2,
+      (y - paperHeight / 2) * scale,
+      w,
+      strip * scale + 0.5,
+    );
+    if (y === 0) ctx.shadowColor = 'transparent';
+  }
+  ctx.restore();
+  if (effects.unevenLight) {
+    const shade = ctx.createLinearGradient(0, 0, plan.width, plan.height);
+    shade.addColorStop(0, 'rgba(0, 0, 0, 0.45)');
+    shade.addColorStop(0.5, 'rgba(0, 0, 0, 0.08)');
+    shade.addColorStop(1, 'rgba(0, 0, 0, 0)');
+    ctx.fillStyle = shade;
+    ctx.fillRect(0, 0, plan.width, plan.height);
+    const spot = ctx.createRadialGradient(
+      plan.width * 0.7,
+      plan.height * 0.65,
+      10,
+      plan.width * 0.7,
+      plan.height * 0.65,
+      plan.width * 0.5,
+    );
+    spot.addColorStop(0, 'rgba(255, 250, 235, 0.35)');
+    spot.addColorStop(1, 'rgba(255, 250, 235, 0)');
+    ctx.fillStyle = spot;
+    ctx.fillRect(0, 0, plan.width, plan.height);
+  }
+  let result = photo;
+  if ((effects.blur ?? 0) > 0) {
+    result = document.createElement('canvas');
+    result.width = plan.width;
+    result.height = plan.height;
+    const blurred = result.getContext('2d')!;
+    blurred.filter = `blur(${effects.blur}px)`;
+    blurred.drawImage(photo, 0, 0);
+  }
+  const quality = effects.jpegQuality ?? 0.92;
+  let url = result.toDataURL('image/jpeg', quality);
+  if (effects.jpegTwice) {
+    const again = new Image();
+    again.src = url;
+    await again.decode();
+    result.getContext('2d')!.drawImage(again, 0, 0);
+    url = result.toDataURL('image/jpeg', quality);
+  }
+  const half = pitch / 2;
+  const corners = [
+    place(itemLeft - half, itemTop - half),
+    place(itemRight + half, itemTop - half),
+    place(itemRight + half, itemBottom + half),
+    place(itemLeft - half, itemBottom + half),
+  ];
+  const xs = corners.map((p) => p.x);
+  const ys = corners.map((p) => p.y);
+  const itemRows = {
+    x: Math.max(0, Math.min(...xs)),
+    y: Math.max(0, Math.min(...ys)),
+    width: Math.min(plan.width, Math.max(...xs)) - Math.max(0, Math.min(...xs)),
+    height: Math.min(plan.height, Math.max(...ys)) - Math.max(0, Math.min(...ys)),
+  };
+  const paperCorners = [
+    place(0, 0),
+    place(paperWidth, 0),
+    place(paperWidth, paperHeight),
+    place(0, paperHeight),
+  ];
+  return { url, paper: paperCorners, itemRows };
+}
 
 /** Draws a receipt in `browser` (a plain Chromium launched for it unless given). */
 export async function renderWholeReceipt(
@@ -927,12 +1129,8 @@ export async function renderWholeReceipt(
         seed: seedOf(receipt.name),
       };
       const drawn = (await page.evaluate(
-        `${DRAWING}\ndrawWholeReceipt(${JSON.stringify(plan)})`,
-      )) as {
-        url: string;
-        paper: PicturePoint[];
-        itemRows: PictureRect;
-      };
+        `(${drawingScript()})(${JSON.stringify(plan)})`,
+      )) as Awaited<ReturnType<typeof drawInPage>>;
       return {
         jpeg: Buffer.from(drawn.url.split(',')[1], 'base64'),
         width: receipt.width,

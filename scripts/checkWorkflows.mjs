@@ -1,6 +1,7 @@
 // Checks every workflow under .github/workflows before it can land: each must pass the workflow
 // schema (@action-validator/cli, which runs offline) and use only actions pinned to full commit
-// hashes (scripts/workflowPins.js).
+// hashes (scripts/workflowPins.js). The validator runs from its package folder (knip.json names
+// it, as knip cannot see that use).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';

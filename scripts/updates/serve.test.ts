@@ -194,6 +194,8 @@ describe('the update server offers only whole, signed updates', () => {
       await until(() => warnedOf(runtimeVersion, newer.id), 'a warning of the damaged update');
       for (let ask = 0; ask < 3; ask += 1) {
         expect(await offered(server, runtimeVersion)).toBe(older.id);
+        // Past the server's next look at its folder.
+        await new Promise((resolve) => setTimeout(resolve, 600));
       }
       expect(count(server.warnings(), newer.id)).toBe(1);
       const warning = server

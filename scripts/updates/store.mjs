@@ -181,6 +181,7 @@ export function openStore({
   let updates = [];
   let checkedAt = -Infinity;
   let refreshing;
+  let read = false;
   const checks = new Map();
   /** Digests of asset files by inode and times: updates that share a file hash it once. */
   const digests = new Map();
@@ -248,17 +249,27 @@ export function openStore({
     updates.sort(byNewest);
   }
 
-  /** The updates as last read, read again first when a folder may have changed. */
+  /**
+   * The updates as last read. Until the store has been read once, each call waits for a read;
+   * later ones, a second or more after the last look, start another look and meanwhile answer
+   * with what was read before, so that no request waits for it.
+   */
   function current() {
-    if (refreshing) return refreshing;
-    if (now() - checkedAt < REFRESH_EVERY_MS) return Promise.resolve(updates);
-    checkedAt = now();
-    refreshing = refresh()
-      .then(() => updates)
-      .finally(() => {
-        refreshing = undefined;
-      });
-    return refreshing;
+    if (!refreshing && (!read || now() - checkedAt >= REFRESH_EVERY_MS)) {
+      checkedAt = now();
+      refreshing = refresh()
+        .then(() => {
+          read = true;
+          return updates;
+        })
+        .finally(() => {
+          refreshing = undefined;
+        });
+      // A failed look is tried again a second later; the requests meanwhile keep what was read.
+      if (read)
+        refreshing.catch((error) => warn(`Cannot read the update folder: ${error.message}`));
+    }
+    return read ? Promise.resolve(updates) : refreshing;
   }
 
   async function digestOfFile(file, info, encoding) {

@@ -9,10 +9,10 @@ import type { CameraHandle, LiveCameraViewProps, PictureOptions } from './types'
  * memory to decode it at full size: to a half, then a quarter. A 12 MP photo
  * is still large enough at a quarter of its pixels for the working size.
  */
-export const MAX_DOWNSAMPLING = 4;
+const MAX_DOWNSAMPLING = 4;
 
 /** What expo-camera is asked for: a JPEG file, no Base64 copy, downsampled rather than refused. */
-export function devicePictureOptions(options: PictureOptions) {
+function devicePictureOptions(options: PictureOptions) {
   return { ...options, base64: false, exif: false, maxDownsampling: MAX_DOWNSAMPLING };
 }
 
@@ -57,7 +57,7 @@ export function CameraPreview({
         mute
         zoom={0}
         onCameraReady={() => onReady(handle)}
-        onMountError={({ message }) => onUnavailable(message)}
+        onMountError={({ message }) => onUnavailable(message, 'failed')}
       />
       {children}
     </View>

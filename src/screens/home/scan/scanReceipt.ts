@@ -26,7 +26,7 @@ export interface ScanServices {
 }
 
 /** The crop view over the camera (shown by the camera overlay), then the cut. */
-export const interactiveCropper: PictureCropper = {
+const interactiveCropper: PictureCropper = {
   async cropPicture(picture) {
     // The frame first stands around the receipt's paper where one shows in the picture.
     const paper = await findPaperIn(picture.uri);
@@ -41,7 +41,7 @@ let recognizerLoad: Promise<TextRecognizer> | undefined;
  * The device's text recognizer, loaded with the first scan rather than with
  * the app (in the browser it is large) and kept afterwards.
  */
-export function loadDeviceRecognizer(): Promise<TextRecognizer> {
+function loadDeviceRecognizer(): Promise<TextRecognizer> {
   if (recognizerLoad === undefined) {
     const load = import('../../../platform/textRecognizer').then(
       (module) => module.textRecognizer,
@@ -85,7 +85,7 @@ export type ScanResult = ReceiptReading | 'failed' | 'no-recognizer' | undefined
  * (a receipt can carry card digits and names). The picture is freed once it is
  * cropped (or the crop gave up), the crop once it has been read.
  */
-export async function scanPicture(
+async function scanPicture(
   take: () => Promise<CapturedPicture | undefined>,
   services: Partial<ScanServices> = {},
   whenTakeFails: 'failed' | undefined = undefined,
