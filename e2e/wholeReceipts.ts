@@ -54,8 +54,7 @@ interface BillItem {
  * - `unitBeside`: "Nasi Goreng  2  19,000  38,000" (the unit price beside the line price);
  * - `oneLine`: a narrow receipt, "Nasi Goreng  38.000" with a short gap.
  */
-type ItemStyle =
-  'qtyBelow' | 'qtyAt' | 'qtyLeft' | 'qtyX' | 'qtySuffix' | 'unitBeside' | 'oneLine';
+type ItemStyle = 'qtyBelow' | 'qtyAt' | 'qtyLeft' | 'qtyX' | 'qtySuffix' | 'unitBeside' | 'oneLine';
 
 /**
  * How amounts are printed: "25.000", "25,000", "25.000,00", "25,000.00", "Rp 25.000",
