@@ -1,5 +1,5 @@
+import { middle } from './middle';
 import {
-  middle,
   shiftPage,
   type TesseractBox,
   type TesseractLine,

@@ -1,3 +1,4 @@
+import { middle } from './middle';
 import type { RecognizedText } from './recognizedText';
 import { DEFAULT_GAP_FACTOR, rowsToLines, type WordBox } from './rowsToLines';
 
@@ -82,12 +83,6 @@ function wordsOf(line: TesseractLine): WordBox[] {
     .map((word) => ({ text: word.text.trim(), ...word.bbox }))
     .filter((word) => word.text !== '')
     .map(({ text, x0, y0, x1, y1 }) => ({ text, x0, y0, x1, y1 }));
-}
-
-/** The middle one of some values (the upper of the two middle ones of an even count). */
-export function middle(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
 }
 
 /**

@@ -6,6 +6,7 @@
  * set aside and made again from the bills' own keys, an unreadable bill is set aside when
  * opened, and what another tab stores is taken in.
  */
+import { isRecord } from '../amount';
 import type { OutsideChange } from '../platform/storage/types';
 import type { Persistence } from './persistence';
 import type { ItemState, User } from './records';
@@ -45,9 +46,6 @@ export interface PastBillEntry {
   /** How many of the people are ticked as paid. */
   paid: number;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The list line of a bill. */
 function entryOf(bill: PastBill): PastBillEntry {

@@ -2,7 +2,7 @@
  * The stored schema: how the state and the working drafts are written as text, and how a
  * stored text is read back, field by field, into records every screen can rely on.
  */
-import { formatAmount, parseAmount } from '../amount';
+import { formatAmount, isRecord, parseAmount } from '../amount';
 import { type Drafts, type HomeDraft, NO_DRAFTS, type UserDraft } from './drafts';
 import {
   type BoughtEntry,
@@ -56,9 +56,6 @@ export function withWriteCount(text: string, count: number): string {
   const field = `"${WRITE_COUNT_KEY}":${count}`;
   return text === '{}' ? `{${field}}` : `${text.slice(0, -1)},${field}}`;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Earlier builds stored each slice as its own JSON text inside the root record.
 function unwrapSlice(value: unknown): unknown {
@@ -288,11 +285,6 @@ export function readStoredDrafts(text: string | null): { drafts: Drafts; count: 
   if (home) drafts.home = home;
   if (user) drafts.user = user;
   return { drafts, count: readCount(parsed[WRITE_COUNT_KEY]) };
-}
-
-/** The drafts of a stored text; anything unreadable counts as no draft. */
-export function decodeDrafts(text: string | null): Drafts {
-  return readStoredDrafts(text).drafts;
 }
 
 /** The stored form of the drafts: one JSON text. */

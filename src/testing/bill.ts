@@ -29,6 +29,25 @@ export function makeItem(id: string, name: string, price: PriceValue, pickedBy: 
   return { id, name, price, formattedPrice: 0, pickedBy };
 }
 
+/**
+ * An item as the bill input screen holds it after typing: its price field shows
+ * `formattedPrice`, by default the price as typed (nothing for 0).
+ */
+export function typedItem(
+  id: string,
+  name: string,
+  price: PriceValue,
+  formattedPrice?: string,
+): Item {
+  return {
+    id,
+    name,
+    price,
+    formattedPrice: formattedPrice ?? (price === 0 ? 0 : String(price)),
+    pickedBy: [],
+  };
+}
+
 /** A user's copy of `item`, flagged `bought` when given. */
 export function entry(item: Item, bought?: boolean): BoughtEntry {
   const copy: BoughtEntry = { ...item, pickedBy: [...item.pickedBy] };

@@ -25,6 +25,7 @@ import { CameraIcon, colors, hp, PlusIcon, RefreshIcon, textSize, wp } from '../
 import { type TourControl, useTourTarget } from '../../tutorial/tourTargets';
 import { StepFrame } from '../common/StepFrame';
 import { StepList } from '../common/StepList';
+import { closeWarningModal } from '../common/step';
 import { usePressSpring } from '../common/pressSpring';
 import { NextButton } from '../common/WideButton';
 import { useWorkingState } from '../common/useWorkingState';
@@ -43,7 +44,6 @@ import { rowKeys } from './homeRows';
 import {
   appendScannedItems,
   applyUpdatePatch,
-  closeWarningModal,
   type CostField,
   handleAddForm,
   handleAddWithOCR,

@@ -273,11 +273,6 @@ export function openWarningModal(state: HomeState): HomeState {
   return { ...state, warningModal: true };
 }
 
-/** "Ok" or the back action on the warning dialog. */
-export function closeWarningModal(state: HomeState): HomeState {
-  return { ...state, warningModal: false };
-}
-
 /** An update report merged into the working state. */
 export function applyUpdatePatch(
   state: HomeState,

@@ -11,13 +11,12 @@ import { StepFrame } from '../common/StepFrame';
 import { StepList } from '../common/StepList';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { NextButton } from '../common/WideButton';
-import { toggleTour } from '../common/step';
+import { closeWarningModal as closeWarning, toggleTour } from '../common/step';
 import { UndoNotice, withNoticeAt } from '../common/UndoNotice';
 import { useWorkingState } from '../common/useWorkingState';
 import { UserCard } from './UserCard';
 import {
   addUser,
-  closeWarningModal as closeWarning,
   continueFromUsers,
   createUserState,
   deleteUser,

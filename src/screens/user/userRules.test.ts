@@ -1,8 +1,8 @@
 import { entry, person, rice, soup, tea, userSlice } from '../../testing/bill';
+import { closeWarningModal } from '../common/step';
 import type { UserWorkingState } from './userRules';
 import {
   addUser,
-  closeWarningModal,
   continueFromUsers,
   createUserState,
   deleteUser,

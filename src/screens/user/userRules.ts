@@ -152,8 +152,3 @@ export function continueFromUsers(state: UserWorkingState): UserStep {
   if (!hasNamedUser(state.user)) return { state: { ...state, warningModal: true }, writes: [] };
   return { state, writes: [storeUsers(state.user)], next: 'Cart' };
 }
-
-/** Hides the warning. */
-export function closeWarningModal(state: UserWorkingState): UserWorkingState {
-  return { ...state, warningModal: false };
-}

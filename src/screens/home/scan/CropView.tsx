@@ -13,7 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useBackAction } from '../../../platform/backAction/useBackAction';
 import type { CropRect } from '../../../platform/imageCropper/types';
-import { colors, minTouch, textBase, textSize, touchReach, wp } from '../../../theme';
+import { colors, minTouch, type Rect, textBase, textSize, touchReach, wp } from '../../../theme';
 import { useSafeArea } from '../../common/useSafeArea';
 import {
   dragFrame,
@@ -21,7 +21,6 @@ import {
   fitPicture,
   type Grip,
   gripAt,
-  type Rect,
   type Size,
   toPictureRect,
 } from './cropFrame';
