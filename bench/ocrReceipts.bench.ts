@@ -9,21 +9,7 @@
 import type { ReceiptKind } from '../e2e/camera';
 import { scoreReceipts, type ItemReading } from './cord';
 import { type BenchFigure, printFigures } from './figure';
-import { openWithCamera, serveTallimo } from './ocrScan';
-
-const button = (name: string) => ({ role: 'button' as const, name, exact: true });
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** "Nasi Goreng | IDR 25,000" as a name and the digits of its price. */
-function reading(row: string): ItemReading {
-  const [name, price = ''] = row.split(' | ');
-  return { name, price: price.replace(/[^0-9]/g, '') };
-}
+import { median, openWithCamera, rowReading, serveTallimo, timedScan } from './ocrScan';
 
 /** Scans of each kind after the first, the recognizer running: their median is the kind's time. */
 const WARM_SCANS = 3;
@@ -41,67 +27,15 @@ interface KindReading {
   warmDriverMs: number;
 }
 
-/**
- * Timed in the page: from the press on "Confirm crop" to the first frame after
- * the scan's end shows (the camera closed with the items on the bill, or the
- * no-items notice). Timed from the test driver instead, each scan would also
- * carry the driver's round trips to the browser and the polling of its waits,
- * a few tenths of a second on a busy machine, which the user never sees.
- */
-// Started without waiting: page.evaluate would wait for a promise it is handed.
-const SCAN_TIMER = `window.tallimoScanTime = new Promise((resolve) => {
-  let start;
-  const onPress = (event) => {
-    if (event.target instanceof Element && event.target.closest('[aria-label="Confirm crop"]')) {
-      start = performance.now();
-    }
-  };
-  document.addEventListener('pointerdown', onPress, true);
-  const ended = () =>
-    !document.querySelector('[aria-label="Take picture"]') ||
-    document.querySelector('[data-testid="no-items-found"]') !== null;
-  const observer = new MutationObserver(() => {
-    if (start === undefined || !ended()) return;
-    observer.disconnect();
-    document.removeEventListener('pointerdown', onPress, true);
-    requestAnimationFrame(() => resolve(performance.now() - start));
-  });
-  observer.observe(document.body, { subtree: true, childList: true });
-});
-undefined;`;
-
-async function scanOnce(kind: ReceiptKind, page: import('playwright-core').Page) {
-  const { billShown } = await import('../e2e/screens');
-  const before = (await billShown(page)).rows.length;
-  await page.getByRole('button', button('Add More Item With OCR')).click();
-  await page.getByRole('button', button('Take picture')).click();
-  await page.evaluate(SCAN_TIMER);
-  await page.getByRole('button', button('Confirm crop')).click();
-  const start = Date.now();
-  await Promise.race([
-    page
-      .getByRole('button', button('Take picture'))
-      .waitFor({ state: 'detached', timeout: 60_000 }),
-    page.getByTestId('no-items-found').waitFor({ timeout: 60_000 }),
-  ]);
-  const driverMs = Date.now() - start;
-  const ms = (await page.evaluate('window.tallimoScanTime')) as number;
-  if ((await page.getByTestId('no-items-found').count()) > 0) {
-    await page.getByRole('button', button('Close camera')).click();
-    return { rows: [] as string[], ms, driverMs };
-  }
-  return { rows: (await billShown(page)).rows.slice(before), ms, driverMs };
-}
-
 async function readKind(kind: ReceiptKind): Promise<KindReading> {
   const app = await openWithCamera(kind);
   try {
-    const first = await scanOnce(kind, app.page);
+    const first = await timedScan(app.page);
     const warm: Array<{ ms: number; driverMs: number }> = [];
-    for (let scan = 0; scan < WARM_SCANS; scan++) warm.push(await scanOnce(kind, app.page));
+    for (let scan = 0; scan < WARM_SCANS; scan++) warm.push(await timedScan(app.page));
     if (process.env.OCR_BENCH_DEBUG) console.log(kind.name, JSON.stringify({ first, warm }));
     return {
-      found: first.rows.map(reading),
+      found: first.rows.map(rowReading),
       truth: kind.rows.map(({ name, price }) => ({ name, price: price.replace(/[^0-9]/g, '') })),
       firstMs: first.ms,
       warmMs: median(warm.map((scan) => scan.ms)),

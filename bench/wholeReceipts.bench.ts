@@ -7,30 +7,56 @@
  *
  *   npx tsx bench/wholeReceipts.bench.ts      (BENCH_REUSE_DIST=1 reuses dist-bench/)
  *
- * WHOLE_RECEIPTS_DUMP=<folder> also writes each scan's recognized text there.
+ * WHOLE_RECEIPTS_DUMP=<folder> also writes each scan's rows and notice there (and the
+ * recognized text, where the build logs it). The costs and the subtotal read are those the
+ * notice after the scan of the whole paper offers and compares with.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { PictureRect, ScanResult } from '../e2e/camera';
 import type { TrueFigures, WholeReceipt } from '../e2e/wholeReceipts';
-import { readReceipt, type RecognizedText } from '../src/receipt';
 import { type ItemReading, scoreReceipts } from './cord';
 import { type BenchFigure, printFigures } from './figure';
-import { serveTallimo } from './ocrScan';
+import { rowReading, serveTallimo } from './ocrScan';
 
-/** "Nasi Goreng | IDR 25,000" as a name and the digits of its price. */
-export function rowReading(row: string): ItemReading {
-  const [name, price = ''] = row.split(' | ');
-  return { name, price: price.replace(/[^0-9]/g, '') };
+const OFFERED_NAMES: Record<string, (typeof COSTS)[number]> = {
+  Discount: 'discount',
+  Service: 'service',
+  Tax: 'tax',
+  Delivery: 'delivery',
+};
+
+/**
+ * The figures a scan's notice gives: the costs it offers ("Use Service 7,050 and Tax
+ * 14,805"), and the subtotal it compares the items' sum with ("9 items, IDR 141,000:
+ * matches the receipt's subtotal", or "...: IDR 5,000 less than the receipt's subtotal").
+ */
+export function noticeFigures(notice: string | undefined): TrueFigures {
+  if (notice === undefined) return {};
+  const figures: TrueFigures = {};
+  const amount = (text: string) => Number(text.replace(/,/g, ''));
+  const offer = /Use (.*)$/.exec(notice)?.[1] ?? '';
+  for (const [, name, value] of offer.matchAll(/(Discount|Service|Tax|Delivery) ([0-9,]+)/g)) {
+    figures[OFFERED_NAMES[name]] = amount(value);
+  }
+  const sum = /items?, IDR ([0-9,]+)/.exec(notice);
+  if (sum !== null && notice.includes("matches the receipt's subtotal")) {
+    figures.subtotal = amount(sum[1]);
+  }
+  const off = /: IDR ([0-9,]+) (less|more) than the receipt's subtotal/.exec(notice);
+  if (sum !== null && off !== null) {
+    figures.subtotal = amount(sum[1]) + (off[2] === 'less' ? 1 : -1) * amount(off[1]);
+  }
+  return figures;
 }
 
 /** The costs a receipt offers for the bill's cost fields. */
 const COSTS = ['discount', 'service', 'tax', 'delivery'] as const;
 
-/** Whether every cost read equals the printed one, and none is read that is not printed. */
+/** Whether every cost offered equals the printed one, and none is offered that is not printed. */
 export function costsRight(read: TrueFigures, truth: TrueFigures): boolean {
-  return COSTS.every((cost) => read[cost] === truth[cost]);
+  return COSTS.every((cost) => (read[cost] ?? 0) === (truth[cost] ?? 0));
 }
 
 /** Whether the items' prices add up to the printed subtotal. */
@@ -53,15 +79,6 @@ interface ReceiptReadings {
   paper: CropReading;
 }
 
-/** The upright rectangle around the paper's corners, kept inside the picture. */
-function paperRect(corners: Array<{ x: number; y: number }>, width: number, height: number) {
-  const left = Math.max(0, Math.min(...corners.map((p) => p.x)));
-  const top = Math.max(0, Math.min(...corners.map((p) => p.y)));
-  const right = Math.min(width, Math.max(...corners.map((p) => p.x)));
-  const bottom = Math.min(height, Math.max(...corners.map((p) => p.y)));
-  return { x: left, y: top, width: right - left, height: bottom - top };
-}
-
 async function readWholeReceipt(
   receipt: WholeReceipt,
   index: number,
@@ -69,7 +86,8 @@ async function readWholeReceipt(
 ): Promise<ReceiptReadings> {
   const { launchWithPictureCamera, scanCropped } = await import('../e2e/camera');
   const { openApp } = await import('../e2e/support');
-  const { renderWholeReceipt, trueFigures, trueItems } = await import('../e2e/wholeReceipts');
+  const { paperRect, renderWholeReceipt, trueFigures, trueItems } =
+    await import('../e2e/wholeReceipts');
   const drawn = await renderWholeReceipt(receipt, drawing);
   const camera = await launchWithPictureCamera(drawn.jpeg);
   const { page, context } = await openApp(camera.browser, { toursSeen: true });
@@ -83,17 +101,16 @@ async function readWholeReceipt(
       const file = path.join(dump, `${String(index).padStart(2, '0')}-${name}.json`);
       writeFileSync(file, JSON.stringify({ name: receipt.name, truth, printed, ...scan }));
     }
-    const recognized = scan.recognized as RecognizedText | undefined;
     return {
       found: scan.rows.map(rowReading),
       truth,
-      figures: recognized === undefined ? {} : readReceipt(recognized).figures,
+      figures: noticeFigures(scan.notice),
       trueFigures: printed,
     };
   };
   try {
     const itemRows = await crop('items', drawn.itemRows);
-    const paper = await crop('paper', paperRect(drawn.paper, drawn.width, drawn.height));
+    const paper = await crop('paper', paperRect(drawn));
     return { receipt, itemRows, paper };
   } finally {
     await context.close();

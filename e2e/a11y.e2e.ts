@@ -138,6 +138,73 @@ async function tabTo(page: Page, name: string) {
   throw new Error(`Tab never reached "${name}"`);
 }
 
+/**
+ * Every text drawn on the page that is smaller than 12 units or reads under 4.5:1 against
+ * the colours behind it (WCAG AA), one line per fault: the typed values and placeholders of
+ * fields included, each against its own ground. `where` names the screen in the lines.
+ */
+async function legibilityProblems(page: Page, where: string): Promise<string[]> {
+  const found: string[] = await page.evaluate(`(() => {
+    const parse = (text) => {
+      const parts = (text.match(/[\\d.]+/g) || []).map(Number);
+      return { r: parts[0] || 0, g: parts[1] || 0, b: parts[2] || 0, a: parts.length > 3 ? parts[3] : 1 };
+    };
+    const over = (top, under) => ({
+      r: top.r * top.a + under.r * (1 - top.a),
+      g: top.g * top.a + under.g * (1 - top.a),
+      b: top.b * top.a + under.b * (1 - top.a),
+      a: 1,
+    });
+    // The grounds behind an element, from the nearest opaque one up, white at the very back.
+    const groundOf = (element) => {
+      const layers = [];
+      for (let at = element; at; at = at.parentElement) {
+        const colour = parse(getComputedStyle(at).backgroundColor);
+        if (colour.a === 0) continue;
+        layers.push(colour);
+        if (colour.a === 1) break;
+      }
+      return layers.reverse().reduce((under, top) => over(top, under), { r: 255, g: 255, b: 255, a: 1 });
+    };
+    const channel = (c) => {
+      const v = c / 255;
+      return v <= 0.04045 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4);
+    };
+    const luminance = (c) => 0.2126 * channel(c.r) + 0.7152 * channel(c.g) + 0.0722 * channel(c.b);
+    const ratio = (a, b) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const problems = [];
+    const judge = (element, text, style) => {
+      const size = parseFloat(style.fontSize);
+      const ground = groundOf(element);
+      const contrast = ratio(over(parse(style.color), ground), ground);
+      if (size < 12) problems.push('"' + text + '" at ' + size.toFixed(1) + ' units');
+      if (contrast < 4.5) problems.push('"' + text + '" at ' + contrast.toFixed(2) + ':1');
+    };
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      if (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA') {
+        if (element.value) judge(element, element.value, getComputedStyle(element));
+        else if (element.placeholder)
+          judge(element, element.placeholder, getComputedStyle(element, '::placeholder'));
+        continue;
+      }
+      const own = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent.trim())
+        .join(' ')
+        .trim();
+      if (own) judge(element, own.slice(0, 40), getComputedStyle(element));
+    }
+    return problems;
+  })()`);
+  return [...new Set(found)].map((problem) => `${where}: ${problem}`);
+}
+
 const COSTS = ['Discount', 'Service Tax', 'Tax', 'Delivery Cost'];
 
 function billFor(flags: Record<string, boolean> = {}) {
@@ -210,6 +277,7 @@ describe('accessibility in the browser', () => {
     expect(await accessibilityProblems(page)).toEqual([]);
     expect(await namesOf(page, 'heading')).toEqual(['Input User']);
     expect(await tabStops(page)).toEqual([
+      'Back',
       'Show the guided tour',
       'Name of user 1',
       'Delete user 1',
@@ -223,6 +291,7 @@ describe('accessibility in the browser', () => {
     expect(await accessibilityProblems(page)).toEqual([]);
     expect(await namesOf(page, 'heading')).toEqual(['Assign Item to User']);
     expect(await tabStops(page)).toEqual([
+      'Back',
       'Show the guided tour',
       'Pick Rice for Ana',
       'Pick Item 2 for Ana',
@@ -242,6 +311,7 @@ describe('accessibility in the browser', () => {
     expect(await accessibilityProblems(page)).toEqual([]);
     expect(await namesOf(page, 'heading')).toEqual(['Result']);
     expect(await tabStops(page)).toEqual([
+      'Back',
       'Show the guided tour',
       'Share bill of Ana',
       'Share bill of user 2',
@@ -332,6 +402,69 @@ describe('accessibility in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    { width: 320, height: 568 },
+    { width: 412, height: 915 },
+  ])(
+    'draws every text at 12 units or more and 4.5:1 or more, on every screen, dialog and tip ($width x $height)',
+    async (viewport) => {
+      const { page, context, errors } = await openApp(chromium.browser, {
+        storage: {
+          root: billFor({
+            tutorialHome: true,
+            tutorialUser: true,
+            tutorialCart: true,
+            tutorialResult: true,
+          }),
+        },
+        viewport,
+      });
+      const problems: string[] = [];
+      const look = async (where: string) =>
+        problems.push(...(await legibilityProblems(page, where)));
+      const tips = async (where: string) => {
+        for (let tip = 1; (await skipTour(page).count()) > 0; tip += 1) {
+          await page.waitForTimeout(150);
+          await look(`${where} tip ${tip}`);
+          await page
+            .getByRole('button', { name: /^(Next tip|Close the tour)$/ })
+            .click({ position: { x: 4, y: 4 } });
+        }
+      };
+      await text(page, 'Welcome to Tallimo!').waitFor();
+      await tips('bill input');
+      await look('bill input');
+      await button(page, 'Edit Item 2').click();
+      await look('bill input, an empty name in its edit panel');
+      await field(page, 'Item 2 name').fill('Tea');
+      await button(page, 'Close Item 2').click();
+      await button(page, 'Add More Item Manually').click();
+      await look('bill input, a new item in its edit panel');
+      await button(page, 'Next').click();
+      await onScreen(page, 'user');
+      await tips('people');
+      await look('people');
+      await button(page, 'Add More User').click();
+      await look('people, a new user');
+      await next(page, 'cart');
+      await tips('assignment');
+      await look('assignment');
+      await next(page, 'result');
+      await tips('result');
+      await look('result');
+      await button(page, 'Done').click();
+      await onScreen(page, 'home');
+      await button(page, 'Undo').waitFor();
+      await look('bill input after "Done"');
+      await button(page, 'Next').click();
+      await text(page, 'Add price to at least one item to continue').waitFor();
+      await look('the warning');
+      expect(problems).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe('accessibility of the camera and the crop view in the browser', () => {
@@ -343,7 +476,7 @@ describe('accessibility of the camera and the crop view in the browser', () => {
     await button(page, 'Take picture').waitFor();
     expect(await namesOf(page, 'dialog')).toEqual(['Camera']);
     expect(await accessibilityProblems(page)).toEqual([]);
-    expect(await tabStops(page)).toEqual(['Close camera', 'Take picture']);
+    expect(await tabStops(page)).toEqual(['Close camera', 'Choose from gallery', 'Take picture']);
     // What the camera covers has left the accessibility tree.
     expect(await namesOf(page, 'textbox')).toEqual([]);
 
@@ -358,7 +491,7 @@ describe('accessibility of the camera and the crop view in the browser', () => {
 
     await button(page, 'Cancel crop').click();
     await crop.waitFor({ state: 'detached' });
-    expect(await tabStops(page)).toEqual(['Close camera', 'Take picture']);
+    expect(await tabStops(page)).toEqual(['Close camera', 'Choose from gallery', 'Take picture']);
     await button(page, 'Close camera').click();
     await button(page, 'Take picture').waitFor({ state: 'detached' });
     expect((await tabStops(page)).slice(0, 3)).toEqual([

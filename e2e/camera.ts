@@ -46,7 +46,7 @@ export interface ReceiptLook {
   paperBox?: { left: number; top: number; right: number; bottom: number };
 }
 
-export const PLAIN_LOOK: ReceiptLook = {
+const PLAIN_LOOK: ReceiptLook = {
   font: 'bold 34px monospace',
   ink: 'black',
   paper: 'white',
@@ -326,7 +326,7 @@ async function dragPoint(page: Page, from: { x: number; y: number }, to: { x: nu
  * Drags the crop frame's top-left and bottom-right corners to `rect`, given in pixels of
  * the picture (of `picture` size) that the crop view shows, wherever the frame first stood.
  */
-export async function dragCropFrameTo(
+async function dragCropFrameTo(
   page: Page,
   picture: { width: number; height: number },
   rect: PictureRect,
@@ -350,7 +350,9 @@ export async function dragCropFrameTo(
 /** What one scan through the UI gave: the rows it added ("name | IDR price") and what was read. */
 export interface ScanResult {
   rows: string[];
-  /** The recognizer's result as the app logged it, before parsing. */
+  /** The notice shown after the scan (its message and offer), when one shows. */
+  notice: string | undefined;
+  /** The recognizer's result, where the build logs it (development builds). */
   recognized: unknown;
 }
 
@@ -386,7 +388,9 @@ export async function scanCropped(
     const nothing = (await page.getByTestId('no-items-found').count()) > 0;
     if (nothing) await button('Close camera').click();
     const rows = nothing ? [] : (await billShown(page)).rows.slice(before);
-    return { rows, recognized: await recognized };
+    const shown = page.getByTestId('scan-notice');
+    const notice = (await shown.count()) > 0 ? ((await shown.textContent()) ?? '') : undefined;
+    return { rows, notice, recognized: await recognized };
   } finally {
     page.off('console', onLog);
   }

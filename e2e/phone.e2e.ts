@@ -263,7 +263,7 @@ describe('keyboard', () => {
         line: [getComputedStyle(line).backgroundColor, line.getBoundingClientRect().height],
       };
     });
-    expect(look).toEqual({ outline: '0px', line: ['rgb(47, 128, 237)', 2] });
+    expect(look).toEqual({ outline: '0px', line: ['rgb(42, 116, 214)', 2] });
 
     await page.keyboard.type('Tea');
     await page.keyboard.press('Enter');
@@ -335,7 +335,7 @@ describe('tours', () => {
     { width: 480, height: 1000 },
     TABLET,
   ])(
-    'draw each copy over its control, clear of the bubble and the link, at $width x $height',
+    'draw each copy over its control, clear of the bubble and its link, at $width x $height',
     async (viewport) => {
       const { page, context, errors } = await openFirstRun(chromium.browser, viewport);
       await page.getByText('Welcome to Tallimo!').waitFor();
@@ -344,7 +344,12 @@ describe('tours', () => {
         await page.waitForTimeout(200);
         const bubble = (await page.getByTestId('tour-bubble').boundingBox())!;
         const link = (await page.getByRole('link', { name: 'Skip Tutorial' }).boundingBox())!;
-        if (!apart(bubble, link)) problems.push(`${where}: bubble covers the link`);
+        const within =
+          link.x >= bubble.x &&
+          link.y >= bubble.y &&
+          link.x + link.width <= bubble.x + bubble.width + 0.5 &&
+          link.y + link.height <= bubble.y + bubble.height + 0.5;
+        if (!within) problems.push(`${where}: the link stands outside its bubble`);
         // Inside the app's column: the window, or a phone's width centred on a wider one.
         const column = Math.min(viewport.width, 480);
         const columnLeft = (viewport.width - column) / 2;

@@ -15,7 +15,12 @@ const HOME_TIPS = [
 ];
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-const tourTap = (page: Page) => page.getByRole('button', { name: /^(Next tip|Close the tour)$/ });
+const tapArea = (page: Page) => page.getByRole('button', { name: /^(Next tip|Close the tour)$/ });
+// A tap on a corner of the veil: the middle may hold the bubble's link.
+const tourTap = (page: Page) => ({
+  click: () => tapArea(page).click({ position: { x: 4, y: 4 } }),
+  count: () => tapArea(page).count(),
+});
 const skipLink = (page: Page) => page.getByRole('link', { name: 'Skip Tutorial' });
 
 /** Waits for `tip` and checks that it is the only tip of `tips` on show. */
@@ -161,4 +166,143 @@ describe('guided tours in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('closes on the browser\'s back at first launch and after "?", and the app stays', async () => {
+    const { page, context, errors } = await openApp(chromium.browser);
+    const url = page.url();
+    await expectTip(page, HOME_TIPS[0], HOME_TIPS);
+    await page.goBack();
+    await expectNoTour(page);
+    expect(page.url()).toBe(url);
+    await text(page, 'Item 1').waitFor();
+    // Closed as "Skip Tutorial" closes it: for good.
+    await waitForStored(page, (state) => state.user.tutorialHome === false);
+
+    await page.getByRole('button', { name: 'Show the guided tour', exact: true }).click();
+    await expectTip(page, HOME_TIPS[1], HOME_TIPS);
+    await tourTap(page).click();
+    await expectTip(page, HOME_TIPS[2], HOME_TIPS);
+    await page.goBack();
+    await expectNoTour(page);
+    expect(page.url()).toBe(url);
+    await text(page, 'Input Bill').waitFor();
+
+    // Closed by its own link it leaves no entry behind: the next step's back comes home.
+    await page.getByRole('button', { name: 'Show the guided tour', exact: true }).click();
+    await skipLink(page).click();
+    await expectNoTour(page);
+    await button(page, 'Edit Item 1').click();
+    await page.getByLabel('Item 1 price', { exact: true }).fill('5000');
+    await button(page, 'Next').click();
+    await text(page, 'Input User').waitFor();
+    // The people screen's own first tour: back closes it, and the next back goes home.
+    await text(page, 'Input your user name in this column.').waitFor();
+    await page.goBack();
+    await expectNoTour(page);
+    await text(page, 'Input User').waitFor();
+    await page.goBack();
+    await text(page, 'Input Bill').waitFor();
+    expect(await text(page, 'Input User').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+  ])(
+    'draws "Skip Tutorial" over no control, at every tip of every step ($width x $height)',
+    async (viewport) => {
+      const root = storedState(
+        {
+          item: [storedItem('item1', 'Rice', 45000), storedItem('item2', 'Tea', 5000)],
+          total: '50,000',
+          totalAfterTax: '50,000',
+        },
+        {
+          user: [{ id: 'user1', name: 'Ana', itemBought: [], totalBill: 0 }],
+          tutorialHome: true,
+          tutorialUser: true,
+          tutorialCart: true,
+          tutorialResult: true,
+        },
+      );
+      const { page, context, errors } = await openApp(chromium.browser, {
+        storage: { root },
+        viewport,
+      });
+      const overlapped: string[] = [];
+      for (const [title, tips] of [
+        ['Input Bill', 6],
+        ['Input User', 2],
+        ['Assign Item to User', 2],
+        ['Result', 3],
+      ] as const) {
+        await text(page, title).last().waitFor();
+        for (let tip = 0; tip < tips; tip += 1) {
+          await skipLink(page).waitFor();
+          // Let the tip settle at its arranged place before it is measured.
+          await page.waitForTimeout(300);
+          for (const name of await linkOverlaps(page))
+            overlapped.push(`${title}, tip ${tip + 1}: ${name}`);
+          await tourTap(page).click();
+        }
+        await expectNoTour(page);
+        if (title !== 'Result') await button(page, 'Next').click();
+      }
+      expect(overlapped).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/**
+ * What shows through under "Skip Tutorial" or is drawn over it: the screen's controls and
+ * texts seen through the veil (unless the link stands on an opaque ground of the tour's own,
+ * which hides them), and the tip's picture of a control, each named by its label or text.
+ */
+function linkOverlaps(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const link = document.querySelector('[role="link"]');
+    if (!link) return [];
+    // The link's text line, not its taller touch area.
+    const drawn = (link.querySelector('div[dir="auto"]') ?? link).getBoundingClientRect();
+    const tour = link.closest('[aria-modal="true"]')!;
+    let ground: Element | null = null;
+    for (let at = link.parentElement; at && tour.contains(at); at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (colour.startsWith('rgb(') || (colour.startsWith('rgba(') && colour.endsWith(', 1)'))) {
+        ground = at;
+        break;
+      }
+    }
+    const found: string[] = [];
+    const candidates = document.querySelectorAll(
+      '[role="button"], input, div[dir="auto"], [data-testid="tour-copy"]',
+    );
+    for (const element of Array.from(candidates)) {
+      if (link.contains(element) || element.contains(link)) continue;
+      const inTour = tour.contains(element);
+      // The tour's own veil, tap area and bubble are not controls.
+      if (inTour && element.getAttribute('data-testid') !== 'tour-copy') continue;
+      // Hidden by the opaque ground the link stands on.
+      if (!inTour && ground) continue;
+      if (!element.checkVisibility()) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const apart =
+        box.right <= drawn.left ||
+        drawn.right <= box.left ||
+        box.bottom <= drawn.top ||
+        drawn.bottom <= box.top;
+      if (!apart)
+        found.push(
+          element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 30),
+        );
+    }
+    return found;
+  });
+}

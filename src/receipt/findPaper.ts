@@ -163,29 +163,28 @@ export function findPaper(pixels: Pixels): PictureShare | undefined {
     return sum / (to - from + 1);
   };
   // Inside: the paper's outermost rows (columns) but one; outside: two beyond them, past blur.
-  const step = (inside: number, outside: number, mean: (at: number) => number) =>
-    mean(inside) - mean(outside);
-  if (top >= 3 && step(top + 1, top - 2, (y) => rowMean(y, left, right)) < MIN_EDGE_STEP) top = 0;
-  if (
-    bottom <= height - 4 &&
-    step(bottom - 1, bottom + 2, (y) => rowMean(y, left, right)) < MIN_EDGE_STEP
-  ) {
-    bottom = height - 1;
-  }
-  if (left >= 3 && step(left + 1, left - 2, (x) => columnMean(x, top, bottom)) < MIN_EDGE_STEP)
-    left = 0;
-  if (
-    right <= width - 4 &&
-    step(right - 1, right + 2, (x) => columnMean(x, top, bottom)) < MIN_EDGE_STEP
-  ) {
-    right = width - 1;
-  }
-  const insetX = ((right + 1 - left) / width) * INSET;
-  const insetY = ((bottom + 1 - top) / height) * INSET;
+  // A side within three pixels of the picture's edge, or without a step, is no edge of the
+  // paper: it reaches to the picture's edge there, and no inset applies.
+  const isEdge = (inside: number, outside: number, mean: (at: number) => number) =>
+    outside >= 0 && mean(inside) - mean(outside) >= MIN_EDGE_STEP;
+  const across = (y: number) => rowMean(y, left, right);
+  const down = (x: number) => columnMean(x, top, bottom);
+  const edges = {
+    top: top >= 3 && isEdge(top + 1, top - 2, across),
+    bottom: bottom <= height - 4 && isEdge(bottom - 1, bottom + 2, across),
+    left: left >= 3 && isEdge(left + 1, left - 2, down),
+    right: right <= width - 4 && isEdge(right - 1, right + 2, down),
+  };
+  if (!edges.top) top = 0;
+  if (!edges.bottom) bottom = height - 1;
+  if (!edges.left) left = 0;
+  if (!edges.right) right = width - 1;
+  const insetX = edges.left || edges.right ? ((right + 1 - left) / width) * INSET : 0;
+  const insetY = edges.top || edges.bottom ? ((bottom + 1 - top) / height) * INSET : 0;
   return {
-    left: left / width + insetX,
-    top: top / height + insetY,
-    right: (right + 1) / width - insetX,
-    bottom: (bottom + 1) / height - insetY,
+    left: edges.left ? left / width + insetX : 0,
+    top: edges.top ? top / height + insetY : 0,
+    right: edges.right ? (right + 1) / width - insetX : 1,
+    bottom: edges.bottom ? (bottom + 1) / height - insetY : 1,
   };
 }

@@ -20,7 +20,7 @@ const LETTER = /[A-Za-z]/;
 /** A modifier or note under a dish ("- less sugar", "+ keju", "* pedas"). */
 const MODIFIER = /^[-+*>•]/;
 /** A printed rule: dashes, equals signs, stars or dots. */
-const RULE = /^[-=*_.~]{3,}$/;
+const RULE = /^[-=*_.~—–]{3,}$/;
 
 /** What one printed row is. */
 export type RowReading =
@@ -137,9 +137,10 @@ function priceColumn(rows: ReceiptRow[], reach: number): number | undefined {
 /** What one row is, given where the price column ends. */
 function readRow(row: ReceiptRow, column: number | undefined, reach: number): RowReading {
   const { words } = row;
+  // Read from the lines as recognized: a rule's dashes may have been left out as noise.
+  const printedText = row.lines.map((line) => line.text).join('');
+  if (RULE.test(printedText.replace(/\s/g, ''))) return { kind: 'rule', row };
   if (words.length === 0) return { kind: 'other', row };
-  const text = words.map((word) => word.text).join(' ');
-  if (RULE.test(text.replace(/\s/g, ''))) return { kind: 'rule', row };
   const last = words[words.length - 1];
   // Amounts at the row's end, right to left: the line price, then a unit price or quantity.
   let labelEnd = words.length;

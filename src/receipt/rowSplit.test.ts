@@ -10,7 +10,7 @@ function printed(height: number, rows: Array<[top: number, bottom: number]>, bas
 describe('rowCut', () => {
   it.each<[string, number[], number | undefined]>([
     [
-      'cuts in the middle of the tallest blank band in the middle part',
+      'cuts in the middle of the blank band in the middle part between even halves',
       printed(300, [
         [20, 60],
         [100, 140],
@@ -20,13 +20,22 @@ describe('rowCut', () => {
       155,
     ],
     [
-      'takes the taller of two blank bands in the middle part',
+      'takes the evener of two blank bands in the middle part',
       printed(300, [
         [20, 95],
         [100, 130],
         [160, 240],
       ]),
       145,
+    ],
+    [
+      'takes the band that shares the print out evenly over a taller one that does not',
+      printed(300, [
+        [20, 140],
+        [146, 200],
+        [240, 290],
+      ]),
+      143,
     ],
     [
       'a shadow over every row is no ink',

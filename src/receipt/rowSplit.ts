@@ -46,9 +46,11 @@ export function inkPerRow(rgba: ArrayLike<number>, width: number, height: number
 
 /**
  * The y to cut a picture at, given its ink per pixel row: the middle of the
- * tallest blank band in the middle of the picture, so that no printed row is
- * cut. Undefined for a picture too low to be worth two readings, or without
- * such a band there (rows printed too close to tell apart).
+ * blank band in the middle of the picture that shares the print out most
+ * evenly between the two halves (the taller band of two that share it alike),
+ * so that no printed row is cut and the two readings take about as long.
+ * Undefined for a picture too low to be worth two readings, or without such a
+ * band there (rows printed too close to tell apart).
  */
 export function rowCut(ink: number[], width: number): number | undefined {
   const height = ink.length;
@@ -59,19 +61,29 @@ export function rowCut(ink: number[], width: number): number | undefined {
   const blank = Math.min(...middle) + BLANK_SLACK * width;
   // Blank everywhere: nothing printed to share out.
   if (ink.every((count) => count <= blank)) return undefined;
-  let best: { start: number; length: number } | undefined;
+  // The print above each row, beyond the blank level.
+  const above: number[] = [0];
+  for (let y = 0; y < height; y++) above.push(above[y] + Math.max(0, ink[y] - blank));
+  const total = above[height];
+  let best: { cut: number; length: number; uneven: number } | undefined;
   let start = -1;
   for (let y = from; y <= to; y++) {
     const isBlank = y < to && ink[y] <= blank;
     if (isBlank && start < 0) start = y;
     if (!isBlank && start >= 0) {
       const length = y - start;
-      if (best === undefined || length > best.length) best = { start, length };
+      const cut = start + (length >> 1);
+      const uneven = Math.abs(total - 2 * above[cut]);
+      const better =
+        best === undefined ||
+        uneven < best.uneven ||
+        (uneven === best.uneven && length > best.length);
+      if (length >= MIN_BAND && better) best = { cut, length, uneven };
       start = -1;
     }
   }
-  if (best === undefined || best.length < MIN_BAND) return undefined;
-  const cut = best.start + (best.length >> 1);
+  if (best === undefined) return undefined;
+  const { cut } = best;
   // Both halves must hold print, or one reading has nothing to read.
   const inked = (count: number) => count > blank;
   return ink.slice(0, cut).some(inked) && ink.slice(cut).some(inked) ? cut : undefined;

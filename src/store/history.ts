@@ -6,6 +6,7 @@
  * set aside and made again from the bills' own keys, an unreadable bill is set aside when
  * opened, and what another tab stores is taken in.
  */
+import { isRecord } from '../amount';
 import type { OutsideChange } from '../platform/storage/types';
 import type { Persistence } from './persistence';
 import type { ItemState, User } from './records';
@@ -46,11 +47,8 @@ export interface PastBillEntry {
   paid: number;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The list line of a bill. */
-export function entryOf(bill: PastBill): PastBillEntry {
+function entryOf(bill: PastBill): PastBillEntry {
   return {
     id: bill.id,
     date: bill.date,
@@ -75,14 +73,14 @@ function readEntry(value: unknown): PastBillEntry | undefined {
 }
 
 /** The index as stored; `undefined` when it is not a list of bill lines. */
-export function decodeIndex(text: string): PastBillEntry[] | undefined {
+function decodeIndex(text: string): PastBillEntry[] | undefined {
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) return undefined;
   const entries = parsed.map(readEntry);
   return entries.every((entry) => entry !== undefined) ? (entries as PastBillEntry[]) : undefined;
 }
 
-export function encodeBill(bill: PastBill): string {
+function encodeBill(bill: PastBill): string {
   return JSON.stringify(bill);
 }
 
@@ -90,7 +88,7 @@ export function encodeBill(bill: PastBill): string {
  * A kept bill as stored; `undefined` when it is not one. Items, costs and people are read
  * field by field as the stored state is, so a bill written by another build still opens.
  */
-export function decodeBill(text: string): PastBill | undefined {
+function decodeBill(text: string): PastBill | undefined {
   const parsed: unknown = JSON.parse(text);
   if (!isRecord(parsed) || typeof parsed.id !== 'string') return undefined;
   if (typeof parsed.date !== 'number' || !Array.isArray(parsed.shares)) return undefined;

@@ -1,5 +1,5 @@
 import { colors } from './colors';
-import { lineOf, textBase } from './fonts';
+import { lineOf, textBase, textSize } from './fonts';
 import { hp, wp } from './metrics';
 import { minTouch } from './touch';
 
@@ -37,7 +37,7 @@ export const controlLooks = {
     justifyContent: 'center',
     marginRight: wp(2),
   },
-  addText: { ...textBase, color: colors.onDark, fontSize: wp(3.5) },
+  addText: { ...textBase, color: colors.onDark, fontSize: textSize(3.5) },
   /** The costs card of the bill input screen and its rows. */
   costsCard: {
     backgroundColor: colors.card,
@@ -53,9 +53,9 @@ export const controlLooks = {
     paddingVertical: wp(1.5),
     minHeight: minTouch,
   },
-  costLabel: { ...textBase, color: colors.muted, fontSize: wp(3.5) },
+  costLabel: { ...textBase, color: colors.muted, fontSize: textSize(3.5) },
   costValue: { flexDirection: 'row', alignItems: 'center' },
-  costText: { ...textBase, color: colors.ink, fontSize: wp(3.5) },
+  costText: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
   /** A white card of the people entry and item assignment screens. */
   card: {
     backgroundColor: colors.card,
@@ -64,7 +64,7 @@ export const controlLooks = {
     marginBottom: wp(3),
   },
   userCard: { paddingTop: hp(1.5) },
-  smallLabel: { ...textBase, color: colors.muted, fontSize: wp(2.5) },
+  smallLabel: { ...textBase, color: colors.muted, fontSize: textSize(2.5) },
   /** "Add More User": a blue bar with its text and a small ringed plus. */
   addBar: {
     flexDirection: 'row',
@@ -78,8 +78,8 @@ export const controlLooks = {
   addBarText: {
     ...textBase,
     color: colors.onDark,
-    fontSize: wp(3.5),
-    lineHeight: lineOf(wp(3.5)),
+    fontSize: textSize(3.5),
+    lineHeight: lineOf(textSize(3.5)),
   },
   addBarRing: {
     width: wp(8),
@@ -100,7 +100,7 @@ export const controlLooks = {
   },
   chipUnpicked: { backgroundColor: colors.card },
   chipPicked: { backgroundColor: colors.accent },
-  chipText: { ...textBase, fontSize: wp(3), lineHeight: lineOf(wp(3)) },
+  chipText: { ...textBase, fontSize: textSize(3), lineHeight: lineOf(textSize(3)) },
   chipTextUnpicked: { color: colors.accent },
   chipTextPicked: { color: colors.onDark },
   /** The wide button at the foot of a step: dark, or blue for "Share All Bill". */
@@ -113,7 +113,12 @@ export const controlLooks = {
     justifyContent: 'center',
   },
   wideAccent: { backgroundColor: colors.accent },
-  wideText: { ...textBase, color: colors.onDark, fontSize: wp(4), lineHeight: lineOf(wp(4)) },
+  wideText: {
+    ...textBase,
+    color: colors.onDark,
+    fontSize: textSize(4),
+    lineHeight: lineOf(textSize(4)),
+  },
   /** The result screen draws its two wide buttons a little lower than "Next". */
   resultWideButton: { paddingVertical: hp(1.8) },
 } as const;

@@ -143,3 +143,11 @@ export const shareDrawing: IconDrawing = {
     { d: 'M410 362a70 70 0 1 1 0 140a70 70 0 1 1 0-140z' },
   ],
 };
+
+/** An arrow pointing left, Material's navigation "back": a bar with a head at its left end. */
+export const backDrawing: IconDrawing = {
+  viewBox: '0 0 24 24',
+  width: 24,
+  height: 24,
+  outlines: [{ d: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z' }],
+};

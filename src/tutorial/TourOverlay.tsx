@@ -1,13 +1,24 @@
 import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackAction } from '../platform/backAction/useBackAction';
 import { type Insets, useInsets } from '../platform/safeArea';
 import { SystemBars } from '../platform/systemBars';
-import { colors, lineOf, minTouch, textBase, touchReach, width, wp } from '../theme';
+import {
+  colors,
+  lineOf,
+  minTouch,
+  type Rect,
+  textBase,
+  textSize,
+  touchReach,
+  width,
+  wp,
+} from '../theme';
 import { ControlCopy } from './ControlCopy';
 import { lastStepOf, stepAt, type Placement, type TourSteps } from './steps';
-import { arrangeTip, type Rect } from './tipLayout';
-import { type Box, measureTarget } from './tourTargets';
+import { arrangeTip } from './tipLayout';
+import { measureTarget } from './tourTargets';
 import { advance, skip, type TourMove } from './tourRules';
 
 /** What each screen gives its guided tour. */
@@ -41,10 +52,14 @@ export function TourOverlay({ isTutorial, handleTutorial, tour, firstCounter }: 
     setCounter(move.counter);
     if (move.close) handleTutorial();
   };
+  // The back action closes the tour as "Skip Tutorial" does, as it closes a dialog, instead
+  // of leaving the step (or, on the first step in the browser, the app).
+  const close = () => apply(skip());
+  useBackAction(isTutorial, close);
 
   // The copy stands exactly over its control as measured on the screen now; the tabled place
   // serves only until the control has been measured (or where it is not on screen).
-  const [measured, setMeasured] = useState<{ counter: number; box?: Box }>();
+  const [measured, setMeasured] = useState<{ counter: number; box?: Rect }>();
   const control = isTutorial ? step?.copy?.control : undefined;
   useEffect(() => {
     if (control === undefined) return undefined;
@@ -56,20 +71,17 @@ export function TourOverlay({ isTutorial, handleTutorial, tour, firstCounter }: 
   }, [control, counter]);
   const copyBox = measured?.counter === counter ? measured.box : undefined;
 
-  // The sizes of the layer, the bubble and the link, to keep the bubble and the link off the
-  // copy and off each other.
+  // The sizes of the layer and the bubble, to keep the bubble off the copy.
   const [layer, setLayer] = useState<{ width: number; height: number }>();
   const [bubbleSize, setBubbleSize] = useState<{
     counter: number;
     width: number;
     height: number;
   }>();
-  const [linkSize, setLinkSize] = useState<{ width: number; height: number }>();
   const sizeOf = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     return { width, height };
   };
-  const linkBottom = tour.linkBottom - linkReach + insets.bottom;
   const bubblePlace = step ? placementOf(step, insets) : {};
   // The tips stand in the app's column, centred on a window wider than a phone; the copy stays
   // over its control wherever that was measured in the window.
@@ -77,7 +89,7 @@ export function TourOverlay({ isTutorial, handleTutorial, tour, firstCounter }: 
   const columnLeft = layer ? (layer.width - columnWidth) / 2 : 0;
   const columnCopy = copyBox && { ...copyBox, x: copyBox.x - columnLeft };
   const arranged =
-    layer && linkSize && bubbleSize?.counter === counter && (copyBox || !step?.copy)
+    layer && bubbleSize?.counter === counter && (copyBox || !step?.copy)
       ? arrangeTip({
           window: {
             width: columnWidth,
@@ -88,8 +100,6 @@ export function TourOverlay({ isTutorial, handleTutorial, tour, firstCounter }: 
           copy: columnCopy as Rect | undefined,
           bubble: bubbleSize,
           place: bubblePlace,
-          link: linkSize,
-          linkBottom,
         })
       : undefined;
 
@@ -101,6 +111,7 @@ export function TourOverlay({ isTutorial, handleTutorial, tour, firstCounter }: 
         visible={isTutorial}
         transparent
         animationType="none"
+        onRequestClose={close}
         // The veil runs under the system bars; what it shows keeps clear of them.
         statusBarTranslucent
         navigationBarTranslucent
@@ -142,30 +153,23 @@ export function TourOverlay({ isTutorial, handleTutorial, tour, firstCounter }: 
                 <ControlCopy copy={step.copy} fitted={copyBox !== undefined} />
               </View>
             )}
-            {step && (
-              <View
-                // A bubble of its own for each step, so that its size is measured every time.
-                key={counter}
-                style={[
-                  styles.bubble,
-                  arranged ? { left: arranged.bubble.x, top: arranged.bubble.y } : bubblePlace,
-                ]}
-                onLayout={(event) => setBubbleSize({ counter, ...sizeOf(event) })}
-                testID="tour-bubble"
-                aria-live="polite"
-              >
-                <Text style={styles.content}>{step.content}</Text>
-              </View>
-            )}
             <View
-              style={[styles.linkRow, arranged ? { top: arranged.link.y } : { bottom: linkBottom }]}
+              // A bubble of its own for each step, so that its size is measured every time.
+              key={counter}
+              style={[
+                styles.bubble,
+                arranged ? { left: arranged.bubble.x, top: arranged.bubble.y } : bubblePlace,
+              ]}
+              onLayout={(event) => setBubbleSize({ counter, ...sizeOf(event) })}
+              testID="tour-bubble"
             >
-              <Pressable
-                onLayout={(event) => setLinkSize(sizeOf(event))}
-                onPress={() => apply(skip())}
-                accessibilityRole="link"
-                style={styles.linkTarget}
-              >
+              {step && (
+                <Text style={styles.content} aria-live="polite">
+                  {step.content}
+                </Text>
+              )}
+              {/* In the bubble, "Skip Tutorial" is drawn over none of the controls beneath. */}
+              <Pressable onPress={close} accessibilityRole="link" style={styles.linkTarget}>
                 <Text style={styles.link}>Skip Tutorial</Text>
               </Pressable>
             </View>
@@ -188,7 +192,7 @@ function placementOf({ top, left, right, bottom }: Placement, insets: Insets): P
   };
 }
 
-const linkReach = touchReach(lineOf(wp(4)));
+const linkReach = touchReach(lineOf(textSize(4)));
 
 const styles = StyleSheet.create({
   // The whole layer, system bars included, whatever the window's reported size leaves out.
@@ -196,9 +200,10 @@ const styles = StyleSheet.create({
   column: { position: 'absolute', top: 0, bottom: 0 },
   picture: { position: 'absolute', pointerEvents: 'none' },
   fitted: { overflow: 'hidden' },
+  // Taps pass through the bubble to the tap area beneath, except on its link.
   bubble: {
     position: 'absolute',
-    pointerEvents: 'none',
+    pointerEvents: 'box-none',
     maxWidth: wp(92),
     backgroundColor: colors.card,
     borderRadius: 5,
@@ -206,20 +211,19 @@ const styles = StyleSheet.create({
   },
   // A fixed size: the tips read the same on every window.
   content: { ...textBase, fontSize: 18, color: colors.caption },
-  linkRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    pointerEvents: 'box-none',
+  // The link takes touches over 48 units of height around its line, which keeps its place.
+  linkTarget: {
+    alignSelf: 'center',
+    minHeight: minTouch,
+    justifyContent: 'center',
+    paddingHorizontal: wp(3),
+    marginBottom: -linkReach,
   },
-  // The link takes touches over 48 units of height around its line, which stays in place.
-  linkTarget: { minHeight: minTouch, justifyContent: 'center', paddingHorizontal: wp(3) },
   link: {
     ...textBase,
-    color: colors.onDark,
-    fontSize: wp(4),
-    lineHeight: lineOf(wp(4)),
+    color: colors.caption,
+    fontSize: textSize(4),
+    lineHeight: lineOf(textSize(4)),
     textDecorationLine: 'underline',
   },
 });

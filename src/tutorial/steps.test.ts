@@ -27,13 +27,6 @@ describe('tour steps', () => {
     },
   );
 
-  it('places "Skip Tutorial" 20 % of the width above the bottom, 15 % on the result screen', () => {
-    expect(tourSteps.home.linkBottom).toBeCloseTo(width * 0.2);
-    expect(tourSteps.user.linkBottom).toBeCloseTo(width * 0.2);
-    expect(tourSteps.cart.linkBottom).toBeCloseTo(width * 0.2);
-    expect(tourSteps.result.linkBottom).toBeCloseTo(width * 0.15);
-  });
-
   it('places the welcome step by the window height and the rest by its width', () => {
     const [welcome, first] = tourSteps.home.steps;
     expect(welcome).toMatchObject({ content: 'Welcome to Tallimo!' });

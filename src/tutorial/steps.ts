@@ -1,5 +1,5 @@
 import { hp, wp } from '../theme';
-import type { TourScreen } from './tourRules';
+import type { TutorialScreen } from '../store';
 
 /** Distances from the window's edges, in layout units; a step sets one vertical and one horizontal. */
 export interface Placement {
@@ -35,12 +35,9 @@ export interface TourStep extends Placement {
 
 export interface TourSteps {
   steps: TourStep[];
-  /** Distance of "Skip Tutorial" from the bottom edge. */
-  linkBottom: number;
 }
 
 const homeSteps: TourSteps = {
-  linkBottom: wp(20),
   steps: [
     { id: 0, content: 'Welcome to Tallimo!', top: hp(33), left: wp(25) },
     {
@@ -83,7 +80,6 @@ const homeSteps: TourSteps = {
 };
 
 const userSteps: TourSteps = {
-  linkBottom: wp(20),
   steps: [
     {
       id: 1,
@@ -103,7 +99,6 @@ const userSteps: TourSteps = {
 };
 
 const cartSteps: TourSteps = {
-  linkBottom: wp(20),
   steps: [
     {
       id: 1,
@@ -125,7 +120,6 @@ const cartSteps: TourSteps = {
 };
 
 const resultSteps: TourSteps = {
-  linkBottom: wp(15),
   steps: [
     {
       id: 1,
@@ -152,7 +146,7 @@ const resultSteps: TourSteps = {
 };
 
 /** Each screen's guided tour, step by step. */
-export const tourSteps: Record<TourScreen, TourSteps> = {
+export const tourSteps: Record<TutorialScreen, TourSteps> = {
   home: homeSteps,
   user: userSteps,
   cart: cartSteps,

@@ -1,4 +1,5 @@
-import { arrangeTip, type Rect } from './tipLayout';
+import type { Rect } from '../theme';
+import { arrangeTip } from './tipLayout';
 
 const apart = (a: Rect, b: Rect) =>
   a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
@@ -8,7 +9,7 @@ describe('arrangeTip', () => {
     { width: 320, height: 568, top: 24, bottom: 48 },
     { width: 480, height: 1000, top: 24, bottom: 48 },
   ];
-  // A bubble tabled over the copy, and a copy ("Done") at the foot where the link stands.
+  // A bubble tabled over the copy, and a copy ("Done") at the foot under a bubble tabled there.
   const cases = [
     {
       name: 'a bubble tabled over the copy',
@@ -16,31 +17,25 @@ describe('arrangeTip', () => {
       place: (h: number) => ({ top: h * 0.3, left: 16 }),
     },
     {
-      name: 'a copy under the link',
+      name: 'a copy under the bubble',
       copy: (h: number) => ({ x: 16, y: h - 48 - 70, width: 280, height: 48 }),
-      place: (_h: number) => ({ bottom: 48 + 100, left: 16 }),
+      place: (_h: number) => ({ bottom: 48 + 40, left: 16 }),
     },
   ];
 
   it.each(windows.flatMap((window) => cases.map((c) => [c.name, window, c] as const)))(
-    '%s at %o: bubble, link and copy stay apart inside the safe area',
+    '%s at %o: bubble and copy stay apart inside the safe area',
     (_name, window, c) => {
       const copy = c.copy(window.height);
-      const { bubble, link } = arrangeTip({
+      const { bubble } = arrangeTip({
         window,
         copy,
-        bubble: { width: window.width * 0.92, height: 84 },
+        bubble: { width: window.width * 0.92, height: 132 },
         place: c.place(window.height),
-        link: { width: 114, height: 48 },
-        linkBottom: window.width * 0.15 + window.bottom,
       });
       expect(apart(bubble, copy)).toBe(true);
-      expect(apart(link, copy)).toBe(true);
-      expect(apart(bubble, link)).toBe(true);
-      for (const box of [bubble, link]) {
-        expect(box.y).toBeGreaterThanOrEqual(window.top);
-        expect(box.y + box.height).toBeLessThanOrEqual(window.height - window.bottom);
-      }
+      expect(bubble.y).toBeGreaterThanOrEqual(window.top);
+      expect(bubble.y + bubble.height).toBeLessThanOrEqual(window.height - window.bottom);
     },
   );
 
@@ -50,8 +45,6 @@ describe('arrangeTip', () => {
       copy: { x: 300, y: 100, width: 41, height: 41 },
       bubble: { width: 300, height: 84 },
       place: { top: 300, left: 16 },
-      link: { width: 114, height: 48 },
-      linkBottom: 80,
     });
     expect(bubble).toMatchObject({ x: 16, y: 300 });
   });

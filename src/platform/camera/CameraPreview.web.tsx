@@ -17,6 +17,10 @@ export const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
   },
 };
 
+// The browser's answers that mean no access to a camera at all: the permission refused (or
+// not to be asked on a page that is not secure), or no camera there.
+const REFUSALS = new Set(['NotAllowedError', 'SecurityError', 'NotFoundError']);
+
 function stop(stream: MediaStream | undefined) {
   stream?.getTracks().forEach((track) => track.stop());
 }
@@ -106,8 +110,9 @@ async function captureFrame(video: HTMLVideoElement, quality: number): Promise<C
  * mirrored, so that the picture taken is the picture shown. Still pictures
  * are JPEG blob URLs at the stream's full size; a Base64 copy is never made,
  * as nothing reads it. A refused permission, a missing camera or a browser
- * without camera access is reported as unavailable. While `active` is false
- * the live picture is paused.
+ * without camera access is reported as refused; a camera that is there and
+ * does not start (in use by another app, a fault) as failed. While `active`
+ * is false the live picture is paused.
  */
 export function CameraPreview({
   style,
@@ -154,7 +159,10 @@ export function CameraPreview({
         if (!open) return;
         const name = error instanceof Error ? error.name : '';
         const message = error instanceof Error ? error.message : String(error);
-        latest.current.onUnavailable(name ? `${name}: ${message}` : message);
+        latest.current.onUnavailable(
+          name ? `${name}: ${message}` : message,
+          REFUSALS.has(name) || !navigator.mediaDevices?.getUserMedia ? 'refused' : 'failed',
+        );
       }
     })();
     return () => {

@@ -1,4 +1,4 @@
-import { parseReceiptText } from '../../receipt';
+import { parseReceiptText, type TesseractPage } from '../../receipt';
 import { READING_SHARE } from '../imageCropper/workingScale';
 import {
   block,
@@ -155,6 +155,53 @@ describe('browser text recognizer', () => {
     expect(result.blocks.map((b) => [b.lines[0].text, b.lines[0].cornerPoints[0].y])).toEqual([
       ['Nasi', 100 / READING_SHARE],
       ['Teh', (155 + 10) / READING_SHARE],
+    ]);
+  });
+
+  it('reads a doubtful price column again in the same two parts, by both workers at once', async () => {
+    const canvas = jest.requireMock('../imageCropper/cropOnCanvas');
+    // 1 px wide and 400 high: print down to y 270 and from y 300.
+    const rows = Array.from({ length: 400 }, (_, y) => (y < 270 || y >= 300 ? 0 : 255));
+    canvas.readPixels.mockResolvedValueOnce({
+      data: rows.flatMap((grey) => [grey, grey, grey, 255]),
+      width: 1,
+      height: 400,
+    });
+    canvas.cutOnCanvas.mockImplementation(
+      async (_uri: string, rect: { originX: number; originY: number }) =>
+        `${rect.originX > 0 ? 'column' : 'page'} ${rect.originY === 0 ? 'upper' : 'lower'}`,
+    );
+    const answers: Record<string, TesseractPage> = {
+      'page upper': staggeredReceipt,
+      'column upper': staggeredColumn,
+    };
+    const upper = fakeWorker();
+    const lower = fakeWorker();
+    for (const worker of [upper, lower]) {
+      worker.recognize.mockImplementation(async (image: string) => ({
+        data: answers[image] ?? { blocks: [] },
+      }));
+    }
+    createWorker.mockResolvedValueOnce(upper).mockResolvedValueOnce(lower);
+
+    const result = await textRecognizer.recognize('blob:tall');
+    expect(canvas.cutOnCanvas).toHaveBeenCalledWith(
+      'blob:tall',
+      expect.objectContaining({ originX: 560, originY: 275 }),
+      expect.any(Function),
+    );
+    expect(upper.recognize.mock.calls.map(([image]) => image)).toEqual([
+      'page upper',
+      'column upper',
+    ]);
+    expect(lower.recognize.mock.calls.map(([image]) => image)).toEqual([
+      'page lower',
+      'column lower',
+    ]);
+    expect(parseReceiptText(result).map(({ name, price }) => `${name} ${price}`)).toEqual([
+      'PAIN AU 11000',
+      'CHOCO 12000',
+      'MILK 9000',
     ]);
   });
 

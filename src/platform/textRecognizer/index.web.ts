@@ -125,38 +125,83 @@ function part(uri: string, rect: CropRect): Promise<Blob> {
   return cutOnCanvas(uri, rect, () => 1);
 }
 
+/** A picture read by the workers: its words, and where it was cut in two for them, if it was. */
+interface ReadPage {
+  page: TesseractPage;
+  cut?: number;
+}
+
+/**
+ * The part of the picture at `image` inside `rect` read by one worker, or, given
+ * a `cut` (a y of the picture inside the rectangle) and a second worker, its
+ * parts above and below the cut read by the two workers at once, the lower
+ * part's words moved to where they stand in the rectangle. (Each part is a
+ * picture of its own: tesseract's own rectangle misreads a part that stops
+ * short of the picture's foot.)
+ */
+async function readInParts(
+  workers: Worker[],
+  image: string,
+  rect: CropRect,
+  cut: number | undefined,
+): Promise<TesseractPage> {
+  const [first, second] = workers;
+  const { originX, originY, width, height } = rect;
+  if (second === undefined || cut === undefined || cut <= originY || cut >= originY + height) {
+    return read(first, await part(image, rect));
+  }
+  const [upper, lower] = await Promise.all([
+    part(image, { originX, originY, width, height: cut - originY }).then((blob) =>
+      read(first, blob),
+    ),
+    part(image, { originX, originY: cut, width, height: originY + height - cut }).then((blob) =>
+      read(second, blob),
+    ),
+  ]);
+  return {
+    blocks: [...(upper.blocks ?? []), ...(shiftPage(lower, 0, cut - originY).blocks ?? [])],
+  };
+}
+
 /**
  * The picture read whole by one worker, or, where it can be cut between two
- * printed rows, its upper and lower parts by two workers at once, the lower
- * part's words moved to where they stand in the whole. (Each part is a
- * picture of its own: tesseract's own rectangle misreads a part that stops
- * short of the picture's foot.) Should a part's reading fail (tesseract.js
- * fails on a part it finds nothing in), the whole is read.
+ * printed rows (see `rowCut`), its upper and lower parts by two workers at
+ * once. Should a part's reading fail (tesseract.js fails on a part it finds
+ * nothing in), the whole is read.
  */
-async function readPage(workers: Worker[], image: string): Promise<TesseractPage> {
+async function readPage(workers: Worker[], image: string): Promise<ReadPage> {
   const [first, second] = workers;
-  if (second === undefined) return read(first, image);
+  if (second === undefined) return { page: await read(first, image) };
   const { data, width, height } = await readPixels(image);
   const cut = rowCut(inkPerRow(data, width, height), width);
-  if (cut === undefined) return read(first, image);
+  if (cut === undefined) return { page: await read(first, image) };
   try {
-    const [upper, lower] = await Promise.all([
-      part(image, { originX: 0, originY: 0, width, height: cut }).then((blob) => read(first, blob)),
-      part(image, { originX: 0, originY: cut, width, height: height - cut }).then((blob) =>
-        read(second, blob),
-      ),
-    ]);
-    return { blocks: [...(upper.blocks ?? []), ...(shiftPage(lower, 0, cut).blocks ?? [])] };
+    return {
+      page: await readInParts(workers, image, { originX: 0, originY: 0, width, height }, cut),
+      cut,
+    };
   } catch {
-    return read(first, image);
+    return { page: await read(first, image) };
   }
 }
 
-/** The picture from x = `left` to its right edge, top to bottom, at its own size. */
-function rightPart(image: string, left: number): Promise<Blob> {
+/**
+ * The picture from x = `left` to its right edge, top to bottom, read again: in
+ * two parts at the page's `cut` by two workers at once where the page was cut,
+ * else whole by one.
+ */
+function readRightPart(
+  workers: Worker[],
+  image: string,
+  left: number,
+  cut: number | undefined,
+): Promise<TesseractPage> {
   // The rectangle is cut at the picture's edges.
   const rest = Number.MAX_SAFE_INTEGER;
-  return part(image, { originX: left, originY: 0, width: rest, height: rest });
+  const rect = { originX: left, originY: 0, width: rest, height: rest };
+  return readInParts(workers, image, rect, cut).catch(() =>
+    readInParts(workers, image, rect, undefined),
+  );
 }
 
 /**
@@ -175,14 +220,10 @@ export const textRecognizer = {
     running++;
     try {
       const workers = await startWorkers();
-      let page = await readPage(workers, image);
+      let { page, cut } = await readPage(workers, image);
       const column = doubtfulPriceColumn(page);
       if (column !== undefined) {
-        page = withColumnReading(
-          page,
-          await read(workers[0], await rightPart(image, column)),
-          column,
-        );
+        page = withColumnReading(page, await readRightPart(workers, image, column, cut), column);
       }
       return scaleRecognizedText(tesseractToRecognizedText(page), 1 / READING_SHARE);
     } finally {

@@ -50,6 +50,7 @@ function CartScreenView(props: Props) {
   return (
     <StepFrame
       step="Step 3: "
+      onBack={navigation.goBack}
       title="Assign Item to User"
       onTour={handleTutorial}
       tour="cart"

@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { CloseIcon, colors, palette, textBase, wp } from '../../theme';
+import { CloseIcon, colors, palette, textBase, textSize, wp } from '../../theme';
 
 export interface ActionNoticeProps {
   /** What happened, in a few words. */
@@ -80,10 +80,10 @@ const styles = StyleSheet.create({
     flexBasis: '55%',
     paddingVertical: wp(2),
     color: palette.white,
-    fontSize: wp(3.5),
+    fontSize: textSize(3.5),
   },
   controls: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   action: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: wp(4) },
-  actionText: { ...textBase, color: colors.accent, fontSize: wp(3.5) },
+  actionText: { ...textBase, color: colors.accent, fontSize: textSize(3.5) },
   dismiss: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,12 +1,21 @@
 import { type ComponentType, memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, targetGap, textBase, touchBox, touchReach, wp } from '../../theme';
+import {
+  BackIcon,
+  colors,
+  targetGap,
+  textBase,
+  textSize,
+  touchBox,
+  touchReach,
+  wp,
+} from '../../theme';
 import { coveredProps } from './coveredProps';
 import { headerBar } from './stepStyles';
 
 /** A round button of the bar before "?": its spoken label, its icon and what it does. */
-export interface HeaderButton {
+interface HeaderButton {
   label: string;
   Icon: ComponentType<{ width?: number; height?: number; fill?: string }>;
   onPress: () => void;
@@ -24,6 +33,8 @@ export interface StepHeaderProps {
   helpSize?: number;
   /** Something lies over the screen: the bar is hidden from touch and screen readers. */
   covered?: boolean;
+  /** The back arrow at the bar's left: goes back one step, as the system's back does. */
+  onBack?: () => void;
 }
 
 /** The black bar at the top of every step: step and title, then its round buttons and "?". */
@@ -32,23 +43,36 @@ export const StepHeader = memo(function StepHeader({
   title,
   onHelp,
   buttons = [],
-  helpSize = wp(5),
+  helpSize = textSize(5),
   covered = false,
+  onBack,
 }: StepHeaderProps) {
   return (
     <View style={styles.header} {...coveredProps(covered)}>
-      {step === undefined ? (
-        <Text style={styles.soleTitle} accessibilityRole="header">
-          {title}
-        </Text>
-      ) : (
-        <View>
-          <Text style={styles.stepText}>{step}</Text>
-          <Text style={styles.titleText} accessibilityRole="header">
+      <View style={styles.lead}>
+        {onBack && (
+          <TouchableOpacity
+            style={styles.backTarget}
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+          >
+            <BackIcon width={backSize} height={backSize} fill={colors.onDark} />
+          </TouchableOpacity>
+        )}
+        {step === undefined ? (
+          <Text style={[styles.soleTitle, styles.titles]} accessibilityRole="header">
             {title}
           </Text>
-        </View>
-      )}
+        ) : (
+          <View style={styles.titles}>
+            <Text style={styles.stepText}>{step}</Text>
+            <Text style={styles.titleText} accessibilityRole="header">
+              {title}
+            </Text>
+          </View>
+        )}
+      </View>
       <View style={styles.buttons}>
         {buttons.map(({ label, Icon, onPress }) => (
           <TouchableOpacity
@@ -80,12 +104,20 @@ export const StepHeader = memo(function StepHeader({
 
 // The space between two round buttons' drawings.
 const circleGap = targetGap(wp(2), wp(10));
+// The back arrow is drawn at Material's navigation icon size, its target 48 across.
+const backSize = 24;
 
 const styles = StyleSheet.create({
   header: headerBar,
-  stepText: { ...textBase, color: colors.onDark, fontSize: wp(2.5) },
-  titleText: { ...textBase, color: colors.onDark, fontSize: wp(3.5) },
-  soleTitle: { ...textBase, color: colors.onDark, fontSize: wp(5) },
+  lead: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  titles: { flexShrink: 1 },
+  backTarget: {
+    ...touchBox(backSize),
+    marginRight: Math.max(wp(4), touchReach(backSize)) - touchReach(backSize),
+  },
+  stepText: { ...textBase, color: colors.onDark, fontSize: textSize(2.5) },
+  titleText: { ...textBase, color: colors.onDark, fontSize: textSize(3.5) },
+  soleTitle: { ...textBase, color: colors.onDark, fontSize: textSize(5) },
   buttons: { flexDirection: 'row' },
   // Each button takes touches over 48 by 48 around its drawn circle.
   target: { ...touchBox(wp(10)), marginLeft: circleGap - touchReach(wp(10)) },

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { lineOf, touchBox, wp } from '../../theme';
+import { lineOf, textSize, touchBox, wp } from '../../theme';
 import { dialogLooks } from './dialogLooks';
 import { DialogModal } from './DialogModal';
 
 // The drawn height of "Ok": its padding and one line of text.
-const okHeight = 2 * wp(3) + lineOf(wp(3.5));
+const okHeight = 2 * wp(3) + lineOf(textSize(3.5));
 
 export interface WarningDialogProps {
   visible: boolean;
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   message: dialogLooks.message,
   okTarget: touchBox(wp(45), okHeight),
   okButton: { ...dialogLooks.button, width: wp(45), paddingVertical: wp(3) },
-  okText: { ...dialogLooks.buttonText, lineHeight: lineOf(wp(3.5)) },
+  okText: { ...dialogLooks.buttonText, lineHeight: lineOf(textSize(3.5)) },
 });

@@ -118,6 +118,7 @@ describe('what a phone screen reader reaches', () => {
     await next('Input User');
     expect(accessibilityProblems(root())).toEqual([]);
     expect(reachableLabels(root())).toEqual([
+      'Back',
       'Show the guided tour',
       'Name of user 1',
       'Delete user 1',
@@ -130,6 +131,7 @@ describe('what a phone screen reader reaches', () => {
     await next('Assign Item to User');
     expect(accessibilityProblems(root())).toEqual([]);
     expect(reachableLabels(root())).toEqual([
+      'Back',
       'Show the guided tour',
       'Pick Rice for Ana',
       'Pick Tea for Ana',
@@ -144,6 +146,7 @@ describe('what a phone screen reader reaches', () => {
     await next('Result');
     expect(accessibilityProblems(root())).toEqual([]);
     expect(reachableLabels(root())).toEqual([
+      'Back',
       'Show the guided tour',
       'Share bill of Ana',
       'Share bill of Budi',

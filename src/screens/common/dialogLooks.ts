@@ -1,4 +1,4 @@
-import { colors, textBase, wp } from '../../theme';
+import { colors, textBase, textSize, wp } from '../../theme';
 
 /** The pieces the dialogs share: the warning dialog, the update dialog and the drawing error. */
 export const dialogLooks = {
@@ -10,11 +10,11 @@ export const dialogLooks = {
   message: {
     ...textBase,
     color: colors.ink,
-    fontSize: wp(3.5),
+    fontSize: textSize(3.5),
     textAlign: 'center',
     marginVertical: wp(3),
   },
   /** The dark button that closes the dialog, and its text. */
   button: { backgroundColor: colors.bar, borderRadius: 10, alignItems: 'center' },
-  buttonText: { ...textBase, color: colors.onDark, fontSize: wp(3.5) },
+  buttonText: { ...textBase, color: colors.onDark, fontSize: textSize(3.5) },
 } as const;

@@ -93,7 +93,7 @@ describe('safe areas', () => {
     expect(withStyle(ok, 'paddingBottom')).toMatchObject({ paddingTop: 24, paddingBottom: 48 });
   });
 
-  it('places the tour’s bubbles and "Skip Tutorial" from the edges of the safe area', async () => {
+  it('places the tour’s bubbles, "Skip Tutorial" in them, from the edges of the safe area', async () => {
     await inFixedInsets(<Tutorial screen="result" isTutorial handleTutorial={jest.fn()} />);
     const [first, second] = tourSteps.result.steps;
     const bubble = (text: string) =>
@@ -102,6 +102,6 @@ describe('safe areas', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Next tip' }));
     expect(bubble(second.content).bottom).toBe(second.bottom! + 48);
     const link = screen.getByRole('link', { name: 'Skip Tutorial' }) as unknown as TestInstance;
-    expect(styleOf(link.parent!).bottom).toBeGreaterThan(tourSteps.result.linkBottom + 48 - 24);
+    expect(link.parent).toBe((screen.getByText(second.content) as unknown as TestInstance).parent);
   });
 });

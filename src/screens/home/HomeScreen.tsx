@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, type ScrollView, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { version } from '../../../package.json';
@@ -21,27 +21,34 @@ import type { Drafts, RootState } from '../../store';
 import { useBackAction } from '../../platform/backAction/useBackAction';
 import { consoleLog } from '../../platform/log';
 import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
-import { CameraIcon, colors, hp, PlusIcon, RefreshIcon, wp } from '../../theme';
+import { CameraIcon, colors, hp, PlusIcon, RefreshIcon, textSize, wp } from '../../theme';
 import { type TourControl, useTourTarget } from '../../tutorial/tourTargets';
 import { StepFrame } from '../common/StepFrame';
 import { StepList } from '../common/StepList';
+import { closeWarningModal } from '../common/step';
 import { usePressSpring } from '../common/pressSpring';
 import { NextButton } from '../common/WideButton';
 import { useWorkingState } from '../common/useWorkingState';
-import { type ClearedBill, keepClearedBill, restoreWrites } from '../common/clearedBill';
+import {
+  type ClearedBill,
+  clearedBill,
+  keepClearedBill,
+  restoreWrites,
+} from '../common/clearedBill';
+import { UndoNotice, withNoticeAt } from '../common/UndoNotice';
 import { CostsCard } from './CostsCard';
-import { UndoNotice } from './UndoNotice';
+import { ClearedBillNotice } from './ClearedBillNotice';
 import { billToLoad, homeDraftFor, initialHomeStateWithDraft } from './homeDraft';
 import { handleContinue } from './homeContinue';
 import { rowKeys } from './homeRows';
 import {
   appendScannedItems,
   applyUpdatePatch,
-  closeWarningModal,
   type CostField,
   handleAddForm,
   handleAddWithOCR,
   handleCost,
+  forgetDeleted,
   handleDeleteForm,
   handleEditItem,
   handleRefreshButton,
@@ -50,6 +57,7 @@ import {
   type ItemField,
   pressDelete,
   reloadFromStore,
+  undoDeleteForm,
 } from './homeRules';
 import { itemListStyle, rowsInWindow, styles } from './homeStyles';
 import { ItemRow } from './ItemRow';
@@ -94,6 +102,9 @@ export function HomeScreenView(props: Props) {
     props,
   );
   const deleteSpring = usePressSpring(0.9);
+  // After refresh and "Done" the list starts at its top, where "Bill cleared" stands.
+  const list = useRef<ScrollView>(null);
+  const toTop = useCallback(() => list.current?.scrollTo({ y: 0, animated: false }), []);
 
   // Back from a later step (or after "Done") the bill is what the store holds now. The
   // listener reads the slice of the latest render, whenever the focus event comes.
@@ -106,8 +117,9 @@ export function HomeScreenView(props: Props) {
       navigation.addListener('focus', () => {
         const bill = billToLoad(latestItem.current, persistor?.drafts().home);
         write(reloadFromStore(read(), bill, Date.now()));
+        if (clearedBill()) toTop();
       }),
-    [navigation, read, write, persistor],
+    [navigation, read, write, persistor, toTop],
   );
   // Another tab stored a change: the bill is taken anew from storage, drafts included.
   useStorageReload(() => {
@@ -141,7 +153,8 @@ export function HomeScreenView(props: Props) {
     apply(handleRefreshButton(read(), Date.now()));
     // The people screen's names went with the users.
     persistor?.setDraft('user', undefined);
-  }, [read, apply, persistor, appStore]);
+    toTop();
+  }, [read, apply, persistor, appStore, toTop]);
 
   // "Undo" after refresh or "Done": the bill, its costs and its users back in the store,
   // the drafts as they were, and the screen showing it all again.
@@ -180,9 +193,15 @@ export function HomeScreenView(props: Props) {
   );
 
   const onDelete = useCallback(
-    (id: string) => apply(handleDeleteForm(read(), id, storedUser.user)),
+    (id: string) => apply(handleDeleteForm(read(), id, storedUser.user, Date.now())),
     [read, apply, storedUser],
   );
+  // The stored users are read when "Undo" is pressed: the deletion has just stored them.
+  const onUndoDelete = useCallback(
+    () => apply(undoDeleteForm(read(), appStore.getState().user.user)),
+    [read, apply, appStore],
+  );
+  const onDeletedGone = useCallback(() => write(forgetDeleted(read())), [read, write]);
 
   const onDeletePressIn = useCallback(
     (id: string) => {
@@ -253,13 +272,22 @@ export function HomeScreenView(props: Props) {
   // in a background render just after, so the screen appears without waiting for every row.
   const complete = useDeferredValue(true, state.item.length <= rowsInWindow);
   const rows = complete ? state.item : state.item.slice(0, rowsInWindow);
+  // "Item deleted" stands where the item stood, in view of the finger that deleted it.
+  const deletedNotice = state.deleted && (
+    <UndoNotice
+      key={state.deleted.key}
+      message="Item deleted"
+      onUndo={onUndoDelete}
+      onTimeout={onDeletedGone}
+    />
+  );
 
   return (
     <StepFrame
       step="Step 1: "
       title="Input Bill"
       buttons={headerButtons}
-      helpSize={wp(7)}
+      helpSize={textSize(7)}
       covered={state.showCamera}
       onTour={onTutorial}
       tour="home"
@@ -270,23 +298,27 @@ export function HomeScreenView(props: Props) {
           <CameraOverlay onClose={onAddWithOCR} onCapture={takePicture} onPick={pickPicture} />
         </DrawingBoundary>
       )}
-      <StepList typing covered={state.showCamera}>
-        <UndoNotice onUndo={onUndo} />
+      <StepList typing covered={state.showCamera} ref={list}>
+        <ClearedBillNotice onUndo={onUndo} />
         <View style={itemListStyle}>
-          {rows.map((entry, index) => (
-            <ItemRow
-              key={keys[index]}
-              item={entry}
-              position={index + 1}
-              open={entry.id === openId}
-              deleteScale={entry.id === state.deleteId ? deleteSpring.scale : undefined}
-              onEdit={onEdit}
-              onDelete={onDelete}
-              onDeletePressIn={onDeletePressIn}
-              onDeletePressOut={onDeletePressOut}
-              onTextChange={onTextChange}
-            />
-          ))}
+          {withNoticeAt(
+            rows.map((entry, index) => (
+              <ItemRow
+                key={keys[index]}
+                item={entry}
+                position={index + 1}
+                open={entry.id === openId}
+                deleteScale={entry.id === state.deleteId ? deleteSpring.scale : undefined}
+                onEdit={onEdit}
+                onDelete={onDelete}
+                onDeletePressIn={onDeletePressIn}
+                onDeletePressOut={onDeletePressOut}
+                onTextChange={onTextChange}
+              />
+            )),
+            state.deleted?.items[0]?.index,
+            deletedNotice,
+          )}
         </View>
         {complete && (
           <>

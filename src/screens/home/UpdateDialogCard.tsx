@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, textBase, wp } from '../../theme';
+import { colors, textBase, textSize, wp } from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
 import { DialogModal } from '../common/DialogModal';
 import { percentText } from './updateRules';
@@ -44,14 +44,14 @@ const styles = StyleSheet.create({
   card: { ...dialogLooks.card, width: wp(80), paddingVertical: wp(6), paddingHorizontal: wp(5) },
   title: {
     ...textBase,
-    fontSize: wp(5),
+    fontSize: textSize(5),
     marginTop: wp(4),
     textAlign: 'center',
     color: colors.ink,
   },
   line: {
     ...textBase,
-    fontSize: wp(3.5),
+    fontSize: textSize(3.5),
     marginTop: wp(2),
     textAlign: 'center',
     color: colors.muted,

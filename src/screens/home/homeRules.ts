@@ -5,10 +5,12 @@
  */
 import { formatAmount, parseAmount } from '../../amount';
 import {
+  type BoughtEntry,
   copyItem,
   type Item,
   type ItemState,
   makeId,
+  plainName,
   type User,
   type UserState,
 } from '../../store/records';
@@ -16,6 +18,7 @@ import { defaultItemState } from '../../store/slices';
 import type { ReceiptCandidate } from '../../receipt';
 import { computeTotals, type CostField } from '../../split';
 import { type Step, toggleTour } from '../common/step';
+import { putBack, type Removed, removeWhere } from '../common/removed';
 import { keepHeldItems } from './homeRows';
 
 /** A total as the screen holds it: an amount text, or the number 0 before any computation. */
@@ -44,11 +47,26 @@ export interface HomeState {
   progress: number;
   showCamera: boolean;
   isTutorial: boolean;
+  /** The item deleted last, while its "Undo" notice stands. */
+  deleted?: DeletedItem;
 }
 
-/** A new hand-added item: no name, price 0, nothing shown in its price field. */
-export function blankItem(now: number): Item {
-  return { id: makeId('item', now), name: '', price: 0, formattedPrice: 0, pickedBy: [] };
+/** What deleting an item took away, to be put back as it was by "Undo". */
+interface DeletedItem {
+  /** Tells one deletion's notice from the next. */
+  key: number;
+  /** The items with the deleted id, from the working list. */
+  items: Removed<Item>[];
+  /** Each stored user's bought entries of it, by user id. */
+  bought: { user: string; entries: Removed<BoughtEntry>[] }[];
+}
+
+/**
+ * A new hand-added item: no name, price 0, nothing shown in its price field, and an id not
+ * taken in `taken` (see `makeId`).
+ */
+export function blankItem(now: number, taken: readonly Item[] = []): Item {
+  return { id: makeId('item', now, taken), name: '', price: 0, formattedPrice: 0, pickedBy: [] };
 }
 
 /** The stored item list copied, or one blank item when nothing is stored. */
@@ -109,12 +127,14 @@ export function reloadFromStore(state: HomeState, item: ItemState, now: number):
     ...state,
     item: item.item.length > 0 ? keepHeldItems(item.item, state.item) : [blankItem(now)],
     ...storedCosts(item),
+    // The list is the store's now: a deletion from the list before is past undoing.
+    deleted: undefined,
   });
 }
 
 /** "Add More Item" / "Manually": a blank item at the end, its edit panel open. */
 export function handleAddForm(state: HomeState, now: number): HomeState {
-  const added = blankItem(now);
+  const added = blankItem(now, state.item);
   // The new item's panel opens at once (closing any other), ready for its name.
   return withTotals({
     ...state,
@@ -148,7 +168,7 @@ export function handleTextChange(
 ): HomeState {
   let change: Partial<Item>;
   if (field === 'name') {
-    change = { name: text };
+    change = { name: plainName(text) };
   } else {
     const amount = text === '' ? undefined : parseAmount(text);
     change =
@@ -170,18 +190,56 @@ export function handleCost(state: HomeState, field: CostField, text: string): Ho
 /**
  * Deleting an item: every item with the id leaves the working list, and the stored users
  * lose their bought entries of it; the new user list is logged and stored. The stored
- * item list is left alone until "Next" or refresh.
+ * item list is left alone until "Next" or refresh. What went is kept for "Undo", in place
+ * of an earlier deletion's.
  */
-export function handleDeleteForm(state: HomeState, id: string, users: readonly User[]): HomeStep {
-  const user = users.map((holder) => ({
-    ...holder,
-    itemBought: holder.itemBought.filter((entry) => entry.id !== id).map(copyItem),
-  }));
+export function handleDeleteForm(
+  state: HomeState,
+  id: string,
+  users: readonly User[],
+  now: number,
+): HomeStep {
+  const items = removeWhere(state.item, (entry) => entry.id === id);
+  const bought: DeletedItem['bought'] = [];
+  const user = users.map((holder) => {
+    const entries = removeWhere(holder.itemBought, (entry) => entry.id === id);
+    if (entries.removed.length > 0) bought.push({ user: holder.id, entries: entries.removed });
+    return { ...holder, itemBought: entries.kept.map(copyItem) };
+  });
+  const deleted = { key: now, items: items.removed, bought };
   return {
-    state: withTotals({ ...state, item: state.item.filter((entry) => entry.id !== id) }),
+    state: withTotals({ ...state, item: items.kept, deleted }),
     writes: [{ kind: 'setUser', user }],
     log: ['users', user],
   };
+}
+
+/**
+ * "Undo" of the last deletion: its items back in the working list where they stood, and
+ * the bought entries back with the stored users that still hold none of them, each where
+ * it stood; the users are stored again.
+ */
+export function undoDeleteForm(state: HomeState, users: readonly User[]): HomeStep {
+  const { deleted } = state;
+  if (!deleted) return { state, writes: [] };
+  const sameId = (a: Item, b: Item) => a.id === b.id;
+  const user = users.map((holder) => {
+    const taken = deleted.bought.find((entry) => entry.user === holder.id);
+    const itemBought = taken
+      ? putBack(holder.itemBought, taken.entries, sameId)
+      : holder.itemBought;
+    return { ...holder, itemBought: itemBought.map(copyItem) };
+  });
+  const item = putBack(state.item, deleted.items);
+  return {
+    state: withTotals({ ...state, item, deleted: undefined }),
+    writes: [{ kind: 'setUser', user }],
+  };
+}
+
+/** The notice of the last deletion has stood its time. */
+export function forgetDeleted(state: HomeState): HomeState {
+  return state.deleted ? { ...state, deleted: undefined } : state;
 }
 
 /** The start of a press on a delete button: only that item's button shows the scale. */
@@ -195,7 +253,12 @@ export function pressDelete(state: HomeState, id: string): HomeState {
  */
 export function handleRefreshButton(state: HomeState, now: number): HomeStep {
   // The costs of an empty store: each empty, the totals "0".
-  const fresh = withTotals({ ...state, item: [blankItem(now)], ...storedCosts(defaultItemState) });
+  const fresh = withTotals({
+    ...state,
+    item: [blankItem(now)],
+    ...storedCosts(defaultItemState),
+    deleted: undefined,
+  });
   return { state: fresh, writes: [{ kind: 'resetItem' }, { kind: 'resetUser' }] };
 }
 
@@ -208,11 +271,6 @@ export function handleTutorial(state: HomeState, storedFlag: boolean): HomeStep 
 /** "Next" found no priced item: the warning dialog. */
 export function openWarningModal(state: HomeState): HomeState {
   return { ...state, warningModal: true };
-}
-
-/** "Ok" or the back action on the warning dialog. */
-export function closeWarningModal(state: HomeState): HomeState {
-  return { ...state, warningModal: false };
 }
 
 /** An update report merged into the working state. */
@@ -229,8 +287,9 @@ export function applyUpdatePatch(
 /**
  * A finished scan: the candidates appended to the list as it is now, each as a new item
  * with the price text as read, and the camera overlay closed. Each id is "item", the
- * clock read anew for that item, and the candidate's position in the scan. A scan that
- * found no item changes nothing: the camera stays open for another picture.
+ * clock read anew for that item (the next free millisecond when taken), and the
+ * candidate's position in the scan. A scan that found no item changes nothing: the camera
+ * stays open for another picture.
  */
 export function appendScannedItems(
   state: HomeState,
@@ -241,8 +300,8 @@ export function appendScannedItems(
   const item = state.item.map(copyItem);
   candidates.forEach((candidate, k) => {
     item.push({
-      id: `${makeId('item', now())}${k}`,
-      name: candidate.name,
+      id: makeId('item', now(), item, String(k)),
+      name: plainName(candidate.name),
       price: candidate.price,
       formattedPrice: formatAmount(candidate.price),
       pickedBy: [],

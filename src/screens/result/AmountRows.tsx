@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, hp, textBase, wp } from '../../theme';
+import { colors, hp, textBase, textSize, wp } from '../../theme';
 import type { AmountLook, AmountRow } from './resultRules';
 
 /** Amount rows: the label at the left, the amount right-aligned in a box at the right. */
@@ -37,10 +37,10 @@ const styles = StyleSheet.create({
     marginBottom: hp(0.5),
   },
   // A long label (an item's name) wraps beside the amount instead of pushing it away.
-  amountLabel: { ...textBase, fontSize: wp(3.2), flexShrink: 1 },
+  amountLabel: { ...textBase, fontSize: textSize(3.2), flexShrink: 1 },
   amountBox: { minWidth: wp(30), alignItems: 'flex-end' },
-  amountText: { ...textBase, fontSize: wp(3.2), textAlign: 'right' },
-  note: { ...textBase, fontSize: wp(2.5), color: colors.muted, marginBottom: hp(0.5) },
+  amountText: { ...textBase, fontSize: textSize(3.2), textAlign: 'right' },
+  note: { ...textBase, fontSize: textSize(2.5), color: colors.muted, marginBottom: hp(0.5) },
   grey: { color: colors.muted },
   black: { color: colors.ink },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BillCheck } from '../../split';
-import { colors, hp, textBase, WarningIcon, wp } from '../../theme';
+import { colors, hp, textBase, textSize, WarningIcon, wp } from '../../theme';
 import { AmountRows } from './AmountRows';
 import { billCheckRows, billCheckSummary } from './resultRules';
 import { resultStyles } from './resultStyles';
@@ -25,6 +25,6 @@ export function BillCheckCard({ check }: { check: BillCheck }) {
 
 const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', alignItems: 'center', marginTop: hp(0.5) },
-  summary: { ...textBase, fontSize: wp(3.2), color: colors.ink, flexShrink: 1 },
+  summary: { ...textBase, fontSize: textSize(3.2), color: colors.ink, flexShrink: 1 },
   warned: { marginLeft: wp(2) },
 });

@@ -14,6 +14,7 @@ import {
   lineOf,
   ShareIcon,
   textBase,
+  textSize,
   touchBox,
   touchReach,
   wp,
@@ -48,7 +49,7 @@ type Props = ScreenProps<'Result'> &
     shareSheet?: ShareSheet;
   };
 
-export function ResultScreenView(props: Props) {
+function ResultScreenView(props: Props) {
   const { shareSheet = deviceShareSheet } = props;
   // Worked out once, when the screen is created: later store changes (the tutorial flag,
   // the resets of "Done") leave the cards as they are.
@@ -98,7 +99,13 @@ export function ResultScreenView(props: Props) {
   }
 
   return (
-    <StepFrame title="Result" onTour={handleTutorial} tour="result" isTutorial={state.isTutorial}>
+    <StepFrame
+      title="Result"
+      onBack={props.navigation.goBack}
+      onTour={handleTutorial}
+      tour="result"
+      isTutorial={state.isTutorial}
+    >
       <ScrollView
         style={styles.column}
         contentContainerStyle={styles.columnContent}
@@ -192,7 +199,7 @@ function ResultCard({
   );
 }
 
-const wideButtonHeight = 2 * hp(1.8) + lineOf(wp(4));
+const wideButtonHeight = 2 * hp(1.8) + lineOf(textSize(4));
 // The drawings keep their space of 1 % of the height; the targets need none between them.
 const wideGap = Math.max(0, hp(1) - 2 * touchReach(wideButtonHeight));
 
@@ -210,8 +217,8 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   shareButton: controlLooks.circle,
-  smallLabel: { ...textBase, fontSize: wp(2.5), color: colors.muted },
-  name: { ...textBase, fontSize: wp(4), color: colors.ink, marginRight: wp(12) },
+  smallLabel: { ...textBase, fontSize: textSize(2.5), color: colors.muted },
+  name: { ...textBase, fontSize: textSize(4), color: colors.ink, marginRight: wp(12) },
   boughtLabel: { marginTop: hp(1.5) },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: hp(0.5) },
   chip: {
@@ -224,7 +231,7 @@ const styles = StyleSheet.create({
     marginRight: wp(2),
     marginBottom: hp(0.5),
   },
-  chipText: { ...textBase, fontSize: wp(3), color: colors.ink },
+  chipText: { ...textBase, fontSize: textSize(3), color: colors.ink },
   footer: { paddingHorizontal: wp(4), paddingBottom: wp(4) },
   // The two buttons' targets reach past a short drawing and meet between them at most.
   wideTarget: { paddingVertical: touchReach(wideButtonHeight), marginTop: wideGap },

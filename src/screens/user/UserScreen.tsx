@@ -11,17 +11,19 @@ import { StepFrame } from '../common/StepFrame';
 import { StepList } from '../common/StepList';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { NextButton } from '../common/WideButton';
-import { toggleTour } from '../common/step';
+import { closeWarningModal as closeWarning, toggleTour } from '../common/step';
+import { UndoNotice, withNoticeAt } from '../common/UndoNotice';
 import { useWorkingState } from '../common/useWorkingState';
 import { UserCard } from './UserCard';
 import {
   addUser,
-  closeWarningModal as closeWarning,
   continueFromUsers,
   createUserState,
   deleteUser,
+  forgetDeletedUser,
   reloadUsers,
   renameUser,
+  undoDeleteUser,
 } from './userRules';
 import { userStyles as styles } from './userStyles';
 import { WarningDialog } from '../common/WarningDialog';
@@ -70,7 +72,10 @@ function UserScreenView(props: Props) {
 
   const handleAddUser = () => apply(addUser(read(), Date.now()));
 
-  const handleDeleteUser = (id: string) => apply(deleteUser(read(), props.item, id));
+  const handleDeleteUser = (id: string) => apply(deleteUser(read(), props.item, id, Date.now()));
+
+  // The store's items are read when "Undo" is pressed: the deletion has just stored them.
+  const handleUndoDelete = () => apply(undoDeleteUser(read(), appStore.getState().item.item));
 
   const handleTextChange = (text: string, id: string, _field: 'name') => {
     write(renameUser(read(), id, text));
@@ -86,31 +91,46 @@ function UserScreenView(props: Props) {
 
   const handleTutorial = () => apply(toggleTour(read(), props.user.tutorialUser, 'user'));
 
+  // "User deleted" stands where the user stood, in view of the finger that deleted it.
+  const deletedNotice = state.deleted && (
+    <UndoNotice
+      key={state.deleted.key}
+      message="User deleted"
+      onUndo={handleUndoDelete}
+      onTimeout={() => write(forgetDeletedUser(read()))}
+    />
+  );
+
   return (
     <StepFrame
       step="Step 2: "
+      onBack={navigation.goBack}
       title="Input User"
       onTour={handleTutorial}
       tour="user"
       isTutorial={state.isTutorial}
     >
       <StepList typing>
-        {state.user.map((user, index) => (
-          <UserCard
-            key={user.id}
-            user={user}
-            position={index + 1}
-            onChangeName={handleTextChange}
-            onDelete={handleDeleteUser}
-            fieldRef={(input) => {
-              if (input) nameFields.current.set(user.id, input);
-              else nameFields.current.delete(user.id);
-            }}
-            // Enter moves to the next user's name.
-            onSubmitName={() => nameFields.current.get(state.user[index + 1]?.id ?? '')?.focus()}
-            last={index === state.user.length - 1}
-          />
-        ))}
+        {withNoticeAt(
+          state.user.map((user, index) => (
+            <UserCard
+              key={user.id}
+              user={user}
+              position={index + 1}
+              onChangeName={handleTextChange}
+              onDelete={handleDeleteUser}
+              fieldRef={(input) => {
+                if (input) nameFields.current.set(user.id, input);
+                else nameFields.current.delete(user.id);
+              }}
+              // Enter moves to the next user's name.
+              onSubmitName={() => nameFields.current.get(state.user[index + 1]?.id ?? '')?.focus()}
+              last={index === state.user.length - 1}
+            />
+          )),
+          state.deleted?.users[0]?.index,
+          deletedNotice,
+        )}
         <Pressable
           style={styles.addTarget}
           onPress={handleAddUser}

@@ -1,14 +1,16 @@
 import { entry, person, rice, soup, tea, userSlice } from '../../testing/bill';
+import { closeWarningModal } from '../common/step';
 import type { UserWorkingState } from './userRules';
 import {
   addUser,
-  closeWarningModal,
   continueFromUsers,
   createUserState,
   deleteUser,
+  forgetDeletedUser,
   makeUser,
   reloadUsers,
   renameUser,
+  undoDeleteUser,
 } from './userRules';
 
 const NOW = 1_700_000_000_000;
@@ -110,7 +112,7 @@ describe('deleting a user', () => {
     },
   ])('$case', ({ users, id, left, items }) => {
     const frozen = structuredClone(storedItems);
-    const { state, writes } = deleteUser(working(users), storedItems, id);
+    const { state, writes } = deleteUser(working(users), storedItems, id, NOW);
     expect(state.user).toEqual(left);
     // The items are written before the users.
     expect(writes).toEqual([
@@ -121,13 +123,40 @@ describe('deleting a user', () => {
   });
 
   it('clears the id from the stored items even when no working user is left holding it', () => {
-    const { writes } = deleteUser(working([]), [{ ...tea, pickedBy: ['user4', 'user4'] }], 'user4');
+    const { writes } = deleteUser(
+      working([]),
+      [{ ...tea, pickedBy: ['user4', 'user4'] }],
+      'user4',
+      NOW,
+    );
     expect(writes[0]).toEqual({ kind: 'setItem', item: [{ ...tea, pickedBy: [] }] });
   });
 
   it('then "Next" shows the warning', () => {
-    const { state } = deleteUser(working([budi]), storedItems, 'user2');
+    const { state } = deleteUser(working([budi]), storedItems, 'user2', NOW);
     expect(continueFromUsers(state).state.warningModal).toBe(true);
+  });
+  it('"Undo" puts the user back where it stood, bought entries and picks as they were', () => {
+    const before = working([ana, budi]);
+    const deleted = deleteUser(before, storedItems, 'user1', NOW);
+    const [storedAfter] = deleted.writes as [{ kind: 'setItem'; item: typeof storedItems }];
+    const undone = undoDeleteUser(deleted.state, storedAfter.item);
+    expect(undone.state.user).toEqual(before.user);
+    expect(undone.state.deleted).toBeUndefined();
+    // The items first, then the users, as the deletion wrote them.
+    expect(undone.writes).toEqual([
+      { kind: 'setItem', item: storedItems },
+      { kind: 'setUser', user: before.user },
+    ]);
+    expect(undoDeleteUser(undone.state, storedItems)).toEqual({ state: undone.state, writes: [] });
+  });
+
+  it('keeps only the last deletion for "Undo", and none once the list is reloaded', () => {
+    const first = deleteUser(working([ana, budi]), storedItems, 'user1', NOW).state;
+    const second = deleteUser(first, storedItems, 'user2', NOW + 1).state;
+    expect(undoDeleteUser(second, storedItems).state.user).toEqual([budi]);
+    expect(forgetDeletedUser(second).deleted).toBeUndefined();
+    expect(reloadUsers(second, [ana], NOW).deleted).toBeUndefined();
   });
 });
 
@@ -137,6 +166,11 @@ describe('renaming', () => {
     const renamed = renameUser(working(twins), 'user1', '  ');
     expect(renamed.user.map((user) => user.name)).toEqual(['  ', 'Ana']);
     expect(renameUser(renamed, 'nobody', 'x')).toBe(renamed);
+  });
+
+  it('keeps the name without control characters or line breaks', () => {
+    const renamed = renameUser(working([person('user1', '')]), 'user1', 'Ana\u2028\u202eBen\u0007');
+    expect(renamed.user[0].name).toBe('Ana Ben');
   });
 });
 

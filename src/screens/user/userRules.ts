@@ -7,38 +7,46 @@ import {
   copyItem,
   copyUser,
   makeId,
+  plainName,
   type Item,
   type User,
   type UserState,
 } from '../../store/records';
 import type { StoreWrite } from '../../store';
 import type { Step } from '../common/step';
+import { putBack, type Removed, removeWhere } from '../common/removed';
 
 export interface UserWorkingState {
   /** The working user list, in display order. */
   user: User[];
   warningModal: boolean;
   isTutorial: boolean;
+  /** The user deleted last, while its "Undo" notice stands. */
+  deleted?: DeletedUser;
+}
+
+/** What deleting a user took away, to be put back as it was by "Undo". */
+interface DeletedUser {
+  /** Tells one deletion's notice from the next. */
+  key: number;
+  /** The users with the deleted id, from the working list, bought entries and all. */
+  users: Removed<User>[];
+  /** The id's places in each stored item's `pickedBy`, by item id. */
+  picks: { item: string; places: Removed<string>[] }[];
 }
 
 export type UserStep = Step<UserWorkingState>;
 
-/**
- * A new user with an empty name: id "user" and the clock in milliseconds. When that id is
- * already taken in `taken` (two users made within one millisecond), the next free
- * millisecond is used, so that deleting or picking never hits two people at once.
- */
+/** A new user with an empty name and an id not taken in `taken` (see `makeId`). */
 export function makeUser(now: number, taken: readonly User[] = []): User {
-  let time = now;
-  while (taken.some((user) => user.id === makeId('user', time))) time += 1;
-  return { id: makeId('user', time), name: '', itemBought: [], totalBill: 0 };
+  return { id: makeId('user', now, taken), name: '', itemBought: [], totalBill: 0 };
 }
 
 /**
  * The working list as loaded from the store: a copy of the stored users when there is at
  * least one, otherwise one fresh default user.
  */
-export function loadUsers(stored: readonly User[], now: number): User[] {
+function loadUsers(stored: readonly User[], now: number): User[] {
   return stored.length > 0 ? stored.map(copyUser) : [makeUser(now)];
 }
 
@@ -57,7 +65,8 @@ export function reloadUsers(
   stored: readonly User[],
   now: number,
 ): UserWorkingState {
-  return { ...state, user: loadUsers(stored, now) };
+  // The list is the store's now: a deletion from the list before is past undoing.
+  return { ...state, user: loadUsers(stored, now), deleted: undefined };
 }
 
 function storeUsers(users: readonly User[]): StoreWrite {
@@ -73,34 +82,65 @@ export function addUser(state: UserWorkingState, now: number): UserStep {
 /**
  * Deletes the user with `id`. The store's item list (not any screen's copy) is written back
  * first without that id in any `pickedBy`, then the remaining users. The user's own bought
- * entries leave with it.
+ * entries leave with it. What went is kept for "Undo", in place of an earlier deletion's.
  */
 export function deleteUser(
   state: UserWorkingState,
   storedItems: readonly Item[],
   id: string,
+  now: number,
 ): UserStep {
-  const user = state.user.filter((candidate) => candidate.id !== id);
+  const users = removeWhere(state.user, (candidate) => candidate.id === id);
+  const picks: DeletedUser['picks'] = [];
   const item = storedItems.map((stored) => {
     const copy = copyItem(stored);
-    return { ...copy, pickedBy: copy.pickedBy.filter((picker) => picker !== id) };
+    const pickers = removeWhere(copy.pickedBy, (picker) => picker === id);
+    if (pickers.removed.length > 0) picks.push({ item: copy.id, places: pickers.removed });
+    return { ...copy, pickedBy: pickers.kept };
   });
   return {
-    state: { ...state, user },
+    state: { ...state, user: users.kept, deleted: { key: now, users: users.removed, picks } },
+    writes: [{ kind: 'setItem', item }, storeUsers(users.kept)],
+  };
+}
+
+/**
+ * "Undo" of the last deletion: the user back in the working list where it stood, with its
+ * bought entries, and its id back in the `pickedBy` of the stored items that still hold it
+ * nowhere, each where it stood; items and users are stored again, in the deletion's order.
+ */
+export function undoDeleteUser(state: UserWorkingState, storedItems: readonly Item[]): UserStep {
+  const { deleted } = state;
+  if (!deleted) return { state, writes: [] };
+  const user = putBack(state.user, deleted.users, (a, b) => a.id === b.id);
+  const item = storedItems.map((stored) => {
+    const copy = copyItem(stored);
+    const taken = deleted.picks.find((entry) => entry.item === copy.id);
+    return taken ? { ...copy, pickedBy: putBack(copy.pickedBy, taken.places) } : copy;
+  });
+  return {
+    state: { ...state, user, deleted: undefined },
     writes: [{ kind: 'setItem', item }, storeUsers(user)],
   };
 }
 
-/** Sets the name of the first user with `id`, whatever it holds; nothing is stored. */
+/** The notice of the last deletion has stood its time. */
+export function forgetDeletedUser(state: UserWorkingState): UserWorkingState {
+  return state.deleted ? { ...state, deleted: undefined } : state;
+}
+
+/** Sets the name of the first user with `id` (as `plainName` keeps it); nothing is stored. */
 export function renameUser(state: UserWorkingState, id: string, name: string): UserWorkingState {
   const index = state.user.findIndex((candidate) => candidate.id === id);
   if (index < 0) return state;
-  const user = state.user.map((candidate, i) => (i === index ? { ...candidate, name } : candidate));
+  const user = state.user.map((candidate, i) =>
+    i === index ? { ...candidate, name: plainName(name) } : candidate,
+  );
   return { ...state, user };
 }
 
 /** True when at least one user has a name. Blanks count as a name: nothing is trimmed. */
-export function hasNamedUser(users: readonly User[]): boolean {
+function hasNamedUser(users: readonly User[]): boolean {
   return users.some((user) => user.name !== '');
 }
 
@@ -111,9 +151,4 @@ export function hasNamedUser(users: readonly User[]): boolean {
 export function continueFromUsers(state: UserWorkingState): UserStep {
   if (!hasNamedUser(state.user)) return { state: { ...state, warningModal: true }, writes: [] };
   return { state, writes: [storeUsers(state.user)], next: 'Cart' };
-}
-
-/** Hides the warning. */
-export function closeWarningModal(state: UserWorkingState): UserWorkingState {
-  return { ...state, warningModal: false };
 }

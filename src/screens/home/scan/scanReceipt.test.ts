@@ -5,7 +5,7 @@ import type { TextRecognizer } from '../../../platform/textRecognizer/types';
 import type { RecognizedText } from '../../../receipt';
 import type { ImageCropper } from '../../../platform/imageCropper/types';
 import { createFakePicturePicker } from '../../../platform/picturePicker/fake';
-import { createFakePixelReader } from '../../../platform/pixelReader/fake';
+import type { PixelReader } from '../../../platform/pixelReader/types';
 import {
   CropCancelledError,
   createCropRequests,
@@ -386,7 +386,13 @@ describe('cropThroughView', () => {
   it('shows a preview with the picture size, freed before the frame is cut from the picture', async () => {
     const { cutter, freedBeforeCut } = cutterFreeingFirst({ width: 3000, height: 4000 });
     const view = cropView((pending) => pending.confirm(rect));
-    const reader = createFakePixelReader({ width: 1, height: 1, data: [255, 255, 255, 255] });
+    const read: string[] = [];
+    const reader: PixelReader = {
+      readSmall: async (uri) => {
+        read.push(uri);
+        return { width: 1, height: 1, data: [255, 255, 255, 255] };
+      },
+    };
 
     const cropped = await cropThroughView(cutter, view.requests, reader).cropPicture(photo);
 
@@ -400,7 +406,7 @@ describe('cropThroughView', () => {
       },
     ]);
     // The paper is looked for in the small copy, not in the whole photo decoded again.
-    expect(reader.read).toEqual(['blob:photo-1#preview']);
+    expect(read).toEqual(['blob:photo-1#preview']);
     expect(cutter.crops).toEqual([{ uri: photo.uri, rect }]);
     expect(freedBeforeCut).toEqual([['blob:photo-1#preview']]);
     expect(cropped).toBe('blob:photo-1#crop=10,20,300,400');

@@ -68,7 +68,7 @@ export function cropThroughView(
 }
 
 /** The crop view over the camera (shown by the camera overlay), then the cut. */
-export const interactiveCropper: PictureCropper = cropThroughView(imageCropper, cropRequests);
+const interactiveCropper: PictureCropper = cropThroughView(imageCropper, cropRequests);
 
 let recognizerLoad: Promise<TextRecognizer> | undefined;
 
@@ -76,7 +76,7 @@ let recognizerLoad: Promise<TextRecognizer> | undefined;
  * The device's text recognizer, loaded with the first scan rather than with
  * the app (in the browser it is large) and kept afterwards.
  */
-export function loadDeviceRecognizer(): Promise<TextRecognizer> {
+function loadDeviceRecognizer(): Promise<TextRecognizer> {
   if (recognizerLoad === undefined) {
     const load = import('../../../platform/textRecognizer').then(
       (module) => module.textRecognizer,
@@ -120,7 +120,7 @@ export type ScanResult = ReceiptReading | 'failed' | 'no-recognizer' | undefined
  * (a receipt can carry card digits and names). The picture is freed once it is
  * cropped (or the crop gave up), the crop once it has been read.
  */
-export async function scanPicture(
+async function scanPicture(
   take: () => Promise<CapturedPicture | undefined>,
   services: Partial<ScanServices> = {},
   whenTakeFails: 'failed' | undefined = undefined,
