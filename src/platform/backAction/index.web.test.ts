@@ -6,15 +6,16 @@ import type { BackAction } from './types';
 const added: Array<[string, EventListenerOrEventListenerObject]> = [];
 let backAction: BackAction;
 
-beforeEach(async () => {
+beforeEach(() => {
   window.history.replaceState(null, '');
   const add = window.addEventListener.bind(window);
   jest.spyOn(window, 'addEventListener').mockImplementation((type, listener, options) => {
     added.push([type, listener]);
     add(type, listener, options);
   });
-  jest.resetModules();
-  ({ backAction } = await import('./index.web'));
+  jest.isolateModules(() => {
+    ({ backAction } = jest.requireActual<{ backAction: BackAction }>('./index.web'));
+  });
 });
 
 afterEach(() => {
