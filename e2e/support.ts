@@ -5,7 +5,13 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { itemSlice, userSlice } from '../src/testing/bill';
 
-const BASE_URL = process.env.BASE_URL ?? 'http://localhost:8081';
+/**
+ * The served app's address, read at each use: the benches serve a build of their own each and
+ * run one after another in one process, after this module has loaded.
+ */
+function baseUrl(): string {
+  return process.env.BASE_URL ?? 'http://localhost:8081';
+}
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
 function chromiumPath(): string {
@@ -172,7 +178,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(BASE_URL);
+  await page.goto(baseUrl());
   await page.getByText('Step 1: ').first().waitFor();
   return { context, page, errors, outsideRequests };
 }

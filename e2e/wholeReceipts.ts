@@ -9,9 +9,10 @@
  * picture and where its paper and its item rows lie; `launchWithPictureCamera` (camera.ts)
  * films it.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { transformSync } from 'esbuild';
 import type { Browser } from 'playwright-core';
 
 import type { PictureRect } from './camera';
@@ -899,9 +900,25 @@ function seedOf(text: string): number {
   return hash >>> 0;
 }
 
+let drawing: string | undefined;
+
+/**
+ * `drawInPage` as a script for the page, compiled from its own source here: the browser
+ * tests' compiler and tsx's would have it call helpers of theirs that the page lacks.
+ */
+function drawingScript(): string {
+  if (drawing === undefined) {
+    const source = readFileSync(path.join(__dirname, 'wholeReceipts.ts'), 'utf8');
+    const start = source.indexOf(`\nasync function ${drawInPage.name}(`) + 1;
+    const end = source.indexOf('\n}\n', start) + 2;
+    drawing = transformSync(source.slice(start, end), { loader: 'ts', target: 'es2022' }).code;
+  }
+  return drawing.trim().replace(/;$/, '');
+}
+
 /**
  * Draws the plan on canvases in the page and gives back the JPEG as a data URL with the
- * paper's corners and the item rows' rectangle. Runs in the page (serialized by playwright).
+ * paper's corners and the item rows' rectangle. Runs in the page (see `drawingScript`).
  */
 async function drawInPage(plan: DrawingPlan) {
   let state = plan.seed || 1;
@@ -1112,9 +1129,9 @@ export async function renderWholeReceipt(
         effects: receipt.effects,
         seed: seedOf(receipt.name),
       };
-      // tsx's compiler names functions through a helper the page lacks.
-      await page.evaluate('globalThis.__name ??= (fn) => fn');
-      const drawn = await page.evaluate(drawInPage, plan);
+      const drawn = (await page.evaluate(
+        `(${drawingScript()})(${JSON.stringify(plan)})`,
+      )) as Awaited<ReturnType<typeof drawInPage>>;
       return {
         jpeg: Buffer.from(drawn.url.split(',')[1], 'base64'),
         width: receipt.width,
