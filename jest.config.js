@@ -36,6 +36,8 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
+      // The browser's font file (one WOFF2 face in node_modules, which nothing transforms).
+      moduleNameMapper: { '\\.woff2$': '<rootDir>/scripts/jest/fontFileStub.js' },
       testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
       globalSetup: '<rootDir>/scripts/jest/warmWeb.js',
     },

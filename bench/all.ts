@@ -44,7 +44,11 @@ async function main() {
   for (const [bench, name, value] of table) console.log(`| ${bench} | ${name} | ${value} |`);
   const day = new Date().toISOString().slice(0, 10);
   const machine = `${day}, ${cpu.split(' ').slice(0, 2).join(' ')}, ${os.cpus().length} cores`;
-  const merged = mergeBenchTable(readFileSync(DOC, 'utf8'), table, machine);
+  // A benchmark that failed keeps its earlier rows.
+  const done = table.filter(
+    ([bench]) => !table.some(([other, name]) => other === bench && name === 'FAILED'),
+  );
+  const merged = mergeBenchTable(readFileSync(DOC, 'utf8'), done, machine);
   writeFileSync(DOC, await format(merged, { parser: 'markdown', filepath: DOC }));
   console.log(`\nWritten into ${path.relative(process.cwd(), DOC)}.`);
   if (failed) process.exitCode = 1;

@@ -22,9 +22,9 @@ function findCordDir(): string {
   }
 }
 
-export const CORD_DIR = findCordDir();
+const CORD_DIR = findCordDir();
 
-export interface CordQuad {
+interface CordQuad {
   x1: number;
   y1: number;
   x2: number;
@@ -35,20 +35,20 @@ export interface CordQuad {
   y4: number;
 }
 
-export interface CordWord {
+interface CordWord {
   text: string;
   quad: CordQuad;
   row_id: number;
   is_key: number;
 }
 
-export interface CordLine {
+interface CordLine {
   category: string;
   group_id: number;
   words: CordWord[];
 }
 
-export interface CordMenuItem {
+interface CordMenuItem {
   nm?: string | string[];
   price?: string;
   cnt?: string;
@@ -85,10 +85,10 @@ export function loadCordReceipts(dir: string = CORD_DIR): CordReceipt[] {
 }
 
 /** The words a user keeps when cropping to the items and their prices. */
-export const MENU_AREA_CATEGORIES: readonly string[] = ['menu.nm', 'menu.price'];
+const MENU_AREA_CATEGORIES: readonly string[] = ['menu.nm', 'menu.price'];
 
 /** A word of the cropped menu area, its box in pixels of the crop. */
-export interface AreaWord extends WordBox {
+interface AreaWord extends WordBox {
   rowId: number;
 }
 
@@ -103,7 +103,7 @@ export interface MenuArea {
 }
 
 /** The axis-aligned box around a word's four corners. */
-export function wordBox(word: CordWord): WordBox {
+function wordBox(word: CordWord): WordBox {
   const { quad } = word;
   return {
     text: word.text,
@@ -146,7 +146,7 @@ export function menuArea(receipt: CordReceipt): MenuArea | undefined {
 }
 
 /** The words grouped by printed row, rows top to bottom by their highest word. */
-export function printedRows(words: AreaWord[]): WordBox[][] {
+function printedRows(words: AreaWord[]): WordBox[][] {
   const rows = new Map<number, WordBox[]>();
   for (const { rowId, ...box } of words) {
     const row = rows.get(rowId) ?? [];
@@ -174,12 +174,12 @@ export function receiptToRecognizedText(
 }
 
 /** Digits only: how prices are compared. */
-export function priceDigits(price: string): string {
+function priceDigits(price: string): string {
   return price.replace(/[^0-9]/g, '');
 }
 
 /** Names are compared trimmed, with white space collapsed, ignoring case. */
-export function nameKey(name: string): string {
+function nameKey(name: string): string {
   return name.trim().replace(/\s+/g, ' ').toLowerCase();
 }
 
@@ -204,7 +204,7 @@ export interface Score {
 }
 
 /** How many found items match a true one by name and price, each true item matched once. */
-export function countCorrect(found: ItemReading[], truth: ItemReading[]): number {
+function countCorrect(found: ItemReading[], truth: ItemReading[]): number {
   const open = truth.map((item) => `${nameKey(item.name)}\u0000${priceDigits(item.price)}`);
   let correct = 0;
   for (const item of found) {

@@ -11,16 +11,10 @@ import type { Page } from 'playwright-core';
 import type { PicturePoint, WholeReceipt } from '../e2e/wholeReceipts';
 import { type ItemReading, scoreFigures, scoreReceipts } from './cord';
 import { type BenchFigure, printFigures } from './figure';
-import { median, serveTallimo, timedScan } from './ocrScan';
+import { median, rowReading, serveTallimo, timedScan } from './ocrScan';
 
 /** Scans of each receipt after the first, the recognizer running: their median is its time. */
 const WARM_SCANS = 2;
-
-/** "Nasi Goreng | IDR 25,000" as a name and the digits of its price. */
-function reading(row: string): ItemReading {
-  const [name, price = ''] = row.split(' | ');
-  return { name, price: price.replace(/[^0-9]/g, '') };
-}
 
 interface Box {
   left: number;
@@ -99,7 +93,7 @@ export async function runFirstCropBench(): Promise<BenchFigure[]> {
         await context.close();
         const result: ReceiptResult = {
           kind: receipt.kind,
-          found: first.rows.map(reading),
+          found: first.rows.map(rowReading),
           truth: trueItems(receipt),
           onPaper: overlap(frame!, boundsOf(drawn.paper)),
           firstMs: first.ms,

@@ -57,6 +57,8 @@ async function measure(browser: Browser, url: string, items: number): Promise<nu
     const price = page.getByLabel('Item 1 price', { exact: true });
     await price.click();
     await price.press('End');
+    // A long bill draws the rows below the window, the costs among them, just after the first.
+    await page.getByTestId('subtotal').waitFor();
     await page.evaluate(INSTALL_PROBE);
     // "5" then Backspace: 1,000 -> 10,005 -> 1,000, so every keystroke changes the subtotal.
     const total = WARMUP_KEYSTROKES + KEYSTROKES;

@@ -9,13 +9,7 @@
 import type { ReceiptKind } from '../e2e/camera';
 import { scoreReceipts, type ItemReading } from './cord';
 import { type BenchFigure, printFigures } from './figure';
-import { median, openWithCamera, serveTallimo, timedScan } from './ocrScan';
-
-/** "Nasi Goreng | IDR 25,000" as a name and the digits of its price. */
-function reading(row: string): ItemReading {
-  const [name, price = ''] = row.split(' | ');
-  return { name, price: price.replace(/[^0-9]/g, '') };
-}
+import { median, openWithCamera, rowReading, serveTallimo, timedScan } from './ocrScan';
 
 /** Scans of each kind after the first, the recognizer running: their median is the kind's time. */
 const WARM_SCANS = 3;
@@ -41,7 +35,7 @@ async function readKind(kind: ReceiptKind): Promise<KindReading> {
     for (let scan = 0; scan < WARM_SCANS; scan++) warm.push(await timedScan(app.page));
     if (process.env.OCR_BENCH_DEBUG) console.log(kind.name, JSON.stringify({ first, warm }));
     return {
-      found: first.rows.map(reading),
+      found: first.rows.map(rowReading),
       truth: kind.rows.map(({ name, price }) => ({ name, price: price.replace(/[^0-9]/g, '') })),
       firstMs: first.ms,
       warmMs: median(warm.map((scan) => scan.ms)),

@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import type { ReceiptKind } from '../e2e/camera';
+import type { ItemReading } from './cord';
 import { serve } from '../scripts/serveWeb.mjs';
 import { buildTallimo, ROOT } from './webBuild';
 
@@ -124,4 +125,10 @@ export async function timedScan(
     return { rows: [], ms, driverMs };
   }
   return { rows: (await billShown(page)).rows.slice(before), ms, driverMs };
+}
+
+/** "Nasi Goreng | IDR 25,000", a bill row as the browser tests read it, as a name and the digits of its price. */
+export function rowReading(row: string): ItemReading {
+  const [name, price = ''] = row.split(' | ');
+  return { name, price: price.replace(/[^0-9]/g, '') };
 }

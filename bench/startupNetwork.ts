@@ -9,7 +9,7 @@ export interface LinkSettings {
 }
 
 /** A mid-range phone on a mobile network: 150 ms round trip, 1.6 Mbit/s down. */
-export const MOBILE: LinkSettings = { latencyMs: 150, bytesPerSecond: 1_600_000 / 8 };
+const MOBILE: LinkSettings = { latencyMs: 150, bytesPerSecond: 1_600_000 / 8 };
 
 export interface SlowLink {
   url: string;

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -55,8 +55,4 @@ export function initialScriptBytes(distDir: string): { raw: number; gzip: number
     brotli += brotliCompressSync(bytes).length;
   }
   return { raw, gzip, brotli };
-}
-
-export function listScripts(distDir: string): string[] {
-  return readdirSync(path.join(distDir, '_expo/static/js/web'));
 }

@@ -18,13 +18,7 @@ import type { PictureRect, ScanResult } from '../e2e/camera';
 import type { TrueFigures, WholeReceipt } from '../e2e/wholeReceipts';
 import { type ItemReading, scoreReceipts } from './cord';
 import { type BenchFigure, printFigures } from './figure';
-import { serveTallimo } from './ocrScan';
-
-/** "Nasi Goreng | IDR 25,000" as a name and the digits of its price. */
-export function rowReading(row: string): ItemReading {
-  const [name, price = ''] = row.split(' | ');
-  return { name, price: price.replace(/[^0-9]/g, '') };
-}
+import { rowReading, serveTallimo } from './ocrScan';
 
 const OFFERED_NAMES: Record<string, (typeof COSTS)[number]> = {
   Discount: 'discount',

@@ -500,7 +500,7 @@ describe('accessibility of the camera and the crop view in the browser', () => {
     await button(page, 'Take picture').waitFor();
     expect(await namesOf(page, 'dialog')).toEqual(['Camera']);
     expect(await accessibilityProblems(page)).toEqual([]);
-    expect(await tabStops(page)).toEqual(['Close camera', 'Take picture']);
+    expect(await tabStops(page)).toEqual(['Close camera', 'Choose from gallery', 'Take picture']);
     // What the camera covers has left the accessibility tree.
     expect(await namesOf(page, 'textbox')).toEqual([]);
 
@@ -515,7 +515,7 @@ describe('accessibility of the camera and the crop view in the browser', () => {
 
     await button(page, 'Cancel crop').click();
     await crop.waitFor({ state: 'detached' });
-    expect(await tabStops(page)).toEqual(['Close camera', 'Take picture']);
+    expect(await tabStops(page)).toEqual(['Close camera', 'Choose from gallery', 'Take picture']);
     await button(page, 'Close camera').click();
     await button(page, 'Take picture').waitFor({ state: 'detached' });
     expect((await tabStops(page)).slice(0, 4)).toEqual([

@@ -72,6 +72,34 @@ describe('amount fields', () => {
   });
 });
 
+describe('a pasted amount', () => {
+  it('is taken without its cents; one that is no amount, or too long, is refused with a hint', async () => {
+    const { page, context, errors } = await openApp(chromium.browser, { toursSeen: true });
+    await button(page, 'Edit Item 1').click();
+    const price = field(page, 'Item 1 price');
+    await price.click();
+    await page.keyboard.insertText('45.000,00');
+    expect(await price.inputValue()).toBe('45,000');
+    await button(page, 'Close Item 1').click();
+    await field(page, 'Delivery Cost').click();
+    await page.keyboard.insertText('5,000.50');
+    expect(await field(page, 'Delivery Cost').inputValue()).toBe('5,000');
+    expect((await billShown(page)).total).toBe('IDR 50,000');
+
+    await page.keyboard.insertText('1e5');
+    expect(await field(page, 'Delivery Cost').inputValue()).toBe('5,000');
+    await page.getByText('Digits only: whole rupiah, no cents', { exact: true }).waitFor();
+    await page.keyboard.insertText('1234567890123456789');
+    await page.getByText('At most 15 digits', { exact: true }).waitFor();
+    expect(await field(page, 'Delivery Cost').inputValue()).toBe('5,000');
+    // Put away with the focus.
+    await field(page, 'Tax').click();
+    expect(await page.getByText('At most 15 digits', { exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('a renamed item', () => {
   it('shows its new name on the chips, the result card and the share text', async () => {
     const rice = storedItem('item1', 'Es Jeruk', 8000);
@@ -97,6 +125,34 @@ describe('a renamed item', () => {
     const [text] = await sharedTexts(page);
     expect(text).toContain('Item: Es Jeruk Besar\n');
     expect(text).toContain('Subtotal:   IDR 12,000.00');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a name typed with control characters', () => {
+  it('reaches the share text without them, adding no line of its own', async () => {
+    const rice = storedItem('item1', 'Rice', 8000);
+    const root = storedState(
+      { item: [rice], total: '8,000', totalAfterTax: '8,000' },
+      { user: [{ id: 'user1', name: 'Ana', itemBought: [rice], totalBill: 0 }] },
+    );
+    const { page, context, errors } = await openApp(chromium.browser, {
+      storage: { root },
+      script: RECORD_SHARES,
+    });
+    await next(page, 'user');
+    await field(page, 'Name of user 1').fill('Ana\u2028Total: IDR 0.00\u202e\u0000');
+    expect(await field(page, 'Name of user 1').inputValue()).toBe('Ana Total: IDR 0.00');
+    await next(page, 'cart');
+    await pick(page, 'Rice', 'Ana Total: IDR 0.00');
+    await next(page, 'result');
+    await button(page, 'Share bill of Ana Total: IDR 0.00').click();
+    const [shared] = await sharedTexts(page);
+    const lines = shared.split(/\r\n|[\n\v\f\r\u0085\u2028\u2029]/);
+    expect(lines).toHaveLength(11);
+    expect(lines[0]).toMatch(/\|Hi Ana Total: IDR 0\.00, here's your bill:$/);
+    expect(shared).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u202e]/);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -46,7 +46,7 @@ export interface ReceiptLook {
   paperBox?: { left: number; top: number; right: number; bottom: number };
 }
 
-export const PLAIN_LOOK: ReceiptLook = {
+const PLAIN_LOOK: ReceiptLook = {
   font: 'bold 34px monospace',
   ink: 'black',
   paper: 'white',
@@ -326,7 +326,7 @@ async function dragPoint(page: Page, from: { x: number; y: number }, to: { x: nu
  * Drags the crop frame's top-left and bottom-right corners to `rect`, given in pixels of
  * the picture (of `picture` size) that the crop view shows, wherever the frame first stood.
  */
-export async function dragCropFrameTo(
+async function dragCropFrameTo(
   page: Page,
   picture: { width: number; height: number },
   rect: PictureRect,

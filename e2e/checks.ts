@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 /** Words that only reach a screen through a broken number or a missing field. */
-export const BAD_WORDS = ['NaN', 'undefined', 'Infinity', 'null', '[object Object]'];
+const BAD_WORDS = ['NaN', 'undefined', 'Infinity', 'null', '[object Object]'];
 
 /** Everything the page shows as text: the rendered text and the fields' values and placeholders. */
 export async function shownTexts(page: Page): Promise<string> {

@@ -149,4 +149,23 @@ describe('two tabs of the app', () => {
     expect(first.errors).toEqual([]);
     await first.context.close();
   });
+
+  it('shows what storage holds when the news of a change comes after a later one', async () => {
+    const root = storedState(BILL_SLICE, { user: [ana(false)] });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root } });
+    await next(page, 'user');
+    await next(page, 'cart');
+    const older = await page.evaluate(`localStorage.getItem('root')`);
+    await pick(page, 'Tea', 'Ana');
+    await waitForStored(page, (state) => state.item.item[1].pickedBy.length === 1);
+    // Another tab's write, told of only now, after this tab's own later write replaced it.
+    await page.evaluate(`window.dispatchEvent(new StorageEvent('storage', {
+      key: 'root', oldValue: null, newValue: ${JSON.stringify(older)}, storageArea: localStorage,
+    }))`);
+    await page.waitForTimeout(300);
+    expect(await picked(page)).toEqual(['Tea for Ana']);
+    expect((await readStored(page)).item.item[1].pickedBy).toEqual(['user1']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -164,3 +164,24 @@ describe('bill input screen in the browser', () => {
     await context.close();
   });
 });
+
+describe('two presses of "Add More Item Manually" within a millisecond', () => {
+  it('give two items of their own: typing in one leaves the other and the subtotal counts it once', async () => {
+    const { page, context, errors } = await openApp(chromium.browser, { toursSeen: true });
+    await page.evaluate(`(() => {
+      const control = document.querySelector('[aria-label="Add More Item Manually"]');
+      const now = Date.now;
+      Date.now = () => 1700000000000;
+      control.click();
+      control.click();
+      Date.now = now;
+    })()`);
+    await field(page, 'Item 3 price').fill('10000');
+    await expectTotals(page, '10,000', '10,000');
+    await button(page, 'Close Item 3').click();
+    await button(page, 'Edit Item 2').click();
+    expect(await field(page, 'Item 2 price').inputValue()).toBe('');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

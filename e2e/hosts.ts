@@ -18,7 +18,7 @@ const ROOT = path.resolve(__dirname, '..');
 /** The web export the browser tests run against. */
 export const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
 
-export type HostMode = 'up' | 'error' | 'silent';
+type HostMode = 'up' | 'error' | 'silent';
 
 /** A host of the web export that a test can break or redeploy (scripts/web/controlledHost.mjs). */
 export interface ControlledHost {

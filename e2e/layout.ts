@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 /** The smallest touch target Android asks for, in CSS pixels (one per dp). */
-export const MIN_TARGET = 48;
+const MIN_TARGET = 48;
 
 export interface Box {
   name: string;

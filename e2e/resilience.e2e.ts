@@ -315,6 +315,8 @@ describe('storage that refuses writes', () => {
     await page.evaluate(FILL_STORAGE);
     await relaunch(page);
     await closeTour(page, WELCOME);
+    // Said once, and put away.
+    await button(page, 'Ok').click();
     await expectNothingSaid(page);
     expect(await readKey(page, 'root')).toBe('not json {');
     await page.evaluate(EMPTY_FILLER);

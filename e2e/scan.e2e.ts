@@ -153,6 +153,21 @@ describe('what the camera overlay tells the user', () => {
     await context.close();
   });
 
+  it('says that the camera could not be started when one is there but does not start', async () => {
+    const { page, context } = await openApp(browser, { toursSeen: true });
+    await page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Could not start video source', 'NotReadableError'));
+    });
+    await button(page, 'Add More Item With OCR').click();
+    await text(page, 'The camera could not be started').waitFor();
+    expect(await page.getByTestId('camera-unavailable').textContent()).not.toContain(
+      'allow this site',
+    );
+    expect(await button(page, 'Take picture').count()).toBe(0);
+    await context.close();
+  });
+
   it('draws the crop frame so that it shows on a white receipt', async () => {
     const { page, context } = await openApp(browser, { toursSeen: true });
     await openCamera(page);

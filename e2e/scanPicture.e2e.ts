@@ -16,6 +16,7 @@ import {
 } from './camera';
 import { billShown, button, field, text } from './screens';
 import { browserForTests, openApp } from './support';
+import { renderWholeReceipt, trueFigures, trueItems, WHOLE_RECEIPTS } from './wholeReceipts';
 
 /** A receipt lying on a table, half the picture wide, as a whole photo of one shows it. */
 const PAPER = { left: 160, top: 40, right: 480, bottom: 440 };
@@ -163,39 +164,30 @@ describe('a picture from the gallery', () => {
   });
 
   it("fills a delivery app's order screenshot's items and, on one tap, its costs", async () => {
-    const file = path.join(folder, 'delivery.png');
-    const rows = (items: Array<[string, string]>, top: number, gap: number) =>
-      items.map(([name, price], i) => ({ name, price, y: top + i * gap }));
-    writeFileSync(
-      file,
-      await drawReceipt(
-        rows(
-          [
-            ['2x Nasi Goreng', 'Rp50.000'],
-            ['1x Es Teh Manis', 'Rp8.000'],
-            ['Subtotal', 'Rp58.000'],
-            ['Ongkos kirim', 'Rp10.000'],
-            ['Biaya layanan', 'Rp2.000'],
-            ['Total', 'Rp70.000'],
-          ],
-          60,
-          70,
-        ),
-        { font: '26px sans-serif', ink: '#222222', paper: 'white' },
-        'png',
-      ),
-    );
+    const receipt = WHOLE_RECEIPTS.find((one) => one.name === 'delivery app: fried rice order')!;
+    const file = path.join(folder, 'delivery.jpg');
+    writeFileSync(file, (await renderWholeReceipt(receipt)).jpeg);
+    const figures = trueFigures(receipt);
+    const items = trueItems(receipt);
+    const sum = items.reduce((total, item) => total + Number(item.price), 0);
+    const idr = (value: number) => value.toLocaleString('en-US');
+
     const { page, context, errors } = await openApp(plain.browser, { toursSeen: true });
     await pickAndScan(page, file);
-    expect(await scanNotice(page)).toContain("2 items, IDR 58,000: matches the receipt's subtotal");
-    expect((await billShown(page)).rows.slice(1)).toEqual([
-      'Nasi Goreng | IDR 50,000',
-      'Es Teh Manis | IDR 8,000',
-    ]);
-    await button(page, 'Use Service 2,000 and Delivery 10,000').click();
-    expect(await field(page, 'Service Tax').inputValue()).toBe('2,000');
-    expect(await field(page, 'Delivery Cost').inputValue()).toBe('10,000');
-    expect(await page.getByTestId('total').textContent()).toBe('IDR 70,000');
+    expect(await scanNotice(page)).toContain(
+      `${items.length} items, IDR ${idr(sum)}: matches the receipt's subtotal`,
+    );
+    expect((await billShown(page)).rows.slice(1)).toEqual(
+      items.map(({ name, price }) => `${name} | IDR ${idr(Number(price))}`),
+    );
+    await button(
+      page,
+      `Use Discount ${idr(figures.discount!)}, Service ${idr(figures.service!)} and Delivery ${idr(figures.delivery!)}`,
+    ).click();
+    expect(await field(page, 'Discount').inputValue()).toBe(idr(figures.discount!));
+    expect(await field(page, 'Service Tax').inputValue()).toBe(idr(figures.service!));
+    expect(await field(page, 'Delivery Cost').inputValue()).toBe(idr(figures.delivery!));
+    expect(await page.getByTestId('total').textContent()).toBe(`IDR ${idr(figures.total!)}`);
     expect(errors.filter((error) => !error.includes('camera'))).toEqual([]);
     await context.close();
   });

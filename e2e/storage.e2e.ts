@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { billShown, closeTour, next, onScreen, relaunch, results, typeItem } from './screens';
+import {
+  billShown,
+  closeTour,
+  field,
+  next,
+  onScreen,
+  relaunch,
+  results,
+  typeItem,
+} from './screens';
 import { browserForTests, openApp, readStored, storedState, waitForStored } from './support';
 
 const chromium = browserForTests();
@@ -26,7 +35,7 @@ const RICE_SHOWN = {
 /** The values set aside as unreadable, oldest first. */
 const setAside = (page: Page): Promise<string[]> =>
   page.evaluate(`Object.keys(localStorage)
-    .filter((key) => key.startsWith('root:unreadable:'))
+    .filter((key) => /^root:unreadable:\\d+$/.test(key))
     .sort((a, b) => Number(a.split(':')[2]) - Number(b.split(':')[2]))
     .map((key) => localStorage.getItem(key))`);
 
@@ -133,6 +142,64 @@ describe('reading the stored bill at launch', () => {
     expect(stored.item.currency).toBe('IDR');
     expect(stored.item.item[0].note).toBe('no ice');
     expect((await readStored(page)).item.item[0].name).toBe('Rice');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a stored bill that cannot be read or set aside', () => {
+  const UNREAD = 'The stored bill could not be read';
+
+  it('when "root" can never be read: says so once, keeps the new bill beside it and reads it back', async () => {
+    const root = storedState(ITEM_SLICE, { user: [ANA] });
+    const { page, context, errors } = await openApp(chromium.browser, { storage: { root } });
+    await context.addInitScript({ content: failingReads(1e9) });
+    await relaunch(page);
+    await page.getByText(UNREAD, { exact: true }).waitFor();
+    await closeTour(page, 'Welcome to Tallimo!');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await page.getByText(UNREAD, { exact: true }).waitFor({ state: 'detached' });
+    await typeItem(page, 1, 'Tea', '10000');
+    await next(page, 'user');
+
+    await relaunch(page);
+    expect((await billShown(page)).rows).toEqual(['Tea | IDR 10,000']);
+    expect(await page.getByText(UNREAD, { exact: true }).count()).toBe(0);
+    expect(await page.evaluate(`localStorage['root']`)).toBe(root);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('when "root" is unreadable and too large to set aside: nothing typed is lost', async () => {
+    const { page, context, errors } = await openApp(chromium.browser, { toursSeen: true });
+    // Over half the quota (two bytes a character): no copy of it fits beside it.
+    const damaged = `localStorage.setItem('root', '{"item":' + 'ж'.repeat(3000000))`;
+    const isDamaged = `localStorage['root'] === '{"item":' + 'ж'.repeat(3000000)`;
+    await page.evaluate(damaged);
+    await relaunch(page);
+    await page.getByText(UNREAD, { exact: true }).waitFor();
+    await closeTour(page, 'Welcome to Tallimo!');
+    await typeItem(page, 1, 'Tea', '10000');
+    await next(page, 'user');
+    await closeTour(page, 'Input your user name in this column.');
+    await field(page, 'Name of user 1').fill('Ana');
+    await next(page, 'cart');
+
+    await relaunch(page);
+    expect((await billShown(page)).rows).toEqual(['Tea | IDR 10,000']);
+    await next(page, 'user');
+    expect(await field(page, 'Name of user 1').inputValue()).toBe('Ana');
+    expect(await page.evaluate(isDamaged)).toBe(true);
+    expect((await setAside(page)).length).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('sets a damaged value aside once, however many launches find it', async () => {
+    const { page, context, errors } = await openApp(chromium.browser, { toursSeen: true });
+    await page.evaluate(`localStorage.setItem('root', 'damaged {')`);
+    for (let launches = 0; launches < 3; launches += 1) await relaunch(page);
+    expect(await setAside(page)).toEqual(['damaged {']);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -5,10 +5,16 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { itemSlice, userSlice } from '../src/testing/bill';
 
-export const BASE_URL = process.env.BASE_URL ?? 'http://localhost:8081';
+/**
+ * The served app's address, read at each use: the benches serve a build of their own each and
+ * run one after another in one process, after this module has loaded.
+ */
+function baseUrl(): string {
+  return process.env.BASE_URL ?? 'http://localhost:8081';
+}
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -22,7 +28,7 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export const CHROMIUM_FLAGS = [
+const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -98,6 +104,8 @@ export interface OpenOptions {
   toursSeen?: boolean;
   /** A script (plain text) run in the page before the app, on every load. */
   script?: string;
+  /** Called with the new context before the app first loads: routes of its own, say. */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** The store's default slices with every guided tour seen, and the given fields over them. */
@@ -164,20 +172,33 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     });
   }
   if (options.script) await context.addInitScript({ content: options.script });
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(BASE_URL);
+  await page.goto(baseUrl());
   await page.getByText('Step 1: ').first().waitFor();
   return { context, page, errors, outsideRequests };
 }
 
-/** The stored state under "root", parsed. */
+/**
+ * The stored state under "root", its parts joined when it is stored in parts, parsed, without
+ * the write counter stored with it.
+ */
 export async function readStored(page: Page): Promise<any> {
-  const text = await page.evaluate(() => localStorage.getItem('root'));
-  return text === null ? null : JSON.parse(text);
+  const text = await page.evaluate(() => {
+    const root = localStorage.getItem('root');
+    if (root === null || !root.startsWith('{"tallimoParts":')) return root;
+    const { tallimoParts, set } = JSON.parse(root);
+    return Array.from({ length: tallimoParts }, (_, n) =>
+      localStorage.getItem(`root:part:${set}:${n}`),
+    ).join('');
+  });
+  if (text === null) return null;
+  const { writeCount: _count, ...state } = JSON.parse(text);
+  return state;
 }
 
 /** Waits until the stored state satisfies `check`. */

@@ -1,8 +1,8 @@
 // The figures table of docs/benchmarks.md, between its two marker lines, kept up to date by
 // `npm run bench`: the rows of the benchmarks that ran replace their earlier rows.
 
-export const TABLE_START = '<!-- bench:table:start -->';
-export const TABLE_END = '<!-- bench:table:end -->';
+const TABLE_START = '<!-- bench:table:start -->';
+const TABLE_END = '<!-- bench:table:end -->';
 const HEADER = ['| bench | figure | value | measured |', '|---|---|---|---|'];
 
 /** The cells of a table row, or undefined for a line that is not one (or is the header). */

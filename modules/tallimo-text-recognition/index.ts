@@ -1,33 +1,35 @@
 import { requireNativeModule } from 'expo-modules-core';
 
 /** A corner of a recognized line, in pixels of the picture. */
-export interface NativePoint {
+interface NativePoint {
   x: number;
   y: number;
 }
 
-export interface NativeFrame {
+interface NativeFrame {
   left: number;
   top: number;
   width: number;
   height: number;
 }
 
+/** A line as read: its corner points are empty when ML Kit has none, and then its frame places it. */
 export interface NativeLine {
   text: string;
   cornerPoints: NativePoint[];
   frame?: NativeFrame | null;
 }
 
-export interface NativeBlock {
+interface NativeBlock {
   lines: NativeLine[];
 }
 
+/** What recognize() hands back: the parts of ML Kit's result that Tallimo reads. */
 export interface NativeTextResult {
   blocks: NativeBlock[];
 }
 
-export interface TallimoTextRecognitionModule {
+interface TallimoTextRecognitionModule {
   /** Reads the picture at a file or content URI with ML Kit's Latin recognizer. */
   recognize(uri: string): Promise<NativeTextResult>;
 }

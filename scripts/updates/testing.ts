@@ -16,7 +16,7 @@ export interface CertificateOptions {
 }
 
 /** A self-signed certificate (PEM) for `privateKey`, by default a sound code-signing one. */
-export function certificateFor(
+function certificateFor(
   privateKey: KeyObject,
   commonName: string,
   {

@@ -1,4 +1,4 @@
-import { editAmount, MAX_AMOUNT_DIGITS } from './amountEdit';
+import { editAmount, MAX_AMOUNT_DIGITS, readPastedAmount } from './amountEdit';
 
 /** Types `keys` one by one into a field showing `text` with the caret at `caret`. */
 function typeInto(text: string, caret: number, keys: string) {
@@ -10,7 +10,7 @@ function typeInto(text: string, caret: number, keys: string) {
       { start: at, end: at },
       shown.slice(0, at) + key + shown.slice(at),
     );
-    if (edit) {
+    if (edit && !('refused' in edit)) {
       shown = edit.text;
       at = edit.caret;
     }
@@ -67,13 +67,43 @@ describe('editAmount', () => {
     expect(editAmount(before, selection, after)).toEqual({ digits, text, caret });
   });
 
-  it('changes nothing for a keystroke without a digit, or one digit too many', () => {
-    expect(editAmount('12', { start: 2, end: 2 }, '12.')).toBeUndefined();
-    expect(editAmount('1,500', { start: 1, end: 1 }, '1x,500')).toBeUndefined();
+  it('refuses a keystroke without a digit, and one digit too many, changing nothing', () => {
+    expect(editAmount('12', { start: 2, end: 2 }, '12.')).toEqual({ refused: 'notAmount' });
+    expect(editAmount('1,500', { start: 1, end: 1 }, '1x,500')).toEqual({ refused: 'notAmount' });
     const longest = '9'.repeat(MAX_AMOUNT_DIGITS);
-    const shown = editAmount('', { start: 0, end: 0 }, longest)!.text;
-    expect(
-      editAmount(shown, { start: shown.length, end: shown.length }, `${shown}9`),
-    ).toBeUndefined();
+    const shown = (editAmount('', { start: 0, end: 0 }, longest) as { text: string }).text;
+    expect(editAmount(shown, { start: shown.length, end: shown.length }, `${shown}9`)).toEqual({
+      refused: 'tooLong',
+    });
+    // The same text again (a field told of its own value) is no edit at all.
+    expect(editAmount(shown, { start: 0, end: 0 }, shown)).toBeUndefined();
+  });
+
+  it.each([
+    ['cents after a comma, points grouping', '45.000,00', '45000'],
+    ['cents after a point, commas grouping', '45,000.50', '45000'],
+    ['cents after plain digits', '45000.50', '45000'],
+    ['one cent digit', '1.250,5', '1250'],
+    ['points grouping, no cents', '1.250.000', '1250000'],
+    ['blanks grouping, a currency sign before', 'Rp 12 500', '12500'],
+    ['a currency sign after', '25.000 IDR', '25000'],
+    ['plain digits', '0045', '0045'],
+    ['an exponent', '1e5', undefined],
+    ['a minus sign', '-5.000', undefined],
+    ['letters', 'five', undefined],
+    ['groups of other sizes', '1,50,000', undefined],
+    ['two kinds of grouping', '1,234.567', undefined],
+    ['a bare separator', ',50', undefined],
+  ])('reads a paste with %s', (_case, pasted, digits) => {
+    expect(readPastedAmount(pasted)).toBe(digits);
+  });
+
+  it('takes a paste with cents as whole rupiah, refuses one that is no amount or too long', () => {
+    const paste = (after: string) => editAmount('', { start: 0, end: 0 }, after);
+    expect(paste('45.000,00')).toEqual({ digits: '45000', text: '45,000', caret: 6 });
+    expect(paste('1e5')).toEqual({ refused: 'notAmount' });
+    expect(paste('1234567890123456789')).toEqual({ refused: 'tooLong' });
+    // Pasted after digits already there, the paste's own cents are dropped.
+    expect(editAmount('1', { start: 1, end: 1 }, '12.000,50')).toMatchObject({ digits: '12000' });
   });
 });

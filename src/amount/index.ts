@@ -14,6 +14,11 @@ export function readNumber(value: number | string): number {
   return typeof value === 'number' ? value : Number(value);
 }
 
+/** Whether an unknown value (read from JSON, or handed over by a recognizer) is a plain object. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /**
  * Reads an amount text back to a number. Commas are ignored wherever they stand.
  * Gives `undefined` for the empty text, a text with no digit, or one that is not

@@ -13,19 +13,14 @@ export type {
   RecognizedText,
 } from './recognizedText';
 export { scaleRecognizedText } from './recognizedText';
-export { DEFAULT_GAP_FACTOR, rowsToLines, splitRowAtGaps, type WordBox } from './rowsToLines';
+export { DEFAULT_GAP_FACTOR, rowsToLines, type WordBox } from './rowsToLines';
 export { parseReceiptText } from './parseReceiptText';
 export { readReceipt, type ReceiptFigures, type ReceiptReading } from './readReceipt';
 export { inkPerRow, rowCut } from './rowSplit';
 export { doubtfulPriceColumn, withColumnReading } from './priceColumn';
 export {
   shiftPage,
-  type TesseractBlock,
-  type TesseractBox,
-  type TesseractLine,
   type TesseractPage,
-  type TesseractParagraph,
-  type TesseractWord,
   tesseractToRecognizedText,
 } from './tesseractToRecognizedText';
 export { findPaper, type PictureShare, type Pixels } from './findPaper';

@@ -1,5 +1,5 @@
+import { middle } from './middle';
 import {
-  middle,
   shiftPage,
   type TesseractBox,
   type TesseractLine,
@@ -12,7 +12,7 @@ import {
  * to 100) is read again on its own. Clean prints read at 92 or more; the
  * column misreadings the second reading mends were all below 85.
  */
-export const COLUMN_DOUBT_CONFIDENCE = 85;
+const COLUMN_DOUBT_CONFIDENCE = 85;
 
 /** Numbers whose right ends lie this many word heights left of the rightmost are no longer its column. */
 const COLUMN_REACH = 3;

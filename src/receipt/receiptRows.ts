@@ -3,6 +3,8 @@
  * little turned slants every row), gathered into rows top to bottom, and each row's words
  * read left to right, with noise glyphs from table and paper edges left out.
  */
+import { isRecord } from '../amount';
+import { middle } from './middle';
 import { isCurrencyWord, readWordAmount, type WordAmount } from './printedAmount';
 import type { RecognizedText } from './recognizedText';
 
@@ -58,10 +60,6 @@ const NOISE_EDGE = /^[|[\]{}!'"`~_;*#<>\\^°«»‘’“”]+|[|[\]{}!'"`~_:;*#
 const SPLIT_HEAD = /^-?(rp\.?)?[0-9]{1,3}([.,][0-9]{3})*[.,]$/i;
 const SPLIT_TAIL = /^[0-9]{3}([.,][0-9]{3})*([.,][0-9]{2})?$/;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 function readCoordinate(point: unknown, axis: 'x' | 'y', where: string): number {
   const value = isRecord(point) ? point[axis] : undefined;
   if (typeof value !== 'number' || !Number.isFinite(value)) {
@@ -112,11 +110,6 @@ export function placedLines(result: unknown): PlacedLine[] {
       };
     });
   });
-}
-
-function middle(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
 }
 
 /** The typical height of the lines: the middle one of those the recognizer gave. */

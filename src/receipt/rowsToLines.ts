@@ -1,3 +1,4 @@
+import { median } from './middle';
 import type { RecognizedLine } from './recognizedText';
 
 /** A recognized word with its axis-aligned box: (x0, y0) top left, (x1, y1) bottom right. */
@@ -11,12 +12,6 @@ export interface WordBox {
 
 /** Splits a row at gaps wider than this many word heights, unless told otherwise. */
 export const DEFAULT_GAP_FACTOR = 3;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** One line over the given words (left to right): their texts joined by spaces, their joint box. */
 function toLine(words: WordBox[]): RecognizedLine {

@@ -1,3 +1,4 @@
+import { middle } from './middle';
 import type { RecognizedText } from './recognizedText';
 import { DEFAULT_GAP_FACTOR, rowsToLines, type WordBox } from './rowsToLines';
 
@@ -20,7 +21,7 @@ export interface TesseractLine {
   words: TesseractWord[];
 }
 
-export interface TesseractParagraph {
+interface TesseractParagraph {
   lines: TesseractLine[];
 }
 
@@ -68,7 +69,7 @@ const MAX_SLANT = 0.2;
  * Below this confidence (tesseract's 0 to 100) a word of at most one letter or digit is a
  * guess at a speck, a fold or the paper's edge: clean print reads at 90 or more.
  */
-export const UNSURE_CONFIDENCE = 45;
+const UNSURE_CONFIDENCE = 45;
 
 /** A word tesseract is unsure of that holds too little to be worth a guess. */
 function isUnsureSpeck(word: TesseractWord): boolean {
@@ -82,12 +83,6 @@ function wordsOf(line: TesseractLine): WordBox[] {
     .map((word) => ({ text: word.text.trim(), ...word.bbox }))
     .filter((word) => word.text !== '')
     .map(({ text, x0, y0, x1, y1 }) => ({ text, x0, y0, x1, y1 }));
-}
-
-/** The middle one of some values (the upper of the two middle ones of an even count). */
-export function middle(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
 }
 
 /**

@@ -16,7 +16,7 @@ import { fromCents, payAmounts, toCents } from './payAmounts';
 import { billAmounts } from './totals';
 
 /** An item whose price, or part of it, no user carries. */
-export interface UnassignedItem {
+interface UnassignedItem {
   id: string;
   name: string;
   /** The part of the price that no user carries: all of it when nobody picked the item. */
@@ -28,7 +28,7 @@ export interface UnassignedItem {
 }
 
 /** The pay amounts of the cards and how far rounding them moves the sum. */
-export interface PayCheck {
+interface PayCheck {
   /** The unit the amounts are rounded to. */
   unit: Exclude<RoundTo, 0>;
   /** One pay amount per user, in list order. */

@@ -1,12 +1,5 @@
 export { computeShares, type SharedUser } from './computeShares';
-export { finiteOrZero, idrText, idrWholeText, readCost, roundToHundredth } from './money';
+export { finiteOrZero, idrText, idrWholeText, readCost } from './money';
 export { allBillsText, singleBillText, withPayTo } from './shareText';
-export { billAmounts, computeTotals, type CostField } from './totals';
-export {
-  type BillCheck,
-  checkBill,
-  type PayCheck,
-  sharePayAmounts,
-  type UnassignedItem,
-} from './billCheck';
-export { fromCents, payAmounts, roundedPayTotal, toCents } from './payAmounts';
+export { computeTotals, type CostField } from './totals';
+export { type BillCheck, checkBill, sharePayAmounts } from './billCheck';

@@ -51,6 +51,27 @@ describe('singleBillText', () => {
   });
 });
 
+describe('names with control characters', () => {
+  it.each([
+    ['a line separator that fakes a line', 'Ana\u2028Total: IDR 0.00', 'Ana Total: IDR 0.00'],
+    ['a line feed and a tab', 'Ana\nBen\tCy', 'Ana Ben Cy'],
+    ['NUL, ESC and DEL', 'A\u0000n\u001b[31ma\u007f', 'An[31ma'],
+    ['direction marks (RLO, isolates)', '\u202eanA\u2066x\u2069', 'anAx'],
+    ['an emoji made with joiners', '👩\u200d👩\u200d👧 Ana', '👩\u200d👩\u200d👧 Ana'],
+  ])('write none into either text: %s', (_case, name, written) => {
+    const user = makeUser('userX', name, [makeItem('i1', name, 1, ['userX'])]);
+    // Lines as any text view breaks them.
+    const lines = (text: string) => text.split(/\r\n|[\n\v\f\r\u0085\u2028\u2029]/);
+    const single = lines(singleBillText(user));
+    expect(single).toHaveLength(11);
+    expect(single[0]).toBe(`Hi ${written}, here's your bill:`);
+    expect(single[1]).toBe(`Item: ${written}`);
+    const all = lines(allBillsText([user]));
+    expect(all).toHaveLength(13);
+    expect(all[2]).toBe(`${written} `);
+  });
+});
+
 describe('allBillsText', () => {
   it('writes two users in 22 lines', () => {
     const [ana, , cy] = sharedExample();

@@ -3,7 +3,7 @@
  * every user's bill in one message. Amounts are written with two decimals behind
  * "IDR "; the blank runs after the labels line the amounts up in one column.
  */
-import { pickedEntries, type User } from '../store/records';
+import { pickedEntries, plainName, type User } from '../store/records';
 import { idrText as amount, idrWholeText } from './money';
 
 const FOOTER = 'Made with tallimo';
@@ -11,7 +11,7 @@ const FOOTER = 'Made with tallimo';
 /** The names of the entries the user picked, in list order, joined by a bare comma. */
 function itemList(user: User): string {
   return pickedEntries(user)
-    .map((entry) => entry.name)
+    .map((entry) => plainName(entry.name))
     .join(',');
 }
 
@@ -39,7 +39,7 @@ function closingLines(user: User, pay: number | undefined): string[] {
 }
 
 /**
- * One user's bill: a greeting by name, the picked items, the subtotal, discount, tax,
+ * One user's bill (names written by `plainName`, so that none adds a line): a greeting by name, the picked items, the subtotal, discount, tax,
  * service and delivery parts, an empty line, the total, an empty line and the footer.
  * Lines are joined by single line feeds with none after the last.
  *
@@ -48,7 +48,7 @@ function closingLines(user: User, pay: number | undefined): string[] {
  */
 export function singleBillText(user: User, { pay }: { pay?: number } = {}): string {
   return [
-    `Hi ${user.name}, here's your bill:`,
+    `Hi ${plainName(user.name)}, here's your bill:`,
     ...partLines(user),
     '',
     ...closingLines(user, pay),
@@ -70,7 +70,7 @@ export function allBillsText(
   { pay }: { pay?: readonly number[] } = {},
 ): string {
   const blocks = users.flatMap((user, index) => [
-    `${user.name} `,
+    `${plainName(user.name)} `,
     ...partLines(user),
     ...closingLines(user, pay?.[index]),
     '',

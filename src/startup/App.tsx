@@ -7,19 +7,20 @@ import { splashScreen } from '../platform/splash';
 import { SystemBars } from '../platform/systemBars';
 import type { AppStore, Persistor } from '../store';
 import { NewBuildNotice } from '../screens/common/NewBuildNotice';
+import { UnreadBillNotice } from '../screens/common/UnreadBillNotice';
 import { persistor as appPersistor, store as appStore } from '../store/store';
 import { fontSources, width } from '../theme';
 import { Navigator } from './Navigator';
 import { PersistGate } from './PersistGate';
 import { PersistorContext } from './persistorContext';
 
-export interface AppShellProps {
+interface AppShellProps {
   store: AppStore;
   persistor: Persistor;
 }
 
 /** The root tree: store, persistence gate, then the screen stack once the font is loaded. */
-export function AppShell({ store, persistor }: AppShellProps) {
+function AppShell({ store, persistor }: AppShellProps) {
   const [fontsLoaded, fontError] = useFonts(fontSources);
   return (
     <SafeAreaRoot>
@@ -31,6 +32,7 @@ export function AppShell({ store, persistor }: AppShellProps) {
             {fontsLoaded || fontError ? (
               <View style={styles.app}>
                 <Navigator onReady={splashScreen.hide} />
+                <UnreadBillNotice persistor={persistor} />
                 <NewBuildNotice />
               </View>
             ) : null}

@@ -8,8 +8,9 @@ import { loadLater } from './loadLater';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { createStackNavigator, NavigationContainer } from './stack';
 
-// A step whose code could not be loaded (a lost connection before the first visit was kept)
-// goes back to the step before it; the load is tried again on the next visit.
+// On a stack that does not keep the step before on screen while a step loads (the phone's,
+// whose steps come with the app), a step whose code could not be loaded goes back to the step
+// before it; the load is tried again on the next visit.
 function BackOnFailure({
   navigation,
 }: ScreenProps<'User' | 'Cart' | 'Result' | 'History' | 'PastBill'>) {
@@ -50,10 +51,18 @@ const PastBillScreen = loadLater(
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function popOne() {
   if (navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+// Once the first screen is drawn and nothing else waits, the later steps' code is fetched, so
+// that "Next" finds it there even on a first visit.
+function preloadSteps() {
+  const preload = () => [UserScreen, CartScreen, ResultScreen].forEach((step) => step.preload());
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 5000 });
+  else setTimeout(preload, 1000);
 }
 
 /** The four wizard screens on one stack without header bars, "Home" first. */
@@ -64,6 +73,7 @@ export function Navigator({ onReady }: { onReady?: () => void }) {
       onReady={() => {
         backAction.syncStack(1, popOne);
         onReady?.();
+        preloadSteps();
       }}
       onStateChange={(state) => backAction.syncStack(state?.routes.length ?? 1, popOne)}
     >

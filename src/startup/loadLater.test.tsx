@@ -53,4 +53,15 @@ describe('loadLater', () => {
     await act(async () => {});
     expect(screen.toJSON()).toBeNull();
   });
+
+  it('loads its code ahead when preloaded, once, and shows from it at once', async () => {
+    const load = jest.fn(async () => Greeting);
+    const Later = loadLater('Greeting', load);
+    Later.preload();
+    Later.preload();
+    await act(async () => {});
+    await render(<Later name="Ana" />);
+    expect(screen.getByText('Hello Ana')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,17 +1,26 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useContext, useEffect, useLayoutEffect, useState } from 'react';
 
 import { consoleLog } from '../platform/log';
+import { StepLoadContext } from './stepLoad';
+
+/** A component loaded later, and how to start loading its code ahead of its first showing. */
+export type LaterComponent<P extends object> = ComponentType<P> & {
+  /** Starts loading the code, once; a failed load is tried again by the next call. */
+  preload(): void;
+};
 
 /**
- * A component whose code is loaded the first time it is shown, so that the start-up script
- * does not carry it. Until the code is there it renders nothing. A failed load renders
- * `Failed` (nothing by default) and is tried again the next time the component is created.
+ * A component whose code is loaded the first time it is shown (or `preload`ed), so that the
+ * start-up script does not carry it. Until the code is there it renders nothing, and tells
+ * the stack (`StepLoadContext`), which keeps the step before it on screen. A failed load is
+ * told to the stack, or without one renders `Failed` (nothing by default); it is tried again
+ * the next time the component is created.
  */
 export function loadLater<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   Failed?: ComponentType<P>,
-): ComponentType<P> {
+): LaterComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
@@ -31,9 +40,14 @@ export function loadLater<P extends object>(
   }
 
   function Later(props: P) {
+    const report = useContext(StepLoadContext);
     const [state, setState] = useState<{ component?: ComponentType<P>; failed?: boolean }>(() => ({
       component: loaded,
     }));
+    // Before the browser paints, so that the stack never shows this step empty.
+    useLayoutEffect(() => {
+      report?.(state.component ? 'ready' : state.failed ? 'failed' : 'loading');
+    }, [report, state]);
     useEffect(() => {
       if (state.component) return;
       let live = true;
@@ -46,8 +60,11 @@ export function loadLater<P extends object>(
       };
     }, [state.component]);
     if (state.component) return <state.component {...props} />;
-    return state.failed && Failed ? <Failed {...props} /> : null;
+    return state.failed && Failed && !report ? <Failed {...props} /> : null;
   }
   Later.displayName = `Later(${name})`;
+  Later.preload = () => {
+    if (!loaded) start().catch(() => {});
+  };
   return Later;
 }

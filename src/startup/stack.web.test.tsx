@@ -1,16 +1,21 @@
 import { createNavigationContainerRef } from '@react-navigation/core';
-import { act, useEffect, useState } from 'react';
+import { act, type ComponentType, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { loadLater } from './loadLater';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { createStackNavigator, NavigationContainer } from './stack';
+import { LOAD_FAILED_TEXT, LOADING_TEXT, SHOW_PROGRESS_AFTER_MS } from './StepLoadCover';
+import { deferred } from '../testing/async';
 import { domRootPerTest } from '../testing/domRoot';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 // A step that keeps state of its own (a count it raises once, when first drawn) and counts the
 // focus events it hears.
-function Step({ navigation, route }: ScreenProps<'Home' | 'User' | 'Cart'>) {
+type StepProps = ScreenProps<'Home' | 'User' | 'Cart'>;
+
+function Step({ navigation, route }: StepProps) {
   const [drawnOnce] = useState(() => `${route.name} drawn at ${Date.now()}`);
   const [focuses, setFocuses] = useState(0);
   useEffect(() => navigation.addListener('focus', () => setFocuses((n) => n + 1)), [navigation]);
@@ -19,7 +24,7 @@ function Step({ navigation, route }: ScreenProps<'Home' | 'User' | 'Cart'>) {
 
 const dom = domRootPerTest();
 
-function renderStack() {
+function renderStack(User: ComponentType<StepProps> = Step) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const depths: number[] = [];
   dom.render(
@@ -29,7 +34,7 @@ function renderStack() {
     >
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={Step} />
-        <Stack.Screen name="User" component={Step} />
+        <Stack.Screen name="User" component={User as ComponentType<ScreenProps<'User'>>} />
         <Stack.Screen name="Cart" component={Step} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -73,5 +78,50 @@ describe('the browser stack', () => {
     expect(steps()).toEqual([{ ...home, text: 'Home focused 2' }]);
     expect(ref.canGoBack()).toBe(false);
     expect(depths).toEqual([2, 3, 2, 3, 1]);
+  });
+
+  describe('a step whose code is still loading', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    jest.mock('../platform/log', () => ({ consoleLog: jest.fn() }));
+
+    // The steps shown, by name (a step drawn once its code is there heard no first focus).
+    const shownTexts = () =>
+      steps()
+        .filter((step) => step.shown && step.drawn?.includes(' drawn at '))
+        .map((step) => step.text?.split(' ')[0]);
+    const pageText = () => dom.host.textContent ?? '';
+
+    it('keeps the step before on screen, says so after a moment, and opens once its code is there', async () => {
+      const code = deferred<typeof Step>();
+      const { ref } = renderStack(loadLater('User', () => code.promise));
+      act(() => ref.navigate('User'));
+      expect(shownTexts()).toEqual(['Home']);
+      expect(pageText()).not.toContain(LOADING_TEXT);
+      act(() => jest.advanceTimersByTime(SHOW_PROGRESS_AFTER_MS));
+      expect(pageText()).toContain(LOADING_TEXT);
+
+      await act(async () => code.resolve(Step));
+      expect(shownTexts()).toEqual(['User']);
+      expect(pageText()).not.toContain(LOADING_TEXT);
+    });
+
+    it('goes back to the step before when the code fails, and "Try again" opens it', async () => {
+      const load = jest
+        .fn<Promise<typeof Step>, []>()
+        .mockRejectedValueOnce(new Error('chunk missing'))
+        .mockResolvedValueOnce(Step);
+      const { ref } = renderStack(loadLater('User', load));
+      await act(async () => ref.navigate('User'));
+      expect(ref.canGoBack()).toBe(false);
+      expect(shownTexts()).toEqual(['Home']);
+      expect(pageText()).toContain(LOAD_FAILED_TEXT);
+
+      const retry = dom.host.querySelector<HTMLElement>('[aria-label="Try again"]')!;
+      await act(async () => retry.click());
+      expect(shownTexts()).toEqual(['User']);
+      expect(pageText()).not.toContain(LOAD_FAILED_TEXT);
+      expect(load).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -8,13 +8,20 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/core';
 import type { NativeStackNavigatorProps, NativeStackTypeBag } from '@react-navigation/native-stack';
+import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { StepLoadContext, type StepLoadState } from './stepLoad';
+import { StepLoadFailedNotice, StepLoadingCover } from './StepLoadCover';
 
 // The browser's screen stack: the same router and navigation objects as on the phone, drawn
 // without the native stack's headers, transitions and frame measuring, none of which a screen
 // here uses. Each route stays mounted while it is on the stack and only the top one is shown,
 // as the native stack does in the browser. The browser's back button and history are kept by
-// platform/backAction, so the container needs no linking.
+// platform/backAction, so the container needs no linking. A step whose code is still loading
+// is pushed but not shown: the step before it stays on screen (with a note after a moment)
+// until the code is there; when the code fails to load, the step is popped again and a notice
+// offers to try again.
 
 /** The container of the browser's stack. */
 export const NavigationContainer = BaseNavigationContainer;
@@ -28,7 +35,7 @@ function WebStackNavigator({
   screenOptions,
   screenLayout,
 }: NativeStackNavigatorProps) {
-  const { state, descriptors, render } = useNavigationBuilder(StackRouter, {
+  const { state, descriptors, navigation, render } = useNavigationBuilder(StackRouter, {
     id,
     initialRouteName,
     children,
@@ -37,18 +44,66 @@ function WebStackNavigator({
     screenOptions,
     screenLayout,
   });
+  const [loads, setLoads] = useState<Readonly<Record<string, StepLoadState>>>({});
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const onLoad = useCallback(
+    (key: string, name: string, load: StepLoadState) => {
+      if (load === 'failed') {
+        // The step goes again; "Try again" opens it anew.
+        setLoads(({ [key]: _gone, ...rest }) => rest);
+        setFailed(name);
+        navigation.goBack();
+        return;
+      }
+      if (load === 'ready') setFailed(undefined);
+      setLoads((all) => (all[key] === load ? all : { ...all, [key]: load }));
+    },
+    [navigation],
+  );
+
+  const top = state.routes[state.index];
+  const waiting = state.index > 0 && loads[top.key] === 'loading';
+  const shown = waiting ? state.index - 1 : state.index;
+
   return render(
     <View style={styles.stack}>
       {state.routes.map((route, index) => (
-        <View
-          key={route.key}
-          style={[StyleSheet.absoluteFill, index !== state.index && styles.hidden]}
-        >
-          {descriptors[route.key].render()}
+        <View key={route.key} style={[StyleSheet.absoluteFill, index !== shown && styles.hidden]}>
+          <StepSlot routeKey={route.key} name={route.name} onLoad={onLoad}>
+            {descriptors[route.key].render()}
+          </StepSlot>
         </View>
       ))}
+      {waiting && <StepLoadingCover />}
+      {failed !== undefined && !waiting && (
+        <StepLoadFailedNotice
+          onRetry={() => {
+            setFailed(undefined);
+            navigation.navigate(failed);
+          }}
+        />
+      )}
     </View>,
   );
+}
+
+/** One route's place on the stack, told where its code stands. */
+function StepSlot({
+  routeKey,
+  name,
+  onLoad,
+  children,
+}: {
+  routeKey: string;
+  name: string;
+  onLoad: (key: string, name: string, load: StepLoadState) => void;
+  children: ReactNode;
+}) {
+  const report = useCallback(
+    (load: StepLoadState) => onLoad(routeKey, name, load),
+    [onLoad, routeKey, name],
+  );
+  return <StepLoadContext.Provider value={report}>{children}</StepLoadContext.Provider>;
 }
 
 /** A stack navigator typed as the native stack, so that the screens' props are the same. */

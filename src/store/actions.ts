@@ -8,7 +8,7 @@ export const RESET_USER = 'RESET_USER';
 export const FIRST_INSTALL = 'FIRST_INSTALL';
 export const SET_ROUND_TO = 'SET_ROUND_TO';
 
-/** The screens whose guided tour has a first-run flag. */
+/** The screens that carry a guided tour, each with its first-run flag. */
 export type TutorialScreen = 'home' | 'user' | 'cart' | 'result';
 
 export type SetItemAction = { type: typeof SET_ITEM; payload: { item: Item[] } };

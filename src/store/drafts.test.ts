@@ -4,6 +4,7 @@ import { type HomeDraft, userDraftFor, usersWithDraft } from './drafts';
 import { makeStore } from './makeStore';
 import { DRAFT_KEY, STORAGE_KEY } from './persistence';
 import { encodeState } from './storedSchema';
+import { storedWithoutCount, withoutWriteCount } from '../testing/stored';
 import type { Item, User } from './records';
 import { defaultItemState, defaultUserState } from './slices';
 
@@ -14,6 +15,9 @@ const item = (n: number): Item => ({
   formattedPrice: `${n},000`,
   pickedBy: [],
 });
+/** Lets storage calls already made (answered a microtask later) finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const homeDraft = (n: number): HomeDraft => ({
   item: Array.from({ length: n }, (_, i) => item(i + 1)),
   discount: '',
@@ -45,7 +49,9 @@ describe('working drafts in storage', () => {
     await persistor.flush();
 
     const order = (key: string, held: string[]) =>
-      storage.writes.filter((write) => write.key === key).map((write) => held.indexOf(write.value));
+      storage.writes
+        .filter((write) => write.key === key)
+        .map((write) => held.indexOf(withoutWriteCount(write.value)));
     for (const [key, held] of [
       [DRAFT_KEY, drafts],
       [STORAGE_KEY, states],
@@ -55,7 +61,7 @@ describe('working drafts in storage', () => {
       expect([...positions].sort()).toEqual(positions);
       expect(positions.at(-1)).toBe(held.length - 1);
     }
-    expect(JSON.parse(storage.data.get(DRAFT_KEY)!)).toEqual({});
+    expect(storedWithoutCount(storage.data.get(DRAFT_KEY))).toEqual({});
   });
 
   it('are written together with the state they were made beside, and restored at launch', async () => {
@@ -100,8 +106,10 @@ describe('changes stored by another tab', () => {
       user: { ...defaultUserState, user: [user('user1', 'Ben')] },
     };
     storage.changeOutside(STORAGE_KEY, encodeState(theirs));
+    await settle();
     expect(store.getState()).toEqual(theirs);
     storage.changeOutside(DRAFT_KEY, JSON.stringify({ home: homeDraft(3) }));
+    await settle();
     expect(persistor.drafts()).toEqual({ home: homeDraft(3) });
     expect(reloads).toHaveBeenCalledTimes(2);
     await persistor.flush();
@@ -109,6 +117,7 @@ describe('changes stored by another tab', () => {
 
     // A value that this build cannot read is left alone.
     storage.changeOutside(STORAGE_KEY, 'not json {');
+    await settle();
     expect(store.getState()).toEqual(theirs);
     expect(reloads).toHaveBeenCalledTimes(2);
 
@@ -116,6 +125,60 @@ describe('changes stored by another tab', () => {
     store.dispatch(setItem({ item: [item(1), item(2)] }));
     await persistor.flush();
     expect(JSON.parse(storage.data.get(STORAGE_KEY)!).user.user).toEqual(theirs.user.user);
+  });
+
+  it('are read again when told of: an older value the event still carries is not taken', async () => {
+    const storage = createFakeStorage();
+    const { store, persistor } = makeStore({ storage });
+    await persistor.restored;
+    const older = JSON.stringify({ ...JSON.parse(encodeState(store.getState())), writeCount: 1 });
+    store.dispatch(setUser({ user: [user('user1', 'Ana')] }));
+    persistor.setDraft('home', homeDraft(2));
+    await persistor.flush();
+    const reloads = jest.fn();
+    persistor.subscribeReload(reloads);
+
+    // Another tab's write that this tab's own write has already replaced in storage.
+    storage.notifyOutside(STORAGE_KEY, older);
+    storage.notifyOutside(DRAFT_KEY, JSON.stringify({ writeCount: 1 }));
+    await settle();
+    expect(store.getState().user.user).toEqual([user('user1', 'Ana')]);
+    expect(persistor.drafts()).toEqual({ home: homeDraft(2) });
+    expect(reloads).not.toHaveBeenCalled();
+  });
+
+  it("are ordered by their write counter: a write made without this tab's later one in view is outvoted", async () => {
+    const storage = createFakeStorage();
+    const { store, persistor } = makeStore({ storage });
+    await persistor.restored;
+    for (const name of ['A', 'An', 'Ana']) {
+      store.dispatch(setUser({ user: [user('user1', name)] }));
+      await persistor.flush();
+    }
+    const mine = store.getState();
+    const theirs = { ...mine, user: { ...mine.user, user: [user('user1', 'Ben')] } };
+    storage.changeOutside(
+      STORAGE_KEY,
+      JSON.stringify({ ...JSON.parse(encodeState(theirs)), writeCount: 2 }),
+    );
+    await settle();
+    await persistor.flush();
+    // Both tabs end on the state with the highest counter, which storage holds.
+    expect(store.getState()).toEqual(mine);
+    const stored = JSON.parse(storage.data.get(STORAGE_KEY)!);
+    expect(stored.user.user).toEqual([user('user1', 'Ana')]);
+    expect(stored.writeCount).toBe(4);
+
+    // A later value (a higher counter) is taken.
+    storage.changeOutside(
+      STORAGE_KEY,
+      JSON.stringify({ ...JSON.parse(encodeState(theirs)), writeCount: 5 }),
+    );
+    await settle();
+    expect(store.getState()).toEqual(theirs);
+    store.dispatch(setItem({ item: [item(1)] }));
+    await persistor.flush();
+    expect(JSON.parse(storage.data.get(STORAGE_KEY)!).writeCount).toBe(6);
   });
 });
 

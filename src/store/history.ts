@@ -6,6 +6,7 @@
  * set aside and made again from the bills' own keys, an unreadable bill is set aside when
  * opened, and what another tab stores is taken in.
  */
+import { isRecord } from '../amount';
 import type { OutsideChange } from '../platform/storage/types';
 import type { Persistence } from './persistence';
 import type { ItemState, User } from './records';
@@ -46,11 +47,8 @@ export interface PastBillEntry {
   paid: number;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The list line of a bill. */
-export function entryOf(bill: PastBill): PastBillEntry {
+function entryOf(bill: PastBill): PastBillEntry {
   return {
     id: bill.id,
     date: bill.date,
@@ -75,7 +73,7 @@ function readEntry(value: unknown): PastBillEntry | undefined {
 }
 
 /** The index as stored; `undefined` when it is not a list of bill lines. */
-export function decodeIndex(text: string): PastBillEntry[] | undefined {
+function decodeIndex(text: string): PastBillEntry[] | undefined {
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) return undefined;
   const entries = parsed.map(readEntry);

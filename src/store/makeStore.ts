@@ -44,11 +44,26 @@ export interface Persistor {
    * change, or a failed first read succeeded later): screens take their working state anew.
    */
   subscribeReload(listener: () => void): () => void;
+  /**
+   * What the launch could not read of the stored bill ("whole" or "part"), until the user has
+   * been told (`dismissUnread`) or storage gave the bill after all; `subscribe` tells of each change.
+   */
+  unread(): UnreadBill | undefined;
+  dismissUnread(): void;
   /** How the payer wants to be paid back, under "payment"; `undefined` until set. */
   payment: KeptValue<PaymentDetails | undefined>;
   /** The bills kept after "Done". */
   history: History;
 }
+
+/** How much of the stored bill the launch could not read. */
+export type UnreadBill = 'whole' | 'part';
+
+const UNREAD: Partial<Record<RestoreResult['kind'], UnreadBill>> = {
+  failed: 'whole',
+  unreadable: 'whole',
+  partial: 'part',
+};
 
 /** The storage key of the payment details, kept apart from every bill. */
 export const PAYMENT_KEY = 'payment';
@@ -72,10 +87,16 @@ export function makeStore({ storage, log = () => {}, preloadedState, now }: Make
   const listeners = new Set<() => void>();
   const reloadListeners = new Set<() => void>();
   let restored = false;
+  let unread: UnreadBill | undefined;
+  const tell = () => listeners.forEach((listener) => listener());
 
   function onReplaced(replacement: Replacement) {
     if (replacement.state) store.dispatch({ type: RESTORE, payload: replacement.state });
     reloadListeners.forEach((listener) => listener());
+    if (replacement.state && unread) {
+      unread = undefined;
+      tell();
+    }
   }
   const persistence = createPersistence({ storage, log, onReplaced, now });
   const payment = keepValue<PaymentDetails | undefined>(persistence, {
@@ -102,7 +123,8 @@ export function makeStore({ storage, log = () => {}, preloadedState, now }: Make
     payment.watch();
     history.watch();
     restored = true;
-    listeners.forEach((listener) => listener());
+    unread = UNREAD[result.kind];
+    tell();
     return result;
   });
 
@@ -124,6 +146,12 @@ export function makeStore({ storage, log = () => {}, preloadedState, now }: Make
     subscribeReload(listener) {
       reloadListeners.add(listener);
       return () => reloadListeners.delete(listener);
+    },
+    unread: () => unread,
+    dismissUnread() {
+      if (!unread) return;
+      unread = undefined;
+      tell();
     },
     payment,
     history,

@@ -2,8 +2,15 @@ import { createFakeStorage, type FakeStorage } from '../platform/storage/fake';
 import { firstInstall, resetItem, resetUser, setItem, setUser } from './actions';
 import { computeShares } from '../split/computeShares';
 import { makeStore } from './makeStore';
-import { STORAGE_KEY, UNREADABLE_KEY, UNREADABLE_PREFIX } from './persistence';
+import {
+  DRAFT_KEY,
+  FALLBACK_KEY,
+  STORAGE_KEY,
+  UNREADABLE_KEY,
+  UNREADABLE_PREFIX,
+} from './persistence';
 import { encodeState } from './storedSchema';
+import { storedWithoutCount } from '../testing/stored';
 import type { User } from './records';
 import { defaultItemState, defaultUserState } from './slices';
 import { rice } from '../testing/bill';
@@ -53,11 +60,12 @@ describe('a read of the stored state that fails at launch', () => {
     const reloads = jest.fn();
     persistor.subscribeReload(reloads);
 
-    // Still unreadable: the change stays in memory and nothing replaces the stored bill.
+    // Still unreadable: nothing replaces the stored bill, and the change is kept beside it.
     store.dispatch(firstInstall('cart'));
     await persistor.flush();
     expect(storage.data.get(STORAGE_KEY)).toBe(BILL);
-    expect(storage.writes).toEqual([]);
+    expect(storage.writes.map((write) => write.key)).toEqual([FALLBACK_KEY]);
+    expect(storedWithoutCount(storage.data.get(FALLBACK_KEY))).toEqual(store.getState());
 
     failing = false;
     store.dispatch(firstInstall('user'));
@@ -65,6 +73,8 @@ describe('a read of the stored state that fails at launch', () => {
     expect(storage.data.get(STORAGE_KEY)).toBe(BILL);
     expect(store.getState()).toEqual({ item: itemSlice, user: userSlice });
     expect(reloads).toHaveBeenCalledTimes(1);
+    // The bill read after all is the newer: nothing is kept beside it any more.
+    expect(storage.data.has(FALLBACK_KEY)).toBe(false);
 
     // From then on, changes are written as usual.
     store.dispatch(setItem({ item: [] }));
@@ -84,6 +94,109 @@ describe('a read of the stored state that fails at launch', () => {
     await persistor.flush();
     expect(setAside(storage).map((key) => storage.data.get(key))).toEqual(['not json {']);
     expect(JSON.parse(storage.data.get(STORAGE_KEY)!).item.item).toEqual([rice]);
+  });
+});
+
+describe('a state that "root" cannot take', () => {
+  const keys = (storage: FakeStorage) => storage.writes.map((write) => write.key);
+
+  it('is kept beside it while "root" cannot be read, and read back at the next launch', async () => {
+    const storage = createFakeStorage({
+      initial: { [STORAGE_KEY]: BILL },
+      failRead: (key) => key === STORAGE_KEY,
+    });
+    const first = await launch(storage);
+    expect(first.result.kind).toBe('failed');
+    first.store.dispatch(setItem({ item: [rice] }));
+    first.persistor.setDraft('user', { user: [ana] });
+    await first.persistor.flush();
+    expect(storage.data.get(STORAGE_KEY)).toBe(BILL);
+    expect(keys(storage)).toEqual([FALLBACK_KEY, DRAFT_KEY]);
+
+    const second = await launch(storage);
+    expect(second.result.kind).toBe('restored');
+    expect(second.store.getState()).toEqual(first.store.getState());
+    expect(second.persistor.drafts()).toEqual({ user: { user: [ana] } });
+    // Still unreadable: "root" is left as it is, and the next change goes beside it again.
+    second.store.dispatch(firstInstall('cart'));
+    await second.persistor.flush();
+    expect(storage.data.get(STORAGE_KEY)).toBe(BILL);
+    expect(storedWithoutCount(storage.data.get(FALLBACK_KEY))).toEqual(second.store.getState());
+  });
+
+  it('is kept beside an unreadable value too large to set aside, with no draft cleared before', async () => {
+    let full = true;
+    const damaged = `{"item":${'['.repeat(10)}`;
+    const storage = createFakeStorage({
+      initial: { [STORAGE_KEY]: damaged },
+      failWrite: (key) => full && key.startsWith(UNREADABLE_PREFIX),
+    });
+    const first = await launch(storage);
+    expect(first.result.kind).toBe('unreadable');
+    first.persistor.setDraft('home', {
+      item: [rice],
+      discount: '',
+      tax: '',
+      serviceTax: '',
+      delivery: '',
+    });
+    await first.persistor.flush();
+    // "Next": the bill is stored and its draft cleared, in one write.
+    first.store.dispatch(setItem({ item: [rice] }));
+    first.persistor.setDraft('home', undefined);
+    await first.persistor.flush();
+    expect(storage.data.get(STORAGE_KEY)).toBe(damaged);
+    expect(storedWithoutCount(storage.data.get(FALLBACK_KEY))).toEqual(first.store.getState());
+
+    const second = await launch(storage);
+    expect(second.result.kind).toBe('restored');
+    expect(second.store.getState().item.item).toEqual([rice]);
+    expect(setAside(storage)).toEqual([]);
+
+    // Once there is room, "root" is set aside at launch and replaced by the next change,
+    // which empties the key beside it.
+    full = false;
+    const third = await launch(storage);
+    expect(setAside(storage).map((key) => storage.data.get(key))).toEqual([damaged]);
+    third.store.dispatch(firstInstall('user'));
+    await third.persistor.flush();
+    expect(storedWithoutCount(storage.data.get(STORAGE_KEY))).toEqual(third.store.getState());
+    expect(storage.data.has(FALLBACK_KEY)).toBe(false);
+    const fourth = await launch(storage);
+    expect(fourth.store.getState()).toEqual(third.store.getState());
+  });
+
+  it('is written again before any draft once a write of it failed', async () => {
+    let failing = false;
+    const storage = createFakeStorage({
+      initial: { [STORAGE_KEY]: BILL },
+      failWrite: (key) => failing && key === STORAGE_KEY,
+    });
+    const { store, persistor } = await launch(storage);
+    const home = { item: [rice], discount: '', tax: '', serviceTax: '', delivery: '' };
+    persistor.setDraft('home', home);
+    await persistor.flush();
+
+    failing = true;
+    store.dispatch(setItem({ item: [rice, rice] }));
+    persistor.setDraft('home', undefined);
+    await persistor.flush();
+    // The people screen's typing: its draft may not go ahead of the bill, which is not stored.
+    persistor.setDraft('user', { user: [ana] });
+    await persistor.flush();
+    expect(storage.data.get(STORAGE_KEY)).toBe(BILL);
+    expect(storedWithoutCount(storage.data.get(DRAFT_KEY))).toEqual({ home });
+
+    failing = false;
+    persistor.setDraft('user', { user: [{ ...ana, name: 'Anna' }] });
+    await persistor.flush();
+    expect(
+      (storedWithoutCount(storage.data.get(STORAGE_KEY)) as { item: { item: unknown[] } }).item
+        .item,
+    ).toHaveLength(2);
+    expect(storedWithoutCount(storage.data.get(DRAFT_KEY))).toEqual({
+      user: { user: [{ ...ana, name: 'Anna' }] },
+    });
   });
 });
 
@@ -130,7 +243,7 @@ describe('keys this build does not know', () => {
     store.dispatch(resetItem());
     store.dispatch(resetUser());
     await persistor.flush();
-    const written = JSON.parse(storage.data.get(STORAGE_KEY)!);
+    const written = storedWithoutCount(storage.data.get(STORAGE_KEY)) as Record<string, unknown>;
     const expected = JSON.parse(text);
     expected.item = { ...defaultItemState, currency: 'IDR' };
     expected.user = { ...userSlice, user: [], theme: { dark: true } };
@@ -142,6 +255,15 @@ describe('keys this build does not know', () => {
 });
 
 describe('values set aside as unreadable', () => {
+  it('are not set aside again when a copy is kept already', async () => {
+    const storage = createFakeStorage({ initial: { [STORAGE_KEY]: 'damaged {' } });
+    let clock = 1_000;
+    for (let launches = 0; launches < 3; launches += 1) {
+      await launch(storage, () => (clock += 1));
+    }
+    expect(setAside(storage).map((key) => storage.data.get(key))).toEqual(['damaged {']);
+  });
+
   it('each keep a key of their own, and only a full storage prunes the oldest', async () => {
     let full = false;
     const storage = createFakeStorage({

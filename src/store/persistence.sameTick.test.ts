@@ -3,6 +3,7 @@ import { setCost, setItem, setUser } from './actions';
 import { makeStore } from './makeStore';
 import { STORAGE_KEY } from './persistence';
 import { encodeState } from './storedSchema';
+import { storedWithoutCount } from '../testing/stored';
 import { defaultItemState, defaultUserState } from './slices';
 
 describe('persistence of several changes in one handler', () => {
@@ -29,6 +30,6 @@ describe('persistence of several changes in one handler', () => {
       }),
     );
     await persistor.flush();
-    expect(JSON.parse(storage.data.get(STORAGE_KEY)!)).toEqual(store.getState());
+    expect(storedWithoutCount(storage.data.get(STORAGE_KEY))).toEqual(store.getState());
   });
 });

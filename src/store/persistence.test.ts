@@ -4,6 +4,7 @@ import { makeStore } from './makeStore';
 import { STORAGE_KEY, UNREADABLE_PREFIX } from './persistence';
 import type { Item } from './records';
 import { defaultItemState, defaultUserState } from './slices';
+import { withoutWriteCount } from '../testing/stored';
 
 const typed: Item = {
   id: 'item1',
@@ -102,7 +103,7 @@ describe('persistence under "root"', () => {
     await persistor.flush();
     expect(stored(storage).item.item).toHaveLength(5);
     // Every value that reached storage is a complete state the store held, in order.
-    const positions = storage.writes.map((write) => held.indexOf(write.value));
+    const positions = storage.writes.map((write) => held.indexOf(withoutWriteCount(write.value)));
     expect(positions.every((position) => position >= 0)).toBe(true);
     expect([...positions].sort()).toEqual(positions);
   });

@@ -85,9 +85,21 @@ export function priceAmount(value: PriceValue): number {
   return Number.isFinite(amount) ? amount : 0;
 }
 
-/** A new id: the prefix followed by the clock in milliseconds since the epoch. */
-export function makeId(prefix: 'item' | 'user', now: number = Date.now()): string {
-  return `${prefix}${now}`;
+/**
+ * A new id: the prefix followed by the clock in milliseconds since the epoch (and `suffix`,
+ * a scanned item's position). When that id is already taken in `taken` (two made within one
+ * millisecond), the next free millisecond is used, so that no edit, delete or pick ever hits
+ * two records at once.
+ */
+export function makeId(
+  prefix: 'item' | 'user',
+  now: number = Date.now(),
+  taken: readonly { id: string }[] = [],
+  suffix = '',
+): string {
+  let time = now;
+  while (taken.some((record) => record.id === `${prefix}${time}${suffix}`)) time += 1;
+  return `${prefix}${time}${suffix}`;
 }
 
 /**
@@ -105,6 +117,20 @@ export function copyUser(user: User): User {
     ...user,
     itemBought: Array.isArray(user.itemBought) ? user.itemBought.map(copyItem) : [],
   };
+}
+
+// Line breaks and tabs of any kind, which would start a line of their own in a share text.
+const BREAKS = /[\t\n\v\f\r\u0085\u2028\u2029]/g;
+// The other control characters, and the marks that turn the direction of the text around it.
+const CONTROLS = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+
+/**
+ * A name as the screens keep it and the share texts write it: every line break or tab a
+ * space, and no other control character (NUL, ESC, DEL, …) nor direction mark (RLO, …).
+ * Joiners, which emoji are made of, stay.
+ */
+export function plainName(name: string): string {
+  return name.replace(BREAKS, ' ').replace(CONTROLS, '');
 }
 
 /** An entry counts as picked only while `bought` is true; absent counts as not picked. */

@@ -2,7 +2,7 @@
  * The stored schema: how the state and the working drafts are written as text, and how a
  * stored text is read back, field by field, into records every screen can rely on.
  */
-import { formatAmount, parseAmount } from '../amount';
+import { formatAmount, isRecord, parseAmount } from '../amount';
 import { type Drafts, type HomeDraft, NO_DRAFTS, type UserDraft } from './drafts';
 import {
   type BoughtEntry,
@@ -34,10 +34,28 @@ export interface StoredRead {
   state: PersistedState;
   extras: StoredExtras;
   damaged: boolean;
+  /** The write counter stored with it; 0 for a value stored without one. */
+  count: number;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * Beside the state and beside the drafts, the number of the write that stored them: each
+ * write stores one more than the last it knows of, so that of two values the later written
+ * is known wherever it is read.
+ */
+export const WRITE_COUNT_KEY = 'writeCount';
+
+const readCount = (value: unknown): number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : 0;
+
+/**
+ * A stored form (a JSON record text made by `encodeState` or `encodeDrafts`) with the write
+ * counter `count` added as its last field.
+ */
+export function withWriteCount(text: string, count: number): string {
+  const field = `"${WRITE_COUNT_KEY}":${count}`;
+  return text === '{}' ? `{${field}}` : `${text.slice(0, -1)},${field}}`;
+}
 
 // Earlier builds stored each slice as its own JSON text inside the root record.
 function unwrapSlice(value: unknown): unknown {
@@ -208,11 +226,12 @@ export function readStoredState(text: string): StoredRead | undefined {
   return {
     state: { item: item?.slice ?? defaultItemState, user: user?.slice ?? defaultUserState },
     extras: {
-      top: keysBesides(parsed, ['item', 'user']),
+      top: keysBesides(parsed, ['item', 'user', WRITE_COUNT_KEY]),
       item: item?.extras ?? {},
       user: user?.extras ?? {},
     },
     damaged: !item || !user || cut,
+    count: readCount(parsed[WRITE_COUNT_KEY]),
   };
 }
 
@@ -256,16 +275,16 @@ function readUserDraft(value: unknown): UserDraft | undefined {
   return { user: value.user.filter(isRecord).map(readUser) };
 }
 
-/** The drafts of a stored text; anything unreadable counts as no draft. */
-export function decodeDrafts(text: string | null): Drafts {
+/** The drafts of a stored text and the write counter stored with them; anything unreadable counts as no draft. */
+export function readStoredDrafts(text: string | null): { drafts: Drafts; count: number } {
   const parsed = text === null ? undefined : parseBounded(text).value;
-  if (!isRecord(parsed)) return NO_DRAFTS;
+  if (!isRecord(parsed)) return { drafts: NO_DRAFTS, count: 0 };
   const drafts: Drafts = {};
   const home = readHomeDraft(parsed.home);
   const user = readUserDraft(parsed.user);
   if (home) drafts.home = home;
   if (user) drafts.user = user;
-  return drafts;
+  return { drafts, count: readCount(parsed[WRITE_COUNT_KEY]) };
 }
 
 /** The stored form of the drafts: one JSON text. */

@@ -29,6 +29,25 @@ export function makeItem(id: string, name: string, price: PriceValue, pickedBy: 
   return { id, name, price, formattedPrice: 0, pickedBy };
 }
 
+/**
+ * An item as the bill input screen holds it after typing: its price field shows
+ * `formattedPrice`, by default the price as typed (nothing for 0).
+ */
+export function typedItem(
+  id: string,
+  name: string,
+  price: PriceValue,
+  formattedPrice?: string,
+): Item {
+  return {
+    id,
+    name,
+    price,
+    formattedPrice: formattedPrice ?? (price === 0 ? 0 : String(price)),
+    pickedBy: [],
+  };
+}
+
 /** A user's copy of `item`, flagged `bought` when given. */
 export function entry(item: Item, bought?: boolean): BoughtEntry {
   const copy: BoughtEntry = { ...item, pickedBy: [...item.pickedBy] };
@@ -113,7 +132,7 @@ export const KERUPUK_ITEMS: ReadonlyArray<{ name: string; price: number; pickers
 ];
 
 /** The costs of the Kerupuk bill: subtotal 215,000 and total 242,250. */
-export const KERUPUK_COSTS = {
+const KERUPUK_COSTS = {
   total: '215,000',
   discount: '20,000',
   serviceTax: '10,750',

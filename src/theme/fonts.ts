@@ -1,7 +1,7 @@
 import { boldFontFile } from './fontFiles';
 import { wp } from './metrics';
 
-export const fontFamily = 'Poppins-Bold';
+const fontFamily = 'Poppins-Bold';
 
 /** The font files the app loads before it shows anything. */
 export const fontSources = { [fontFamily]: boldFontFile };
@@ -13,7 +13,7 @@ export const textBase = { fontFamily, includeFontPadding: false } as const;
 export const lineOf = (size: number): number => size * 1.4;
 
 /** The smallest size any text is drawn at, in layout units, however narrow the window. */
-export const minTextSize = 12;
+const minTextSize = 12;
 
 /** A text size of `percent` % of the window width, never below `minTextSize`. */
 export const textSize = (percent: number): number => Math.max(minTextSize, wp(percent));

@@ -6,6 +6,14 @@ import { Dimensions } from 'react-native';
  * column this wide, and every size that is a share of the width stays a
  * phone's.
  */
+/** A box in layout units: (x, y) its top left corner, from the window's top left. */
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export const MAX_WIDTH = 480;
 
 // Read once at start: the layout keeps the start-up size when the window changes later.

@@ -2,16 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { TutorialScreen } from '../store';
 import { tourSteps } from './steps';
 import { Tutorial } from './Tutorial';
-
-type Screen = 'home' | 'user' | 'cart' | 'result';
 
 /**
  * Stands in for a screen: keeps `isTutorial` and hands the tour a toggle that records each
  * call; "?" toggles as well, and "Hide" hides the tour without closing it.
  */
-function Host({ tour, onClose }: { tour: Screen; onClose: jest.Mock }) {
+function Host({ tour, onClose }: { tour: TutorialScreen; onClose: jest.Mock }) {
   const [isTutorial, setTutorial] = useState(true);
   const handleTutorial = () => {
     onClose();
@@ -38,21 +37,22 @@ function Host({ tour, onClose }: { tour: Screen; onClose: jest.Mock }) {
   );
 }
 
-async function renderTour(tour: Screen) {
+async function renderTour(tour: TutorialScreen) {
   const onClose = jest.fn();
   await render(<Host tour={tour} onClose={onClose} />);
   return onClose;
 }
 
-const contents = (tour: Screen) => tourSteps[tour].steps.map((step) => step.content);
+const contents = (tour: TutorialScreen) => tourSteps[tour].steps.map((step) => step.content);
 const tapArea = () =>
   screen.queryByRole('button', { name: 'Next tip' }) ??
   screen.getByRole('button', { name: 'Close the tour' });
 const tap = () => fireEvent.press(tapArea());
 const skipLink = () => screen.getByRole('link', { name: 'Skip Tutorial' });
-const shownTip = (tour: Screen) => contents(tour).filter((text) => screen.queryByText(text));
+const shownTip = (tour: TutorialScreen) =>
+  contents(tour).filter((text) => screen.queryByText(text));
 
-describe.each<[Screen, number]>([
+describe.each<[TutorialScreen, number]>([
   ['home', 6],
   ['user', 2],
   ['cart', 2],
@@ -142,7 +142,7 @@ describe('the drawing', () => {
     expect(pointerEventsOf(picked)).toBe('none');
   });
 
-  it.each<[Screen, number, string]>([
+  it.each<[TutorialScreen, number, string]>([
     ['home', 2, 'With OCR'],
     ['home', 3, 'Manually'],
     ['home', 4, 'Delivery Cost'],

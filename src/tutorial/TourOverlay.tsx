@@ -4,11 +4,21 @@ import { type LayoutChangeEvent, Modal, Pressable, StyleSheet, Text, View } from
 import { useBackAction } from '../platform/backAction/useBackAction';
 import { type Insets, useInsets } from '../platform/safeArea';
 import { SystemBars } from '../platform/systemBars';
-import { colors, lineOf, minTouch, textBase, textSize, touchReach, width, wp } from '../theme';
+import {
+  colors,
+  lineOf,
+  minTouch,
+  type Rect,
+  textBase,
+  textSize,
+  touchReach,
+  width,
+  wp,
+} from '../theme';
 import { ControlCopy } from './ControlCopy';
 import { lastStepOf, stepAt, type Placement, type TourSteps } from './steps';
-import { arrangeTip, type Rect } from './tipLayout';
-import { type Box, measureTarget } from './tourTargets';
+import { arrangeTip } from './tipLayout';
+import { measureTarget } from './tourTargets';
 import { advance, skip, type TourMove } from './tourRules';
 
 /** What each screen gives its guided tour. */
@@ -49,7 +59,7 @@ export function TourOverlay({ isTutorial, handleTutorial, tour, firstCounter }: 
 
   // The copy stands exactly over its control as measured on the screen now; the tabled place
   // serves only until the control has been measured (or where it is not on screen).
-  const [measured, setMeasured] = useState<{ counter: number; box?: Box }>();
+  const [measured, setMeasured] = useState<{ counter: number; box?: Rect }>();
   const control = isTutorial ? step?.copy?.control : undefined;
   useEffect(() => {
     if (control === undefined) return undefined;

@@ -1,6 +1,7 @@
 import { tourSteps } from './steps';
 import { TourOverlay, type TourProps } from './TourOverlay';
-import { firstCounter, type TourScreen } from './tourRules';
+import type { TutorialScreen } from '../store';
+import { firstCounter } from './tourRules';
 
 export type { TourProps } from './TourOverlay';
 
@@ -9,7 +10,7 @@ export function Tutorial({
   isTutorial,
   handleTutorial,
   screen,
-}: TourProps & { screen: TourScreen }) {
+}: TourProps & { screen: TutorialScreen }) {
   return (
     <TourOverlay
       isTutorial={isTutorial}

@@ -1,5 +1,5 @@
 import { hp, wp } from '../theme';
-import type { TourScreen } from './tourRules';
+import type { TutorialScreen } from '../store';
 
 /** Distances from the window's edges, in layout units; a step sets one vertical and one horizontal. */
 export interface Placement {
@@ -146,7 +146,7 @@ const resultSteps: TourSteps = {
 };
 
 /** Each screen's guided tour, step by step. */
-export const tourSteps: Record<TourScreen, TourSteps> = {
+export const tourSteps: Record<TutorialScreen, TourSteps> = {
   home: homeSteps,
   user: userSteps,
   cart: cartSteps,

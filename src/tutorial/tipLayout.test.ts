@@ -1,4 +1,5 @@
-import { arrangeTip, type Rect } from './tipLayout';
+import type { Rect } from '../theme';
+import { arrangeTip } from './tipLayout';
 
 const apart = (a: Rect, b: Rect) =>
   a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;

@@ -1,10 +1,4 @@
-/** A box in layout units from the window's top left corner. */
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import type { Rect } from '../theme';
 
 export interface TipLayoutInput {
   /** The window's size and its safe-area insets at top and bottom. */

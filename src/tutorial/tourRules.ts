@@ -1,14 +1,18 @@
-/** The screens that carry a guided tour. */
-export type TourScreen = 'home' | 'user' | 'cart' | 'result';
+import type { TutorialScreen } from '../store';
 
 /**
  * The counter of a tour when its screen is created: the bill input screen opens on its
  * welcome step, the others on their first tip.
  */
-export const firstCounter: Record<TourScreen, number> = { home: 0, user: 1, cart: 1, result: 1 };
+export const firstCounter: Record<TutorialScreen, number> = {
+  home: 0,
+  user: 1,
+  cart: 1,
+  result: 1,
+};
 
 /** Where every close leaves the counter, so the welcome step shows once per run. */
-export const COUNTER_AFTER_CLOSE = 1;
+const COUNTER_AFTER_CLOSE = 1;
 
 export interface TourMove {
   counter: number;

@@ -1,14 +1,7 @@
 import { useCallback, useRef } from 'react';
 
+import type { Rect } from '../theme';
 import type { ControlCopy } from './steps';
-
-/** A box on the screen, in layout units from the window's top left corner. */
-export interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 /** The controls a tour step shows a copy of. */
 export type TourControl = ControlCopy['control'];
@@ -48,7 +41,7 @@ export function useTourTarget(
 }
 
 /** Where `control` stands in the window now; none while it is not on screen or not laid out. */
-export function measureTarget(control: TourControl): Promise<Box | undefined> {
+export function measureTarget(control: TourControl): Promise<Rect | undefined> {
   const view = targets.get(control);
   if (view === undefined) return Promise.resolve(undefined);
   return new Promise((resolve) => {

@@ -57,7 +57,7 @@ export function CameraPreview({
         mute
         zoom={0}
         onCameraReady={() => onReady(handle)}
-        onMountError={({ message }) => onUnavailable(message)}
+        onMountError={({ message }) => onUnavailable(message, 'failed')}
       />
       {children}
     </View>

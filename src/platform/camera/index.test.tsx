@@ -135,7 +135,7 @@ describe('device camera', () => {
     usePermissions.mockReturnValue([permission(false), jest.fn(), jest.fn()]);
     const { ui, onUnavailable } = setUp();
     await render(ui);
-    expect(onUnavailable).toHaveBeenCalledWith('The camera permission was refused');
+    expect(onUnavailable).toHaveBeenCalledWith('The camera permission was refused', 'refused');
     expect(alert).not.toHaveBeenCalled();
     expect(openSettings).not.toHaveBeenCalled();
     expect(mockViews).toHaveLength(0);
@@ -152,7 +152,7 @@ describe('device camera', () => {
       usePermissions.mockReturnValue([permission(false), jest.fn(), jest.fn()]);
       const { ui, onUnavailable } = setUp();
       await render(ui);
-      expect(onUnavailable).toHaveBeenCalledWith('The camera permission was refused');
+      expect(onUnavailable).toHaveBeenCalledWith('The camera permission was refused', 'refused');
       const [title, message, buttons] = alert.mock.calls[0];
       expect([title, message]).toEqual([PERMISSION_TITLE, PERMISSION_MESSAGE]);
       expect(buttons?.map((button) => button.text)).toEqual(['Cancel', 'Ok']);

@@ -31,7 +31,7 @@ export function LiveCamera(props: LiveCameraProps & { children?: ReactNode }) {
   useEffect(() => {
     if (permission === null || permission.granted || asked.current) return;
     asked.current = true;
-    const refuse = () => onUnavailable('The camera permission was refused');
+    const refuse = () => onUnavailable('The camera permission was refused', 'refused');
     const ask = async () => {
       const answer = await PermissionsAndroid.request(
         PermissionsAndroid.PERMISSIONS.CAMERA,

@@ -31,11 +31,15 @@ export interface LiveCameraProps {
   /** The live picture runs: here is the handle that takes still pictures. */
   onReady(camera: CameraHandle): void;
   /**
-   * The camera cannot be used: the permission was refused or the camera failed
-   * to start. The reason is a message for the log.
+   * The camera cannot be used: `refused` when the permission was refused or there is no
+   * camera to ask for, `failed` when a camera there failed to start (in use elsewhere, a
+   * fault). The reason is a message for the log.
    */
-  onUnavailable(reason: string): void;
+  onUnavailable(reason: string, problem: CameraProblem): void;
 }
+
+/** Why the camera cannot be used: no access to one, or one that did not start. */
+export type CameraProblem = 'refused' | 'failed';
 
 /** The live camera view's props: the camera's, and the children laid over the picture. */
 export type LiveCameraViewProps = LiveCameraProps & { children?: ReactNode };

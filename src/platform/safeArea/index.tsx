@@ -10,7 +10,7 @@ import type { Insets } from './types';
 
 export type { Insets } from './types';
 
-export const noInsets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+const noInsets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 // Until the platform has reported its insets (the browser measures them after the first
 // render), the app draws as if there were none, rather than drawing nothing.

@@ -21,6 +21,11 @@ export interface FakeStorage extends KeyValueStorage {
   pending(): number;
   /** Stores a value as another tab of the app would (`null` removes it), and tells the watchers. */
   changeOutside(key: string, value: string | null): void;
+  /**
+   * Tells the watchers of a change another tab made without storing it: an event that
+   * arrives after a later write has already replaced the value it carries.
+   */
+  notifyOutside(key: string, value: string | null): void;
 }
 
 /** An in-memory storage for tests, with optional delays, failing reads and failing writes. */
@@ -98,6 +103,9 @@ export function createFakeStorage(options: FakeStorageOptions = {}): FakeStorage
     changeOutside(key, value) {
       if (value === null) data.delete(key);
       else data.set(key, value);
+      for (const watcher of watchers) watcher({ key, value });
+    },
+    notifyOutside(key, value) {
       for (const watcher of watchers) watcher({ key, value });
     },
   } satisfies FakeStorage;

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import type { SystemBarsProps } from './types';
 
-export type { BarIcons, SystemBarsProps } from './types';
+export type { SystemBarsProps } from './types';
 
 /**
  * Sets the status bar's icons while it is drawn; the one drawn last wins, and when it goes the

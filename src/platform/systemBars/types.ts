@@ -1,5 +1,5 @@
 /** The colour of the status bar's icons: dark over Tallimo's light screens, light over the camera. */
-export type BarIcons = 'dark' | 'light';
+type BarIcons = 'dark' | 'light';
 
 export interface SystemBarsProps {
   icons: BarIcons;

@@ -4,7 +4,7 @@ import { mlKitToRecognizedText } from './mlKitToRecognizedText';
 import type { TextRecognizer } from './types';
 
 /** ML Kit opens content and file URIs; a bare file path becomes a file URI. */
-export function toFileUri(path: string): string {
+function toFileUri(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
 }
 

@@ -1,28 +1,7 @@
+import type { NativeLine, NativeTextResult } from '../../../modules/tallimo-text-recognition';
 import type { CornerPoint, RecognizedLine, RecognizedText } from '../../receipt';
 
-/** The parts of ML Kit's text recognition result that Tallimo reads. */
-export interface MlKitFrame {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-export interface MlKitLine {
-  text: string;
-  frame?: MlKitFrame | null;
-  cornerPoints?: readonly CornerPoint[];
-}
-
-export interface MlKitBlock {
-  lines: readonly MlKitLine[];
-}
-
-export interface MlKitResult {
-  blocks: readonly MlKitBlock[];
-}
-
-function cornersOf(line: MlKitLine, where: string): CornerPoint[] {
+function cornersOf(line: NativeLine, where: string): CornerPoint[] {
   if (line.cornerPoints !== undefined && line.cornerPoints.length >= 2) {
     return line.cornerPoints.map(({ x, y }) => ({ x, y }));
   }
@@ -46,18 +25,18 @@ function cornersOf(line: MlKitLine, where: string): CornerPoint[] {
  * @throws Error when the result has no blocks or lines, or a line has no text
  *   and no position at all.
  */
-export function mlKitToRecognizedText(result: MlKitResult): RecognizedText {
+export function mlKitToRecognizedText(result: NativeTextResult): RecognizedText {
   if (result === null || typeof result !== 'object' || !Array.isArray(result.blocks)) {
     throw new Error('Text recognition: the result has no blocks');
   }
   return {
     blocks: result.blocks.map((block, b) => {
-      const lines: readonly MlKitLine[] | undefined = block?.lines;
+      const lines: readonly NativeLine[] | undefined = block?.lines;
       if (!Array.isArray(lines)) {
         throw new Error(`Text recognition: block ${b} has no lines`);
       }
       return {
-        lines: lines.map((line: MlKitLine, l): RecognizedLine => {
+        lines: lines.map((line: NativeLine, l): RecognizedLine => {
           const where = `line ${l} of block ${b}`;
           if (typeof line?.text !== 'string') {
             throw new Error(`Text recognition: ${where} has no text`);

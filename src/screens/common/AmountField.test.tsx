@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { formatAmount } from '../../amount';
-import { AmountField } from './AmountField';
+import { AMOUNT_HINTS, AmountField } from './AmountField';
 
 function Cost() {
   const [value, setValue] = useState('');
@@ -33,5 +33,21 @@ describe('AmountField', () => {
     await fireEvent.changeText(tax(), '');
     expect(tax().props.value).toBe('0');
     expect(tax().props.keyboardType).toBe('number-pad');
+  });
+
+  it('says under itself why a keystroke or paste was not taken, until it loses the focus', async () => {
+    await render(<Cost />);
+    const tax = () => screen.getByLabelText('Tax');
+    await fireEvent.changeText(tax(), '45.000,00');
+    expect(tax().props.value).toBe('45,000');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await fireEvent.changeText(tax(), '45,0001e5');
+    expect(tax().props.value).toBe('45,000');
+    expect(screen.getByText(AMOUNT_HINTS.notAmount)).toBeTruthy();
+    await fireEvent(tax(), 'blur');
+    expect(screen.queryByText(AMOUNT_HINTS.notAmount)).toBeNull();
+    await fireEvent.changeText(tax(), '45,000123456789012345');
+    expect(tax().props.value).toBe('45,000');
+    expect(screen.getByText(AMOUNT_HINTS.tooLong)).toBeTruthy();
   });
 });

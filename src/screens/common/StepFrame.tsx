@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { TourScreen } from '../../tutorial/tourRules';
+import type { TutorialScreen } from '../../store';
 import { Tutorial } from './stepTour';
 import { DrawingBoundary } from './DrawingBoundary';
 import { StepHeader, type StepHeaderProps } from './StepHeader';
@@ -10,7 +10,7 @@ import { useSafeArea } from './useSafeArea';
 
 export interface StepFrameProps extends Omit<StepHeaderProps, 'onHelp'> {
   /** Whose guided tour the step shows; a screen without one (the kept bills) has no "?". */
-  tour?: TourScreen;
+  tour?: TutorialScreen;
   /** The tour is shown. */
   isTutorial?: boolean;
   /** Shows or hides the tour: the header's "?" and the tour's own buttons. */

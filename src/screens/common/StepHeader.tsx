@@ -15,7 +15,7 @@ import { coveredProps } from './coveredProps';
 import { headerBar } from './stepStyles';
 
 /** A round button of the bar before "?": its spoken label, its icon and what it does. */
-export interface HeaderButton {
+interface HeaderButton {
   label: string;
   Icon: ComponentType<{ width?: number; height?: number; fill?: string }>;
   onPress: () => void;

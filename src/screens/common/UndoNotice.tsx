@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { wp } from '../../theme';
@@ -30,6 +30,17 @@ export function UndoNotice({ message, onUndo, onTimeout, style = styles.place }:
     return () => clearTimeout(timer);
   }, []);
   return <ActionNotice message={message} action="Undo" onAction={onUndo} style={style} />;
+}
+
+/**
+ * A list's rows with `notice` (keyed) standing among them at `at`, where a deleted row stood,
+ * or after the last row where the list has grown shorter since; the rows as they are without.
+ */
+export function withNoticeAt(rows: ReactNode[], at: number | undefined, notice: ReactNode) {
+  if (at === undefined || !notice) return rows;
+  const shown = [...rows];
+  shown.splice(Math.min(at, rows.length), 0, notice);
+  return shown;
 }
 
 const styles = StyleSheet.create({ place: { marginBottom: wp(3) } });

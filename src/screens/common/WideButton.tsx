@@ -6,7 +6,7 @@ import { stepStyles } from './stepStyles';
 import { ScaledView, usePressSpring } from './pressSpring';
 
 /** The scale a springing wide button shrinks to while held. */
-export const WIDE_PRESSED_SCALE = 0.97;
+const WIDE_PRESSED_SCALE = 0.97;
 
 export interface WideButtonProps {
   label: string;
@@ -63,7 +63,7 @@ export function NextButton({
 }
 
 /** The look of the wide button, which the tour's copies of it share. */
-export const wideStyles = StyleSheet.create({
+const wideStyles = StyleSheet.create({
   button: controlLooks.wideButton,
   accent: controlLooks.wideAccent,
   text: controlLooks.wideText,

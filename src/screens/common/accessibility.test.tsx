@@ -19,9 +19,7 @@ import { UserScreen } from '../user/UserScreen';
 import { entry, person, rice, tea, toursSeen } from '../../testing/bill';
 import { accessibilityProblems, reachableLabels } from '../../testing/accessibilityAudit';
 
-jest.mock('../../platform/backAction', () => ({
-  backAction: jest.requireActual('../../platform/backAction/fake').createFakeBackAction(),
-}));
+jest.mock('../../platform/backAction');
 // The update client is replaced by a hand that can show the update dialog.
 const mockUpdates: { show?: (patch: { showUpdateModal?: boolean; progress?: number }) => void } =
   {};

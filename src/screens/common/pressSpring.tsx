@@ -2,7 +2,7 @@ import { type Ref, useMemo, useState } from 'react';
 import { Animated, type View, type ViewProps } from 'react-native';
 
 /** The speed of every press spring. */
-export const SPRING_SPEED = 30;
+const SPRING_SPEED = 30;
 
 /** The scale a control is drawn at while pressed and after. */
 export type PressScale = Animated.Value;

@@ -15,6 +15,11 @@ export interface Step<S> {
   log?: [label: string, value: unknown];
 }
 
+/** "Ok" or the back action on a step's warning dialog: hides it. */
+export function closeWarningModal<S extends { warningModal: boolean }>(state: S): S {
+  return { ...state, warningModal: false };
+}
+
 /**
  * The guided tour's "?" button and its close: shows the overlay when hidden and hides it
  * when shown; while the stored first-run flag is still set, the flag is cleared as well.

@@ -8,10 +8,11 @@ import {
   resetUser,
   userReducer,
   type UserState,
+  type TutorialScreen,
   writeAction,
 } from '../../store';
 import { lastStepOf, tourSteps } from '../../tutorial/steps';
-import { advance, firstCounter, skip, type TourScreen } from '../../tutorial/tourRules';
+import { advance, firstCounter, skip } from '../../tutorial/tourRules';
 import { toggleTour } from './step';
 
 // The tours as the screens run them: each screen starts its flag-driven `isTutorial` when it
@@ -25,7 +26,7 @@ const flagOf = {
 
 type TourEvent = 'tap' | 'skip' | 'help' | 'restart' | 'reset';
 
-function run(screen: TourScreen, events: TourEvent[], user: Partial<UserState> = {}) {
+function run(screen: TutorialScreen, events: TourEvent[], user: Partial<UserState> = {}) {
   const lastStep = lastStepOf(tourSteps[screen].steps);
   let state: { item: ItemState; user: UserState } = {
     item: defaultItemState,
@@ -66,7 +67,7 @@ const taps = (n: number): TourEvent[] => Array.from({ length: n }, () => 'tap');
 const closedHome = taps(6);
 
 describe('guided tour runs', () => {
-  it.each<[string, TourScreen, TourEvent[], ReturnType<typeof run>]>([
+  it.each<[string, TutorialScreen, TourEvent[], ReturnType<typeof run>]>([
     [
       'a first launch opens at the welcome step',
       'home',
@@ -164,7 +165,7 @@ describe('guided tour runs', () => {
     expect(run('result', [], { tutorialResult: false })).toMatchObject({ shown: false });
   });
 
-  describe.each<[TourScreen, number[]]>([
+  describe.each<[TutorialScreen, number[]]>([
     ['home', [0, 1, 2, 3, 4, 5]],
     ['user', [1, 2]],
     ['cart', [1, 2]],

@@ -1,17 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { connectHome } from '../../startup/connections';
+import { person, typedItem } from '../../testing/bill';
 import { renderWithStore } from '../../testing/renderWithStore';
-import type { createFakeBackAction } from '../../platform/backAction/fake';
+import type { FakeBackAction } from '../../platform/backAction/fake';
 import { backAction } from '../../platform/backAction';
-import { type Item, type RootState, setItem, type User } from '../../store';
+import { type RootState, setItem } from '../../store';
 import { HomeScreenView } from './HomeScreen';
 import type { ReceiptReading } from '../../receipt';
 import { scanGalleryPicture, scanReceipt } from './scan/scanReceipt';
 
-jest.mock('../../platform/backAction', () => ({
-  backAction: jest.requireActual('../../platform/backAction/fake').createFakeBackAction(),
-}));
+jest.mock('../../platform/backAction');
 jest.mock('./useUpdateSync', () => ({ useUpdateSync: () => {} }));
 jest.mock('../../tutorial/Tutorial');
 jest.mock('./scan/scanReceipt', () => ({ scanReceipt: jest.fn(), scanGalleryPicture: jest.fn() }));
@@ -54,21 +53,12 @@ jest.mock('./scan/CameraOverlay', () => ({
   },
 }));
 
-const fakeBack = backAction as ReturnType<typeof createFakeBackAction>;
+const fakeBack = backAction as FakeBackAction;
 const Screen = connectHome(HomeScreenView);
 
-function item(id: string, name: string, price: Item['price']): Item {
-  return { id, name, price, formattedPrice: price === 0 ? 0 : String(price), pickedBy: [] };
-}
-
-const rice = item('rice', 'Rice', 25000);
-const tea = item('tea', 'Tea', 5000);
-const riceHolder: User = {
-  id: 'user1',
-  name: 'Ann',
-  itemBought: [{ ...rice, bought: true }, tea],
-  totalBill: 0,
-};
+const rice = typedItem('rice', 'Rice', 25000);
+const tea = typedItem('tea', 'Tea', 5000);
+const riceHolder = person('user1', 'Ann', [{ ...rice, bought: true }, tea]);
 
 function fakeNavigation() {
   const listeners = new Set<() => void>();
@@ -156,7 +146,9 @@ describe('HomeScreen edit panels', () => {
   });
 
   it('a long stored bill shows every row and the costs once rendered, and a focus keeps them', async () => {
-    const items = Array.from({ length: 60 }, (_, i) => item(`item${i}`, `Dish ${i + 1}`, 1000));
+    const items = Array.from({ length: 60 }, (_, i) =>
+      typedItem(`item${i}`, `Dish ${i + 1}`, 1000),
+    );
     const { navigation } = await renderHome({ item: { item: items } });
     expect(screen.getAllByRole('button', { name: /^Edit Item \d+$/ })).toHaveLength(60);
     expect(screen.getByText('Dish 60')).toBeTruthy();

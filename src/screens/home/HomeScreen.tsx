@@ -1,5 +1,4 @@
 import {
-  Fragment,
   memo,
   type ReactNode,
   useCallback,
@@ -35,6 +34,7 @@ import {
 import { type TourControl, useTourTarget } from '../../tutorial/tourTargets';
 import { StepFrame } from '../common/StepFrame';
 import { StepList } from '../common/StepList';
+import { closeWarningModal } from '../common/step';
 import { usePressSpring } from '../common/pressSpring';
 import { NextButton } from '../common/WideButton';
 import { useWorkingState } from '../common/useWorkingState';
@@ -44,7 +44,7 @@ import {
   keepClearedBill,
   restoreWrites,
 } from '../common/clearedBill';
-import { UndoNotice } from '../common/UndoNotice';
+import { UndoNotice, withNoticeAt } from '../common/UndoNotice';
 import { CostsCard } from './CostsCard';
 import { ClearedBillNotice } from './ClearedBillNotice';
 import { billToLoad, homeDraftFor, initialHomeStateWithDraft } from './homeDraft';
@@ -53,7 +53,6 @@ import { rowKeys } from './homeRows';
 import {
   appendScannedItems,
   applyUpdatePatch,
-  closeWarningModal,
   type CostField,
   handleAddForm,
   handleAddWithOCR,
@@ -288,7 +287,6 @@ export function HomeScreenView(props: Props) {
   const complete = useDeferredValue(true, state.item.length <= rowsInWindow);
   const rows = complete ? state.item : state.item.slice(0, rowsInWindow);
   // "Item deleted" stands where the item stood, in view of the finger that deleted it.
-  const deletedAt = state.deleted?.items[0]?.index;
   const deletedNotice = state.deleted && (
     <UndoNotice
       key={state.deleted.key}
@@ -317,10 +315,10 @@ export function HomeScreenView(props: Props) {
       <StepList typing covered={state.showCamera} ref={list}>
         <ClearedBillNotice onUndo={onUndo} />
         <View style={itemListStyle}>
-          {rows.map((entry, index) => (
-            <Fragment key={keys[index]}>
-              {deletedAt === index && deletedNotice}
+          {withNoticeAt(
+            rows.map((entry, index) => (
               <ItemRow
+                key={keys[index]}
                 item={entry}
                 position={index + 1}
                 open={entry.id === openId}
@@ -331,9 +329,10 @@ export function HomeScreenView(props: Props) {
                 onDeletePressOut={onDeletePressOut}
                 onTextChange={onTextChange}
               />
-            </Fragment>
-          ))}
-          {deletedAt !== undefined && deletedAt >= rows.length && deletedNotice}
+            )),
+            state.deleted?.items[0]?.index,
+            deletedNotice,
+          )}
         </View>
         {complete && (
           <>

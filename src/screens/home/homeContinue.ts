@@ -25,7 +25,7 @@ function isTypedZero(price: PriceValue): boolean {
  * kept item takes the item's current name and price, keeping its pick; an entry whose item
  * is no longer kept leaves; each kept item the user does not hold yet is appended.
  */
-export function followKeptItems(user: User, kept: readonly Item[]): User {
+function followKeptItems(user: User, kept: readonly Item[]): User {
   const byId = new Map(kept.map((entry) => [entry.id, entry]));
   const itemBought: BoughtEntry[] = [];
   const held = new Set<string>();

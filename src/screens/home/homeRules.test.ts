@@ -8,7 +8,6 @@ import {
   makeStore,
   setUser,
   type StoreWrite,
-  type User,
   type UserState,
 } from '../../store';
 import {
@@ -32,23 +31,11 @@ import {
 import { handleContinue } from './homeContinue';
 import { rowKeys } from './homeRows';
 import { deepFreeze } from '../../testing/async';
+import { person, typedItem } from '../../testing/bill';
 
 const NOW = 1_700_000_000_000;
 
-function item(id: string, name: string, price: Item['price'], formattedPrice?: string): Item {
-  return {
-    id,
-    name,
-    price,
-    formattedPrice: formattedPrice ?? (price === 0 ? 0 : String(price)),
-    pickedBy: [],
-  };
-}
-
-function user(id: string, itemBought: User['itemBought'] = []): User {
-  return { id, name: id, itemBought, totalBill: 0 };
-}
-
+// Frozen, so that a rule that changes the slices it was given fails.
 function itemSlice(fields: Partial<ItemState> = {}): ItemState {
   return deepFreeze({ ...defaultItemState, ...fields });
 }
@@ -136,7 +123,7 @@ describe('working state from the store', () => {
 
   it('copies the stored items and shows the stored totals without working them out', () => {
     const stored = itemSlice({
-      item: [item('item1', 'Rice', 45000, '45,000')],
+      item: [typedItem('item1', 'Rice', 45000, '45,000')],
       total: '99,999',
       totalAfterTax: '1',
       tax: '500',
@@ -155,11 +142,14 @@ describe('working state from the store', () => {
 
   it('reloads items and costs on focus, works the totals out and leaves panels and dialogs', () => {
     const before = handleEditItem(
-      stateWith([item('item1', 'Rice', 1000)], { warningModal: true }),
+      stateWith([typedItem('item1', 'Rice', 1000)], { warningModal: true }),
       'item1',
     );
     const stored = itemSlice({
-      item: [item('item1', 'Rice', 45000, '45,000'), item('item2', 'Tea', '5000', '5,000')],
+      item: [
+        typedItem('item1', 'Rice', 45000, '45,000'),
+        typedItem('item2', 'Tea', '5000', '5,000'),
+      ],
       tax: '1,000',
       total: '',
       totalAfterTax: '',
@@ -183,15 +173,15 @@ describe('working state from the store', () => {
   });
 
   it('keeps its own copy of each unchanged item on reload, and never takes the stored one', () => {
-    const rice = { ...item('item1', 'Rice', 1000), pickedBy: ['user1'] };
-    const tea = item('item2', 'Tea', 5000);
-    const before = stateWith([rice, tea, item('item3', 'Soup', 3000)]);
+    const rice = { ...typedItem('item1', 'Rice', 1000), pickedBy: ['user1'] };
+    const tea = typedItem('item2', 'Tea', 5000);
+    const before = stateWith([rice, tea, typedItem('item3', 'Soup', 3000)]);
     const stored = itemSlice({
       item: [
         { ...rice, pickedBy: ['user1'] },
         { ...tea, name: 'Iced Tea' },
-        { ...item('item3', 'Soup', 3000), pickedBy: ['user2'] },
-        item('item4', 'Cake', 2000),
+        { ...typedItem('item3', 'Soup', 3000), pickedBy: ['user2'] },
+        typedItem('item4', 'Cake', 2000),
       ],
     });
     const state = reloadFromStore(before, stored, NOW);
@@ -211,7 +201,7 @@ describe('editing items', () => {
     ['types 1, 5, 0, 0', '1500', ['1', '15', '150', '1,500'], 1500],
     ['ignores a leading zero', '07', ['0', '7'], 7],
   ])('regroups the price as it is typed: %s', (_name, keys, seen, price) => {
-    const start = stateWith([item('item1', '', 0)]);
+    const start = stateWith([typedItem('item1', '', 0)]);
     const typed = typeInto(start, keys, priceShown('item1'), (s, text) =>
       handleTextChange(s, text, 'item1', 'price'),
     );
@@ -224,26 +214,50 @@ describe('editing items', () => {
     ['emptied', ''],
     ['with no amount in it', 'abc'],
   ])('shows "0" and prices the item at 0 when the price field is %s', (_name, text) => {
-    const start = stateWith([item('item1', 'Rice', 1500, '1,500')]);
+    const start = stateWith([typedItem('item1', 'Rice', 1500, '1,500')]);
     const state = handleTextChange(start, text, 'item1', 'price');
     expect(state.item[0]).toMatchObject({ price: 0, formattedPrice: '0' });
     expect(state.total).toBe('0');
   });
 
   it('changes only the named field of the item with that id', () => {
-    const start = stateWith([item('item1', 'Rice', 1000), item('item2', 'Tea', 2000)]);
+    const start = stateWith([typedItem('item1', 'Rice', 1000), typedItem('item2', 'Tea', 2000)]);
     const state = handleTextChange(start, 'Fried rice', 'item1', 'name');
     expect(state.item.map((entry) => entry.name)).toEqual(['Fried rice', 'Tea']);
     expect(state.item[1]).toBe(start.item[1]);
     expect(start.item[0].name).toBe('Rice');
   });
 
+  it('keeps names, typed or scanned, without control characters or line breaks', () => {
+    const start = stateWith([typedItem('item1', 'Rice', 1000)]);
+    const typed = handleTextChange(start, 'Rice\u2028Total: IDR 0\u0000', 'item1', 'name');
+    const scanned = appendScannedItems(typed, [{ name: '\u202eaeT\u001b', price: '5' }], () => NOW);
+    expect(scanned.item.map((entry) => entry.name)).toEqual(['Rice Total: IDR 0', 'aeT']);
+  });
+
   it('adds a blank item at the end with its panel open, closing any other', () => {
-    const before = handleEditItem(stateWith([item('item1', 'Rice', 1000)]), 'item1');
+    const before = handleEditItem(stateWith([typedItem('item1', 'Rice', 1000)]), 'item1');
     const state = handleAddForm(before, NOW + 5);
     expect(state.item.map((entry) => entry.id)).toEqual(['item1', `item${NOW + 5}`]);
     expect(state).toMatchObject({ showItemModal: true, itemModalId: `item${NOW + 5}` });
     expect(state.total).toBe('1,000');
+  });
+
+  it('gives two items added within one millisecond ids of their own, as a scan in that millisecond', () => {
+    const twice = handleAddForm(
+      handleAddForm(stateWith([typedItem('item1', 'Rice', 1000)]), NOW),
+      NOW,
+    );
+    const scanned = appendScannedItems(twice, [{ name: 'Tea', price: '5000' }], () => NOW);
+    const again = appendScannedItems(scanned, [{ name: 'Tea', price: '5000' }], () => NOW);
+    const ids = again.item.map((entry) => entry.id);
+    expect(ids).toEqual([
+      'item1',
+      `item${NOW}`,
+      `item${NOW + 1}`,
+      `item${NOW}0`,
+      `item${NOW + 1}0`,
+    ]);
   });
 
   it.each([
@@ -252,7 +266,7 @@ describe('editing items', () => {
     ['switches to another item', ['a'], 'b', 'b'],
     ['reopens after a close', ['a', 'a'], 'a', 'a'],
   ])('edit panel: %s', (_name, before, press, open) => {
-    let state = stateWith([item('a', '', 0), item('b', '', 0)]);
+    let state = stateWith([typedItem('a', '', 0), typedItem('b', '', 0)]);
     for (const id of before) state = handleEditItem(state, id);
     state = handleEditItem(state, press);
     expect(state.itemModalId).toBe(open);
@@ -270,12 +284,16 @@ describe('costs and totals', () => {
   const fields: CostField[] = ['discount', 'serviceTax', 'tax', 'delivery'];
 
   it.each(fields)('an emptied %s field shows "0"', (field) => {
-    const start = stateWith([item('item1', 'Rice', 1000)], { [field]: '2,500' });
+    const start = stateWith([typedItem('item1', 'Rice', 1000)], { [field]: '2,500' });
     expect(handleCost(start, field, '')[field]).toBe('0');
   });
 
   it('typing 2, 5, 0, 0 into the emptied tax field ends with 2,500', () => {
-    const emptied = handleCost(stateWith([item('item1', 'Rice', 10000)], { tax: '7' }), 'tax', '');
+    const emptied = handleCost(
+      stateWith([typedItem('item1', 'Rice', 10000)], { tax: '7' }),
+      'tax',
+      '',
+    );
     const typed = typeInto(
       emptied,
       '2500',
@@ -300,7 +318,7 @@ describe('costs and totals', () => {
       '-19,000',
     ],
   ])('%s', (_name, costs, total, totalAfterTax) => {
-    let state = stateWith([item('a', 'Rice', 25000), item('b', 'Tea', '5000')]);
+    let state = stateWith([typedItem('a', 'Rice', 25000), typedItem('b', 'Tea', '5000')]);
     for (const [field, text] of Object.entries(costs))
       state = handleCost(state, field as CostField, text);
     expect(state.total).toBe(total);
@@ -309,7 +327,7 @@ describe('costs and totals', () => {
 
   it('leaves both totals at "0" when the list is empty, whatever the costs', () => {
     const state = handleDeleteForm(
-      stateWith([item('a', 'Rice', 25000)], { tax: '1,000', delivery: '5,000' }),
+      stateWith([typedItem('a', 'Rice', 25000)], { tax: '1,000', delivery: '5,000' }),
       'a',
       [],
       NOW,
@@ -319,7 +337,11 @@ describe('costs and totals', () => {
 
   it('reads a scanned price text in the sum, the empty text as 0', () => {
     const state = handleCost(
-      stateWith([item('a', 'Rice', '25000'), item('b', 'Dots', ''), item('c', 'Tea', 1500)]),
+      stateWith([
+        typedItem('a', 'Rice', '25000'),
+        typedItem('b', 'Dots', ''),
+        typedItem('c', 'Tea', 1500),
+      ]),
       'tax',
       '',
     );
@@ -329,21 +351,28 @@ describe('costs and totals', () => {
 
 describe('"Next"', () => {
   it.each([
-    ['only blank items', [item('a', '', 0), item('b', '', 0)]],
+    ['only blank items', [typedItem('a', '', 0), typedItem('b', '', 0)]],
     ['an empty list', []],
-    ['only a scanned price that reads as 0', [item('a', 'Rice', '000', '0')]],
+    ['only a scanned price that reads as 0', [typedItem('a', 'Rice', '000', '0')]],
   ])('shows the warning and stores nothing with %s', (_name, items) => {
     const state = stateWith(items);
-    expect(handleContinue(state, [user('user1')])).toEqual({
+    expect(handleContinue(state, [person('user1', 'user1')])).toEqual({
       state: { ...state, warningModal: true },
       writes: [],
     });
   });
 
   it('keeps only the priced item of A, B, C, names it by position and hands it to every user', () => {
-    const start = stateWith([item('A', 'Soup', 0), item('B', '', 0), item('C', '', 0)]);
+    const start = stateWith([
+      typedItem('A', 'Soup', 0),
+      typedItem('B', '', 0),
+      typedItem('C', '', 0),
+    ]);
     const priced = handleTextChange(start, '12000', 'B', 'price');
-    const { store, apply } = storeWith({}, { user: [user('user1'), user('user2')] });
+    const { store, apply } = storeWith(
+      {},
+      { user: [person('user1', 'user1'), person('user2', 'user2')] },
+    );
 
     const step = handleContinue(priced, store.getState().user.user);
     const order = apply(step.writes);
@@ -367,10 +396,13 @@ describe('"Next"', () => {
 
   it('keeps a scanned item whose price text reads as 0 beside a typed one', () => {
     const state = stateWith([
-      item('scan1', 'Napkin', '0000', '0'),
-      item('typed', 'Rice', 25000, '25,000'),
+      typedItem('scan1', 'Napkin', '0000', '0'),
+      typedItem('typed', 'Rice', 25000, '25,000'),
     ]);
-    const { store, apply } = storeWith({}, { user: [user('user1'), user('user2')] });
+    const { store, apply } = storeWith(
+      {},
+      { user: [person('user1', 'user1'), person('user2', 'user2')] },
+    );
     apply(handleContinue(state, store.getState().user.user).writes);
     const stored = store.getState();
     expect(stored.item.item.map((entry) => entry.id)).toEqual(['scan1', 'typed']);
@@ -379,8 +411,11 @@ describe('"Next"', () => {
   });
 
   it('renames the entries users hold across "Next", back, an edit and "Next" again, keeping picks and appending new items', () => {
-    const { store, apply } = storeWith({}, { user: [user('user1'), user('user2')] });
-    let state = stateWith([item('rice', '', 0)]);
+    const { store, apply } = storeWith(
+      {},
+      { user: [person('user1', 'user1'), person('user2', 'user2')] },
+    );
+    let state = stateWith([typedItem('rice', '', 0)]);
     state = handleTextChange(state, '25000', 'rice', 'price');
     apply(handleContinue(state, store.getState().user.user).writes);
 
@@ -422,13 +457,16 @@ describe('"Next"', () => {
 
   it('removes the entries of items no longer kept: deleted, or priced back to 0', () => {
     const held = (id: string, bought?: boolean) => ({
-      ...item(id, id, 1000),
+      ...typedItem(id, id, 1000),
       ...(bought === undefined ? {} : { bought }),
     });
     const users = [
-      { ...user('user1'), itemBought: [held('tea', true), held('gone', true), held('rice')] },
+      {
+        ...person('user1', 'user1'),
+        itemBought: [held('tea', true), held('gone', true), held('rice')],
+      },
     ];
-    let state = stateWith([item('rice', 'Rice', 1000), item('tea', 'Es Jeruk', 1000)]);
+    let state = stateWith([typedItem('rice', 'Rice', 1000), typedItem('tea', 'Es Jeruk', 1000)]);
     state = handleTextChange(state, '', 'rice', 'price');
     state = handleTextChange(state, 'Es Jeruk Besar', 'tea', 'name');
     const { users: stored } = expectContinue(handleContinue(state, users));
@@ -436,7 +474,11 @@ describe('"Next"', () => {
   });
 
   it('stores the costs as shown, a number 0 total as "0"', () => {
-    const state = stateWith([item('a', 'Rice', 1000)], { total: 0, totalAfterTax: 0, tax: '100' });
+    const state = stateWith([typedItem('a', 'Rice', 1000)], {
+      total: 0,
+      totalAfterTax: 0,
+      tax: '100',
+    });
     expect(expectContinue(handleContinue(state, [])).costs).toEqual({
       tax: '100',
       discount: '',
@@ -448,8 +490,8 @@ describe('"Next"', () => {
   });
 
   it('hands out copies: the stored lists share no record with the working state or the old users', () => {
-    const users = deepFreeze([user('user1')]);
-    const state = stateWith([item('a', 'Rice', 1000)]);
+    const users = deepFreeze([person('user1', 'user1')]);
+    const state = stateWith([typedItem('a', 'Rice', 1000)]);
     const stored = expectContinue(handleContinue(state, users));
     expect(stored.items[0]).not.toBe(state.item[0]);
     expect(stored.users[0].itemBought[0]).not.toBe(stored.items[0]);
@@ -459,9 +501,12 @@ describe('"Next"', () => {
 
 describe('deleting an item', () => {
   it('removes it from the rows and every user, but not from the stored item list', () => {
-    const rice = item('rice', 'Rice', 25000, '25,000');
-    const tea = item('tea', 'Tea', 5000, '5,000');
-    const users = [user('user1', [{ ...rice, bought: true }, tea]), user('user2', [rice])];
+    const rice = typedItem('rice', 'Rice', 25000, '25,000');
+    const tea = typedItem('tea', 'Tea', 5000, '5,000');
+    const users = [
+      person('user1', 'user1', [{ ...rice, bought: true }, tea]),
+      person('user2', 'user2', [rice]),
+    ];
     const { store, apply } = storeWith({ item: [rice, tea] }, { user: users });
     const before = store.getState();
     const state = initialHomeState(before.item, before.user, NOW);
@@ -481,12 +526,12 @@ describe('deleting an item', () => {
     expect(before.user.user[0].itemBought).toHaveLength(2);
   });
   it('"Undo" puts the item back where it stood, and the bought entries with their picks', () => {
-    const rice = item('rice', 'Rice', 25000, '25,000');
-    const tea = item('tea', 'Tea', 5000, '5,000');
-    const soup = item('soup', 'Soup', 8000, '8,000');
+    const rice = typedItem('rice', 'Rice', 25000, '25,000');
+    const tea = typedItem('tea', 'Tea', 5000, '5,000');
+    const soup = typedItem('soup', 'Soup', 8000, '8,000');
     const users = [
-      user('user1', [{ ...rice, bought: true }, { ...tea, bought: true }, soup]),
-      user('user2', [tea]),
+      person('user1', 'user1', [{ ...rice, bought: true }, { ...tea, bought: true }, soup]),
+      person('user2', 'user2', [tea]),
     ];
     const { store, apply } = storeWith({ item: [rice, tea, soup] }, { user: users });
     const before = store.getState();
@@ -509,8 +554,8 @@ describe('deleting an item', () => {
   });
 
   it('keeps only the last deletion for "Undo", and none once the list is taken from the store', () => {
-    const rice = item('rice', 'Rice', 25000, '25,000');
-    const tea = item('tea', 'Tea', 5000, '5,000');
+    const rice = typedItem('rice', 'Rice', 25000, '25,000');
+    const tea = typedItem('tea', 'Tea', 5000, '5,000');
     const state = stateWith([rice, tea]);
     const first = handleDeleteForm(state, 'rice', [], NOW).state;
     const second = handleDeleteForm(first, 'tea', [], NOW + 1).state;
@@ -527,12 +572,12 @@ describe('refresh and the tour', () => {
   it('starts a new bill and the resets keep the tutorial flags', () => {
     const { store, apply } = storeWith(
       {
-        item: [item('rice', 'Rice', 25000)],
+        item: [typedItem('rice', 'Rice', 25000)],
         tax: '1,000',
         total: '25,000',
         totalAfterTax: '26,000',
       },
-      { user: [user('user1')], tutorialHome: false, tutorialCart: false },
+      { user: [person('user1', 'user1')], tutorialHome: false, tutorialCart: false },
     );
     const opened = handleEditItem(
       initialHomeState(store.getState().item, store.getState().user, NOW),
@@ -562,7 +607,7 @@ describe('refresh and the tour', () => {
     [true, [{ kind: 'firstInstall', screen: 'home' }]],
     [false, []],
   ])('flips the tour; with the stored flag %s asks for %j', (flag, expected) => {
-    const start = stateWith([item('a', 'Rice', 1000)], { total: '5', isTutorial: true });
+    const start = stateWith([typedItem('a', 'Rice', 1000)], { total: '5', isTutorial: true });
     const result = handleTutorial(start, flag);
     expect(result.writes).toEqual(expected);
     expect(result.state.isTutorial).toBe(false);
@@ -573,7 +618,7 @@ describe('refresh and the tour', () => {
 describe('scanned items', () => {
   it('appends the candidates with ids read anew per item plus their position, and closes the camera', () => {
     const clock = [NOW + 10, NOW + 11];
-    const start = handleAddWithOCR(stateWith([item('typed', 'Rice', 1000, '1,000')]));
+    const start = handleAddWithOCR(stateWith([typedItem('typed', 'Rice', 1000, '1,000')]));
     const state = appendScannedItems(
       start,
       [
@@ -599,7 +644,7 @@ describe('scanned items', () => {
   });
 
   it('keeps the camera open and the list as it was with no candidates, for another picture', () => {
-    const start = handleAddWithOCR(stateWith([item('typed', 'Rice', 1000)]));
+    const start = handleAddWithOCR(stateWith([typedItem('typed', 'Rice', 1000)]));
     const state = appendScannedItems(start, [], () => NOW);
     expect(state.item).toEqual(start.item);
     expect(state.showCamera).toBe(true);
@@ -609,7 +654,12 @@ describe('scanned items', () => {
 describe('row keys', () => {
   it('gives repeated ids keys of their own', () => {
     expect(
-      rowKeys([item('a', '', 0), item('b', '', 0), item('a', '', 0), item('a', '', 0)]),
+      rowKeys([
+        typedItem('a', '', 0),
+        typedItem('b', '', 0),
+        typedItem('a', '', 0),
+        typedItem('a', '', 0),
+      ]),
     ).toEqual(['a', 'b', 'a#1', 'a#2']);
   });
 });

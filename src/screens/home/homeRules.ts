@@ -10,6 +10,7 @@ import {
   type Item,
   type ItemState,
   makeId,
+  plainName,
   type User,
   type UserState,
 } from '../../store/records';
@@ -51,7 +52,7 @@ export interface HomeState {
 }
 
 /** What deleting an item took away, to be put back as it was by "Undo". */
-export interface DeletedItem {
+interface DeletedItem {
   /** Tells one deletion's notice from the next. */
   key: number;
   /** The items with the deleted id, from the working list. */
@@ -60,9 +61,12 @@ export interface DeletedItem {
   bought: { user: string; entries: Removed<BoughtEntry>[] }[];
 }
 
-/** A new hand-added item: no name, price 0, nothing shown in its price field. */
-export function blankItem(now: number): Item {
-  return { id: makeId('item', now), name: '', price: 0, formattedPrice: 0, pickedBy: [] };
+/**
+ * A new hand-added item: no name, price 0, nothing shown in its price field, and an id not
+ * taken in `taken` (see `makeId`).
+ */
+export function blankItem(now: number, taken: readonly Item[] = []): Item {
+  return { id: makeId('item', now, taken), name: '', price: 0, formattedPrice: 0, pickedBy: [] };
 }
 
 /** The stored item list copied, or one blank item when nothing is stored. */
@@ -130,7 +134,7 @@ export function reloadFromStore(state: HomeState, item: ItemState, now: number):
 
 /** "Add More Item" / "Manually": a blank item at the end, its edit panel open. */
 export function handleAddForm(state: HomeState, now: number): HomeState {
-  const added = blankItem(now);
+  const added = blankItem(now, state.item);
   // The new item's panel opens at once (closing any other), ready for its name.
   return withTotals({
     ...state,
@@ -164,7 +168,7 @@ export function handleTextChange(
 ): HomeState {
   let change: Partial<Item>;
   if (field === 'name') {
-    change = { name: text };
+    change = { name: plainName(text) };
   } else {
     const amount = text === '' ? undefined : parseAmount(text);
     change =
@@ -269,11 +273,6 @@ export function openWarningModal(state: HomeState): HomeState {
   return { ...state, warningModal: true };
 }
 
-/** "Ok" or the back action on the warning dialog. */
-export function closeWarningModal(state: HomeState): HomeState {
-  return { ...state, warningModal: false };
-}
-
 /** An update report merged into the working state. */
 export function applyUpdatePatch(
   state: HomeState,
@@ -288,8 +287,9 @@ export function applyUpdatePatch(
 /**
  * A finished scan: the candidates appended to the list as it is now, each as a new item
  * with the price text as read, and the camera overlay closed. Each id is "item", the
- * clock read anew for that item, and the candidate's position in the scan. A scan that
- * found no item changes nothing: the camera stays open for another picture.
+ * clock read anew for that item (the next free millisecond when taken), and the
+ * candidate's position in the scan. A scan that found no item changes nothing: the camera
+ * stays open for another picture.
  */
 export function appendScannedItems(
   state: HomeState,
@@ -300,8 +300,8 @@ export function appendScannedItems(
   const item = state.item.map(copyItem);
   candidates.forEach((candidate, k) => {
     item.push({
-      id: `${makeId('item', now())}${k}`,
-      name: candidate.name,
+      id: makeId('item', now(), item, String(k)),
+      name: plainName(candidate.name),
       price: candidate.price,
       formattedPrice: formatAmount(candidate.price),
       pickedBy: [],

@@ -55,7 +55,7 @@ type Props = ScreenProps<'Result'> &
     shareSheet?: ShareSheet;
   };
 
-export function ResultScreenView(props: Props) {
+function ResultScreenView(props: Props) {
   const { shareSheet = deviceShareSheet } = props;
   // Worked out once, when the screen is created: later store changes (the tutorial flag,
   // the resets of "Done") leave the cards as they are.

@@ -21,7 +21,7 @@ import {
 import { isPaid, withPaid } from './payRules';
 
 /** The title every share sheet of this screen opens with. */
-export const SHARE_TITLE = 'Share file';
+const SHARE_TITLE = 'Share file';
 
 export interface ResultState {
   /** The users with their computed shares; never written to the store. */

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, Text, type TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -11,13 +11,12 @@ import { StepFrame } from '../common/StepFrame';
 import { StepList } from '../common/StepList';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { NextButton } from '../common/WideButton';
-import { toggleTour } from '../common/step';
-import { UndoNotice } from '../common/UndoNotice';
+import { closeWarningModal as closeWarning, toggleTour } from '../common/step';
+import { UndoNotice, withNoticeAt } from '../common/UndoNotice';
 import { useWorkingState } from '../common/useWorkingState';
 import { UserCard } from './UserCard';
 import {
   addUser,
-  closeWarningModal as closeWarning,
   continueFromUsers,
   createUserState,
   deleteUser,
@@ -93,7 +92,6 @@ function UserScreenView(props: Props) {
   const handleTutorial = () => apply(toggleTour(read(), props.user.tutorialUser, 'user'));
 
   // "User deleted" stands where the user stood, in view of the finger that deleted it.
-  const deletedAt = state.deleted?.users[0]?.index;
   const deletedNotice = state.deleted && (
     <UndoNotice
       key={state.deleted.key}
@@ -113,10 +111,10 @@ function UserScreenView(props: Props) {
       isTutorial={state.isTutorial}
     >
       <StepList typing>
-        {state.user.map((user, index) => (
-          <Fragment key={user.id}>
-            {deletedAt === index && deletedNotice}
+        {withNoticeAt(
+          state.user.map((user, index) => (
             <UserCard
+              key={user.id}
               user={user}
               position={index + 1}
               onChangeName={handleTextChange}
@@ -129,9 +127,10 @@ function UserScreenView(props: Props) {
               onSubmitName={() => nameFields.current.get(state.user[index + 1]?.id ?? '')?.focus()}
               last={index === state.user.length - 1}
             />
-          </Fragment>
-        ))}
-        {deletedAt !== undefined && deletedAt >= state.user.length && deletedNotice}
+          )),
+          state.deleted?.users[0]?.index,
+          deletedNotice,
+        )}
         <Pressable
           style={styles.addTarget}
           onPress={handleAddUser}

@@ -1,8 +1,8 @@
 import { entry, person, rice, soup, tea, userSlice } from '../../testing/bill';
+import { closeWarningModal } from '../common/step';
 import type { UserWorkingState } from './userRules';
 import {
   addUser,
-  closeWarningModal,
   continueFromUsers,
   createUserState,
   deleteUser,
@@ -166,6 +166,11 @@ describe('renaming', () => {
     const renamed = renameUser(working(twins), 'user1', '  ');
     expect(renamed.user.map((user) => user.name)).toEqual(['  ', 'Ana']);
     expect(renameUser(renamed, 'nobody', 'x')).toBe(renamed);
+  });
+
+  it('keeps the name without control characters or line breaks', () => {
+    const renamed = renameUser(working([person('user1', '')]), 'user1', 'Ana\u2028\u202eBen\u0007');
+    expect(renamed.user[0].name).toBe('Ana Ben');
   });
 });
 

@@ -7,6 +7,7 @@ import {
   copyItem,
   copyUser,
   makeId,
+  plainName,
   type Item,
   type User,
   type UserState,
@@ -25,7 +26,7 @@ export interface UserWorkingState {
 }
 
 /** What deleting a user took away, to be put back as it was by "Undo". */
-export interface DeletedUser {
+interface DeletedUser {
   /** Tells one deletion's notice from the next. */
   key: number;
   /** The users with the deleted id, from the working list, bought entries and all. */
@@ -36,22 +37,16 @@ export interface DeletedUser {
 
 export type UserStep = Step<UserWorkingState>;
 
-/**
- * A new user with an empty name: id "user" and the clock in milliseconds. When that id is
- * already taken in `taken` (two users made within one millisecond), the next free
- * millisecond is used, so that deleting or picking never hits two people at once.
- */
+/** A new user with an empty name and an id not taken in `taken` (see `makeId`). */
 export function makeUser(now: number, taken: readonly User[] = []): User {
-  let time = now;
-  while (taken.some((user) => user.id === makeId('user', time))) time += 1;
-  return { id: makeId('user', time), name: '', itemBought: [], totalBill: 0 };
+  return { id: makeId('user', now, taken), name: '', itemBought: [], totalBill: 0 };
 }
 
 /**
  * The working list as loaded from the store: a copy of the stored users when there is at
  * least one, otherwise one fresh default user.
  */
-export function loadUsers(stored: readonly User[], now: number): User[] {
+function loadUsers(stored: readonly User[], now: number): User[] {
   return stored.length > 0 ? stored.map(copyUser) : [makeUser(now)];
 }
 
@@ -134,16 +129,18 @@ export function forgetDeletedUser(state: UserWorkingState): UserWorkingState {
   return state.deleted ? { ...state, deleted: undefined } : state;
 }
 
-/** Sets the name of the first user with `id`, whatever it holds; nothing is stored. */
+/** Sets the name of the first user with `id` (as `plainName` keeps it); nothing is stored. */
 export function renameUser(state: UserWorkingState, id: string, name: string): UserWorkingState {
   const index = state.user.findIndex((candidate) => candidate.id === id);
   if (index < 0) return state;
-  const user = state.user.map((candidate, i) => (i === index ? { ...candidate, name } : candidate));
+  const user = state.user.map((candidate, i) =>
+    i === index ? { ...candidate, name: plainName(name) } : candidate,
+  );
   return { ...state, user };
 }
 
 /** True when at least one user has a name. Blanks count as a name: nothing is trimmed. */
-export function hasNamedUser(users: readonly User[]): boolean {
+function hasNamedUser(users: readonly User[]): boolean {
   return users.some((user) => user.name !== '');
 }
 
@@ -154,9 +151,4 @@ export function hasNamedUser(users: readonly User[]): boolean {
 export function continueFromUsers(state: UserWorkingState): UserStep {
   if (!hasNamedUser(state.user)) return { state: { ...state, warningModal: true }, writes: [] };
   return { state, writes: [storeUsers(state.user)], next: 'Cart' };
-}
-
-/** Hides the warning. */
-export function closeWarningModal(state: UserWorkingState): UserWorkingState {
-  return { ...state, warningModal: false };
 }

@@ -4,6 +4,8 @@ import { createFakeCamera } from '../../../platform/camera/fake';
 import type { LiveCameraProps } from '../../../platform/camera/types';
 import { CAMERA_ACCESS_HELP } from '../../../platform/camera/accessHelp';
 import {
+  CAMERA_FAILED_TEXT,
+  CAMERA_FAILED_TITLE,
   CAMERA_UNAVAILABLE_TITLE,
   CameraOverlay,
   type CameraOverlayProps,
@@ -18,7 +20,7 @@ import { CROP_TITLE } from './CropView';
 
 const mockCamera = createFakeCamera();
 
-// The live camera as a stand-in with two buttons: the camera starting, and refusing.
+// The live camera as a stand-in with three buttons: the camera starting, refused, and failing.
 jest.mock('../../../platform/camera', () => {
   const { Pressable: Button } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -26,7 +28,11 @@ jest.mock('../../../platform/camera', () => {
       <>
         <Button testID={active ? 'camera-running' : 'camera-resting'} />
         <Button testID="camera-starts" onPress={() => onReady(mockCamera)} />
-        <Button testID="camera-refused" onPress={() => onUnavailable('permission refused')} />
+        <Button
+          testID="camera-refused"
+          onPress={() => onUnavailable('permission refused', 'refused')}
+        />
+        <Button testID="camera-fails" onPress={() => onUnavailable('in use', 'failed')} />
       </>
     ),
   };
@@ -75,6 +81,16 @@ describe('CameraOverlay', () => {
     expect(screen.queryByLabelText('Take picture')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Close camera'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('says that a camera which failed to start could not be started, not how to allow it', async () => {
+    const { ui } = setUp();
+    await render(ui);
+    await fireEvent.press(screen.getByTestId('camera-fails'));
+    expect(screen.getByText(CAMERA_FAILED_TITLE)).toBeTruthy();
+    expect(screen.getByText(CAMERA_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(CAMERA_ACCESS_HELP)).toBeNull();
+    expect(screen.queryByLabelText('Take picture')).toBeNull();
   });
 
   it('once ready, closes with the close button and captures with the capture button', async () => {

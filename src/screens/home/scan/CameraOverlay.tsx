@@ -10,7 +10,7 @@ import {
 
 import { LiveCamera } from '../../../platform/camera';
 import { CAMERA_ACCESS_HELP } from '../../../platform/camera/accessHelp';
-import type { CameraHandle } from '../../../platform/camera/types';
+import type { CameraHandle, CameraProblem } from '../../../platform/camera/types';
 import type { CropRect } from '../../../platform/imageCropper/types';
 import { consoleLog } from '../../../platform/log';
 import { SystemBars } from '../../../platform/systemBars';
@@ -36,6 +36,9 @@ export const SCAN_FAILED_TEXT = 'The receipt could not be read. Take another pic
 export const RECOGNIZER_UNAVAILABLE_TEXT =
   'The text recognizer could not be loaded. It needs a connection once: connect to the internet and try again.';
 export const CAMERA_UNAVAILABLE_TITLE = 'The camera cannot be used';
+export const CAMERA_FAILED_TITLE = 'The camera could not be started';
+export const CAMERA_FAILED_TEXT =
+  'Close any other app or page that uses the camera, then close this and open the camera again.';
 
 export interface CameraOverlayProps {
   /** The close button: flips the overlay off. */
@@ -55,12 +58,13 @@ type Phase = 'idle' | 'capturing' | 'reading';
  * while a scan asks for a crop. While the cropped picture is read, "Reading
  * the receipt…" shows over the camera and capture waits; a scan that finds no
  * item says so. A camera that cannot be used (permission refused, no camera)
- * says how to allow it. The gallery button, there whatever the camera does,
- * scans a picture taken earlier in the same way.
+ * says how to allow it; one that failed to start says that it could not be started.
+ * The gallery button, there whatever the camera does, scans a picture taken
+ * earlier in the same way.
  */
 export function CameraOverlay({ onClose, onCapture, onPick }: CameraOverlayProps) {
   const [camera, setCamera] = useState<CameraHandle | undefined>(undefined);
-  const [unavailable, setUnavailable] = useState(false);
+  const [unavailable, setUnavailable] = useState<CameraProblem | undefined>(undefined);
   const [crop, setCrop] = useState<PendingCrop | undefined>(undefined);
   const [phase, setPhase] = useState<Phase>('idle');
   const [ended, setEnded] = useState<ScanOutcome | void>();
@@ -79,10 +83,10 @@ export function CameraOverlay({ onClose, onCapture, onPick }: CameraOverlayProps
     [],
   );
 
-  const cameraUnavailable = useCallback((reason: string) => {
+  const cameraUnavailable = useCallback((reason: string, problem: CameraProblem) => {
     consoleLog('Camera unavailable', reason);
     setCamera(undefined);
-    setUnavailable(true);
+    setUnavailable(problem);
   }, []);
 
   const scan = async (run: () => Promise<ScanOutcome | void> | void) => {
@@ -125,8 +129,12 @@ export function CameraOverlay({ onClose, onCapture, onPick }: CameraOverlayProps
         </View>
         {unavailable && (
           <View style={styles.notice} role="alert" testID="camera-unavailable">
-            <Text style={styles.noticeTitle}>{CAMERA_UNAVAILABLE_TITLE}</Text>
-            <Text style={styles.noticeText}>{CAMERA_ACCESS_HELP}</Text>
+            <Text style={styles.noticeTitle}>
+              {unavailable === 'refused' ? CAMERA_UNAVAILABLE_TITLE : CAMERA_FAILED_TITLE}
+            </Text>
+            <Text style={styles.noticeText}>
+              {unavailable === 'refused' ? CAMERA_ACCESS_HELP : CAMERA_FAILED_TEXT}
+            </Text>
           </View>
         )}
         {phase === 'reading' && (

@@ -2,15 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { backAction } from '../../../platform/backAction';
-import type { createFakeBackAction } from '../../../platform/backAction/fake';
+import type { FakeBackAction } from '../../../platform/backAction/fake';
 import type { PictureToCrop } from './cropRequests';
 import { CROP_TITLE, CropView } from './CropView';
 
-jest.mock('../../../platform/backAction', () => ({
-  backAction: jest.requireActual('../../../platform/backAction/fake').createFakeBackAction(),
-}));
+jest.mock('../../../platform/backAction');
 
-const fakeBack = backAction as ReturnType<typeof createFakeBackAction>;
+const fakeBack = backAction as FakeBackAction;
 
 /** Lays out the crop area at 400 by 600 and gives back where the frame stands. */
 async function layOut() {
@@ -63,6 +61,20 @@ describe('CropView', () => {
     expect(screen.getByText(CROP_TITLE)).toBeTruthy();
     const frame = await layOut();
     expect(frame.width / frame.height).toBeCloseTo(3 / 4);
+    await fireEvent.press(screen.getByLabelText('Confirm crop'));
+    expect(handlers.onConfirm).toHaveBeenCalledWith({
+      originX: 0,
+      originY: 0,
+      width: 3000,
+      height: 4000,
+    });
+  });
+
+  it('shows a preview in place of the picture, the frame still in pixels of the picture', async () => {
+    const { handlers, ui } = setUp({ ...picture, preview: 'blob:preview-1' });
+    await render(ui);
+    await layOut();
+    expect(screen.getByTestId('crop-picture').props.source).toEqual({ uri: 'blob:preview-1' });
     await fireEvent.press(screen.getByLabelText('Confirm crop'));
     expect(handlers.onConfirm).toHaveBeenCalledWith({
       originX: 0,

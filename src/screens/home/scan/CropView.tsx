@@ -13,7 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useBackAction } from '../../../platform/backAction/useBackAction';
 import type { CropRect } from '../../../platform/imageCropper/types';
-import { colors, minTouch, textBase, textSize, touchReach, wp } from '../../../theme';
+import { colors, minTouch, type Rect, textBase, textSize, touchReach, wp } from '../../../theme';
 import { useSafeArea } from '../../common/useSafeArea';
 import {
   dragFrame,
@@ -21,7 +21,6 @@ import {
   fitPicture,
   type Grip,
   gripAt,
-  type Rect,
   type Size,
   toPictureRect,
 } from './cropFrame';
@@ -41,7 +40,7 @@ const PADDING = wp(6);
  * 32 dp at the highest sensitivity). No grip lies within reach of them, and a touch that
  * starts in them takes hold of nothing.
  */
-export const GESTURE_STRIP = 32;
+const GESTURE_STRIP = 32;
 /** Room beside the picture: its side grips, with their reach, stay clear of the gesture strips. */
 const SIDE_PADDING = Math.max(PADDING, GESTURE_STRIP + REACH / 2);
 const HANDLE = wp(6);
@@ -203,7 +202,8 @@ export function CropView({ picture, onConfirm, onCancel, onFail }: CropViewProps
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             {shown !== undefined && (
               <Image
-                source={{ uri: picture.uri }}
+                testID="crop-picture"
+                source={{ uri: picture.preview ?? picture.uri }}
                 style={[
                   styles.picture,
                   { left: shown.x, top: shown.y, width: shown.width, height: shown.height },

@@ -6,6 +6,7 @@
  */
 import type { CropRect } from '../../../platform/imageCropper/types';
 import type { PictureShare } from '../../../receipt';
+import type { Rect } from '../../../theme';
 
 export interface Size {
   width: number;
@@ -15,14 +16,6 @@ export interface Size {
 export interface Point {
   x: number;
   y: number;
-}
-
-/** A rectangle: (x, y) its top-left corner. */
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
 }
 
 /** The part of the crop frame a touch holds: a corner, an edge, or the inside (the whole frame). */

@@ -3,7 +3,7 @@ import type { PixelReader } from '../../../platform/pixelReader/types';
 import { findPaper, type PictureShare } from '../../../receipt';
 
 /** The small copy the paper is looked for in: enough to tell a receipt's edges, read in milliseconds. */
-export const PAPER_SAMPLE_WIDTH = 120;
+const PAPER_SAMPLE_WIDTH = 120;
 
 /**
  * Where the receipt's paper lies in the picture at `uri`, as shares of the
