@@ -49,16 +49,46 @@ function playing(video: HTMLVideoElement): Promise<void> {
   });
 }
 
+/**
+ * The frame on show as RGBA pixels, copied out of the video frame (WebCodecs);
+ * `undefined` where the browser cannot. A video frame drawn on a canvas is
+ * kept, converted to RGB, in the browser's image cache long after the picture
+ * has gone: tens of megabytes for each picture of a large camera.
+ */
+async function framePixels(
+  video: HTMLVideoElement,
+  width: number,
+  height: number,
+): Promise<ImageData | undefined> {
+  if (typeof VideoFrame === 'undefined') return undefined;
+  let frame: VideoFrame | undefined;
+  try {
+    frame = new VideoFrame(video);
+    const { width: frameWidth, height: frameHeight } = frame.visibleRect ?? {};
+    // A frame stored otherwise than it shows (turned, stretched) is drawn as the video shows it.
+    if (frameWidth !== width || frameHeight !== height) return undefined;
+    const pixels = new Uint8ClampedArray(width * height * 4);
+    await frame.copyTo(pixels, { format: 'RGBA', colorSpace: 'srgb' });
+    return new ImageData(pixels, width, height);
+  } catch {
+    return undefined;
+  } finally {
+    frame?.close();
+  }
+}
+
 /** The frame on show, at the stream's full size, as a JPEG blob URL. */
-function captureFrame(video: HTMLVideoElement, quality: number): Promise<CapturedPicture> {
+async function captureFrame(video: HTMLVideoElement, quality: number): Promise<CapturedPicture> {
   const { videoWidth: width, videoHeight: height } = video;
-  if (width === 0 || height === 0) return Promise.reject(new Error('The camera is not ready'));
+  if (width === 0 || height === 0) throw new Error('The camera is not ready');
+  const pixels = await framePixels(video, width, height);
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext('2d', { alpha: false });
-  if (context === null) return Promise.reject(new Error('The picture could not be drawn'));
-  context.drawImage(video, 0, 0, width, height);
+  if (context === null) throw new Error('The picture could not be drawn');
+  if (pixels !== undefined) context.putImageData(pixels, 0, 0);
+  else context.drawImage(video, 0, 0, width, height);
   return new Promise<CapturedPicture>((resolve, reject) =>
     canvas.toBlob(
       (blob) => {

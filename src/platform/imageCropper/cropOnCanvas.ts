@@ -1,5 +1,5 @@
 import { clampRect } from './clampRect';
-import type { CropRect } from './types';
+import type { CropRect, PicturePreview } from './types';
 import { CROP_QUALITY, readingScale } from './workingScale';
 
 /** Reads a picture of the page (a blob or data URL, or an address) into a bitmap. */
@@ -9,28 +9,31 @@ async function loadBitmap(uri: string): Promise<ImageBitmap> {
   return createImageBitmap(await response.blob());
 }
 
-function toJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
+/** Good enough for the eye on a phone's screen; the crop is cut from the picture itself. */
+const PREVIEW_QUALITY = 0.85;
+
+function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error('The cropped picture was not saved'))),
       'image/jpeg',
-      CROP_QUALITY,
+      quality,
     ),
   );
 }
 
 /**
- * Cuts `rect` out of the picture at `uri` on a canvas, scaled by `scaleOf`
- * (given the picture's width and height), and saves it as a JPEG. The decoded
- * picture and the canvas are given back at once. A rectangle reaching past
- * the picture is cut at its edges.
+ * Draws `rect` of `bitmap` on a canvas, scaled by `scaleOf` (given the
+ * picture's width and height), and saves it as a JPEG at `quality`. The canvas
+ * is given back at once. A rectangle reaching past the picture is cut at its
+ * edges.
  */
-export async function cutOnCanvas(
-  uri: string,
+async function drawToJpeg(
+  bitmap: ImageBitmap,
   rect: CropRect,
   scaleOf: (width: number, height: number) => number,
+  quality: number,
 ): Promise<Blob> {
-  const bitmap = await loadBitmap(uri);
   const canvas = document.createElement('canvas');
   try {
     const cut = clampRect(rect, bitmap.width, bitmap.height);
@@ -53,12 +56,30 @@ export async function cutOnCanvas(
       canvas.width,
       canvas.height,
     );
-    return await toJpeg(canvas);
+    return await toJpeg(canvas, quality);
   } finally {
-    bitmap.close();
     // A canvas keeps its pixels until it is collected; a zero size frees them now.
     canvas.width = 0;
     canvas.height = 0;
+  }
+}
+
+/**
+ * Cuts `rect` out of the picture at `uri` on a canvas, scaled by `scaleOf`
+ * (given the picture's width and height), and saves it as a JPEG. The decoded
+ * picture and the canvas are given back at once. A rectangle reaching past
+ * the picture is cut at its edges.
+ */
+export async function cutOnCanvas(
+  uri: string,
+  rect: CropRect,
+  scaleOf: (width: number, height: number) => number,
+): Promise<Blob> {
+  const bitmap = await loadBitmap(uri);
+  try {
+    return await drawToJpeg(bitmap, rect, scaleOf, CROP_QUALITY);
+  } finally {
+    bitmap.close();
   }
 }
 
@@ -70,6 +91,28 @@ export async function cutOnCanvas(
  */
 export async function cropOnCanvas(uri: string, rect: CropRect): Promise<string> {
   return URL.createObjectURL(await cutOnCanvas(uri, rect, readingScale));
+}
+
+/**
+ * A copy of the picture at `uri` scaled down (never up, keeping its
+ * proportions) to fit `box`, as a JPEG blob URL, with the picture's own size.
+ * The browser keeps what it decodes for the screen well after the picture has
+ * gone; shown in its place, the copy keeps that to a few megabytes.
+ */
+export async function previewOnCanvas(
+  uri: string,
+  box: { width: number; height: number },
+): Promise<PicturePreview> {
+  const bitmap = await loadBitmap(uri);
+  try {
+    const { width, height } = bitmap;
+    const whole = { originX: 0, originY: 0, width, height };
+    const fit = () => Math.min(1, box.width / width, box.height / height);
+    const blob = await drawToJpeg(bitmap, whole, fit, PREVIEW_QUALITY);
+    return { uri: URL.createObjectURL(blob), width, height };
+  } finally {
+    bitmap.close();
+  }
 }
 
 /**

@@ -70,6 +70,20 @@ describe('CropView', () => {
     });
   });
 
+  it('shows a preview in place of the picture, the frame still in pixels of the picture', async () => {
+    const { handlers, ui } = setUp({ ...picture, preview: 'blob:preview-1' });
+    await render(ui);
+    await layOut();
+    expect(screen.getByTestId('crop-picture').props.source).toEqual({ uri: 'blob:preview-1' });
+    await fireEvent.press(screen.getByLabelText('Confirm crop'));
+    expect(handlers.onConfirm).toHaveBeenCalledWith({
+      originX: 0,
+      originY: 0,
+      width: 3000,
+      height: 4000,
+    });
+  });
+
   it('first stands around the receipt paper found, which the user can still move', async () => {
     const paper = { left: 0.25, top: 0.1, right: 0.75, bottom: 0.9 };
     const { handlers, ui } = setUp({ ...picture, paper });

@@ -202,7 +202,8 @@ export function CropView({ picture, onConfirm, onCancel, onFail }: CropViewProps
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             {shown !== undefined && (
               <Image
-                source={{ uri: picture.uri }}
+                testID="crop-picture"
+                source={{ uri: picture.preview ?? picture.uri }}
                 style={[
                   styles.picture,
                   { left: shown.x, top: shown.y, width: shown.width, height: shown.height },

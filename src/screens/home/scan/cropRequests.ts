@@ -8,14 +8,17 @@ import type { CropRect } from '../../../platform/imageCropper/types';
 import type { PictureShare } from '../../../receipt';
 
 /**
- * A picture to crop: its location, when known its size in pixels, and where the
- * receipt's paper lies in it, where one was found (the frame first stands there).
+ * A picture to crop: its location, when known its size in pixels, where the
+ * receipt's paper lies in it, where one was found (the frame first stands
+ * there), and the copy to show, where one was made.
  */
 export interface PictureToCrop {
   uri: string;
   width?: number;
   height?: number;
   paper?: PictureShare;
+  /** A smaller copy of the picture, shown in its place; the frame is still in the picture's pixels. */
+  preview?: string;
 }
 
 /** The request on show, with its answers. Only the first answer counts. */

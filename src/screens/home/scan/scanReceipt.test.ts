@@ -3,10 +3,18 @@ import { createFakeImageCropper } from '../../../platform/imageCropper/fake';
 import { createFakeTextRecognizer } from '../../../platform/textRecognizer/fake';
 import type { TextRecognizer } from '../../../platform/textRecognizer/types';
 import type { RecognizedText } from '../../../receipt';
-import { createCropRequests } from './cropRequests';
+import type { ImageCropper } from '../../../platform/imageCropper/types';
 import { createFakePicturePicker } from '../../../platform/picturePicker/fake';
+import type { PixelReader } from '../../../platform/pixelReader/types';
+import {
+  CropCancelledError,
+  createCropRequests,
+  type PendingCrop,
+  type PictureToCrop,
+} from './cropRequests';
 import { RecognizerUnavailableError } from '../../../platform/textRecognizer/unavailable';
 import {
+  cropThroughView,
   type PictureCropper,
   scanGalleryPicture,
   scanReceipt,
@@ -345,5 +353,87 @@ describe('scanReceipt', () => {
     await expect(scanGalleryPicture(services, picker)).resolves.toBeUndefined();
     expect(cropper.cropPicture).not.toHaveBeenCalled();
     expect(labels()).toEqual([]);
+  });
+});
+
+describe('cropThroughView', () => {
+  const photo = { uri: 'blob:photo-1' };
+  const rect = { originX: 10, originY: 20, width: 300, height: 400 };
+
+  /** A crop view that answers each request with `answer`, keeping what it was shown. */
+  function cropView(answer: (pending: PendingCrop) => void) {
+    const requests = createCropRequests();
+    const shown: PictureToCrop[] = [];
+    requests.attach((pending) => {
+      if (pending === undefined) return;
+      shown.push(pending.picture);
+      answer(pending);
+    });
+    return { requests, shown };
+  }
+
+  function cutterFreeingFirst(pictureSize?: { width: number; height: number }) {
+    const cutter = createFakeImageCropper(undefined, pictureSize);
+    const freedBeforeCut: string[][] = [];
+    const crop = cutter.crop;
+    cutter.crop = (uri, frame) => {
+      freedBeforeCut.push([...cutter.discarded]);
+      return crop(uri, frame);
+    };
+    return { cutter, freedBeforeCut };
+  }
+
+  it('shows a preview with the picture size, freed before the frame is cut from the picture', async () => {
+    const { cutter, freedBeforeCut } = cutterFreeingFirst({ width: 3000, height: 4000 });
+    const view = cropView((pending) => pending.confirm(rect));
+    const read: string[] = [];
+    const reader: PixelReader = {
+      readSmall: async (uri) => {
+        read.push(uri);
+        return { width: 1, height: 1, data: [255, 255, 255, 255] };
+      },
+    };
+
+    const cropped = await cropThroughView(cutter, view.requests, reader).cropPicture(photo);
+
+    expect(view.shown).toEqual([
+      {
+        uri: photo.uri,
+        preview: 'blob:photo-1#preview',
+        width: 3000,
+        height: 4000,
+        paper: undefined,
+      },
+    ]);
+    // The paper is looked for in the small copy, not in the whole photo decoded again.
+    expect(read).toEqual(['blob:photo-1#preview']);
+    expect(cutter.crops).toEqual([{ uri: photo.uri, rect }]);
+    expect(freedBeforeCut).toEqual([['blob:photo-1#preview']]);
+    expect(cropped).toBe('blob:photo-1#crop=10,20,300,400');
+  });
+
+  it('frees the preview when the crop is cancelled', async () => {
+    const { cutter } = cutterFreeingFirst({ width: 3000, height: 4000 });
+    const view = cropView((pending) => pending.cancel());
+
+    await expect(cropThroughView(cutter, view.requests).cropPicture(photo)).rejects.toBeInstanceOf(
+      CropCancelledError,
+    );
+    expect(cutter.discarded).toEqual(['blob:photo-1#preview']);
+    expect(cutter.crops).toEqual([]);
+  });
+
+  it.each<[string, Partial<ImageCropper>]>([
+    ['makes no preview (the device)', {}],
+    ['cannot make one', { preview: () => Promise.reject(new Error('Undecodable')) }],
+  ])('shows the picture itself where the cutter %s', async (_name, override) => {
+    const cutter = { ...createFakeImageCropper(), ...override };
+    const view = cropView((pending) => pending.confirm(rect));
+    const shot = { uri: 'file:///camera/1.jpg', width: 4000, height: 3000 };
+
+    await cropThroughView(cutter, view.requests).cropPicture(shot);
+
+    expect(view.shown).toEqual([{ ...shot, paper: undefined }]);
+    expect(cutter.discarded).toEqual([]);
   });
 });

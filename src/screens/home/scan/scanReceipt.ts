@@ -1,12 +1,17 @@
+import { PixelRatio } from 'react-native';
+
 import type { CameraHandle, CapturedPicture } from '../../../platform/camera/types';
 import { imageCropper } from '../../../platform/imageCropper';
+import type { CropRect, ImageCropper } from '../../../platform/imageCropper/types';
 import { consoleLog, type Log } from '../../../platform/log';
 import { picturePicker } from '../../../platform/picturePicker';
+import type { PixelReader } from '../../../platform/pixelReader/types';
 import type { PicturePicker } from '../../../platform/picturePicker/types';
 import type { TextRecognizer } from '../../../platform/textRecognizer/types';
 import { RecognizerUnavailableError } from '../../../platform/textRecognizer/unavailable';
 import { readReceipt, type ReceiptReading } from '../../../receipt';
-import { CropCancelledError, cropRequests } from './cropRequests';
+import { height, width } from '../../../theme';
+import { CropCancelledError, type CropRequests, cropRequests } from './cropRequests';
 import { findPaperIn } from './findPaperIn';
 
 /** Shows a picture for cropping and cuts out the frame the user chose. */
@@ -25,15 +30,45 @@ export interface ScanServices {
   log: Log;
 }
 
+/** The screen's size in pixels: no copy of a picture for it need be larger. */
+function screenPixels(): { width: number; height: number } {
+  const ratio = PixelRatio.get();
+  return { width: Math.ceil(width * ratio), height: Math.ceil(height * ratio) };
+}
+
+/**
+ * A crop through the crop view: `requests` shows the picture (the cutter's
+ * preview of it, where it makes one, freed once the view has answered), and
+ * `cutter` cuts out the frame the user confirms from the picture itself.
+ */
+export function cropThroughView(
+  cutter: ImageCropper,
+  requests: CropRequests,
+  reader?: PixelReader,
+): PictureCropper {
+  return {
+    async cropPicture(picture) {
+      // A picture that cannot be read fails its cut, told there; until then it shows as it is.
+      const preview = await cutter.preview(picture.uri, screenPixels()).catch(() => undefined);
+      let rect: CropRect;
+      try {
+        // The frame first stands around the receipt's paper where one shows in the picture.
+        const paper = await findPaperIn(preview?.uri ?? picture.uri, reader);
+        const shown =
+          preview === undefined
+            ? picture
+            : { ...picture, width: preview.width, height: preview.height, preview: preview.uri };
+        rect = await requests.request({ ...shown, paper });
+      } finally {
+        if (preview !== undefined) cutter.discard(preview.uri).catch(() => {});
+      }
+      return cutter.crop(picture.uri, rect);
+    },
+  };
+}
+
 /** The crop view over the camera (shown by the camera overlay), then the cut. */
-const interactiveCropper: PictureCropper = {
-  async cropPicture(picture) {
-    // The frame first stands around the receipt's paper where one shows in the picture.
-    const paper = await findPaperIn(picture.uri);
-    const rect = await cropRequests.request({ ...picture, paper });
-    return imageCropper.crop(picture.uri, rect);
-  },
-};
+const interactiveCropper: PictureCropper = cropThroughView(imageCropper, cropRequests);
 
 let recognizerLoad: Promise<TextRecognizer> | undefined;
 
