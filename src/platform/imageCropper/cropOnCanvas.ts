@@ -45,7 +45,7 @@ async function drawToJpeg(
     const scale = scaleOf(bitmap.width, bitmap.height);
     canvas.width = Math.max(1, Math.round(cut.width * scale));
     canvas.height = Math.max(1, Math.round(cut.height * scale));
-    const context = canvas.getContext('2d', { alpha: false, willReadFrequently: !!prepare });
+    const context = canvas.getContext('2d', { alpha: false });
     if (context === null) throw new Error('The picture could not be drawn');
     // Bilinear sampling with mipmaps: "high" (bicubic) reads no better and costs a tenth of a
     // second more on a camera stream's picture brought up to the working size.
