@@ -34,7 +34,7 @@ type Loaded = { kind: 'loading' } | { kind: 'missing' } | { kind: 'open'; bill: 
  * share buttons; only the paid ticks change, and they are kept with the bill. "Use these
  * people" starts a new bill with its people.
  */
-export function PastBillScreenView(props: Props) {
+function PastBillScreenView(props: Props) {
   const { shareSheet = deviceShareSheet, route } = props;
   const history = usePersistor()?.history;
   const persistor = usePersistor();
