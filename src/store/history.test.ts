@@ -192,6 +192,29 @@ describe('payment details', () => {
     expect(storage.data.has(PAYMENT_KEY)).toBe(false);
   });
 
+  it('write nothing over an unreadable value that found no room to be set aside', async () => {
+    const broken = '{"name":';
+    let full = true;
+    const storage = createFakeStorage({
+      initial: { [PAYMENT_KEY]: broken },
+      failWrite: (key) => full && key.startsWith('payment:unreadable:'),
+    });
+    const { persistor } = makeStore({ storage });
+    await persistor.restored;
+    persistor.payment.set(details);
+    await persistor.flush();
+    expect(persistor.payment.get()).toEqual(details);
+    expect(storage.data.get(PAYMENT_KEY)).toBe(broken);
+
+    full = false;
+    persistor.payment.set(details);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await persistor.flush();
+    expect(JSON.parse(storage.data.get(PAYMENT_KEY)!)).toEqual(details);
+    const aside = keysOf(storage).filter((key) => key.startsWith('payment:unreadable:'));
+    expect(aside.map((key) => storage.data.get(key))).toEqual([broken]);
+  });
+
   it("take in another tab's details", async () => {
     const { storage, persistor } = await started();
     const seen = jest.fn();

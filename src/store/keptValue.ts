@@ -32,6 +32,8 @@ export function keepValue<T>(
   { key, empty, decode, encode, log }: KeptValueOptions<T>,
 ): KeptValue<T> & { restore(): Promise<void>; watch(): () => void } {
   let value = empty;
+  // A stored value that could not be read nor set aside yet: nothing is written over it.
+  let unkept: string | undefined;
   const listeners = new Set<() => void>();
   const changed = () => listeners.forEach((listener) => listener());
 
@@ -48,8 +50,17 @@ export function keepValue<T>(
     get: () => value,
     set(next) {
       value = next;
-      persistence.saveKey(key, encode(next));
       changed();
+      if (unkept === undefined) {
+        persistence.saveKey(key, encode(next));
+        return;
+      }
+      const text = unkept;
+      void persistence.setAsideKey(key, text).then((kept) => {
+        if (!kept || unkept !== text) return;
+        unkept = undefined;
+        persistence.saveKey(key, encode(value));
+      });
     },
     subscribe(listener) {
       listeners.add(listener);
@@ -70,9 +81,9 @@ export function keepValue<T>(
       }
       log(`stored ${key} unreadable, set aside`, text?.slice(0, 200));
       // Nothing replaces the value before it is kept elsewhere.
-      if (text !== null && (await persistence.setAsideKey(key, text))) {
-        persistence.saveKey(key, encode(empty));
-      }
+      if (text === null) return;
+      if (await persistence.setAsideKey(key, text)) persistence.saveKey(key, encode(empty));
+      else unkept = text;
     },
     watch: () =>
       persistence.watchKeys((change) => {
