@@ -215,12 +215,24 @@ describe('payment details', () => {
     expect(aside.map((key) => storage.data.get(key))).toEqual([broken]);
   });
 
-  it("take in another tab's details", async () => {
+  it("take in another tab's details, and their removal there", async () => {
     const { storage, persistor } = await started();
     const seen = jest.fn();
     persistor.payment.subscribe(seen);
     storage.changeOutside(PAYMENT_KEY, JSON.stringify(details));
     expect(persistor.payment.get()).toEqual(details);
-    expect(seen).toHaveBeenCalled();
+    expect(seen).toHaveBeenCalledTimes(1);
+    storage.changeOutside(PAYMENT_KEY, null);
+    expect(persistor.payment.get()).toBeUndefined();
+    expect(seen).toHaveBeenCalledTimes(2);
+  });
+
+  it('find nothing unreadable when none are stored', async () => {
+    const log = jest.fn();
+    const { persistor } = makeStore({ storage: createFakeStorage(), log });
+    await persistor.restored;
+    expect(log.mock.calls.map(([label]) => label)).not.toContainEqual(
+      expect.stringContaining('unreadable'),
+    );
   });
 });

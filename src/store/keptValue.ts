@@ -37,10 +37,12 @@ export function keepValue<T>(
   const listeners = new Set<() => void>();
   const changed = () => listeners.forEach((listener) => listener());
 
-  function read(text: string | null): T | undefined {
-    if (text === null) return empty;
+  // Boxed, so that an empty value that is itself `undefined` is not taken for an unreadable one.
+  function read(text: string | null): { value: T } | undefined {
+    if (text === null) return { value: empty };
     try {
-      return decode(text);
+      const value = decode(text);
+      return value === undefined ? undefined : { value };
     } catch {
       return undefined;
     }
@@ -76,7 +78,7 @@ export function keepValue<T>(
       }
       const stored = read(text);
       if (stored !== undefined) {
-        value = stored;
+        value = stored.value;
         return;
       }
       log(`stored ${key} unreadable, set aside`, text?.slice(0, 200));
@@ -93,7 +95,7 @@ export function keepValue<T>(
           log(`another window stored an unreadable ${key}, not taken`);
           return;
         }
-        value = stored;
+        value = stored.value;
         changed();
       }),
   };
