@@ -16,13 +16,13 @@ import { UndoNotice, withNoticeAt } from '../common/UndoNotice';
 import { useWorkingState } from '../common/useWorkingState';
 import { UserCard } from './UserCard';
 import {
-  addUser,
-  continueFromUsers,
+  handleAddUser,
+  handleContinue,
   createUserState,
-  deleteUser,
+  handleDeleteUser,
   forgetDeletedUser,
   reloadUsers,
-  renameUser,
+  handleTextChange,
   undoDeleteUser,
 } from './userRules';
 import { userStyles as styles } from './userStyles';
@@ -70,19 +70,19 @@ function UserScreenView(props: Props) {
     persistor?.setDraft('user', userDraftFor(state.user, appStore.getState().user.user));
   }, [persistor, appStore, state.user]);
 
-  const handleAddUser = () => apply(addUser(read(), Date.now()));
+  const onAddUser = () => apply(handleAddUser(read(), Date.now()));
 
-  const handleDeleteUser = (id: string) => apply(deleteUser(read(), props.item, id, Date.now()));
+  const onDeleteUser = (id: string) => apply(handleDeleteUser(read(), props.item, id, Date.now()));
 
   // The store's items are read when "Undo" is pressed: the deletion has just stored them.
-  const handleUndoDelete = () => apply(undoDeleteUser(read(), appStore.getState().item.item));
+  const onUndoDelete = () => apply(undoDeleteUser(read(), appStore.getState().item.item));
 
-  const handleTextChange = (text: string, id: string, _field: 'name') => {
-    write(renameUser(read(), id, text));
+  const onTextChange = (text: string, id: string, _field: 'name') => {
+    write(handleTextChange(read(), id, text));
   };
 
-  const handleContinue = () => {
-    const step = continueFromUsers(read());
+  const onContinue = () => {
+    const step = handleContinue(read());
     apply(step);
     if (step.next) persistor?.setDraft('user', undefined);
   };
@@ -96,7 +96,7 @@ function UserScreenView(props: Props) {
     <UndoNotice
       key={state.deleted.key}
       message="User deleted"
-      onUndo={handleUndoDelete}
+      onUndo={onUndoDelete}
       onTimeout={() => write(forgetDeletedUser(read()))}
     />
   );
@@ -117,8 +117,8 @@ function UserScreenView(props: Props) {
               key={user.id}
               user={user}
               position={index + 1}
-              onChangeName={handleTextChange}
-              onDelete={handleDeleteUser}
+              onChangeName={onTextChange}
+              onDelete={onDeleteUser}
               fieldRef={(input) => {
                 if (input) nameFields.current.set(user.id, input);
                 else nameFields.current.delete(user.id);
@@ -133,7 +133,7 @@ function UserScreenView(props: Props) {
         )}
         <Pressable
           style={styles.addTarget}
-          onPress={handleAddUser}
+          onPress={onAddUser}
           accessibilityRole="button"
           accessibilityLabel="Add More User"
         >
@@ -144,7 +144,7 @@ function UserScreenView(props: Props) {
             </View>
           </View>
         </Pressable>
-        <NextButton onPress={handleContinue} />
+        <NextButton onPress={onContinue} />
       </StepList>
       <WarningDialog
         visible={state.warningModal}
