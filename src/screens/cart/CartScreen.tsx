@@ -48,16 +48,16 @@ function CartScreenView(props: Props) {
     [read, apply],
   );
 
-  const handleContinue = () => navigation.navigate('Result');
+  const onContinue = () => navigation.navigate('Result');
 
-  const handleTutorial = () => apply(toggleTour(read(), props.user.tutorialCart, 'cart'));
+  const onTutorial = () => apply(toggleTour(read(), props.user.tutorialCart, 'cart'));
 
   return (
     <StepFrame
       step="Step 3: "
       onBack={navigation.goBack}
       title="Assign Item to User"
-      onTour={handleTutorial}
+      onTour={onTutorial}
       tour="cart"
       isTutorial={state.isTutorial}
     >
@@ -66,7 +66,7 @@ function CartScreenView(props: Props) {
           <CartCard key={user.id} user={user} position={index + 1} onPick={onAddToCart} />
         ))}
         <UnassignedList items={unassignedItems(state)} onGiveToEveryone={onGiveToEveryone} />
-        <NextButton onPress={handleContinue} />
+        <NextButton onPress={onContinue} />
       </StepList>
     </StepFrame>
   );

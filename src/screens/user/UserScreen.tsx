@@ -89,7 +89,7 @@ function UserScreenView(props: Props) {
 
   const closeWarningModal = () => write(closeWarning(read()));
 
-  const handleTutorial = () => apply(toggleTour(read(), props.user.tutorialUser, 'user'));
+  const onTutorial = () => apply(toggleTour(read(), props.user.tutorialUser, 'user'));
 
   // "User deleted" stands where the user stood, in view of the finger that deleted it.
   const deletedNotice = state.deleted && (
@@ -106,7 +106,7 @@ function UserScreenView(props: Props) {
       step="Step 2: "
       onBack={navigation.goBack}
       title="Input User"
-      onTour={handleTutorial}
+      onTour={onTutorial}
       tour="user"
       isTutorial={state.isTutorial}
     >
