@@ -9,9 +9,10 @@
 import type { Page } from 'playwright-core';
 
 import type { PicturePoint, WholeReceipt } from '../e2e/wholeReceipts';
+import { median } from '../src/receipt/middle';
 import { type ItemReading, scoreFigures, scoreReceipts } from './cord';
 import { type BenchFigure, printFigures } from './figure';
-import { median, rowReading, serveTallimo, timedScan } from './ocrScan';
+import { rowReading, serveTallimo, timedScan } from './ocrScan';
 
 /** Scans of each receipt after the first, the recognizer running: their median is its time. */
 const WARM_SCANS = 2;

@@ -23,6 +23,7 @@ import { launchBrowser } from '../e2e/support';
 import { serve } from '../scripts/serveWeb.mjs';
 import { workingScale } from '../src/platform/imageCropper/workingScale';
 import { parseReceiptText, scaleRecognizedText } from '../src/receipt';
+import { median } from '../src/receipt/middle';
 import {
   type CordReceipt,
   type ItemReading,
@@ -39,12 +40,6 @@ import { type BenchFigure, printFigures } from './figure';
 const ROOT = path.resolve(__dirname, '..');
 /** Pages reading at once, each with its own recognizer. */
 const PAGES = Number(process.env.OCR_BENCH_PAGES ?? 4);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** A folder with a blank page, the bundled page script and the recognizer's files under /ocr. */
 async function preparePageFolder(): Promise<string> {

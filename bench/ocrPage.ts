@@ -6,6 +6,7 @@
 import { imageCropper } from '../src/platform/imageCropper/index.web';
 import { textRecognizer } from '../src/platform/textRecognizer/index.web';
 import { parseReceiptText, type ReceiptCandidate, type RecognizedText } from '../src/receipt';
+import { middle } from '../src/receipt/middle';
 
 export interface DrawnWord {
   text: string;
@@ -42,11 +43,6 @@ const FONT_TO_BOX = 0.85;
  */
 const BOX_FILL = 0.85;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
-
 /**
  * Draws every word at its box, black on white, as a printer would: one font
  * size per printed row (the annotated boxes vary in height), each word centred
@@ -69,7 +65,7 @@ function draw(width: number, height: number, words: DrawnWord[]): HTMLCanvasElem
   for (const word of words) {
     const boxWidth = word.x1 - word.x0;
     if (boxWidth <= 0 || word.text.trim() === '') continue;
-    const size = Math.max(8, median(rowHeights.get(word.row)!) * FONT_TO_BOX);
+    const size = Math.max(8, middle(rowHeights.get(word.row)!) * FONT_TO_BOX);
     context.font = `${size}px monospace`;
     const measured = context.measureText(word.text).width;
     context.save();

@@ -7,9 +7,10 @@
  *   npx tsx bench/ocrReceipts.bench.ts      (BENCH_REUSE_DIST=1 reuses dist-bench/)
  */
 import type { ReceiptKind } from '../e2e/camera';
+import { median } from '../src/receipt/middle';
 import { scoreReceipts, type ItemReading } from './cord';
 import { type BenchFigure, printFigures } from './figure';
-import { median, openWithCamera, rowReading, serveTallimo, timedScan } from './ocrScan';
+import { openWithCamera, rowReading, serveTallimo, timedScan } from './ocrScan';
 
 /** Scans of each kind after the first, the recognizer running: their median is the kind's time. */
 const WARM_SCANS = 3;

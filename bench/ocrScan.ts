@@ -49,13 +49,6 @@ export async function openWithCamera(
   };
 }
 
-/** The middle value (the mean of the two middle ones for an even count). */
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 /**
  * A script that times, in the page, from the press on the button labelled
  * `button` to the first frame after `ended` (a script expression) holds, into

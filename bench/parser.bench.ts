@@ -13,6 +13,7 @@ import {
   type RecognizedBlock,
   type RecognizedText,
 } from '../src/receipt';
+import { middle } from '../src/receipt/middle';
 import {
   type CordReceipt,
   loadCordReceipts,
@@ -51,11 +52,6 @@ function longReceipt(receipts: CordReceipt[], lineCount: number): RecognizedText
   return { blocks };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
-
 function timeParser(result: RecognizedText): number {
   for (let i = 0; i < WARM_UP_RUNS; i++) parseReceiptText(result);
   const times: number[] = [];
@@ -64,7 +60,7 @@ function timeParser(result: RecognizedText): number {
     parseReceiptText(result);
     times.push(performance.now() - start);
   }
-  return median(times);
+  return middle(times);
 }
 
 /**

@@ -14,6 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import { largeBill } from '../e2e/bills';
 import { launchBrowser } from '../e2e/support';
 import { serve } from '../scripts/serveWeb.mjs';
+import { median } from '../src/receipt/middle';
 import { buildTallimo, ROOT } from './webBuild';
 import { type BenchFigure as Row, printFigures } from './figure';
 
@@ -112,12 +113,6 @@ async function walk(browser: Browser, url: string): Promise<Record<Figure, numbe
     await context.close();
   }
   return figures;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const LABELS: Record<Figure, [string, string]> = {

@@ -8,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 
 import type { Item, ItemState, User, UserState } from '../src/store/records';
 import { allBillsText, checkBill, computeShares, singleBillText } from '../src/split';
+import { median } from '../src/receipt/middle';
 import type { BenchFigure } from './figure';
 
 const ITEM_COUNT = 500;
@@ -77,9 +78,7 @@ function medianMs(run: () => unknown): number {
     run();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  const middle = Math.floor(times.length / 2);
-  return times.length % 2 === 1 ? times[middle] : (times[middle - 1] + times[middle]) / 2;
+  return median(times);
 }
 
 /** Measures the split and the share texts; each figure is a median in milliseconds. */

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { serve } from '../scripts/serveWeb.mjs';
 import { launchBrowser, shownProbe, storedState } from '../e2e/support';
+import { median } from '../src/receipt/middle';
 import type { BenchFigure } from './figure';
 import { type SlowLink, slowLink } from './startupNetwork';
 import { buildBlankApp, buildTallimo, initialScriptBytes } from './webBuild';
@@ -23,12 +24,6 @@ const THROTTLED_RUNS = 15;
 const CPU_SLOWDOWN = 4;
 /** The first visit may transfer this much in all before the user scans. */
 const FIRST_VISIT_BUDGET = 1_000_000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function billOf(items: number): string {
   const item = Array.from({ length: items }, (_, i) => ({

@@ -3,6 +3,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { launchWithReceiptCamera } from './camera';
 import { button, field, next, onScreen, skipTour, text } from './screens';
 import { browserForTests, openApp, storedState } from './support';
+import { SHOP_QRIS } from '../src/testing/qrisSamples';
 
 // The four screens, their dialogs and the camera as assistive technology meets them in the
 // browser: Chromium's own accessibility tree (through the DevTools protocol) and the focus
@@ -249,6 +250,7 @@ describe('accessibility in the browser', () => {
     expect(await accessibilityProblems(page)).toEqual([]);
     expect(await namesOf(page, 'heading')).toEqual(['Input Bill']);
     expect(await tabStops(page)).toEqual([
+      'Past bills',
       'Refresh',
       'Show the guided tour',
       'Edit Item 1',
@@ -266,7 +268,7 @@ describe('accessibility in the browser', () => {
     await page.keyboard.press('Enter');
     await field(page, 'Item 2 name').waitFor();
     expect(await accessibilityProblems(page)).toEqual([]);
-    expect((await tabStops(page)).slice(4, 7)).toEqual([
+    expect((await tabStops(page)).slice(5, 8)).toEqual([
       'Item 2 name',
       'Item 2 price',
       'Close Item 2',
@@ -313,8 +315,11 @@ describe('accessibility in the browser', () => {
     expect(await tabStops(page)).toEqual([
       'Back',
       'Show the guided tour',
+      'Add payment details',
       'Share bill of Ana',
+      'Ana paid',
       'Share bill of user 2',
+      'user 2 paid',
       'Round to None',
       'Round to 100',
       'Round to 500',
@@ -453,6 +458,18 @@ describe('accessibility in the browser', () => {
       await next(page, 'result');
       await tips('result');
       await look('result');
+      await button(page, 'Add payment details').click();
+      await field(page, 'QRIS code').fill('000201');
+      await button(page, 'Save').click();
+      await page.getByRole('alert').waitFor();
+      await look('payment details, a code refused');
+      await field(page, 'QRIS code').fill(SHOP_QRIS);
+      await button(page, 'Save').click();
+      await look('result with payment details');
+      await button(page, 'Pay, Ana').click();
+      await page.getByTestId('pay-code').waitFor();
+      await look('a pay code');
+      await button(page, 'Close').click();
       await button(page, 'Done').click();
       await onScreen(page, 'home');
       await button(page, 'Undo').waitFor();
@@ -460,6 +477,13 @@ describe('accessibility in the browser', () => {
       await button(page, 'Next').click();
       await text(page, 'Add price to at least one item to continue').waitFor();
       await look('the warning');
+      await button(page, 'Ok').click();
+      await button(page, 'Past bills').click();
+      await page.getByTestId('history-row').waitFor();
+      await look('past bills');
+      await page.getByRole('button', { name: /^Open the bill of / }).click();
+      await page.getByTestId('result-card').first().waitFor();
+      await look('a past bill');
       expect(problems).toEqual([]);
       expect(errors).toEqual([]);
       await context.close();
@@ -494,7 +518,8 @@ describe('accessibility of the camera and the crop view in the browser', () => {
     expect(await tabStops(page)).toEqual(['Close camera', 'Choose from gallery', 'Take picture']);
     await button(page, 'Close camera').click();
     await button(page, 'Take picture').waitFor({ state: 'detached' });
-    expect((await tabStops(page)).slice(0, 3)).toEqual([
+    expect((await tabStops(page)).slice(0, 4)).toEqual([
+      'Past bills',
       'Refresh',
       'Show the guided tour',
       'Edit Item 1',

@@ -28,7 +28,8 @@ async function button(page: Page, name: string): Promise<Locator> {
 
 function amounts(...figures: string[]): string[] {
   const labels = ['Subtotal ', 'Discount ', 'Service Tax ', 'Tax ', 'Delivery ', 'Total '];
-  return labels.flatMap((label, index) => [label, `IDR ${figures[index]}`]);
+  // The paid tick stands at the card's foot.
+  return [...labels.flatMap((label, index) => [label, `IDR ${figures[index]}`]), 'Paid'];
 }
 
 const ITEMS = [

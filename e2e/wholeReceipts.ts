@@ -15,6 +15,7 @@ import path from 'node:path';
 import { transformSync } from 'esbuild';
 import type { Browser } from 'playwright-core';
 
+import type { ReceiptFigures } from '../src/receipt';
 import type { PictureRect } from './camera';
 import { launchBrowser } from './support';
 
@@ -25,14 +26,7 @@ export interface TrueItem {
 }
 
 /** The figures printed on a receipt, in whole rupiah; a cost the receipt lacks is absent. */
-export interface TrueFigures {
-  subtotal?: number;
-  total?: number;
-  discount?: number;
-  service?: number;
-  tax?: number;
-  delivery?: number;
-}
+export type TrueFigures = ReceiptFigures;
 
 type FigureRole = keyof TrueFigures;
 
@@ -54,8 +48,7 @@ interface BillItem {
  * - `unitBeside`: "Nasi Goreng  2  19,000  38,000" (the unit price beside the line price);
  * - `oneLine`: a narrow receipt, "Nasi Goreng  38.000" with a short gap.
  */
-type ItemStyle =
-  'qtyBelow' | 'qtyAt' | 'qtyLeft' | 'qtyX' | 'qtySuffix' | 'unitBeside' | 'oneLine';
+type ItemStyle = 'qtyBelow' | 'qtyAt' | 'qtyLeft' | 'qtyX' | 'qtySuffix' | 'unitBeside' | 'oneLine';
 
 /**
  * How amounts are printed: "25.000", "25,000", "25.000,00", "25,000.00", "Rp 25.000",

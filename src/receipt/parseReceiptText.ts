@@ -13,6 +13,8 @@ const COLUMN_REACH = 4;
 /** Line prices are at least this many rupiah: smaller numbers are counts, tables, guests. */
 const MIN_PRICE = 500;
 
+/** An Indonesian postal code: five digits without separators. */
+const POSTAL_CODE = /^[1-9][0-9]{4}$/;
 /** A quantity word: "2", "2x", "x2", "2X". */
 const QUANTITY = /^([0-9]{1,3}[xX×]?|[xX×][0-9]{1,3})$/;
 const TIMES = /^[xX×@]$/;
@@ -77,18 +79,19 @@ function withoutQuantity(words: string[]): string[] {
 }
 
 /**
- * The rightmost amount of a row that is a line price: at least `MIN_PRICE`, and ending in
- * the price column (within reach of `column`) when one is known.
+ * The rightmost amount of a row that is a line price: at least `MIN_PRICE`, no postal code,
+ * and, on a line apart from the name, ending in the price column (within reach of
+ * `column`) when one is known.
  */
 function linePrice(row: ReceiptRow, column: number | undefined, reach: number) {
   const last = row.words[row.words.length - 1];
   if (last?.amount === undefined || last.amount.value < MIN_PRICE) return undefined;
-  // A price printed right after its name ("Nasi Goreng 25.000") ends where the name does.
-  const ownLine = row.words.every(
-    (word) => word.line === last.line || word.line.right < last.line.left,
-  );
-  const apart = ownLine && row.words.some((word) => word.line !== last.line);
+  // A price printed right after its name ("Nasi Goreng 25.000") ends where the name does:
+  // only a price on a line of its own is held to the column.
+  const apart = row.words.some((word) => word.line !== last.line);
   if (apart && column !== undefined && last.line.right < column - reach) return undefined;
+  // Five plain digits right after words ("Jakarta 12870") are a postal code.
+  if (!apart && POSTAL_CODE.test(last.text)) return undefined;
   return last;
 }
 

@@ -96,6 +96,11 @@ describe('parseReceiptText on printed receipts', () => {
       ['Bebek Goreng | 38000', 'Es Teh Manis | 6000', 'Bebek Goreng | 38000'],
     ],
     [
+      'a postal code after a town is no price',
+      ['Jakarta 12870', ['Nasi Goreng', '25.000']],
+      ['Nasi Goreng | 25000'],
+    ],
+    [
       'rows read as one line each',
       ['Geprek Keju 25.000', 'Nasi Putih 5.000', 'Es Teh Jumbo 6.000'],
       ['Geprek Keju | 25000', 'Nasi Putih | 5000', 'Es Teh Jumbo | 6000'],

@@ -1,5 +1,5 @@
 export { computeShares, type SharedUser } from './computeShares';
 export { finiteOrZero, idrText, idrWholeText, readCost } from './money';
-export { allBillsText, singleBillText } from './shareText';
+export { allBillsText, singleBillText, withPayTo } from './shareText';
 export { computeTotals, type CostField } from './totals';
 export { type BillCheck, checkBill, sharePayAmounts } from './billCheck';

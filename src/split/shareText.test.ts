@@ -4,7 +4,7 @@ import type { User } from '../store/records';
 import { makeItem, makeUser, workedExample } from '../testing/bill';
 import { allBillsLines, ANA_BILL, WORKED_BLOCKS } from '../testing/workedTexts';
 import { computeShares } from './computeShares';
-import { allBillsText, singleBillText } from './shareText';
+import { allBillsText, singleBillText, withPayTo } from './shareText';
 
 function sharedExample() {
   const { itemState, userState } = workedExample();
@@ -187,5 +187,23 @@ describe('share text properties', () => {
         expect(allLines.filter((line) => amountLine.test(line))).toHaveLength(6 * users.length);
       }),
     );
+  });
+});
+
+describe('the "Pay to:" line', () => {
+  const payTo = 'Pay to: WARUNG SATE BU ANA (QRIS)';
+
+  it('leaves a text without one as it is', () => {
+    expect(withPayTo(ANA_BILL, undefined)).toBe(ANA_BILL);
+  });
+
+  it('stands just before the footer of both texts', () => {
+    const [ana, ben] = sharedExample();
+    const single = withPayTo(singleBillText(ana), payTo).split('\n');
+    expect(single.slice(-3)).toEqual(['', payTo, 'Made with tallimo']);
+    expect(single.filter((line) => line !== payTo).join('\n')).toBe(ANA_BILL);
+    const all = withPayTo(allBillsText([ana, ben]), payTo).split('\n');
+    expect(all.slice(-4)).toEqual(['', '', payTo, 'Made with tallimo']);
+    expect(all.filter((line) => line !== payTo).join('\n')).toBe(allBillsText([ana, ben]));
   });
 });

@@ -77,3 +77,13 @@ export function allBillsText(
   ]);
   return ["Hi, here's your bill:", '', ...blocks, '', FOOTER].join('\n');
 }
+
+/**
+ * A share text with one more line just before its footer, saying where to pay (`payTo`);
+ * without one the text stays as it is.
+ */
+export function withPayTo(text: string, payTo: string | undefined): string {
+  if (payTo === undefined) return text;
+  const footerAt = text.lastIndexOf('\n') + 1;
+  return `${text.slice(0, footerAt)}${payTo}\n${text.slice(footerAt)}`;
+}

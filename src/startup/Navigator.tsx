@@ -11,7 +11,9 @@ import { createStackNavigator, NavigationContainer } from './stack';
 // On a stack that does not keep the step before on screen while a step loads (the phone's,
 // whose steps come with the app), a step whose code could not be loaded goes back to the step
 // before it; the load is tried again on the next visit.
-function BackOnFailure({ navigation }: ScreenProps<'User' | 'Cart' | 'Result'>) {
+function BackOnFailure({
+  navigation,
+}: ScreenProps<'User' | 'Cart' | 'Result' | 'History' | 'PastBill'>) {
   useEffect(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
@@ -31,7 +33,19 @@ const CartScreen = loadLater(
 );
 const ResultScreen = loadLater(
   'ResultScreen',
-  () => import('../screens/result/ResultScreen').then((m) => m.ResultScreen),
+  () => import('../screens/result/resultChunk').then((m) => m.ResultScreen),
+  BackOnFailure,
+);
+
+// The kept bills, reached from the first step's header.
+const HistoryScreen = loadLater(
+  'HistoryScreen',
+  () => import('../screens/history/HistoryScreen').then((m) => m.HistoryScreen),
+  BackOnFailure,
+);
+const PastBillScreen = loadLater(
+  'PastBillScreen',
+  () => import('../screens/result/resultChunk').then((m) => m.PastBillScreen),
   BackOnFailure,
 );
 
@@ -84,6 +98,8 @@ export function Navigator({ onReady }: { onReady?: () => void }) {
         <Stack.Screen name="User" component={UserScreen} />
         <Stack.Screen name="Cart" component={CartScreen} />
         <Stack.Screen name="Result" component={ResultScreen} />
+        <Stack.Screen name="History" component={HistoryScreen} />
+        <Stack.Screen name="PastBill" component={PastBillScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,9 +1,16 @@
 import { createFakeStorage } from '../platform/storage/fake';
 import { SHOP_QRIS } from '../testing/qrisSamples';
 import { resetItem } from './actions';
-import { billKey, HISTORY_KEY, HISTORY_LIMIT, type PastBill } from './history';
+import {
+  billKey,
+  decodeBill,
+  encodeBill,
+  HISTORY_KEY,
+  HISTORY_LIMIT,
+  type PastBill,
+} from './history';
 import { makeStore, PAYMENT_KEY } from './makeStore';
-import { STORAGE_KEY } from './persistence';
+import { createPersistence, STORAGE_KEY } from './persistence';
 import { defaultItemState } from './slices';
 
 function bill(date: number, paid = [true, false]): PastBill {
@@ -48,6 +55,30 @@ describe('kept bills', () => {
     expect(await again.persistor.history.open('bill1000')).toEqual(bill(1000));
   });
 
+  it("keeps each share as its figures beside the person's picks, so a bill takes the room of its state", () => {
+    const picks = Array.from({ length: 200 }, (_, i) => ({
+      id: `item${i}`,
+      name: `Dish ${i}`,
+      price: 1000,
+      formattedPrice: '1,000',
+      pickedBy: ['user0'],
+      bought: true,
+    }));
+    const kept = bill(1000);
+    kept.user = kept.user.map((user) => ({ ...user, itemBought: picks }));
+    kept.shares = kept.user.map((user) => ({
+      ...user,
+      totalBill: 100000,
+      userTax: 1234.56,
+      totalBillAfterTax: 101234.56,
+    }));
+    const text = encodeBill(kept);
+    expect(text.length).toBeLessThan(
+      1.1 * JSON.stringify({ item: kept.item, user: kept.user }).length,
+    );
+    expect(decodeBill(text)).toEqual(kept);
+  });
+
   it('drops the oldest bill and its key past the limit', async () => {
     const { storage, persistor } = await started();
     for (let i = 1; i <= HISTORY_LIMIT + 1; i += 1) persistor.history.add(bill(i));
@@ -65,6 +96,21 @@ describe('kept bills', () => {
     await persistor.flush();
     const order = storage.writes.map((write) => write.key);
     expect(order.indexOf(billKey('bill1000'))).toBeLessThan(order.indexOf(STORAGE_KEY));
+  });
+
+  it('encodes a value given as its writer only when it is written, and opens a bill kept just now', async () => {
+    const storage = createFakeStorage();
+    const persistence = createPersistence({ storage, log: () => {} });
+    const encode = jest.fn(() => 'text');
+    persistence.saveKey('some', encode);
+    expect(encode).not.toHaveBeenCalled();
+    await persistence.flush();
+    expect(encode).toHaveBeenCalledTimes(1);
+    expect(storage.data.get('some')).toBe('text');
+
+    const { persistor } = await started();
+    persistor.history.add(bill(1000));
+    expect(await persistor.history.open('bill1000')).toEqual(bill(1000));
   });
 
   it('removes a bill and puts it back with Undo', async () => {
@@ -146,12 +192,47 @@ describe('payment details', () => {
     expect(storage.data.has(PAYMENT_KEY)).toBe(false);
   });
 
-  it("take in another tab's details", async () => {
+  it('write nothing over an unreadable value that found no room to be set aside', async () => {
+    const broken = '{"name":';
+    let full = true;
+    const storage = createFakeStorage({
+      initial: { [PAYMENT_KEY]: broken },
+      failWrite: (key) => full && key.startsWith('payment:unreadable:'),
+    });
+    const { persistor } = makeStore({ storage });
+    await persistor.restored;
+    persistor.payment.set(details);
+    await persistor.flush();
+    expect(persistor.payment.get()).toEqual(details);
+    expect(storage.data.get(PAYMENT_KEY)).toBe(broken);
+
+    full = false;
+    persistor.payment.set(details);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await persistor.flush();
+    expect(JSON.parse(storage.data.get(PAYMENT_KEY)!)).toEqual(details);
+    const aside = keysOf(storage).filter((key) => key.startsWith('payment:unreadable:'));
+    expect(aside.map((key) => storage.data.get(key))).toEqual([broken]);
+  });
+
+  it("take in another tab's details, and their removal there", async () => {
     const { storage, persistor } = await started();
     const seen = jest.fn();
     persistor.payment.subscribe(seen);
     storage.changeOutside(PAYMENT_KEY, JSON.stringify(details));
     expect(persistor.payment.get()).toEqual(details);
-    expect(seen).toHaveBeenCalled();
+    expect(seen).toHaveBeenCalledTimes(1);
+    storage.changeOutside(PAYMENT_KEY, null);
+    expect(persistor.payment.get()).toBeUndefined();
+    expect(seen).toHaveBeenCalledTimes(2);
+  });
+
+  it('find nothing unreadable when none are stored', async () => {
+    const log = jest.fn();
+    const { persistor } = makeStore({ storage: createFakeStorage(), log });
+    await persistor.restored;
+    expect(log.mock.calls.map(([label]) => label)).not.toContainEqual(
+      expect.stringContaining('unreadable'),
+    );
   });
 });

@@ -80,29 +80,60 @@ function decodeIndex(text: string): PastBillEntry[] | undefined {
   return entries.every((entry) => entry !== undefined) ? (entries as PastBillEntry[]) : undefined;
 }
 
-function encodeBill(bill: PastBill): string {
-  return JSON.stringify(bill);
+// The figures of a share; its picks are the user's own, kept once beside it.
+const SHARE_FIGURES = [
+  'totalBill',
+  'userRatio',
+  'userDiscount',
+  'userTax',
+  'userServiceTax',
+  'delivery',
+  'totalBillAfterTax',
+] as const;
+
+function figuresOf(share: Record<string, unknown>): Partial<User> {
+  const figures: Partial<Record<(typeof SHARE_FIGURES)[number], number>> = {};
+  for (const key of SHARE_FIGURES) {
+    const value = share[key];
+    if (typeof value === 'number' && Number.isFinite(value)) figures[key] = value;
+  }
+  return figures;
+}
+
+/**
+ * A kept bill as stored. Each share is stored as its figures alone, in the people's order:
+ * its items are the person's, so a bill takes about the room "root" took.
+ */
+export function encodeBill(bill: PastBill): string {
+  return JSON.stringify({
+    ...bill,
+    shares: bill.shares.map((share) => figuresOf(share as unknown as Record<string, unknown>)),
+  });
 }
 
 /**
  * A kept bill as stored; `undefined` when it is not one. Items, costs and people are read
  * field by field as the stored state is, so a bill written by another build still opens.
  */
-function decodeBill(text: string): PastBill | undefined {
+export function decodeBill(text: string): PastBill | undefined {
   const parsed: unknown = JSON.parse(text);
   if (!isRecord(parsed) || typeof parsed.id !== 'string') return undefined;
   if (typeof parsed.date !== 'number' || !Array.isArray(parsed.shares)) return undefined;
   const read = readStoredState(JSON.stringify({ item: parsed.item, user: { user: parsed.user } }));
   if (!read || read.damaged) return undefined;
-  const shares = readStoredState(
-    JSON.stringify({ item: parsed.item, user: { user: parsed.shares } }),
-  );
+  const user = read.state.user.user;
+  const stored: unknown[] = parsed.shares;
+  // A share is the person with the figures kept for them; without figures, the person alone.
+  const shares = user.map((person, at) => {
+    const figures = stored[at];
+    return isRecord(figures) ? { ...person, ...figuresOf(figures) } : person;
+  });
   return {
     id: parsed.id,
     date: parsed.date,
     item: read.state.item,
-    user: read.state.user.user,
-    shares: shares?.state.user.user ?? [],
+    user,
+    shares,
     settings: isRecord(parsed.settings) ? parsed.settings : {},
   };
 }
@@ -174,7 +205,9 @@ export function createHistory(
         return;
       }
       log('stored history unreadable, set aside', text.slice(0, 200));
-      if (!(await persistence.setAsideKey(HISTORY_KEY, text))) return;
+      // The index holds nothing the bills' own keys do not: it is made again from them even
+      // when there was no room to keep the unreadable one.
+      await persistence.setAsideKey(HISTORY_KEY, text);
       store(await rebuild());
     } catch (error) {
       log('could not read the history', error);
@@ -196,7 +229,8 @@ export function createHistory(
     },
     add(bill) {
       const kept = [entryOf(bill), ...entries.filter((entry) => entry.id !== bill.id)];
-      persistence.saveKey(billKey(bill.id), encodeBill(bill));
+      // Encoded when written, after "Done" has drawn the empty bill.
+      persistence.saveKey(billKey(bill.id), () => encodeBill(bill));
       for (const dropped of kept.slice(HISTORY_LIMIT))
         persistence.saveKey(billKey(dropped.id), null);
       store(kept.slice(0, HISTORY_LIMIT));
@@ -204,6 +238,7 @@ export function createHistory(
     async open(id) {
       let text: string | null;
       try {
+        await persistence.flush();
         text = await persistence.readKey(billKey(id));
       } catch (error) {
         log('could not read a kept bill', error);
@@ -227,6 +262,8 @@ export function createHistory(
       const at = entries.findIndex((entry) => entry.id === id);
       if (at < 0) return undefined;
       const entry = entries[at];
+      // A bill kept a moment ago may still be on its way to storage.
+      await persistence.flush();
       const text = await persistence.readKey(billKey(id)).catch(() => null);
       persistence.saveKey(billKey(id), null);
       store(entries.filter((kept) => kept.id !== id));

@@ -4,7 +4,7 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import type { KeyValueStorage } from '../platform/storage/types';
 import type { AppAction } from './actions';
-import { type PaymentDetails, readDetails } from '../payment';
+import { type PaymentDetails, readDetails } from '../payment/details';
 import { type Drafts, type DraftScreen, NO_DRAFTS, withDraft } from './drafts';
 import { createHistory, type History } from './history';
 import { type KeptValue, keepValue } from './keptValue';

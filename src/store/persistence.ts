@@ -71,9 +71,10 @@ export interface Persistence {
   /**
    * Queues a value kept under a key of its own beside the state (`null` removes it). Such
    * values are written in the order queued, before the state queued with them, the latest
-   * for each key winning; a long one is stored in parts, as the state is.
+   * for each key winning; a long one is stored in parts, as the state is. A large value can
+   * be given as the function that writes its text, called only when it is written.
    */
-  saveKey(key: string, text: string | null): void;
+  saveKey(key: string, text: string | null | (() => string)): void;
   /** Reads a key of its own, tried again as "root" is when storage fails. */
   readKey(key: string): Promise<string | null>;
   /** Sets an unreadable value of a key of its own aside under "<key>:unreadable:<ms>". */
@@ -123,7 +124,7 @@ export function createPersistence({
 }: PersistenceOptions): Persistence {
   let waitingState: PersistedState | undefined;
   let waitingDrafts: Drafts | undefined;
-  const waitingKeys = new Map<string, string | null>();
+  const waitingKeys = new Map<string, string | null | (() => string)>();
   const keyListeners = new Set<(change: OutsideChange) => void>();
   // Names each write of a long value of a key of its own, so that no two share their parts.
   let keyWrites = 0;
@@ -350,8 +351,21 @@ export function createPersistence({
   // Values of keys of their own go first: a bill moved out of "root" into another key is then
   // in both for a moment rather than in neither.
   async function writeKeys(): Promise<void> {
-    const queued = [...waitingKeys];
-    waitingKeys.clear();
+    // A task later: the change that queued them (a kept bill, say) is drawn before they are
+    // encoded and written, and the state queued with them still waits for them.
+    await wait(0);
+    let queued: Array<[string, string | null]>;
+    try {
+      queued = [...waitingKeys].map(([key, text]) => [
+        key,
+        typeof text === 'function' ? text() : text,
+      ]);
+    } catch (error) {
+      log('a value could not be encoded, not written', error);
+      return;
+    } finally {
+      waitingKeys.clear();
+    }
     const entries: Array<[string, string]> = [];
     const written: Array<[string, string[]]> = [];
     for (const [key, text] of queued) {

@@ -28,6 +28,19 @@ export interface DrawnIcon extends IconProps {
   drawing: IconDrawing;
 }
 
+/** A clock face with its hands at ten past ten: the bills kept after "Done". */
+export const historyDrawing: IconDrawing = {
+  viewBox: '0 0 24 24',
+  outlines: [
+    {
+      d:
+        'M12 1a11 11 0 1 1 0 22a11 11 0 0 1 0-22zm0 2.5a8.5 8.5 0 1 0 0 17a8.5 8.5 0 0 0 0-17z' +
+        'M10.8 6h2.4v5.5l3.9 2.3-1.2 2.1-5.1-3z',
+      fillRule: 'evenodd',
+    },
+  ],
+};
+
 /** Two bars a fifth of the box thick crossing at the centre; turned 45deg it is a close mark. */
 export const plusDrawing: IconDrawing = {
   viewBox: '0 0 349.03 349.031',

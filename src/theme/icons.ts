@@ -23,4 +23,5 @@ export const WarningIcon = makeIcon('WarningIcon', drawings.warningDrawing);
 export const RefreshIcon = makeIcon('RefreshIcon', drawings.refreshDrawing);
 export const CameraIcon = makeIcon('CameraIcon', drawings.cameraDrawing);
 export const ShareIcon = makeIcon('ShareIcon', drawings.shareDrawing);
+export const HistoryIcon = makeIcon('HistoryIcon', drawings.historyDrawing);
 export const BackIcon = makeIcon('BackIcon', drawings.backDrawing);

@@ -1,5 +1,7 @@
 import type { BackAction, BackHandlerFn } from './types';
 
+export type FakeBackAction = ReturnType<typeof createFakeBackAction>;
+
 /** A back action for tests: `press()` runs the handlers as the phone's back button would. */
 export function createFakeBackAction() {
   const handlers: BackHandlerFn[] = [];

@@ -20,6 +20,8 @@ export interface DialogModalProps {
   cardStyle: StyleProp<ViewStyle>;
   /** The card is an alert: read out as it shows. */
   alert?: boolean;
+  /** Heads the card with the warning mark; a form or a code to show goes without. */
+  marked?: boolean;
   testID?: string;
   /** What the card shows below the warning mark. */
   children: ReactNode;
@@ -27,7 +29,7 @@ export interface DialogModalProps {
 
 /**
  * A dialog over the whole window: a veil that runs under the system bars and a white card,
- * kept clear of them, headed by the warning mark. While it shows, the back action closes it
+ * kept clear of them, headed by the warning mark unless `marked` is false. While it shows, the back action closes it
  * or, without `onClose`, does nothing.
  */
 export function DialogModal(props: DialogModalProps) {
@@ -50,7 +52,9 @@ export function DialogModal(props: DialogModalProps) {
     >
       <View style={[props.veilStyle, safeArea.all]}>
         <View style={props.cardStyle} accessibilityRole={props.alert ? 'alert' : undefined}>
-          <WarningIcon width={wp(10)} height={wp(10)} fill={colors.edit} />
+          {props.marked === false ? null : (
+            <WarningIcon width={wp(10)} height={wp(10)} fill={colors.edit} />
+          )}
           {props.children}
         </View>
       </View>

@@ -9,12 +9,12 @@ import { stepStyles } from './stepStyles';
 import { useSafeArea } from './useSafeArea';
 
 export interface StepFrameProps extends Omit<StepHeaderProps, 'onHelp'> {
-  /** Whose guided tour the step shows. */
-  tour: TutorialScreen;
+  /** Whose guided tour the step shows; a screen without one (the kept bills) has no "?". */
+  tour?: TutorialScreen;
   /** The tour is shown. */
-  isTutorial: boolean;
+  isTutorial?: boolean;
   /** Shows or hides the tour: the header's "?" and the tour's own buttons. */
-  onTour: () => void;
+  onTour?: () => void;
   children: ReactNode;
 }
 
@@ -27,11 +27,13 @@ export function StepFrame({ tour, isTutorial, onTour, children, ...header }: Ste
   const safeArea = useSafeArea();
   return (
     <View style={[stepStyles.screen, safeArea.screen]}>
-      <StepHeader {...header} onHelp={onTour} />
+      <StepHeader {...header} onHelp={tour === undefined ? undefined : onTour} />
       {children}
-      <DrawingBoundary name="tour" backLabel="Close" onBack={onTour}>
-        <Tutorial screen={tour} isTutorial={isTutorial} handleTutorial={onTour} />
-      </DrawingBoundary>
+      {tour === undefined || onTour === undefined ? null : (
+        <DrawingBoundary name="tour" backLabel="Close" onBack={onTour}>
+          <Tutorial screen={tour} isTutorial={isTutorial ?? false} handleTutorial={onTour} />
+        </DrawingBoundary>
+      )}
     </View>
   );
 }

@@ -25,8 +25,8 @@ export interface StepHeaderProps {
   /** The small step label above the title; without one the title stands alone, larger. */
   step?: string;
   title: string;
-  /** The "?" button: shows the screen's guided tour. */
-  onHelp: () => void;
+  /** The "?" button: shows the screen's guided tour; a screen without a tour has none. */
+  onHelp?: () => void;
   /** Round buttons drawn before "?"; keep the list itself unchanged between renders. */
   buttons?: readonly HeaderButton[];
   /** The size of the "?" glyph; the bill input screen draws it larger. */
@@ -87,16 +87,18 @@ export const StepHeader = memo(function StepHeader({
             </View>
           </TouchableOpacity>
         ))}
-        <TouchableOpacity
-          style={styles.target}
-          onPress={onHelp}
-          accessibilityRole="button"
-          accessibilityLabel="Show the guided tour"
-        >
-          <View style={styles.circle}>
-            <Text style={[styles.helpText, { fontSize: helpSize }]}>?</Text>
-          </View>
-        </TouchableOpacity>
+        {onHelp === undefined ? null : (
+          <TouchableOpacity
+            style={styles.target}
+            onPress={onHelp}
+            accessibilityRole="button"
+            accessibilityLabel="Show the guided tour"
+          >
+            <View style={styles.circle}>
+              <Text style={[styles.helpText, { fontSize: helpSize }]}>?</Text>
+            </View>
+          </TouchableOpacity>
+        )}
       </View>
     </View>
   );

@@ -19,9 +19,7 @@ import { UserScreen } from '../user/UserScreen';
 import { entry, person, rice, tea, toursSeen } from '../../testing/bill';
 import { accessibilityProblems, reachableLabels } from '../../testing/accessibilityAudit';
 
-jest.mock('../../platform/backAction', () => ({
-  backAction: jest.requireActual('../../platform/backAction/fake').createFakeBackAction(),
-}));
+jest.mock('../../platform/backAction');
 // The update client is replaced by a hand that can show the update dialog.
 const mockUpdates: { show?: (patch: { showUpdateModal?: boolean; progress?: number }) => void } =
   {};
@@ -95,6 +93,7 @@ describe('what a phone screen reader reaches', () => {
     await renderApp();
     expect(accessibilityProblems(root())).toEqual([]);
     expect(reachableLabels(root())).toEqual([
+      'Past bills',
       'Refresh',
       'Show the guided tour',
       'Edit Item 1',
@@ -109,7 +108,7 @@ describe('what a phone screen reader reaches', () => {
 
     await fireEvent.press(button('Edit Item 2'));
     expect(accessibilityProblems(root())).toEqual([]);
-    expect(reachableLabels(root()).slice(4, 7)).toEqual([
+    expect(reachableLabels(root()).slice(5, 8)).toEqual([
       'Item 2 name',
       'Item 2 price',
       'Close Item 2',
@@ -148,8 +147,11 @@ describe('what a phone screen reader reaches', () => {
     expect(reachableLabels(root())).toEqual([
       'Back',
       'Show the guided tour',
+      'Add payment details',
       'Share bill of Ana',
+      'Ana paid',
       'Share bill of Budi',
+      'Budi paid',
       'Round to None',
       'Round to 100',
       'Round to 500',

@@ -8,6 +8,8 @@ export interface ClearedBill {
   item: ItemState;
   user: User[];
   drafts: Drafts;
+  /** The kept bill that "Done" made of it: "Undo" takes it out of the history again. */
+  pastBillId?: string;
 }
 
 /** How long the "Undo" notice stays. */

@@ -3,16 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { connectHome } from '../../startup/connections';
 import { person, typedItem } from '../../testing/bill';
 import { renderWithStore } from '../../testing/renderWithStore';
-import type { createFakeBackAction } from '../../platform/backAction/fake';
+import type { FakeBackAction } from '../../platform/backAction/fake';
 import { backAction } from '../../platform/backAction';
 import { type RootState, setItem } from '../../store';
 import { HomeScreenView } from './HomeScreen';
 import type { ReceiptReading } from '../../receipt';
 import { scanGalleryPicture, scanReceipt } from './scan/scanReceipt';
 
-jest.mock('../../platform/backAction', () => ({
-  backAction: jest.requireActual('../../platform/backAction/fake').createFakeBackAction(),
-}));
+jest.mock('../../platform/backAction');
 jest.mock('./useUpdateSync', () => ({ useUpdateSync: () => {} }));
 jest.mock('../../tutorial/Tutorial');
 jest.mock('./scan/scanReceipt', () => ({ scanReceipt: jest.fn(), scanGalleryPicture: jest.fn() }));
@@ -55,7 +53,7 @@ jest.mock('./scan/CameraOverlay', () => ({
   },
 }));
 
-const fakeBack = backAction as ReturnType<typeof createFakeBackAction>;
+const fakeBack = backAction as FakeBackAction;
 const Screen = connectHome(HomeScreenView);
 
 const rice = typedItem('rice', 'Rice', 25000);

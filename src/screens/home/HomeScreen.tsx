@@ -21,7 +21,16 @@ import type { Drafts, RootState } from '../../store';
 import { useBackAction } from '../../platform/backAction/useBackAction';
 import { consoleLog } from '../../platform/log';
 import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
-import { CameraIcon, colors, hp, PlusIcon, RefreshIcon, textSize, wp } from '../../theme';
+import {
+  CameraIcon,
+  colors,
+  HistoryIcon,
+  hp,
+  PlusIcon,
+  RefreshIcon,
+  textSize,
+  wp,
+} from '../../theme';
 import { type TourControl, useTourTarget } from '../../tutorial/tourTargets';
 import { StepFrame } from '../common/StepFrame';
 import { StepList } from '../common/StepList';
@@ -161,6 +170,8 @@ export function HomeScreenView(props: Props) {
   const onUndo = useCallback(
     (bill: ClearedBill) => {
       apply({ state: read(), writes: restoreWrites(bill) });
+      // The bill is open again, so it is no longer among the finished ones.
+      if (bill.pastBillId !== undefined) void persistor?.history.remove(bill.pastBillId);
       persistor?.setDraft('home', bill.drafts.home);
       persistor?.setDraft('user', bill.drafts.user);
       const shown = billToLoad(appStore.getState().item, bill.drafts.home);
@@ -170,8 +181,11 @@ export function HomeScreenView(props: Props) {
   );
 
   const headerButtons = useMemo(
-    () => [{ label: 'Refresh', Icon: RefreshIcon, onPress: onRefresh }],
-    [onRefresh],
+    () => [
+      { label: 'Past bills', Icon: HistoryIcon, onPress: () => navigation.navigate('History') },
+      { label: 'Refresh', Icon: RefreshIcon, onPress: onRefresh },
+    ],
+    [onRefresh, navigation],
   );
 
   const onTutorial = useCallback(

@@ -1,13 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { backAction } from '../../platform/backAction';
+import type { FakeBackAction } from '../../platform/backAction/fake';
 import { UpdateModal } from './UpdateModal';
 
-jest.mock('../../platform/backAction', () => ({
-  backAction: jest.requireActual('../../platform/backAction/fake').createFakeBackAction(),
-}));
-const { backAction: back } = jest.requireMock('../../platform/backAction') as {
-  backAction: { press(): boolean };
-};
+jest.mock('../../platform/backAction');
+const back = backAction as FakeBackAction;
 
 describe('UpdateModal', () => {
   it.each([

@@ -1,13 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BillCheck } from '../../split';
+import { type BillCheck, idrWholeText } from '../../split';
 import { colors, hp, textBase, textSize, WarningIcon, wp } from '../../theme';
 import { AmountRows } from './AmountRows';
 import { billCheckRows, billCheckSummary } from './resultRules';
 import { resultStyles } from './resultStyles';
 
-/** The bill check below the cards: one sentence, then the figures that make it. */
-export function BillCheckCard({ check }: { check: BillCheck }) {
+/**
+ * The bill check below the cards: one sentence, then the figures that make it, and what the
+ * people not ticked as paid still owe.
+ */
+export function BillCheckCard({
+  check,
+  stillToCollect,
+}: {
+  check: BillCheck;
+  /** Whole rupiah; without it the line is left out. */
+  stillToCollect?: number;
+}) {
   return (
     <View style={resultStyles.card} testID="bill-check">
       <Text style={resultStyles.title}>Bill check</Text>
@@ -19,6 +29,19 @@ export function BillCheckCard({ check }: { check: BillCheck }) {
       </View>
       <View style={resultStyles.rule} />
       <AmountRows rows={billCheckRows(check)} />
+      {stillToCollect === undefined ? null : (
+        <View testID="still-to-collect">
+          <AmountRows
+            rows={[
+              {
+                label: 'Still to be collected ',
+                amount: idrWholeText(stillToCollect),
+                look: 'black',
+              },
+            ]}
+          />
+        </View>
+      )}
     </View>
   );
 }

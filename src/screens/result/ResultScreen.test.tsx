@@ -77,6 +77,8 @@ function amounts(
     `IDR ${delivery}`,
     'Total ',
     `IDR ${total}`,
+    // The paid tick at the card's foot.
+    'Paid',
   ];
 }
 
@@ -228,12 +230,18 @@ describe('ResultScreen "Round to"', () => {
     expect(screen.getByRole('radio', { name: 'Round to 100' })).toBeChecked();
     expect(store.getState().item.roundTo).toBe(100);
     // 105,400.01 rounds to 105,400; Cy's remainder of 66.67 takes the unit the floors miss.
-    expect(cards().map((card) => cardTexts(card).slice(-2))).toEqual([
+    expect(cards().map((card) => cardTexts(card).slice(-3, -1))).toEqual([
       ['Pay ', 'IDR 30,700'],
       ['Pay ', 'IDR 30,700'],
       ['Pay ', 'IDR 44,000'],
     ]);
-    expect(cards().map((card) => cardTexts(card).slice(0, -2))).toEqual(before);
+    // The rest of each card as it was, the paid tick still at its foot.
+    expect(
+      cards().map((card) => {
+        const texts = cardTexts(card);
+        return [...texts.slice(0, -3), ...texts.slice(-1)];
+      }),
+    ).toEqual(before);
     await fireEvent.press(screen.getByRole('button', { name: 'Share bill of Cy' }));
     expect(sheet.shares[0].message).toContain('IDR 43,966.67\nPay:            IDR 44,000\n');
 
@@ -248,8 +256,9 @@ describe('ResultScreen "Round to"', () => {
     const { itemState, userState } = workedExample();
     await renderResult({ itemState: { ...itemState, roundTo: 1000 }, userState });
     expect(screen.getByRole('radio', { name: 'Round to 1,000' })).toBeChecked();
-    expect(cardTexts(cards()[0]).slice(-2)).toEqual(['Pay ', 'IDR 31,000']);
-    expect(within(screen.getByTestId('bill-check')).getByText('IDR 105,000')).toBeTruthy();
+    expect(cardTexts(cards()[0]).slice(-3, -1)).toEqual(['Pay ', 'IDR 31,000']);
+    // The pay total, and with nobody ticked as paid, what is still to be collected.
+    expect(within(screen.getByTestId('bill-check')).getAllByText('IDR 105,000')).toHaveLength(2);
   });
 });
 

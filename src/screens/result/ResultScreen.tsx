@@ -1,3 +1,4 @@
+import { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -35,13 +36,18 @@ import { RoundToSetting } from './RoundToSetting';
 import {
   allShareRequest,
   amountRows,
-  chooseRoundTo,
+  handleRoundTo,
   createResultState,
-  handleDone as doneStep,
+  handleDone,
+  handleTogglePaid,
   payAmountAt,
   shareButtonLabel,
   singleShareRequest,
 } from './resultRules';
+import { PersonPayDialog } from './PayDialog';
+import { PaymentDetailsDialog } from './PaymentDetailsDialog';
+import { CardPay, PaymentRow, usePaymentDetails } from './PayParts';
+import { pastBillOf, payAmountsOf, payToOf, stillToCollect } from './payRules';
 
 type Props = ScreenProps<'Result'> &
   ResultStoreProps & {
@@ -68,33 +74,53 @@ function ResultScreenView(props: Props) {
     write({ ...createResultState(item, user), isTutorial: read().isTutorial });
   });
 
+  const [details, setDetails] = usePaymentDetails();
+  const [editingDetails, setEditingDetails] = useState(false);
+  const [paying, setPaying] = useState<number | undefined>();
+  const amounts = useMemo(
+    () => payAmountsOf(state.user, state.bill.roundTo),
+    [state.user, state.bill.roundTo],
+  );
+
   function openShareSheet(request: ShareRequest) {
     // Whatever the sheet answers is dropped; the screen stays as it was.
     shareSheet.share(request).catch(() => {});
   }
 
-  function handleSingleShare(user: SharedUser, index: number) {
-    openShareSheet(singleShareRequest(user, payAmountAt(read(), index)));
+  function onSingleShare(user: SharedUser, index: number) {
+    openShareSheet(singleShareRequest(user, payAmountAt(read(), index), payToOf(details)));
   }
 
-  function handleShare() {
+  function onShare() {
     const { user, check } = read();
-    openShareSheet(allShareRequest(user, check.pay?.amounts));
+    openShareSheet(allShareRequest(user, check.pay?.amounts, payToOf(details)));
   }
 
-  function handleRoundTo(roundTo: RoundTo) {
-    apply(chooseRoundTo(read(), roundTo));
+  function onRoundTo(roundTo: RoundTo) {
+    apply(handleRoundTo(read(), roundTo));
   }
 
-  function handleDone() {
-    keepClearedBill({ item: props.item, user: props.user.user, drafts: persistor?.drafts() ?? {} });
-    apply(doneStep(read()));
+  function onTogglePaid(index: number) {
+    apply(handleTogglePaid(read(), props.user.user, index));
+  }
+
+  function onDone() {
+    // The finished bill is kept before it is emptied.
+    const past = pastBillOf(props.item, props.user.user, read().user, Date.now());
+    persistor?.history.add(past);
+    keepClearedBill({
+      item: props.item,
+      user: props.user.user,
+      drafts: persistor?.drafts() ?? {},
+      pastBillId: past.id,
+    });
+    apply(handleDone(read()));
     // A new bill: nothing typed before is a draft of it.
     persistor?.setDraft('home', undefined);
     persistor?.setDraft('user', undefined);
   }
 
-  function handleTutorial() {
+  function onTutorial() {
     apply(toggleTour(read(), props.user.tutorialResult, 'result'));
   }
 
@@ -102,7 +128,7 @@ function ResultScreenView(props: Props) {
     <StepFrame
       title="Result"
       onBack={props.navigation.goBack}
-      onTour={handleTutorial}
+      onTour={onTutorial}
       tour="result"
       isTutorial={state.isTutorial}
     >
@@ -111,6 +137,7 @@ function ResultScreenView(props: Props) {
         contentContainerStyle={styles.columnContent}
         showsVerticalScrollIndicator={false}
       >
+        {persistor ? <PaymentRow details={details} onEdit={() => setEditingDetails(true)} /> : null}
         {state.user.map((user, index) => (
           <ResultCard
             key={`${user.id}-${index}`}
@@ -118,17 +145,41 @@ function ResultScreenView(props: Props) {
             shareLabel={shareButtonLabel(user, index)}
             first={index === 0}
             pay={payAmountAt(state, index)}
-            onShare={() => handleSingleShare(user, index)}
-          />
+            onShare={() => onSingleShare(user, index)}
+          >
+            <CardPay
+              user={user}
+              index={index}
+              canPay={details !== undefined}
+              onPay={setPaying}
+              onTogglePaid={onTogglePaid}
+            />
+          </ResultCard>
         ))}
-        <RoundToSetting roundTo={state.bill.roundTo} onChoose={handleRoundTo} />
-        <BillCheckCard check={state.check} />
+        <RoundToSetting roundTo={state.bill.roundTo} onChoose={onRoundTo} />
+        <BillCheckCard check={state.check} stillToCollect={stillToCollect(state.user, amounts)} />
       </ScrollView>
+      <PaymentDetailsDialog
+        visible={editingDetails}
+        details={details}
+        onSave={(next) => {
+          setDetails(next);
+          setEditingDetails(false);
+        }}
+        onClose={() => setEditingDetails(false)}
+      />
+      <PersonPayDialog
+        users={state.user}
+        amounts={amounts}
+        details={details}
+        paying={paying}
+        onClose={() => setPaying(undefined)}
+      />
 
       <View style={[styles.footer, safeArea.foot]}>
         <WideButton
           label="Share All Bill"
-          onPress={handleShare}
+          onPress={onShare}
           tone="accent"
           drawingRef={shareAllTarget}
           targetStyle={styles.wideTarget}
@@ -136,7 +187,7 @@ function ResultScreenView(props: Props) {
         />
         <WideButton
           label="Done"
-          onPress={handleDone}
+          onPress={onDone}
           springs
           drawingRef={doneTarget}
           targetStyle={styles.wideTarget}
@@ -151,12 +202,13 @@ function ResultScreenView(props: Props) {
  * One user's share: name, picked items, the five parts and the total, the pay amount when
  * the bill rounds them, and a share button.
  */
-function ResultCard({
+export function ResultCard({
   user,
   shareLabel,
   onShare,
   first,
   pay,
+  children,
 }: {
   user: SharedUser;
   shareLabel: string;
@@ -164,6 +216,8 @@ function ResultCard({
   /** The first card, whose share button the tour points at. */
   first: boolean;
   pay: number | undefined;
+  /** Drawn at the card's foot: the paid tick and "Pay". */
+  children?: ReactNode;
 }) {
   const shareTarget = useTourTarget(first ? 'shareButton' : undefined);
   const chips = pickedEntries(user);
@@ -195,6 +249,7 @@ function ResultCard({
       <View style={resultStyles.rule} />
 
       <AmountRows rows={amountRows(user, pay)} />
+      {children}
     </View>
   );
 }

@@ -16,7 +16,9 @@ import {
   idrWholeText,
   type SharedUser,
   singleBillText,
+  withPayTo,
 } from '../../split';
+import { isPaid, withPaid } from './payRules';
 
 /** The title every share sheet of this screen opens with. */
 const SHARE_TITLE = 'Share file';
@@ -51,7 +53,7 @@ export function createResultState(item: ItemState, user: UserState): ResultState
  * A choice of "Round to": the pay amounts and the check follow the new unit at once, and
  * the bill keeps it. Choosing the unit already set changes and stores nothing.
  */
-export function chooseRoundTo(state: ResultState, roundTo: RoundTo): Step<ResultState> {
+export function handleRoundTo(state: ResultState, roundTo: RoundTo): Step<ResultState> {
   if (state.bill.roundTo === roundTo) return { state, writes: [] };
   const bill = { ...state.bill, roundTo };
   return {
@@ -155,20 +157,48 @@ export function billCheckSummary(check: BillCheck): string {
   return `The shares are ${idr(check.difference)} short of the bill.`;
 }
 
-/** What a card's share button sends: that user's bill, with the pay amount when there is one. */
-export function singleShareRequest(user: User, pay?: number): ShareRequest {
-  return { title: SHARE_TITLE, message: singleBillText(user, { pay }) };
+/**
+ * What a card's share button sends: that user's bill, with the pay amount when there is one
+ * and where to pay when that is set.
+ */
+export function singleShareRequest(user: User, pay?: number, payTo?: string): ShareRequest {
+  return { title: SHARE_TITLE, message: withPayTo(singleBillText(user, { pay }), payTo) };
 }
 
 /** What "Share All Bill" sends: every user's bill in one message, with their pay amounts. */
-export function allShareRequest(users: readonly User[], pay?: readonly number[]): ShareRequest {
-  return { title: SHARE_TITLE, message: allBillsText(users, { pay }) };
+export function allShareRequest(
+  users: readonly User[],
+  pay?: readonly number[],
+  payTo?: string,
+): ShareRequest {
+  return { title: SHARE_TITLE, message: withPayTo(allBillsText(users, { pay }), payTo) };
 }
 
-/** How a card's share button is announced; a user without a name is named by position. */
-export function shareButtonLabel(user: User, index: number): string {
+/**
+ * A card's paid tick turned over: on the card, and on the stored user at the same place
+ * (the cards are the stored users in stored order), so that it lasts across a restart.
+ */
+export function handleTogglePaid(
+  state: ResultState,
+  stored: readonly User[],
+  index: number,
+): Step<ResultState> {
+  const paid = !isPaid(state.user[index]);
+  return {
+    state: { ...state, user: withPaid(state.user, index, paid) },
+    writes: [{ kind: 'setUser', user: withPaid(stored, index, paid) }],
+  };
+}
+
+/** How a card's user is named to a screen reader; a user without a name is named by position. */
+export function personLabel(user: User, index: number): string {
   const name = user.name.trim();
-  return `Share bill of ${name === '' ? `user ${index + 1}` : name}`;
+  return name === '' ? `user ${index + 1}` : name;
+}
+
+/** How a card's share button is announced. */
+export function shareButtonLabel(user: User, index: number): string {
+  return `Share bill of ${personLabel(user, index)}`;
 }
 
 /**

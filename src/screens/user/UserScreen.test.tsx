@@ -1,17 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { createFakeBackAction } from '../../platform/backAction/fake';
+import { backAction as shared } from '../../platform/backAction';
+import type { FakeBackAction } from '../../platform/backAction/fake';
 import { entry, person, rice, tea, toursSeen } from '../../testing/bill';
 import { renderSteps } from '../../testing/stepStack';
 
-jest.mock('../../platform/backAction', () => ({
-  backAction: jest.requireActual('../../platform/backAction/fake').createFakeBackAction(),
-}));
+jest.mock('../../platform/backAction');
 jest.mock('../../tutorial/Tutorial');
 
-const { backAction } = jest.requireMock('../../platform/backAction') as {
-  backAction: ReturnType<typeof createFakeBackAction>;
-};
+const backAction = shared as FakeBackAction;
 
 const WARNING = 'Add at least one user to continue';
 

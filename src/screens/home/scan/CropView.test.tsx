@@ -2,15 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { backAction } from '../../../platform/backAction';
-import type { createFakeBackAction } from '../../../platform/backAction/fake';
+import type { FakeBackAction } from '../../../platform/backAction/fake';
 import type { PictureToCrop } from './cropRequests';
 import { CROP_TITLE, CropView } from './CropView';
 
-jest.mock('../../../platform/backAction', () => ({
-  backAction: jest.requireActual('../../../platform/backAction/fake').createFakeBackAction(),
-}));
+jest.mock('../../../platform/backAction');
 
-const fakeBack = backAction as ReturnType<typeof createFakeBackAction>;
+const fakeBack = backAction as FakeBackAction;
 
 /** Lays out the crop area at 400 by 600 and gives back where the frame stands. */
 async function layOut() {

@@ -1,0 +1,133 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { ScreenProps } from '../../startup/routes';
+import { usePersistor } from '../../startup/persistorContext';
+import type { History, PastBillEntry } from '../../store/history';
+import {
+  colors,
+  controlLooks,
+  textBase,
+  textSize,
+  touchBox,
+  touchReach,
+  TrashIcon,
+  wp,
+} from '../../theme';
+import { ActionNotice } from '../common/ActionNotice';
+import { UNDO_MS } from '../common/clearedBill';
+import { StepFrame } from '../common/StepFrame';
+import { historyRow } from './historyRules';
+
+const NO_BILLS: readonly PastBillEntry[] = [];
+/** More lines than a phone's screen holds. */
+const FIRST_LINES = 10;
+const noSubscription = () => () => {};
+
+/** The kept bills' lines, newest first, as the history holds them now. */
+function useHistoryList(history: History | undefined): readonly PastBillEntry[] {
+  return useSyncExternalStore(
+    history?.subscribe ?? noSubscription,
+    history?.list ?? (() => NO_BILLS),
+  );
+}
+
+/**
+ * The bills kept after "Done", newest first: each line its date, total, people and how many
+ * have paid; a press opens it, the bin deletes it with "Undo" for a few seconds.
+ */
+export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
+  const history = usePersistor()?.history;
+  const entries = useHistoryList(history);
+  const rows = useMemo(() => entries.map(historyRow), [entries]);
+  const [undo, setUndo] = useState<{ run: () => void } | undefined>();
+  // A screenful first, the rest once it shows: a hundred lines at once would hold the first.
+  const [shown, setShown] = useState(FIRST_LINES);
+  useEffect(() => {
+    if (shown >= rows.length) return undefined;
+    const timer = setTimeout(() => setShown(rows.length), 0);
+    return () => clearTimeout(timer);
+  }, [shown, rows.length]);
+
+  useEffect(() => {
+    if (!undo) return undefined;
+    const timer = setTimeout(() => setUndo(undefined), UNDO_MS);
+    return () => clearTimeout(timer);
+  }, [undo]);
+
+  async function handleDelete(id: string) {
+    const run = await history?.remove(id);
+    setUndo(run ? { run } : undefined);
+  }
+
+  return (
+    <StepFrame step="Kept bills" title="Past bills" onBack={navigation.goBack}>
+      {undo ? (
+        <ActionNotice
+          message="Bill deleted"
+          action="Undo"
+          onAction={() => {
+            undo.run();
+            setUndo(undefined);
+          }}
+          style={styles.notice}
+        />
+      ) : null}
+      <ScrollView contentContainerStyle={styles.list}>
+        {rows.length === 0 ? (
+          <Text style={styles.empty}>{'No bills yet: a bill is kept here after "Done".'}</Text>
+        ) : null}
+        {rows.slice(0, shown).map((row) => (
+          <View key={row.id} style={styles.row} testID="history-row">
+            <Pressable
+              style={styles.open}
+              onPress={() => navigation.navigate('PastBill', { id: row.id })}
+              accessibilityRole="button"
+              accessibilityLabel={`Open the bill of ${row.date}`}
+            >
+              <View style={styles.line}>
+                <Text style={styles.date}>{row.date}</Text>
+                <Text style={styles.total}>{row.total}</Text>
+              </View>
+              <Text style={styles.names} numberOfLines={1}>
+                {row.names}
+              </Text>
+              <Text style={styles.paid}>{row.paid}</Text>
+            </Pressable>
+            <TouchableOpacity
+              style={styles.deleteTarget}
+              onPress={() => void handleDelete(row.id)}
+              accessibilityRole="button"
+              accessibilityLabel={`Delete the bill of ${row.date}`}
+            >
+              <View style={styles.deleteButton}>
+                <TrashIcon width={wp(4.5)} height={wp(4.5)} fill={colors.onDark} />
+              </View>
+            </TouchableOpacity>
+          </View>
+        ))}
+      </ScrollView>
+    </StepFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { marginHorizontal: wp(4), marginTop: wp(3) },
+  list: { padding: wp(4) },
+  empty: { ...textBase, color: colors.muted, fontSize: textSize(3.5), textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: 10,
+    marginBottom: wp(3),
+  },
+  open: { flex: 1, padding: wp(4), minHeight: 48 },
+  line: { flexDirection: 'row', justifyContent: 'space-between' },
+  date: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
+  total: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
+  names: { ...textBase, color: colors.muted, fontSize: textSize(3), marginTop: wp(1) },
+  paid: { ...textBase, color: colors.accent, fontSize: textSize(3), marginTop: wp(1) },
+  deleteTarget: { ...touchBox(wp(9)), marginRight: wp(3) - touchReach(wp(9)) },
+  deleteButton: { ...controlLooks.circle, width: wp(9), height: wp(9), borderRadius: wp(4.5) },
+});

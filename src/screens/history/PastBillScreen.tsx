@@ -1,0 +1,167 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { connectResult, type ResultStoreProps } from '../../startup/connections';
+import { usePersistor } from '../../startup/persistorContext';
+import type { ScreenProps } from '../../startup/routes';
+import { shareSheet as deviceShareSheet } from '../../platform/share';
+import type { ShareRequest, ShareSheet } from '../../platform/share/types';
+import type { PastBill } from '../../store/history';
+import { checkBill, type SharedUser, sharePayAmounts } from '../../split';
+import { colors, textBase, textSize, wp } from '../../theme';
+import { keepClearedBill } from '../common/clearedBill';
+import { StepFrame } from '../common/StepFrame';
+import { useSafeArea } from '../common/useSafeArea';
+import { useWorkingState } from '../common/useWorkingState';
+import { WideButton } from '../common/WideButton';
+import { PersonPayDialog } from '../result/PayDialog';
+import { BillCheckCard } from '../result/BillCheckCard';
+import { CardPay, usePaymentDetails } from '../result/PayParts';
+import { isPaid, payAmountsOf, payToOf, stillToCollect, withPaid } from '../result/payRules';
+import { ResultCard } from '../result/ResultScreen';
+import { allShareRequest, shareButtonLabel, singleShareRequest } from '../result/resultRules';
+import { dateText, handleUseThesePeople } from './historyRules';
+
+type Props = ScreenProps<'PastBill'> &
+  ResultStoreProps & {
+    shareSheet?: ShareSheet;
+  };
+
+type Loaded = { kind: 'loading' } | { kind: 'missing' } | { kind: 'open'; bill: PastBill };
+
+/**
+ * A kept bill opened again as its result screen: the cards as they were, the codes and the
+ * share buttons; only the paid ticks change, and they are kept with the bill. "Use these
+ * people" starts a new bill with its people.
+ */
+function PastBillScreenView(props: Props) {
+  const { shareSheet = deviceShareSheet, route } = props;
+  const history = usePersistor()?.history;
+  const persistor = usePersistor();
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const [, read, , apply] = useWorkingState(() => ({}), props);
+  const [details] = usePaymentDetails();
+  const [paying, setPaying] = useState<number | undefined>();
+  const safeArea = useSafeArea();
+
+  useEffect(() => {
+    let live = true;
+    void history?.open(route.params.id).then((bill) => {
+      if (live) setLoaded(bill ? { kind: 'open', bill } : { kind: 'missing' });
+    });
+    return () => {
+      live = false;
+    };
+  }, [history, route.params.id]);
+
+  const bill = loaded.kind === 'open' ? loaded.bill : undefined;
+  const shares = useMemo(() => (bill?.shares ?? []) as SharedUser[], [bill]);
+  const roundTo = bill?.item.roundTo ?? 0;
+  const amounts = useMemo(() => payAmountsOf(shares, roundTo), [shares, roundTo]);
+  // The cards' pay amounts, when the bill rounded them.
+  const rounded = useMemo(() => sharePayAmounts(shares, roundTo), [shares, roundTo]);
+
+  function openShareSheet(request: ShareRequest) {
+    shareSheet.share(request).catch(() => {});
+  }
+
+  function onTogglePaid(index: number) {
+    if (!bill) return;
+    const paid = !isPaid(shares[index]);
+    const next = {
+      ...bill,
+      user: withPaid(bill.user, index, paid),
+      shares: withPaid(bill.shares, index, paid),
+    };
+    history?.update(next);
+    setLoaded({ kind: 'open', bill: next });
+  }
+
+  function onUseThesePeople() {
+    if (!bill) return;
+    const { item, user } = props;
+    // The bill open now can be had back with "Undo" on the first step.
+    keepClearedBill({ item, user: user.user, drafts: persistor?.drafts() ?? {} });
+    persistor?.setDraft('home', undefined);
+    persistor?.setDraft('user', undefined);
+    apply(handleUseThesePeople(read(), bill, Date.now()));
+  }
+
+  return (
+    <StepFrame
+      step={bill ? dateText(bill.date) : 'Kept bill'}
+      title="Result"
+      onBack={props.navigation.goBack}
+    >
+      {loaded.kind === 'missing' ? (
+        <Text style={styles.missing}>This bill could not be opened.</Text>
+      ) : null}
+      <ScrollView
+        style={styles.column}
+        contentContainerStyle={styles.columnContent}
+        showsVerticalScrollIndicator={false}
+      >
+        {shares.map((user, index) => (
+          <ResultCard
+            key={`${user.id}-${index}`}
+            user={user}
+            shareLabel={shareButtonLabel(user, index)}
+            first={false}
+            pay={rounded?.[index]}
+            onShare={() =>
+              openShareSheet(singleShareRequest(user, rounded?.[index], payToOf(details)))
+            }
+          >
+            <CardPay
+              user={user}
+              index={index}
+              canPay={details !== undefined}
+              onPay={setPaying}
+              onTogglePaid={onTogglePaid}
+            />
+          </ResultCard>
+        ))}
+        {bill ? (
+          <BillCheckCard
+            check={checkBill(bill.item, shares)}
+            stillToCollect={stillToCollect(shares, amounts)}
+          />
+        ) : null}
+      </ScrollView>
+      <View style={[styles.footer, safeArea.foot]}>
+        {bill ? (
+          <>
+            <WideButton
+              label="Share All Bill"
+              onPress={() => openShareSheet(allShareRequest(shares, rounded, payToOf(details)))}
+              tone="accent"
+              targetStyle={styles.wideTarget}
+            />
+            <WideButton
+              label="Use these people"
+              onPress={onUseThesePeople}
+              targetStyle={styles.wideTarget}
+            />
+          </>
+        ) : null}
+      </View>
+      <PersonPayDialog
+        users={shares}
+        amounts={amounts}
+        details={details}
+        paying={paying}
+        onClose={() => setPaying(undefined)}
+      />
+    </StepFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  missing: { ...textBase, color: colors.ink, fontSize: textSize(3.5), padding: wp(4) },
+  column: { flex: 1 },
+  columnContent: { padding: wp(4) },
+  footer: { paddingHorizontal: wp(4), paddingBottom: wp(4) },
+  wideTarget: { marginTop: wp(2) },
+});
+
+export const PastBillScreen = connectResult(PastBillScreenView);

@@ -1,0 +1,153 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { usePersistor } from '../../startup/persistorContext';
+import { type PaymentDetails, payeeText } from '../../payment';
+import type { User } from '../../store/records';
+import { colors, textBase, textSize, wp } from '../../theme';
+import { isPaid } from './payRules';
+import { personLabel } from './resultRules';
+
+const noDetails = () => undefined;
+const noSubscription = () => () => {};
+
+/** The payer's details as kept on the device, and the way to change them. */
+export function usePaymentDetails(): [
+  PaymentDetails | undefined,
+  (details: PaymentDetails | undefined) => void,
+] {
+  const persistor = usePersistor();
+  const kept = persistor?.payment;
+  const details = useSyncExternalStore(kept?.subscribe ?? noSubscription, kept?.get ?? noDetails);
+  const set = useCallback((next: PaymentDetails | undefined) => kept?.set(next), [kept]);
+  return [details, set];
+}
+
+/** Above the cards: where the money goes, and the button that sets or edits it. */
+export function PaymentRow({
+  details,
+  onEdit,
+}: {
+  details: PaymentDetails | undefined;
+  onEdit: () => void;
+}) {
+  return (
+    <View style={styles.paymentRow}>
+      <Text style={styles.paymentText} numberOfLines={2}>
+        {details ? `Pay to: ${payeeText(details)}` : 'How should people pay you back?'}
+      </Text>
+      <SmallButton
+        label={details ? 'Edit payment details' : 'Add payment details'}
+        text={details ? 'Edit' : 'Add'}
+        onPress={onEdit}
+      />
+    </View>
+  );
+}
+
+/** At a card's foot: the paid tick, and "Pay" when the payer's details are set. */
+export function CardPay({
+  user,
+  index,
+  canPay,
+  onPay,
+  onTogglePaid,
+}: {
+  /** The card's user and place in the list. */
+  user: User;
+  index: number;
+  canPay: boolean;
+  onPay: (index: number) => void;
+  onTogglePaid: (index: number) => void;
+}) {
+  const name = personLabel(user, index);
+  const paid = isPaid(user);
+  return (
+    <View style={styles.cardPay}>
+      <TouchableOpacity
+        style={styles.tick}
+        onPress={() => onTogglePaid(index)}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: paid }}
+        aria-checked={paid}
+        accessibilityLabel={`${name} paid`}
+      >
+        <View style={[styles.box, paid && styles.boxTicked]}>
+          {paid ? <Text style={styles.tickMark}>✓</Text> : null}
+        </View>
+        <Text style={styles.tickText}>Paid</Text>
+      </TouchableOpacity>
+      {canPay ? (
+        <SmallButton label={`Pay, ${name}`} text="Pay" onPress={() => onPay(index)} filled />
+      ) : null}
+    </View>
+  );
+}
+
+function SmallButton({
+  label,
+  text,
+  onPress,
+  filled = false,
+}: {
+  label: string;
+  text: string;
+  onPress: () => void;
+  filled?: boolean;
+}) {
+  return (
+    <TouchableOpacity
+      style={styles.smallTarget}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <View style={[styles.small, filled && styles.smallFilled]}>
+        <Text style={[styles.smallText, filled && styles.smallTextFilled]}>{text}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  paymentRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: 10,
+    paddingHorizontal: wp(4),
+    marginBottom: wp(3),
+  },
+  paymentText: { ...textBase, flex: 1, color: colors.ink, fontSize: textSize(3.2) },
+  cardPay: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: wp(2),
+  },
+  // Every control here takes touches over at least 48 by 48.
+  tick: { flexDirection: 'row', alignItems: 'center', minHeight: 48, minWidth: 48 },
+  box: {
+    width: wp(6),
+    height: wp(6),
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: colors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: colors.accent, borderColor: colors.accent },
+  tickMark: { color: colors.onDark, fontSize: textSize(4), lineHeight: wp(5) },
+  tickText: { ...textBase, color: colors.ink, fontSize: textSize(3.5), marginLeft: wp(2) },
+  smallTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'flex-end' },
+  small: {
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: 8,
+    paddingHorizontal: wp(4),
+    paddingVertical: wp(1.5),
+  },
+  smallFilled: { backgroundColor: colors.accent },
+  smallText: { ...textBase, color: colors.accent, fontSize: textSize(3.5) },
+  smallTextFilled: { color: colors.onDark },
+});

@@ -1,0 +1,161 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { pixelPicker as devicePixelPicker } from '../../platform/picturePixels';
+import type { PixelPicker } from '../../platform/picturePixels/types';
+import type { PaymentDetails } from '../../payment';
+import { colors, hp, lineOf, textBase, textSize, touchBox, wp } from '../../theme';
+import { dialogLooks } from '../common/dialogLooks';
+import { DialogModal } from '../common/DialogModal';
+import { UnderlinedField } from '../common/UnderlinedField';
+import { type DetailsForm, formOf, readPicture, saveForm } from './paymentDetailsRules';
+
+export interface PaymentDetailsDialogProps {
+  visible: boolean;
+  /** The details kept now, shown for editing. */
+  details: PaymentDetails | undefined;
+  /** Keeps the details (`undefined` removes them) and closes the dialog. */
+  onSave: (details: PaymentDetails | undefined) => void;
+  onClose: () => void;
+  /** Where a picture of a code comes from; the device's own unless a test hands in another. */
+  pixelPicker?: PixelPicker;
+}
+
+/**
+ * Where the payer enters how to be paid back: a name and an account, or a QRIS code pasted
+ * or read from a picture of it. A code that does not check is refused with its message.
+ */
+export function PaymentDetailsDialog(props: PaymentDetailsDialogProps) {
+  const { pixelPicker = devicePixelPicker } = props;
+  const [form, setForm] = useState<DetailsForm>(() => formOf(props.details));
+  const [shownFor, setShownFor] = useState(props.details);
+  // The dialog opens on the details kept at that moment.
+  if (shownFor !== props.details) {
+    setShownFor(props.details);
+    setForm(formOf(props.details));
+  }
+  const set = (field: keyof PaymentDetails) => (text: string) =>
+    setForm((now) => ({ ...now, [field]: text, message: undefined }));
+
+  async function handlePicture() {
+    const next = await readPicture(form, () => pixelPicker.pickPixels());
+    setForm(next);
+  }
+
+  function handleSave() {
+    const result = saveForm(form);
+    if (result.kind === 'refused') setForm(result.form);
+    else props.onSave(result.details);
+  }
+
+  return (
+    <DialogModal
+      visible={props.visible}
+      label="Payment details"
+      onClose={props.onClose}
+      animationType="fade"
+      veilStyle={styles.veil}
+      cardStyle={styles.card}
+      marked={false}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          How to pay you back
+        </Text>
+        <Text style={styles.label}>Name</Text>
+        <UnderlinedField
+          height={lineOf(wp(3.5))}
+          textStyle={styles.field}
+          value={form.name}
+          onChangeText={set('name')}
+          placeholder="Your name"
+          accessibilityLabel="Name"
+        />
+        <Text style={styles.label}>Bank or e-wallet account</Text>
+        <UnderlinedField
+          height={lineOf(wp(3.5))}
+          textStyle={styles.field}
+          value={form.account}
+          onChangeText={set('account')}
+          placeholder="BCA 1234567890"
+          accessibilityLabel="Account"
+        />
+        <Text style={styles.label}>or your QRIS code</Text>
+        <TextInput
+          style={styles.codeField}
+          value={form.qris}
+          onChangeText={set('qris')}
+          placeholder="Paste the code's text"
+          placeholderTextColor={colors.muted}
+          multiline
+          autoCapitalize="characters"
+          autoCorrect={false}
+          accessibilityLabel="QRIS code"
+        />
+        <DialogButton label="Read a picture of the code" onPress={handlePicture} light />
+        {form.message === undefined ? null : (
+          <Text style={styles.message} accessibilityRole="alert">
+            {form.message}
+          </Text>
+        )}
+        <DialogButton label="Save" onPress={handleSave} />
+        {props.details === undefined ? null : (
+          <DialogButton label="Remove" onPress={() => props.onSave(undefined)} light />
+        )}
+        <DialogButton label="Cancel" onPress={props.onClose} light />
+      </ScrollView>
+    </DialogModal>
+  );
+}
+
+/** A full-width button of a dialog: dark, or outlined for the lesser choices. */
+export function DialogButton({
+  label,
+  onPress,
+  light = false,
+}: {
+  label: string;
+  onPress: () => void;
+  light?: boolean;
+}) {
+  return (
+    <TouchableOpacity
+      style={styles.buttonTarget}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <View style={[styles.button, light && styles.lightButton]}>
+        <Text style={[styles.buttonText, light && styles.lightText]}>{label}</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const buttonHeight = 2 * wp(3) + lineOf(wp(3.5));
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', ...dialogLooks.centred },
+  card: { ...dialogLooks.card, width: wp(90), maxHeight: hp(90), padding: wp(4) },
+  content: { alignItems: 'stretch', width: wp(82) },
+  title: { ...textBase, color: colors.ink, fontSize: textSize(4.5), marginBottom: wp(2) },
+  label: { ...textBase, color: colors.muted, fontSize: textSize(2.8), marginTop: wp(3) },
+  field: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
+  codeField: {
+    ...textBase,
+    color: colors.ink,
+    fontSize: textSize(3),
+    minHeight: 3 * lineOf(wp(3)),
+    borderWidth: 1,
+    borderColor: colors.rule,
+    borderRadius: 8,
+    padding: wp(2),
+    marginTop: wp(1),
+  },
+  message: { ...dialogLooks.message, color: colors.ink },
+  buttonTarget: { ...touchBox(wp(82), buttonHeight), marginTop: wp(2) },
+  button: { ...dialogLooks.button, width: wp(82), paddingVertical: wp(3) },
+  lightButton: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.bar },
+  buttonText: { ...dialogLooks.buttonText, lineHeight: lineOf(wp(3.5)) },
+  lightText: { color: colors.ink },
+});
