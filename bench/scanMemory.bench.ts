@@ -15,9 +15,10 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import type { ReceiptKind } from '../e2e/camera';
+import { median } from '../src/receipt/middle';
 import { TESSERACT_IDLE_LIMIT_MS } from '../src/platform/textRecognizer/tesseractSettings';
 import { type BenchFigure, printFigures } from './figure';
-import { median, openWithCamera, pressTimer, serveTallimo, timedScan } from './ocrScan';
+import { openWithCamera, pressTimer, serveTallimo, timedScan } from './ocrScan';
 
 const SCANS = 10;
 const MB = 2 ** 20;
