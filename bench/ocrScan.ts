@@ -50,24 +50,21 @@ export async function openWithCamera(
 }
 
 /**
- * Timed in the page: from the press on "Confirm crop" to the first frame after
- * the scan's end shows (the camera closed with the items on the bill, or the
- * no-items notice). Timed from the test driver instead, each scan would also
- * carry the driver's round trips to the browser and the polling of its waits,
- * a few tenths of a second on a busy machine, which the user never sees.
+ * A script that times, in the page, from the press on the button labelled
+ * `button` to the first frame after `ended` (a script expression) holds, into
+ * the promise `window[name]`. Started without waiting: page.evaluate would
+ * wait for a promise it is handed.
  */
-// Started without waiting: page.evaluate would wait for a promise it is handed.
-const SCAN_TIMER = `window.tallimoScanTime = new Promise((resolve) => {
+export function pressTimer(name: string, button: string, ended: string): string {
+  return `window.${name} = new Promise((resolve) => {
   let start;
   const onPress = (event) => {
-    if (event.target instanceof Element && event.target.closest('[aria-label="Confirm crop"]')) {
+    if (event.target instanceof Element && event.target.closest('[aria-label="${button}"]')) {
       start = performance.now();
     }
   };
   document.addEventListener('pointerdown', onPress, true);
-  const ended = () =>
-    !document.querySelector('[aria-label="Take picture"]') ||
-    document.querySelector('[data-testid="no-items-found"]') !== null;
+  const ended = () => ${ended};
   const observer = new MutationObserver(() => {
     if (start === undefined || !ended()) return;
     observer.disconnect();
@@ -77,6 +74,21 @@ const SCAN_TIMER = `window.tallimoScanTime = new Promise((resolve) => {
   observer.observe(document.body, { subtree: true, childList: true });
 });
 undefined;`;
+}
+
+/**
+ * Timed in the page: from the press on "Confirm crop" to the first frame after
+ * the scan's end shows (the camera closed with the items on the bill, or the
+ * no-items notice). Timed from the test driver instead, each scan would also
+ * carry the driver's round trips to the browser and the polling of its waits,
+ * a few tenths of a second on a busy machine, which the user never sees.
+ */
+const SCAN_TIMER = pressTimer(
+  'tallimoScanTime',
+  'Confirm crop',
+  `!document.querySelector('[aria-label="Take picture"]') ||
+    document.querySelector('[data-testid="no-items-found"]') !== null`,
+);
 
 const button = (name: string) => ({ role: 'button' as const, name, exact: true });
 

@@ -103,10 +103,19 @@ describe('the split adds up to the bill', () => {
       'IDR 5,000.00 and IDR 284.88 of discount and taxes',
       'Rounding ',
       'IDR 0.01',
+      // Nobody is ticked as paid yet: every share is still to be collected.
+      'Still to be collected ',
+      'IDR 236,965',
     ]);
     // Rounding is off by default: six rows on every card, as always.
     expect(await roundTo(page, 'None').getAttribute('aria-checked')).toBe('true');
-    for (const texts of await allCardTexts(page)) expect(texts.at(-2)).toBe('Total ');
+    for (const texts of await allCardTexts(page)) {
+      // The total is the last amount row; the paid tick follows it.
+      expect(texts).not.toContain('Pay ');
+      expect(texts.filter((row) => row.startsWith('IDR ')).at(-1)).toBe(
+        texts[texts.indexOf('Total ') + 1],
+      );
+    }
 
     await page.goBack();
     await onScreen(page, 'cart');
@@ -136,13 +145,15 @@ describe('the split adds up to the bill', () => {
     const pays = await cardAmounts(page, 'Pay ');
     expect(pays).toEqual(['IDR 58,600', 'IDR 51,200', 'IDR 55,400', 'IDR 12,100', 'IDR 65,000']);
     expect(pays.reduce((sum, pay) => sum + cents(pay), 0)).toBe(24_230_000);
-    expect((await billCheck(page)).slice(-6)).toEqual([
+    expect((await billCheck(page)).slice(-8)).toEqual([
       'Rounding ',
       'IDR -0.01',
       'Pay total ',
       'IDR 242,300',
       'Rounding to 100 ',
       'IDR 49.99',
+      'Still to be collected ',
+      'IDR 242,300',
     ]);
     await waitForStored(page, (state) => state.item.roundTo === 100);
 

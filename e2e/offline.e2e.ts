@@ -297,7 +297,7 @@ describe('offline web app', () => {
       const page = await firstVisit(context);
       const firstScript = await mainScript(page);
       const laterSteps = (await cachedPaths(page)).filter((p) =>
-        /\/(UserScreen|CartScreen|ResultScreen|scanCode)-[0-9a-f]+\.js$/.test(p),
+        /\/(UserScreen|CartScreen|resultChunk|scanCode)-[0-9a-f]+\.js$/.test(p),
       );
       expect(laterSteps).toHaveLength(4);
 

@@ -19,7 +19,7 @@ describe("a later step's code on a first visit", () => {
           if (!request.serviceWorker()) fetched.push(request.url());
         }),
     });
-    const steps = ['UserScreen', 'CartScreen', 'ResultScreen'];
+    const steps = ['UserScreen', 'CartScreen', 'resultChunk'];
     for (let n = 0; n < 100; n += 1) {
       if (steps.every((step) => fetched.some((url) => url.includes(`/${step}-`)))) break;
       await page.waitForTimeout(100);

@@ -30,7 +30,7 @@ export function checkDetails(entered: PaymentDetails): DetailsCheck {
 }
 
 /** The merchant name of the details' QRIS code, when they hold one. */
-export function qrisMerchant(details: PaymentDetails): string | undefined {
+function qrisMerchant(details: PaymentDetails): string | undefined {
   if (details.qris === '') return undefined;
   const checked = checkQris(details.qris);
   return checked.ok ? checked.code.merchantName : undefined;

@@ -1,21 +1,10 @@
 export {
   checkQris,
-  crc16,
   fieldValue,
   isPayableAmount,
   parseFields,
-  type QrisCheck,
-  type QrisCode,
   type QrisField,
   qrisWithAmount,
   writeQris,
 } from './qris';
-export {
-  checkDetails,
-  type DetailsCheck,
-  type PaymentDetails,
-  payeeText,
-  payToLine,
-  qrisMerchant,
-  readDetails,
-} from './details';
+export { checkDetails, type PaymentDetails, payeeText, payToLine } from './details';

@@ -1,6 +1,6 @@
 import { formatAmount } from '../amount';
 import { handleContinue } from '../screens/home/homeContinue';
-import { initialHomeState } from '../screens/home/homeRules';
+import { createHomeState } from '../screens/home/homeRules';
 import { type Item, priceAmount } from '../store/records';
 import { itemSlice, makeItem, makeUser, userSlice } from '../testing/bill';
 import { computeShares } from './computeShares';
@@ -33,7 +33,7 @@ describe('one reading of a price everywhere', () => {
       expect(totals.total).toBe(formatAmount(amount));
       expect(totals.totalAfterTax).toBe(formatAmount(amount));
 
-      const state = initialHomeState(itemSlice([scanned]), userSlice([]), 1);
+      const state = createHomeState(itemSlice([scanned]), userSlice([]), 1);
       const step = handleContinue(state, []);
       expect(step.state.warningModal).toBe(amount === 0);
 

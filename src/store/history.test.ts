@@ -192,12 +192,47 @@ describe('payment details', () => {
     expect(storage.data.has(PAYMENT_KEY)).toBe(false);
   });
 
-  it("take in another tab's details", async () => {
+  it('write nothing over an unreadable value that found no room to be set aside', async () => {
+    const broken = '{"name":';
+    let full = true;
+    const storage = createFakeStorage({
+      initial: { [PAYMENT_KEY]: broken },
+      failWrite: (key) => full && key.startsWith('payment:unreadable:'),
+    });
+    const { persistor } = makeStore({ storage });
+    await persistor.restored;
+    persistor.payment.set(details);
+    await persistor.flush();
+    expect(persistor.payment.get()).toEqual(details);
+    expect(storage.data.get(PAYMENT_KEY)).toBe(broken);
+
+    full = false;
+    persistor.payment.set(details);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await persistor.flush();
+    expect(JSON.parse(storage.data.get(PAYMENT_KEY)!)).toEqual(details);
+    const aside = keysOf(storage).filter((key) => key.startsWith('payment:unreadable:'));
+    expect(aside.map((key) => storage.data.get(key))).toEqual([broken]);
+  });
+
+  it("take in another tab's details, and their removal there", async () => {
     const { storage, persistor } = await started();
     const seen = jest.fn();
     persistor.payment.subscribe(seen);
     storage.changeOutside(PAYMENT_KEY, JSON.stringify(details));
     expect(persistor.payment.get()).toEqual(details);
-    expect(seen).toHaveBeenCalled();
+    expect(seen).toHaveBeenCalledTimes(1);
+    storage.changeOutside(PAYMENT_KEY, null);
+    expect(persistor.payment.get()).toBeUndefined();
+    expect(seen).toHaveBeenCalledTimes(2);
+  });
+
+  it('find nothing unreadable when none are stored', async () => {
+    const log = jest.fn();
+    const { persistor } = makeStore({ storage: createFakeStorage(), log });
+    await persistor.restored;
+    expect(log.mock.calls.map(([label]) => label)).not.toContainEqual(
+      expect.stringContaining('unreadable'),
+    );
   });
 });

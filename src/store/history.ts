@@ -205,7 +205,9 @@ export function createHistory(
         return;
       }
       log('stored history unreadable, set aside', text.slice(0, 200));
-      if (!(await persistence.setAsideKey(HISTORY_KEY, text))) return;
+      // The index holds nothing the bills' own keys do not: it is made again from them even
+      // when there was no room to keep the unreadable one.
+      await persistence.setAsideKey(HISTORY_KEY, text);
       store(await rebuild());
     } catch (error) {
       log('could not read the history', error);

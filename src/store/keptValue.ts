@@ -32,13 +32,17 @@ export function keepValue<T>(
   { key, empty, decode, encode, log }: KeptValueOptions<T>,
 ): KeptValue<T> & { restore(): Promise<void>; watch(): () => void } {
   let value = empty;
+  // A stored value that could not be read nor set aside yet: nothing is written over it.
+  let unkept: string | undefined;
   const listeners = new Set<() => void>();
   const changed = () => listeners.forEach((listener) => listener());
 
-  function read(text: string | null): T | undefined {
-    if (text === null) return empty;
+  // Boxed, so that an empty value that is itself `undefined` is not taken for an unreadable one.
+  function read(text: string | null): { value: T } | undefined {
+    if (text === null) return { value: empty };
     try {
-      return decode(text);
+      const value = decode(text);
+      return value === undefined ? undefined : { value };
     } catch {
       return undefined;
     }
@@ -48,8 +52,17 @@ export function keepValue<T>(
     get: () => value,
     set(next) {
       value = next;
-      persistence.saveKey(key, encode(next));
       changed();
+      if (unkept === undefined) {
+        persistence.saveKey(key, encode(next));
+        return;
+      }
+      const text = unkept;
+      void persistence.setAsideKey(key, text).then((kept) => {
+        if (!kept || unkept !== text) return;
+        unkept = undefined;
+        persistence.saveKey(key, encode(value));
+      });
     },
     subscribe(listener) {
       listeners.add(listener);
@@ -65,14 +78,14 @@ export function keepValue<T>(
       }
       const stored = read(text);
       if (stored !== undefined) {
-        value = stored;
+        value = stored.value;
         return;
       }
       log(`stored ${key} unreadable, set aside`, text?.slice(0, 200));
       // Nothing replaces the value before it is kept elsewhere.
-      if (text !== null && (await persistence.setAsideKey(key, text))) {
-        persistence.saveKey(key, encode(empty));
-      }
+      if (text === null) return;
+      if (await persistence.setAsideKey(key, text)) persistence.saveKey(key, encode(empty));
+      else unkept = text;
     },
     watch: () =>
       persistence.watchKeys((change) => {
@@ -82,7 +95,7 @@ export function keepValue<T>(
           log(`another window stored an unreadable ${key}, not taken`);
           return;
         }
-        value = stored;
+        value = stored.value;
         changed();
       }),
   };

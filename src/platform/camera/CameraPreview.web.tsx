@@ -87,8 +87,11 @@ async function captureFrame(video: HTMLVideoElement, quality: number): Promise<C
   canvas.height = height;
   const context = canvas.getContext('2d', { alpha: false });
   if (context === null) throw new Error('The picture could not be drawn');
-  if (pixels !== undefined) context.putImageData(pixels, 0, 0);
-  else context.drawImage(video, 0, 0, width, height);
+  if (pixels !== undefined) {
+    context.putImageData(pixels, 0, 0);
+    // The canvas has its own copy: the pixels' tens of megabytes go now, not at the next collection.
+    (pixels.data.buffer as { transfer?: (length: number) => ArrayBuffer }).transfer?.(0);
+  } else context.drawImage(video, 0, 0, width, height);
   return new Promise<CapturedPicture>((resolve, reject) =>
     canvas.toBlob(
       (blob) => {

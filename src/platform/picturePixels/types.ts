@@ -16,7 +16,7 @@ export interface PixelPicker {
 }
 
 /** The longest side a picked picture is read at: a code on a phone's screenshot stays sharp. */
-export const PICTURE_SIDE = 1200;
+const PICTURE_SIDE = 1200;
 
 /** The size a picture is read at: scaled down to `PICTURE_SIDE`, never up. */
 export function readingSize(width: number, height: number): { width: number; height: number } {

@@ -12,7 +12,12 @@ import { NextButton } from '../common/WideButton';
 import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
 import { CartCard } from './CartCard';
-import { giveToEveryone, loadCart, pickItem, unassignedItems } from './cartRules';
+import {
+  createCartState,
+  handleAddToCart,
+  handleGiveToEveryone,
+  unassignedItems,
+} from './cartRules';
 import { UnassignedList } from './UnassignedList';
 
 type Props = ScreenProps<'Cart'> & CartStoreProps;
@@ -22,46 +27,46 @@ function CartScreenView(props: Props) {
   const { navigation } = props;
   // Loaded once, when the screen is created; coming back into view does not reload.
   const [state, read, write, apply] = useWorkingState(
-    () => loadCart({ item: props.item, user: props.user }),
+    () => createCartState({ item: props.item, user: props.user }),
     props,
   );
   // Another tab stored a change: the picks are loaded anew, so that the next pick here
   // builds on them instead of writing an older list back.
   const appStore = useStore<RootState>();
   useStorageReload(() =>
-    write({ ...loadCart(appStore.getState()), isTutorial: read().isTutorial }),
+    write({ ...createCartState(appStore.getState()), isTutorial: read().isTutorial }),
   );
 
   // One handler for the life of the screen, so that a pick redraws only the card it changed.
-  const handleAddToCart = useCallback(
-    (entry: BoughtEntry, user: User) => apply(pickItem(read(), entry.id, user.id)),
+  const onAddToCart = useCallback(
+    (entry: BoughtEntry, user: User) => apply(handleAddToCart(read(), entry.id, user.id)),
     [read, apply],
   );
 
-  const handleGiveToEveryone = useCallback(
-    (item: Item) => apply(giveToEveryone(read(), item.id)),
+  const onGiveToEveryone = useCallback(
+    (item: Item) => apply(handleGiveToEveryone(read(), item.id)),
     [read, apply],
   );
 
-  const handleContinue = () => navigation.navigate('Result');
+  const onContinue = () => navigation.navigate('Result');
 
-  const handleTutorial = () => apply(toggleTour(read(), props.user.tutorialCart, 'cart'));
+  const onTutorial = () => apply(toggleTour(read(), props.user.tutorialCart, 'cart'));
 
   return (
     <StepFrame
       step="Step 3: "
       onBack={navigation.goBack}
       title="Assign Item to User"
-      onTour={handleTutorial}
+      onTour={onTutorial}
       tour="cart"
       isTutorial={state.isTutorial}
     >
       <StepList>
         {state.user.map((user, index) => (
-          <CartCard key={user.id} user={user} position={index + 1} onPick={handleAddToCart} />
+          <CartCard key={user.id} user={user} position={index + 1} onPick={onAddToCart} />
         ))}
-        <UnassignedList items={unassignedItems(state)} onGiveToEveryone={handleGiveToEveryone} />
-        <NextButton onPress={handleContinue} />
+        <UnassignedList items={unassignedItems(state)} onGiveToEveryone={onGiveToEveryone} />
+        <NextButton onPress={onContinue} />
       </StepList>
     </StepFrame>
   );

@@ -7,9 +7,15 @@ import {
 } from '../../store';
 import { createFakeStorage } from '../../platform/storage/fake';
 import { entry, itemSlice, person, rice, soup, tea, userSlice } from '../../testing/bill';
-import { addUser, createUserState } from '../user/userRules';
+import { handleAddUser, createUserState } from '../user/userRules';
 import type { CartWorkingState } from './cartRules';
-import { chipText, giveToEveryone, loadCart, pickItem, unassignedItems } from './cartRules';
+import {
+  chipText,
+  handleGiveToEveryone,
+  createCartState,
+  handleAddToCart,
+  unassignedItems,
+} from './cartRules';
 
 /** A store holding the given state, and a way to dispatch a rule's writes to it in order. */
 function storeWith(state: RootState) {
@@ -24,7 +30,7 @@ function storeWith(state: RootState) {
 
 function picks(state: CartWorkingState, ...steps: Array<[entryId: string, userId: string]>) {
   return steps.reduce(
-    (current, [entryId, userId]) => pickItem(current, entryId, userId).state,
+    (current, [entryId, userId]) => handleAddToCart(current, entryId, userId).state,
     state,
   );
 }
@@ -35,7 +41,7 @@ describe('loading', () => {
       item: itemSlice([rice, tea]),
       user: userSlice([person('user1', 'Ana'), person('user2', '')], { tutorialCart: true }),
     };
-    const state = loadCart(stored);
+    const state = createCartState(stored);
     expect(state.isTutorial).toBe(true);
     for (const user of state.user) {
       expect(user.itemBought).toEqual([rice, tea]);
@@ -55,17 +61,20 @@ describe('loading', () => {
       item: itemSlice([rice, tea]),
       user: userSlice([person('user1', 'Ana', [oldRice, dropped])]),
     };
-    expect(loadCart(stored).user[0].itemBought).toEqual([oldRice, dropped]);
+    expect(createCartState(stored).user[0].itemBought).toEqual([oldRice, dropped]);
   });
 
   it('leaves every user without chips when there are no items', () => {
-    const state = loadCart({ item: itemSlice([]), user: userSlice([person('user1', 'Ana')]) });
+    const state = createCartState({
+      item: itemSlice([]),
+      user: userSlice([person('user1', 'Ana')]),
+    });
     expect(state.user[0].itemBought).toEqual([]);
   });
 });
 
 describe('picking', () => {
-  const loaded = loadCart({
+  const loaded = createCartState({
     item: itemSlice([rice, tea]),
     user: userSlice([person('user1', 'Ana'), person('user2', 'Budi')]),
   });
@@ -126,7 +135,7 @@ describe('picking', () => {
       item: [{ ...rice, pickedBy: [] }],
       user: [person('user1', 'Ana', [entry(rice, true)])],
     };
-    const { state } = pickItem(odd, 'item1', 'user1');
+    const { state } = handleAddToCart(odd, 'item1', 'user1');
     expect(state.user[0].itemBought[0].bought).toBe(false);
     expect(state.item[0].pickedBy).toEqual(['user1']);
   });
@@ -137,7 +146,7 @@ describe('picking', () => {
       item: [tea],
       user: [person('user1', 'Ana', [entry(rice)])],
     };
-    const { state, writes } = pickItem(gone, 'item1', 'user1');
+    const { state, writes } = handleAddToCart(gone, 'item1', 'user1');
     expect(state.user[0].itemBought[0].bought).toBe(true);
     expect(state.item).toEqual([tea]);
     expect(writes.map((w) => w.kind)).toEqual(['setUser', 'setItem']);
@@ -145,7 +154,7 @@ describe('picking', () => {
 
   it('changes nothing it was not asked to and leaves the state it was given alone', () => {
     const frozen = structuredClone(loaded);
-    const { state } = pickItem(loaded, 'item1', 'user1');
+    const { state } = handleAddToCart(loaded, 'item1', 'user1');
     expect(loaded).toEqual(frozen);
     expect(state.user[1]).toBe(loaded.user[1]);
     expect(state.item[1]).toBe(loaded.item[1]);
@@ -159,7 +168,7 @@ describe('picks through the store', () => {
       user: userSlice([person('user1', 'Ana'), person('user2', '')]),
     };
     const { store, actions, apply } = storeWith(initial);
-    const step = pickItem(loadCart(store.getState()), 'item2', 'user2');
+    const step = handleAddToCart(createCartState(store.getState()), 'item2', 'user2');
     apply(step.writes);
     expect(actions).toEqual(['SET_USER', 'SET_ITEM']);
     const stored = store.getState();
@@ -178,12 +187,12 @@ describe('picks through the store', () => {
       item: itemSlice([rice, tea]),
       user: userSlice([person('user1', 'Ana')]),
     });
-    apply(pickItem(loadCart(store.getState()), 'item1', 'user1').writes);
+    apply(handleAddToCart(createCartState(store.getState()), 'item1', 'user1').writes);
 
-    const added = addUser(createUserState(store.getState().user, 5), 5);
+    const added = handleAddUser(createUserState(store.getState().user, 5), 5);
     apply(added.writes);
 
-    const again = loadCart(store.getState());
+    const again = createCartState(store.getState());
     expect(again.user.map((u) => u.itemBought.map((e) => e.bought))).toEqual([
       [true, undefined],
       [undefined, undefined],
@@ -212,7 +221,7 @@ describe('items nobody picked', () => {
   function cart(
     items = [rice, { ...tea, pickedBy: ['user1'] }, { ...soup, pickedBy: ['userGone'] }],
   ) {
-    return loadCart({ item: itemSlice(items), user: userSlice([ana, ben]) });
+    return createCartState({ item: itemSlice(items), user: userSlice([ana, ben]) });
   }
 
   it('lists the items no user of the list has picked, a removed user counting for nobody', () => {
@@ -220,9 +229,9 @@ describe('items nobody picked', () => {
   });
 
   it('drops an item from the list once anybody picks it, and lists it again when unpicked', () => {
-    const picked = pickItem(cart(), rice.id, 'user2').state;
+    const picked = handleAddToCart(cart(), rice.id, 'user2').state;
     expect(unassignedItems(picked).map((item) => item.name)).toEqual(['Soup']);
-    const unpicked = pickItem(picked, rice.id, 'user2').state;
+    const unpicked = handleAddToCart(picked, rice.id, 'user2').state;
     expect(unassignedItems(unpicked).map((item) => item.name)).toEqual(['Rice', 'Soup']);
   });
 
@@ -231,8 +240,8 @@ describe('items nobody picked', () => {
       item: itemSlice([rice, soup]),
       user: userSlice([ana, ben]),
     });
-    const state = loadCart(store.getState());
-    const step = giveToEveryone(state, soup.id);
+    const state = createCartState(store.getState());
+    const step = handleGiveToEveryone(state, soup.id);
     apply(step.writes);
 
     expect(actions).toEqual(['SET_USER', 'SET_ITEM']);
@@ -250,11 +259,11 @@ describe('items nobody picked', () => {
   });
 
   it('replaces the id of a removed user, and hands a copy to a user without an entry', () => {
-    const state = loadCart({
+    const state = createCartState({
       item: itemSlice([{ ...soup, pickedBy: ['userGone'] }]),
       user: userSlice([person('user1', 'Ana', [entry(rice)]), ben]),
     });
-    const { state: given } = giveToEveryone(state, soup.id);
+    const { state: given } = handleGiveToEveryone(state, soup.id);
     expect(given.item[0].pickedBy).toEqual(['user1', 'user2']);
     expect(given.user[0].itemBought.map((held) => [held.name, held.bought])).toEqual([
       ['Rice', undefined],
@@ -267,6 +276,6 @@ describe('items nobody picked', () => {
 
   it('changes and stores nothing for an item that has left the list', () => {
     const state = cart();
-    expect(giveToEveryone(state, 'itemGone')).toEqual({ state, writes: [] });
+    expect(handleGiveToEveryone(state, 'itemGone')).toEqual({ state, writes: [] });
   });
 });

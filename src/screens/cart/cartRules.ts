@@ -29,7 +29,7 @@ export type CartStep = Step<CartWorkingState>;
  * without bought entries gets its own copy of the whole item list; a user with entries keeps
  * them exactly as stored, even where the item list has changed since. Nothing is stored.
  */
-export function loadCart(stored: { item: ItemState; user: UserState }): CartWorkingState {
+export function createCartState(stored: { item: ItemState; user: UserState }): CartWorkingState {
   const item = stored.item.item.map(copyItem);
   const user = stored.user.user.map((storedUser) => {
     const copy = copyUser(storedUser);
@@ -50,7 +50,11 @@ export function chipText(entry: BoughtEntry): string {
  * toggled from their own value; an entry whose item has left the list only flips its flag.
  * The users are stored first, then the items.
  */
-export function pickItem(state: CartWorkingState, entryId: string, userId: string): CartStep {
+export function handleAddToCart(
+  state: CartWorkingState,
+  entryId: string,
+  userId: string,
+): CartStep {
   const user = state.user.map((candidate) =>
     candidate.id !== userId
       ? candidate
@@ -94,7 +98,7 @@ export function unassignedItems(state: CartWorkingState): Item[] {
  * end of its entries. The item's `pickedBy` becomes every user's id once, in list order,
  * so that it is shared evenly among them all. The users are stored first, then the items.
  */
-export function giveToEveryone(state: CartWorkingState, itemId: string): CartStep {
+export function handleGiveToEveryone(state: CartWorkingState, itemId: string): CartStep {
   const given = state.item.find((candidate) => candidate.id === itemId);
   if (given === undefined) return { state, writes: [] };
   const everyone = [...new Set(state.user.map((user) => user.id))];

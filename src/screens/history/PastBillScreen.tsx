@@ -20,7 +20,7 @@ import { CardPay, usePaymentDetails } from '../result/PayParts';
 import { isPaid, payAmountsOf, payToOf, stillToCollect, withPaid } from '../result/payRules';
 import { ResultCard } from '../result/ResultScreen';
 import { allShareRequest, shareButtonLabel, singleShareRequest } from '../result/resultRules';
-import { dateText, handleUseThesePeople as thesePeopleStep } from './historyRules';
+import { dateText, handleUseThesePeople } from './historyRules';
 
 type Props = ScreenProps<'PastBill'> &
   ResultStoreProps & {
@@ -34,7 +34,7 @@ type Loaded = { kind: 'loading' } | { kind: 'missing' } | { kind: 'open'; bill: 
  * share buttons; only the paid ticks change, and they are kept with the bill. "Use these
  * people" starts a new bill with its people.
  */
-export function PastBillScreenView(props: Props) {
+function PastBillScreenView(props: Props) {
   const { shareSheet = deviceShareSheet, route } = props;
   const history = usePersistor()?.history;
   const persistor = usePersistor();
@@ -65,7 +65,7 @@ export function PastBillScreenView(props: Props) {
     shareSheet.share(request).catch(() => {});
   }
 
-  function handleTogglePaid(index: number) {
+  function onTogglePaid(index: number) {
     if (!bill) return;
     const paid = !isPaid(shares[index]);
     const next = {
@@ -77,14 +77,14 @@ export function PastBillScreenView(props: Props) {
     setLoaded({ kind: 'open', bill: next });
   }
 
-  function handleUseThesePeople() {
+  function onUseThesePeople() {
     if (!bill) return;
     const { item, user } = props;
     // The bill open now can be had back with "Undo" on the first step.
     keepClearedBill({ item, user: user.user, drafts: persistor?.drafts() ?? {} });
     persistor?.setDraft('home', undefined);
     persistor?.setDraft('user', undefined);
-    apply(thesePeopleStep(read(), bill, Date.now()));
+    apply(handleUseThesePeople(read(), bill, Date.now()));
   }
 
   return (
@@ -117,7 +117,7 @@ export function PastBillScreenView(props: Props) {
               index={index}
               canPay={details !== undefined}
               onPay={setPaying}
-              onTogglePaid={handleTogglePaid}
+              onTogglePaid={onTogglePaid}
             />
           </ResultCard>
         ))}
@@ -139,7 +139,7 @@ export function PastBillScreenView(props: Props) {
             />
             <WideButton
               label="Use these people"
-              onPress={handleUseThesePeople}
+              onPress={onUseThesePeople}
               targetStyle={styles.wideTarget}
             />
           </>

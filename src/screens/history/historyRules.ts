@@ -41,7 +41,7 @@ export function historyRow(entry: PastBillEntry): HistoryRow {
 }
 
 /** A kept bill's people as new users of a new bill: the names only, with new ids. */
-export function peopleOf(bill: PastBill, now: number): User[] {
+function peopleOf(bill: PastBill, now: number): User[] {
   return bill.user.map((user, at) => ({
     id: makeId('user', now + at),
     name: user.name,

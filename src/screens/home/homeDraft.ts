@@ -3,7 +3,7 @@
  * stored, kept beside the store so that a restart gives them back.
  */
 import type { HomeDraft, ItemState, UserState } from '../../store';
-import { type HomeState, initialHomeState, reloadFromStore } from './homeRules';
+import { type HomeState, createHomeState, reloadFromStore } from './homeRules';
 import { sameItem } from './homeRows';
 
 const COSTS = ['discount', 'tax', 'serviceTax', 'delivery'] as const;
@@ -27,7 +27,7 @@ export function initialHomeStateWithDraft(
   now: number,
 ): HomeState {
   const bill = billToLoad(stored, draft);
-  const state = initialHomeState(bill, user, now);
+  const state = createHomeState(bill, user, now);
   return draft ? reloadFromStore(state, bill, now) : state;
 }
 

@@ -24,7 +24,7 @@ import {
   handleTutorial,
   type HomeState,
   type HomeStep,
-  initialHomeState,
+  createHomeState,
   reloadFromStore,
   undoDeleteForm,
 } from './homeRules';
@@ -45,11 +45,7 @@ function userSlice(fields: Partial<UserState> = {}): UserState {
 }
 
 function stateWith(items: Item[], fields: Partial<HomeState> = {}): HomeState {
-  const base = initialHomeState(
-    itemSlice({ item: items }),
-    userSlice({ tutorialHome: false }),
-    NOW,
-  );
+  const base = createHomeState(itemSlice({ item: items }), userSlice({ tutorialHome: false }), NOW);
   return { ...base, ...fields };
 }
 
@@ -103,7 +99,7 @@ function storeWith(item: Partial<ItemState>, user: Partial<UserState>) {
 
 describe('working state from the store', () => {
   it('starts from one blank item, empty costs and "0" totals when nothing is stored', () => {
-    const state = initialHomeState(itemSlice(), userSlice(), NOW);
+    const state = createHomeState(itemSlice(), userSlice(), NOW);
     expect(state.item).toEqual([
       { id: `item${NOW}`, name: '', price: 0, formattedPrice: 0, pickedBy: [] },
     ]);
@@ -128,7 +124,7 @@ describe('working state from the store', () => {
       totalAfterTax: '1',
       tax: '500',
     });
-    const state = initialHomeState(stored, userSlice({ tutorialHome: false }), NOW);
+    const state = createHomeState(stored, userSlice({ tutorialHome: false }), NOW);
     expect(state.item).toEqual(stored.item);
     expect(state.item[0]).not.toBe(stored.item[0]);
     expect(state.item[0].pickedBy).not.toBe(stored.item[0].pickedBy);
@@ -509,7 +505,7 @@ describe('deleting an item', () => {
     ];
     const { store, apply } = storeWith({ item: [rice, tea] }, { user: users });
     const before = store.getState();
-    const state = initialHomeState(before.item, before.user, NOW);
+    const state = createHomeState(before.item, before.user, NOW);
 
     const result = handleDeleteForm(state, 'rice', before.user.user, NOW);
     expect(apply(result.writes)).toEqual(['SET_USER']);
@@ -535,7 +531,7 @@ describe('deleting an item', () => {
     ];
     const { store, apply } = storeWith({ item: [rice, tea, soup] }, { user: users });
     const before = store.getState();
-    const state = initialHomeState(before.item, before.user, NOW);
+    const state = createHomeState(before.item, before.user, NOW);
 
     const deleted = handleDeleteForm(state, 'tea', before.user.user, NOW);
     apply(deleted.writes);
@@ -580,7 +576,7 @@ describe('refresh and the tour', () => {
       { user: [person('user1', 'user1')], tutorialHome: false, tutorialCart: false },
     );
     const opened = handleEditItem(
-      initialHomeState(store.getState().item, store.getState().user, NOW),
+      createHomeState(store.getState().item, store.getState().user, NOW),
       'rice',
     );
 

@@ -103,7 +103,7 @@ function withTotals(state: HomeState): HomeState {
  * the totals as stored without a computation, every dialog and panel closed, and the
  * tour shown while its first-run flag is set.
  */
-export function initialHomeState(item: ItemState, user: UserState, now: number): HomeState {
+export function createHomeState(item: ItemState, user: UserState, now: number): HomeState {
   return {
     item: itemsFromStore(item.item, now),
     ...storedCosts(item),

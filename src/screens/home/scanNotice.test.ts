@@ -1,6 +1,6 @@
 import { defaultItemState, defaultUserState } from '../../store/slices';
 import type { ReceiptFigures } from '../../receipt';
-import { initialHomeState } from './homeRules';
+import { createHomeState } from './homeRules';
 import { fillCosts, scanNoticeFor } from './scanNotice';
 
 const emptyCosts = { discount: '', serviceTax: '', tax: '', delivery: '' };
@@ -64,7 +64,7 @@ describe('scanNoticeFor', () => {
 describe('fillCosts', () => {
   it('fills the empty fields and keeps a cost typed since, then works out the total', () => {
     const state = {
-      ...initialHomeState(defaultItemState, defaultUserState, 1),
+      ...createHomeState(defaultItemState, defaultUserState, 1),
       item: [
         { id: 'item1', name: 'Nasi', price: '100000', formattedPrice: '100,000', pickedBy: [] },
       ],

@@ -16,7 +16,7 @@ const codeSide = Math.min(wp(80), hp(55));
  * One person's payment, shown to them: the payer's QRIS with their amount filled in as a
  * QR code, or without a code the account and the amount in large type.
  */
-export function PayDialog({
+function PayDialog({
   name,
   view,
   onClose,

@@ -36,10 +36,10 @@ import { RoundToSetting } from './RoundToSetting';
 import {
   allShareRequest,
   amountRows,
-  chooseRoundTo,
+  handleRoundTo,
   createResultState,
-  handleDone as doneStep,
-  handleTogglePaid as togglePaidStep,
+  handleDone,
+  handleTogglePaid,
   payAmountAt,
   shareButtonLabel,
   singleShareRequest,
@@ -87,24 +87,24 @@ function ResultScreenView(props: Props) {
     shareSheet.share(request).catch(() => {});
   }
 
-  function handleSingleShare(user: SharedUser, index: number) {
+  function onSingleShare(user: SharedUser, index: number) {
     openShareSheet(singleShareRequest(user, payAmountAt(read(), index), payToOf(details)));
   }
 
-  function handleShare() {
+  function onShare() {
     const { user, check } = read();
     openShareSheet(allShareRequest(user, check.pay?.amounts, payToOf(details)));
   }
 
-  function handleRoundTo(roundTo: RoundTo) {
-    apply(chooseRoundTo(read(), roundTo));
+  function onRoundTo(roundTo: RoundTo) {
+    apply(handleRoundTo(read(), roundTo));
   }
 
-  function handleTogglePaid(index: number) {
-    apply(togglePaidStep(read(), props.user.user, index));
+  function onTogglePaid(index: number) {
+    apply(handleTogglePaid(read(), props.user.user, index));
   }
 
-  function handleDone() {
+  function onDone() {
     // The finished bill is kept before it is emptied.
     const past = pastBillOf(props.item, props.user.user, read().user, Date.now());
     persistor?.history.add(past);
@@ -114,13 +114,13 @@ function ResultScreenView(props: Props) {
       drafts: persistor?.drafts() ?? {},
       pastBillId: past.id,
     });
-    apply(doneStep(read()));
+    apply(handleDone(read()));
     // A new bill: nothing typed before is a draft of it.
     persistor?.setDraft('home', undefined);
     persistor?.setDraft('user', undefined);
   }
 
-  function handleTutorial() {
+  function onTutorial() {
     apply(toggleTour(read(), props.user.tutorialResult, 'result'));
   }
 
@@ -128,7 +128,7 @@ function ResultScreenView(props: Props) {
     <StepFrame
       title="Result"
       onBack={props.navigation.goBack}
-      onTour={handleTutorial}
+      onTour={onTutorial}
       tour="result"
       isTutorial={state.isTutorial}
     >
@@ -145,18 +145,18 @@ function ResultScreenView(props: Props) {
             shareLabel={shareButtonLabel(user, index)}
             first={index === 0}
             pay={payAmountAt(state, index)}
-            onShare={() => handleSingleShare(user, index)}
+            onShare={() => onSingleShare(user, index)}
           >
             <CardPay
               user={user}
               index={index}
               canPay={details !== undefined}
               onPay={setPaying}
-              onTogglePaid={handleTogglePaid}
+              onTogglePaid={onTogglePaid}
             />
           </ResultCard>
         ))}
-        <RoundToSetting roundTo={state.bill.roundTo} onChoose={handleRoundTo} />
+        <RoundToSetting roundTo={state.bill.roundTo} onChoose={onRoundTo} />
         <BillCheckCard check={state.check} stillToCollect={stillToCollect(state.user, amounts)} />
       </ScrollView>
       <PaymentDetailsDialog
@@ -179,7 +179,7 @@ function ResultScreenView(props: Props) {
       <View style={[styles.footer, safeArea.foot]}>
         <WideButton
           label="Share All Bill"
-          onPress={handleShare}
+          onPress={onShare}
           tone="accent"
           drawingRef={shareAllTarget}
           targetStyle={styles.wideTarget}
@@ -187,7 +187,7 @@ function ResultScreenView(props: Props) {
         />
         <WideButton
           label="Done"
-          onPress={handleDone}
+          onPress={onDone}
           springs
           drawingRef={doneTarget}
           targetStyle={styles.wideTarget}

@@ -28,7 +28,7 @@ export function payAmountsOf(users: readonly SharedUser[], roundTo: RoundTo): nu
 }
 
 /** A whole-rupiah amount as shown in large type: "IDR 30,717". */
-export function rupiahText(amount: number): string {
+function rupiahText(amount: number): string {
   return `IDR ${formatAmount(amount)}`;
 }
 

@@ -16,7 +16,7 @@ export function formOf(details: PaymentDetails | undefined): DetailsForm {
 }
 
 export const NO_CODE_MESSAGE = 'No QR code could be read in that picture.';
-export const UNREADABLE_PICTURE_MESSAGE = 'That picture could not be opened.';
+const UNREADABLE_PICTURE_MESSAGE = 'That picture could not be opened.';
 
 /**
  * The form after a picture was picked: its code's text in the QRIS field when the picture

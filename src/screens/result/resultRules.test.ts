@@ -12,7 +12,7 @@ import {
   amountRows,
   billCheckRows,
   billCheckSummary,
-  chooseRoundTo,
+  handleRoundTo,
   createResultState,
   handleDone,
   payAmountAt,
@@ -116,7 +116,7 @@ describe('the bill check and the pay amounts', () => {
 
   it('rounds to 100: a "Pay " row on each card, the pay total in the check, "Pay:" in the texts', () => {
     const { itemState, userState } = kerupukBill(true);
-    const step = chooseRoundTo(createResultState(itemState, userState), 100);
+    const step = handleRoundTo(createResultState(itemState, userState), 100);
     expect(step.writes).toEqual([{ kind: 'setRoundTo', roundTo: 100 }]);
     const { state } = step;
     const pays = state.user.map((_, index) => payAmountAt(state, index));
@@ -145,7 +145,7 @@ describe('the bill check and the pay amounts', () => {
   it('leaves the cards, the check and the texts as they were when rounding goes back to none', () => {
     const { itemState, userState } = kerupukBill(true);
     const before = createResultState(itemState, userState);
-    const after = chooseRoundTo(chooseRoundTo(before, 500).state, 0);
+    const after = handleRoundTo(handleRoundTo(before, 500).state, 0);
     expect(after.writes).toEqual([{ kind: 'setRoundTo', roundTo: 0 }]);
     expect(after.state.check).toEqual(before.check);
     expect(payAmountAt(after.state, 0)).toBeUndefined();
@@ -156,7 +156,7 @@ describe('the bill check and the pay amounts', () => {
     const { itemState, userState } = kerupukBill(true);
     const state = createResultState({ ...itemState, roundTo: 1000 }, userState);
     expect(state.check.pay?.unit).toBe(1000);
-    expect(chooseRoundTo(state, 1000)).toEqual({ state, writes: [] });
+    expect(handleRoundTo(state, 1000)).toEqual({ state, writes: [] });
   });
 
   it.each<[RoundTo, string]>([

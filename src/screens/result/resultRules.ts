@@ -53,7 +53,7 @@ export function createResultState(item: ItemState, user: UserState): ResultState
  * A choice of "Round to": the pay amounts and the check follow the new unit at once, and
  * the bill keeps it. Choosing the unit already set changes and stores nothing.
  */
-export function chooseRoundTo(state: ResultState, roundTo: RoundTo): Step<ResultState> {
+export function handleRoundTo(state: ResultState, roundTo: RoundTo): Step<ResultState> {
   if (state.bill.roundTo === roundTo) return { state, writes: [] };
   const bill = { ...state.bill, roundTo };
   return {

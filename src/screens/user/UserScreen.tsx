@@ -16,13 +16,13 @@ import { UndoNotice, withNoticeAt } from '../common/UndoNotice';
 import { useWorkingState } from '../common/useWorkingState';
 import { UserCard } from './UserCard';
 import {
-  addUser,
-  continueFromUsers,
+  handleAddUser,
+  handleContinue,
   createUserState,
-  deleteUser,
+  handleDeleteUser,
   forgetDeletedUser,
   reloadUsers,
-  renameUser,
+  handleTextChange,
   undoDeleteUser,
 } from './userRules';
 import { userStyles as styles } from './userStyles';
@@ -70,33 +70,33 @@ function UserScreenView(props: Props) {
     persistor?.setDraft('user', userDraftFor(state.user, appStore.getState().user.user));
   }, [persistor, appStore, state.user]);
 
-  const handleAddUser = () => apply(addUser(read(), Date.now()));
+  const onAddUser = () => apply(handleAddUser(read(), Date.now()));
 
-  const handleDeleteUser = (id: string) => apply(deleteUser(read(), props.item, id, Date.now()));
+  const onDeleteUser = (id: string) => apply(handleDeleteUser(read(), props.item, id, Date.now()));
 
   // The store's items are read when "Undo" is pressed: the deletion has just stored them.
-  const handleUndoDelete = () => apply(undoDeleteUser(read(), appStore.getState().item.item));
+  const onUndoDelete = () => apply(undoDeleteUser(read(), appStore.getState().item.item));
 
-  const handleTextChange = (text: string, id: string, _field: 'name') => {
-    write(renameUser(read(), id, text));
+  const onTextChange = (text: string, id: string, _field: 'name') => {
+    write(handleTextChange(read(), id, text));
   };
 
-  const handleContinue = () => {
-    const step = continueFromUsers(read());
+  const onContinue = () => {
+    const step = handleContinue(read());
     apply(step);
     if (step.next) persistor?.setDraft('user', undefined);
   };
 
   const closeWarningModal = () => write(closeWarning(read()));
 
-  const handleTutorial = () => apply(toggleTour(read(), props.user.tutorialUser, 'user'));
+  const onTutorial = () => apply(toggleTour(read(), props.user.tutorialUser, 'user'));
 
   // "User deleted" stands where the user stood, in view of the finger that deleted it.
   const deletedNotice = state.deleted && (
     <UndoNotice
       key={state.deleted.key}
       message="User deleted"
-      onUndo={handleUndoDelete}
+      onUndo={onUndoDelete}
       onTimeout={() => write(forgetDeletedUser(read()))}
     />
   );
@@ -106,7 +106,7 @@ function UserScreenView(props: Props) {
       step="Step 2: "
       onBack={navigation.goBack}
       title="Input User"
-      onTour={handleTutorial}
+      onTour={onTutorial}
       tour="user"
       isTutorial={state.isTutorial}
     >
@@ -117,8 +117,8 @@ function UserScreenView(props: Props) {
               key={user.id}
               user={user}
               position={index + 1}
-              onChangeName={handleTextChange}
-              onDelete={handleDeleteUser}
+              onChangeName={onTextChange}
+              onDelete={onDeleteUser}
               fieldRef={(input) => {
                 if (input) nameFields.current.set(user.id, input);
                 else nameFields.current.delete(user.id);
@@ -133,7 +133,7 @@ function UserScreenView(props: Props) {
         )}
         <Pressable
           style={styles.addTarget}
-          onPress={handleAddUser}
+          onPress={onAddUser}
           accessibilityRole="button"
           accessibilityLabel="Add More User"
         >
@@ -144,7 +144,7 @@ function UserScreenView(props: Props) {
             </View>
           </View>
         </Pressable>
-        <NextButton onPress={handleContinue} />
+        <NextButton onPress={onContinue} />
       </StepList>
       <WarningDialog
         visible={state.warningModal}

@@ -2,14 +2,14 @@ import { entry, person, rice, soup, tea, userSlice } from '../../testing/bill';
 import { closeWarningModal } from '../common/step';
 import type { UserWorkingState } from './userRules';
 import {
-  addUser,
-  continueFromUsers,
+  handleAddUser,
+  handleContinue,
   createUserState,
-  deleteUser,
+  handleDeleteUser,
   forgetDeletedUser,
   makeUser,
   reloadUsers,
-  renameUser,
+  handleTextChange,
   undoDeleteUser,
 } from './userRules';
 
@@ -53,16 +53,16 @@ describe('loading the working list', () => {
 
 describe('adding a user', () => {
   it('appends an empty user and stores the whole list, with the names typed so far', () => {
-    const typed = renameUser(working(), 'user2', 'Budi');
-    const { state, writes } = addUser(typed, NOW);
+    const typed = handleTextChange(working(), 'user2', 'Budi');
+    const { state, writes } = handleAddUser(typed, NOW);
     const expected = [person('user1', 'Ana'), person('user2', 'Budi'), person(`user${NOW}`, '')];
     expect(state.user).toEqual(expected);
     expect(writes).toEqual([{ kind: 'setUser', user: expected }]);
   });
 
   it('gives two users made in the same millisecond different ids', () => {
-    const once = addUser(working([makeUser(NOW)]), NOW).state;
-    const twice = addUser(once, NOW).state;
+    const once = handleAddUser(working([makeUser(NOW)]), NOW).state;
+    const twice = handleAddUser(once, NOW).state;
     expect(twice.user.map((user) => user.id)).toEqual([
       `user${NOW}`,
       `user${NOW + 1}`,
@@ -112,7 +112,7 @@ describe('deleting a user', () => {
     },
   ])('$case', ({ users, id, left, items }) => {
     const frozen = structuredClone(storedItems);
-    const { state, writes } = deleteUser(working(users), storedItems, id, NOW);
+    const { state, writes } = handleDeleteUser(working(users), storedItems, id, NOW);
     expect(state.user).toEqual(left);
     // The items are written before the users.
     expect(writes).toEqual([
@@ -123,7 +123,7 @@ describe('deleting a user', () => {
   });
 
   it('clears the id from the stored items even when no working user is left holding it', () => {
-    const { writes } = deleteUser(
+    const { writes } = handleDeleteUser(
       working([]),
       [{ ...tea, pickedBy: ['user4', 'user4'] }],
       'user4',
@@ -133,12 +133,12 @@ describe('deleting a user', () => {
   });
 
   it('then "Next" shows the warning', () => {
-    const { state } = deleteUser(working([budi]), storedItems, 'user2', NOW);
-    expect(continueFromUsers(state).state.warningModal).toBe(true);
+    const { state } = handleDeleteUser(working([budi]), storedItems, 'user2', NOW);
+    expect(handleContinue(state).state.warningModal).toBe(true);
   });
   it('"Undo" puts the user back where it stood, bought entries and picks as they were', () => {
     const before = working([ana, budi]);
-    const deleted = deleteUser(before, storedItems, 'user1', NOW);
+    const deleted = handleDeleteUser(before, storedItems, 'user1', NOW);
     const [storedAfter] = deleted.writes as [{ kind: 'setItem'; item: typeof storedItems }];
     const undone = undoDeleteUser(deleted.state, storedAfter.item);
     expect(undone.state.user).toEqual(before.user);
@@ -152,8 +152,8 @@ describe('deleting a user', () => {
   });
 
   it('keeps only the last deletion for "Undo", and none once the list is reloaded', () => {
-    const first = deleteUser(working([ana, budi]), storedItems, 'user1', NOW).state;
-    const second = deleteUser(first, storedItems, 'user2', NOW + 1).state;
+    const first = handleDeleteUser(working([ana, budi]), storedItems, 'user1', NOW).state;
+    const second = handleDeleteUser(first, storedItems, 'user2', NOW + 1).state;
     expect(undoDeleteUser(second, storedItems).state.user).toEqual([budi]);
     expect(forgetDeletedUser(second).deleted).toBeUndefined();
     expect(reloadUsers(second, [ana], NOW).deleted).toBeUndefined();
@@ -163,13 +163,17 @@ describe('deleting a user', () => {
 describe('renaming', () => {
   it('sets the name of the first user with the id and stores nothing', () => {
     const twins = [person('user1', 'Ana'), person('user1', 'Ana')];
-    const renamed = renameUser(working(twins), 'user1', '  ');
+    const renamed = handleTextChange(working(twins), 'user1', '  ');
     expect(renamed.user.map((user) => user.name)).toEqual(['  ', 'Ana']);
-    expect(renameUser(renamed, 'nobody', 'x')).toBe(renamed);
+    expect(handleTextChange(renamed, 'nobody', 'x')).toBe(renamed);
   });
 
   it('keeps the name without control characters or line breaks', () => {
-    const renamed = renameUser(working([person('user1', '')]), 'user1', 'Ana\u2028\u202eBen\u0007');
+    const renamed = handleTextChange(
+      working([person('user1', '')]),
+      'user1',
+      'Ana\u2028\u202eBen\u0007',
+    );
     expect(renamed.user[0].name).toBe('Ana Ben');
   });
 });
@@ -185,7 +189,7 @@ describe('"Next"', () => {
   ])('with names $names moves on: $go', ({ names, go }) => {
     const users = names.map((name, i) => person(`user${i}`, name));
     const before = working(users);
-    const step = continueFromUsers(before);
+    const step = handleContinue(before);
     if (go) {
       expect(step).toEqual({
         state: before,
@@ -200,7 +204,7 @@ describe('"Next"', () => {
 
   it('stores the bought entries and flags as they came back from the assignment screen', () => {
     const users = [person('user1', 'Ana', [entry(rice, true), entry(tea, false), entry(soup)])];
-    const { writes } = continueFromUsers(createUserState(userSlice(users), NOW));
+    const { writes } = handleContinue(createUserState(userSlice(users), NOW));
     expect(writes).toEqual([{ kind: 'setUser', user: users }]);
   });
 });

@@ -74,7 +74,7 @@ function storeUsers(users: readonly User[]): StoreWrite {
 }
 
 /** "Add More User": appends a new user and stores the whole list, names typed so far included. */
-export function addUser(state: UserWorkingState, now: number): UserStep {
+export function handleAddUser(state: UserWorkingState, now: number): UserStep {
   const user = [...state.user, makeUser(now, state.user)];
   return { state: { ...state, user }, writes: [storeUsers(user)] };
 }
@@ -84,7 +84,7 @@ export function addUser(state: UserWorkingState, now: number): UserStep {
  * first without that id in any `pickedBy`, then the remaining users. The user's own bought
  * entries leave with it. What went is kept for "Undo", in place of an earlier deletion's.
  */
-export function deleteUser(
+export function handleDeleteUser(
   state: UserWorkingState,
   storedItems: readonly Item[],
   id: string,
@@ -130,7 +130,11 @@ export function forgetDeletedUser(state: UserWorkingState): UserWorkingState {
 }
 
 /** Sets the name of the first user with `id` (as `plainName` keeps it); nothing is stored. */
-export function renameUser(state: UserWorkingState, id: string, name: string): UserWorkingState {
+export function handleTextChange(
+  state: UserWorkingState,
+  id: string,
+  name: string,
+): UserWorkingState {
   const index = state.user.findIndex((candidate) => candidate.id === id);
   if (index < 0) return state;
   const user = state.user.map((candidate, i) =>
@@ -148,7 +152,7 @@ function hasNamedUser(users: readonly User[]): boolean {
  * "Next": with at least one name, stores the whole list (unnamed users too) and moves on to
  * "Cart"; otherwise shows the warning and stores nothing.
  */
-export function continueFromUsers(state: UserWorkingState): UserStep {
+export function handleContinue(state: UserWorkingState): UserStep {
   if (!hasNamedUser(state.user)) return { state: { ...state, warningModal: true }, writes: [] };
   return { state, writes: [storeUsers(state.user)], next: 'Cart' };
 }

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { createFakeCamera } from '../../../platform/camera/fake';
 import type { TextRecognizer } from '../../../platform/textRecognizer/types';
 import { defaultItemState, defaultUserState } from '../../../store';
-import { appendScannedItems, initialHomeState } from '../homeRules';
+import { appendScannedItems, createHomeState } from '../homeRules';
 import { type PictureCropper, scanReceipt } from './scanReceipt';
 
 // Whatever a recognizer hands back, or however it fails, a scan ends: with candidates that
@@ -107,7 +107,7 @@ describe('scanReceipt on random recognizer output', () => {
         }
         // The screen takes them in and shows prices and totals without a broken number.
         const state = appendScannedItems(
-          initialHomeState(defaultItemState, defaultUserState, 1),
+          createHomeState(defaultItemState, defaultUserState, 1),
           candidates,
           () => 2,
         );
