@@ -42,6 +42,7 @@ describe('stretchGreyLevels', () => {
     ['a screenshot already black on white', [255, 255, 255], [0, 0, 0], 0.1],
     ['a crop without print (one grey)', [200, 200, 200], [200, 200, 200], 0],
     ['a few grey levels of noise', [204, 204, 204], [196, 196, 196], 0.5],
+    ['dark print on paper, blurred edges and all', [240, 240, 236], [100, 100, 100], 0.1],
   ] as const)('leaves %s as it is', (_, paper, ink, share) => {
     const data = printed([...paper], [...ink], share);
     const before = Array.from(data);

@@ -1,10 +1,12 @@
 /**
- * Stretching the grey levels of a receipt picture before it is read. Faded
- * thermal print photographed in soft focus spans only a third of the grey
- * scale (ink at about 150, paper at about 240); tesseract's local binarisation
- * (Sauvola's) then sees too little contrast around a price's thin digits and
- * drops whole words, where the same picture stretched to the full scale reads
- * every row.
+ * Stretching the grey levels of a faded receipt picture before it is read.
+ * Faded thermal print photographed in soft focus spans only a third of the
+ * grey scale (ink at about 150, paper at about 240); tesseract's local
+ * binarisation (Sauvola's) then sees too little contrast around a price's thin
+ * digits and drops whole words, where the same picture stretched to the full
+ * scale reads every row. A picture spanning half the scale or more (print of
+ * its own dark enough, or the table at its edges) is read as it is: stretched,
+ * its blurred summary lines read worse.
  */
 
 /** The share of pixels left darker than the new black, and lighter than the new white. */
@@ -12,6 +14,9 @@ const CLIP = 0.01;
 
 /** A picture spanning fewer grey levels than this holds no print to bring out (a blank part). */
 const MIN_SPAN = 32;
+
+/** A picture spanning this many grey levels or more is not faded. */
+const FADED_SPAN = 128;
 
 /** The grey of the pixel at byte `j`, in whole levels (the usual weights, in 256ths). */
 function greyAt(rgba: ArrayLike<number>, j: number): number {
@@ -21,9 +26,10 @@ function greyAt(rgba: ArrayLike<number>, j: number): number {
 /**
  * Stretches the grey levels of an RGBA picture in place: the level with 1% of
  * the pixels below it becomes black, the one with 1% above it white, and every
- * channel is mapped alike between them (so a grey stays grey). A picture that
- * already spans the scale is left as it is, and so is one spanning too few
- * levels to hold print, whose noise would be blown up to the whole scale.
+ * channel is mapped alike between them (so a grey stays grey). Only a faded
+ * picture is changed: one spanning half the scale or more is left as it is,
+ * and so is one spanning too few levels to hold print, whose noise would be
+ * blown up to the whole scale.
  */
 export function stretchGreyLevels(rgba: Uint8ClampedArray, width: number, height: number): void {
   const pixels = width * height;
@@ -40,7 +46,8 @@ export function stretchGreyLevels(rgba: Uint8ClampedArray, width: number, height
   };
   const black = level(CLIP);
   const white = level(1 - CLIP);
-  if ((black === 0 && white === 255) || white - black < MIN_SPAN) return;
+  const span = white - black;
+  if (span >= FADED_SPAN || span < MIN_SPAN) return;
   const gain = 255 / (white - black);
   // A Uint8ClampedArray clamps and rounds each level; a table spares the sum per byte.
   const stretched = new Uint8ClampedArray(256);
