@@ -17,6 +17,7 @@ export { DEFAULT_GAP_FACTOR, rowsToLines, type WordBox } from './rowsToLines';
 export { parseReceiptText } from './parseReceiptText';
 export { readReceipt, type ReceiptFigures, type ReceiptReading } from './readReceipt';
 export { inkPerRow, rowCut } from './rowSplit';
+export { stretchGreyLevels } from './greyStretch';
 export { doubtfulPriceColumn, withColumnReading } from './priceColumn';
 export {
   shiftPage,

@@ -1,3 +1,4 @@
+import { stretchGreyLevels } from '../../receipt';
 import { clampRect } from './clampRect';
 import type { CropRect, PicturePreview } from './types';
 import { CROP_QUALITY, readingScale } from './workingScale';
@@ -22,17 +23,21 @@ function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   );
 }
 
+/** Changes a drawn picture's pixels in place before it is saved. */
+type PixelStep = (rgba: Uint8ClampedArray, width: number, height: number) => void;
+
 /**
  * Draws `rect` of `bitmap` on a canvas, scaled by `scaleOf` (given the
- * picture's width and height), and saves it as a JPEG at `quality`. The canvas
- * is given back at once. A rectangle reaching past the picture is cut at its
- * edges.
+ * picture's width and height), changes its pixels by `prepare` if given, and
+ * saves it as a JPEG at `quality`. The canvas is given back at once. A
+ * rectangle reaching past the picture is cut at its edges.
  */
 async function drawToJpeg(
   bitmap: ImageBitmap,
   rect: CropRect,
   scaleOf: (width: number, height: number) => number,
   quality: number,
+  prepare?: PixelStep,
 ): Promise<Blob> {
   const canvas = document.createElement('canvas');
   try {
@@ -56,6 +61,11 @@ async function drawToJpeg(
       canvas.width,
       canvas.height,
     );
+    if (prepare !== undefined) {
+      const drawn = context.getImageData(0, 0, canvas.width, canvas.height);
+      prepare(drawn.data, drawn.width, drawn.height);
+      context.putImageData(drawn, 0, 0);
+    }
     return await toJpeg(canvas, quality);
   } finally {
     // A canvas keeps its pixels until it is collected; a zero size frees them now.
@@ -66,18 +76,19 @@ async function drawToJpeg(
 
 /**
  * Cuts `rect` out of the picture at `uri` on a canvas, scaled by `scaleOf`
- * (given the picture's width and height), and saves it as a JPEG. The decoded
- * picture and the canvas are given back at once. A rectangle reaching past
- * the picture is cut at its edges.
+ * (given the picture's width and height), changes its pixels by `prepare` if
+ * given, and saves it as a JPEG. The decoded picture and the canvas are given
+ * back at once. A rectangle reaching past the picture is cut at its edges.
  */
 export async function cutOnCanvas(
   uri: string,
   rect: CropRect,
   scaleOf: (width: number, height: number) => number,
+  prepare?: PixelStep,
 ): Promise<Blob> {
   const bitmap = await loadBitmap(uri);
   try {
-    return await drawToJpeg(bitmap, rect, scaleOf, CROP_QUALITY);
+    return await drawToJpeg(bitmap, rect, scaleOf, CROP_QUALITY, prepare);
   } finally {
     bitmap.close();
   }
@@ -86,11 +97,13 @@ export async function cutOnCanvas(
 /**
  * Cuts `rect` out of the picture at `uri` at the reading size (the whole
  * picture brought to a phone photo's size, and to the share of it the
- * browser's recognizer reads at; see `readingScale`) and saves it as a JPEG
- * blob URL. The caller revokes the URL once the crop has been read.
+ * browser's recognizer reads at; see `readingScale`), its grey levels
+ * stretched over the whole scale for the recognizer (see `stretchGreyLevels`),
+ * and saves it as a JPEG blob URL. The caller revokes the URL once the crop
+ * has been read.
  */
 export async function cropOnCanvas(uri: string, rect: CropRect): Promise<string> {
-  return URL.createObjectURL(await cutOnCanvas(uri, rect, readingScale));
+  return URL.createObjectURL(await cutOnCanvas(uri, rect, readingScale, stretchGreyLevels));
 }
 
 /**
