@@ -316,6 +316,23 @@ describe('parseReceiptText', () => {
     expect(() => parseReceiptText(result as RecognizedText)).toThrow(Error);
   });
 
+  it('makes no price of a product too large to be an amount', () => {
+    // Found by the random test: two huge amounts on one row read as a quantity times a price.
+    const corners = (...ys: number[]) => ys.map((y) => ({ x: 0, y }));
+    const result: RecognizedText = {
+      blocks: [
+        {
+          lines: [
+            { text: '@', cornerPoints: corners(0, 0) },
+            { text: 'A  ,', cornerPoints: corners(-1, 0, 0) },
+            { text: '32.000.000.000', cornerPoints: corners(0, 0, 0, 5e-324) },
+          ],
+        },
+      ],
+    };
+    for (const { price } of parseReceiptText(result)) expect(price).toMatch(/^[1-9][0-9]{0,14}$/);
+  });
+
   it('reads only the first two corner points and ignores extra fields', () => {
     const result = {
       blocks: [

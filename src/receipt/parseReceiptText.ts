@@ -12,6 +12,8 @@ const ROW_WINDOW = 40;
 const COLUMN_REACH = 4;
 /** Line prices are at least this many rupiah: smaller numbers are counts, tables, guests. */
 const MIN_PRICE = 500;
+/** And at most fifteen digits, as an amount field takes: a larger product is misread digits. */
+const MAX_PRICE = 999_999_999_999_999;
 
 /** An Indonesian postal code: five digits without separators. */
 const POSTAL_CODE = /^[1-9][0-9]{4}$/;
@@ -79,13 +81,14 @@ function withoutQuantity(words: string[]): string[] {
 }
 
 /**
- * The rightmost amount of a row that is a line price: at least `MIN_PRICE`, no postal code,
+ * The rightmost amount of a row that is a line price: `MIN_PRICE` to `MAX_PRICE`, no postal code,
  * and, on a line apart from the name, ending in the price column (within reach of
  * `column`) when one is known.
  */
 function linePrice(row: ReceiptRow, column: number | undefined, reach: number) {
   const last = row.words[row.words.length - 1];
-  if (last?.amount === undefined || last.amount.value < MIN_PRICE) return undefined;
+  if (last?.amount === undefined) return undefined;
+  if (last.amount.value < MIN_PRICE || last.amount.value > MAX_PRICE) return undefined;
   // A price printed right after its name ("Nasi Goreng 25.000") ends where the name does:
   // only a price on a line of its own is held to the column.
   const apart = row.words.some((word) => word.line !== last.line);
@@ -166,7 +169,8 @@ function readRow(row: ReceiptRow, column: number | undefined, reach: number): Ro
     // "2 x 19.000" without its line price: the quantity times the unit price.
     if (TIMES.test(words[words.length - 2]?.text ?? '')) {
       const unitOnly = quantityLine(words);
-      if (unitOnly !== undefined && unitOnly.qty * unitOnly.unit >= MIN_PRICE) {
+      const product = unitOnly === undefined ? 0 : unitOnly.qty * unitOnly.unit;
+      if (unitOnly !== undefined && product >= MIN_PRICE && product <= MAX_PRICE) {
         return { kind: 'quantity', row, price: unitOnly.qty * unitOnly.unit, priceWord: last };
       }
       return { kind: 'other', row };
@@ -189,6 +193,7 @@ function readRow(row: ReceiptRow, column: number | undefined, reach: number): Ro
     counted !== undefined && labelEnd === words.length - 1
       ? counted * price.amount!.value
       : price.amount!.value;
+  if (value > MAX_PRICE) return { kind: 'name', row, name };
   return { kind: 'item', row, name, price, value };
 }
 
