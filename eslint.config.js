@@ -87,9 +87,11 @@ module.exports = defineConfig([
           groups: [
             'builtin',
             'external',
-            ['internal', 'parent', 'sibling', 'index', 'object', 'unknown'],
+            ['internal', 'parent'],
+            ['sibling', 'index', 'object', 'unknown'],
           ],
           'newlines-between': 'always',
+          alphabetize: { order: 'asc', orderImportKind: 'asc', caseInsensitive: true },
         },
       ],
     },

@@ -2,10 +2,10 @@ import 'expo';
 
 import { AppRegistry, Platform } from 'react-native';
 
-import { App } from './src/startup/App';
 import { offlineSupport } from './src/platform/offline';
 import { splashScreen } from './src/platform/splash';
 import type { TextRecognizer } from './src/platform/textRecognizer/types';
+import { App } from './src/startup/App';
 import { persistor } from './src/store/store';
 
 splashScreen.keep();

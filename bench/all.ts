@@ -7,6 +7,7 @@ import path from 'node:path';
 import { format } from 'prettier';
 
 import { mergeBenchTable } from '../scripts/benchTable';
+
 import { type BenchFigure as Row, figureText } from './figure';
 
 const DOC = path.join(__dirname, '../docs/benchmarks.md');

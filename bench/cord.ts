@@ -6,6 +6,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { DEFAULT_GAP_FACTOR, rowsToLines, type RecognizedText, type WordBox } from '../src/receipt';
+
 import type { BenchFigure } from './figure';
 
 /**

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import type { PicturePoint, WholeReceipt } from '../e2e/wholeReceipts';
 import { median } from '../src/receipt/middle';
+
 import { type ItemReading, scoreFigures, scoreReceipts } from './cord';
 import { type BenchFigure, printFigures } from './figure';
 import { rowReading, serveTallimo, timedScan } from './ocrScan';

@@ -12,6 +12,7 @@ import type { Browser } from 'playwright-core';
 import { storedItem } from '../e2e/bills';
 import { launchBrowser, storedState } from '../e2e/support';
 import { serve } from '../scripts/serveWeb.mjs';
+
 import { type BenchFigure as Row, printFigures } from './figure';
 import { buildTallimo, ROOT } from './webBuild';
 

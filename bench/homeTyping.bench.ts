@@ -11,8 +11,9 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser, storedState } from '../e2e/support';
 import { serve } from '../scripts/serveWeb.mjs';
-import { buildTallimo, ROOT } from './webBuild';
+
 import { type BenchFigure as Row, percentile, printFigures } from './figure';
+import { buildTallimo, ROOT } from './webBuild';
 
 const WARMUP_KEYSTROKES = 20;
 const KEYSTROKES = 150;

@@ -24,6 +24,7 @@ import { serve } from '../scripts/serveWeb.mjs';
 import { workingScale } from '../src/platform/imageCropper/workingScale';
 import { parseReceiptText, scaleRecognizedText } from '../src/receipt';
 import { median } from '../src/receipt/middle';
+
 import {
   type CordReceipt,
   type ItemReading,
@@ -34,8 +35,8 @@ import {
   truthItems,
   scoreFigures,
 } from './cord';
-import type { DrawnWord, PageReading, PhotoPlace } from './ocrPage';
 import { type BenchFigure, printFigures } from './figure';
+import type { DrawnWord, PageReading, PhotoPlace } from './ocrPage';
 
 const ROOT = path.resolve(__dirname, '..');
 /** Pages reading at once, each with its own recognizer. */

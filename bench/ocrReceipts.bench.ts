@@ -8,6 +8,7 @@
  */
 import type { ReceiptKind } from '../e2e/camera';
 import { median } from '../src/receipt/middle';
+
 import { scoreReceipts, type ItemReading } from './cord';
 import { type BenchFigure, printFigures } from './figure';
 import { openWithCamera, rowReading, serveTallimo, timedScan } from './ocrScan';

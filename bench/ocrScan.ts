@@ -8,8 +8,9 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import type { ReceiptKind } from '../e2e/camera';
-import type { ItemReading } from './cord';
 import { serve } from '../scripts/serveWeb.mjs';
+
+import type { ItemReading } from './cord';
 import { buildTallimo, ROOT } from './webBuild';
 
 export interface ServedApp {

@@ -14,6 +14,7 @@ import {
   type RecognizedText,
 } from '../src/receipt';
 import { middle } from '../src/receipt/middle';
+
 import {
   type CordReceipt,
   loadCordReceipts,

@@ -15,8 +15,9 @@ import { largeBill } from '../e2e/bills';
 import { launchBrowser } from '../e2e/support';
 import { serve } from '../scripts/serveWeb.mjs';
 import { median } from '../src/receipt/middle';
-import { buildTallimo, ROOT } from './webBuild';
+
 import { type BenchFigure as Row, printFigures } from './figure';
+import { buildTallimo, ROOT } from './webBuild';
 
 const ITEMS = 300;
 const USERS = 30;

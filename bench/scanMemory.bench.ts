@@ -15,8 +15,9 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import type { ReceiptKind } from '../e2e/camera';
-import { median } from '../src/receipt/middle';
 import { TESSERACT_IDLE_LIMIT_MS } from '../src/platform/textRecognizer/tesseractSettings';
+import { median } from '../src/receipt/middle';
+
 import { type BenchFigure, printFigures } from './figure';
 import { openWithCamera, pressTimer, serveTallimo, timedScan } from './ocrScan';
 

@@ -3,12 +3,13 @@
  * rounded to 100) over a bill of 500 items and 50 users, each user holding a bought entry
  * for every item. Prints the median time of each. Run directly with `npx tsx bench/split.bench.ts`, or import `runSplitBench`.
  */
-import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
 
-import type { Item, ItemState, User, UserState } from '../src/store/records';
-import { allBillsText, checkBill, computeShares, singleBillText } from '../src/split';
 import { median } from '../src/receipt/middle';
+import { allBillsText, checkBill, computeShares, singleBillText } from '../src/split';
+import type { Item, ItemState, User, UserState } from '../src/store/records';
+
 import type { BenchFigure } from './figure';
 
 const ITEM_COUNT = 500;

@@ -4,9 +4,10 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { serve } from '../scripts/serveWeb.mjs';
 import { launchBrowser, shownProbe, storedState } from '../e2e/support';
+import { serve } from '../scripts/serveWeb.mjs';
 import { median } from '../src/receipt/middle';
+
 import type { BenchFigure } from './figure';
 import { type SlowLink, slowLink } from './startupNetwork';
 import { buildBlankApp, buildTallimo, initialScriptBytes } from './webBuild';

@@ -27,6 +27,7 @@ import {
   type UpdateFile,
   writeSignedUpdate,
 } from '../scripts/updates/serverFixture';
+
 import { type BenchFigure as Row, percentile, printFigures } from './figure';
 
 const ROOT = path.resolve(__dirname, '..');

@@ -16,6 +16,7 @@ import path from 'node:path';
 
 import type { PictureRect, ScanResult } from '../e2e/camera';
 import type { TrueFigures, WholeReceipt } from '../e2e/wholeReceipts';
+
 import { type ItemReading, scoreReceipts } from './cord';
 import { type BenchFigure, printFigures } from './figure';
 import { rowReading, serveTallimo } from './ocrScan';

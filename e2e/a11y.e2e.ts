@@ -1,9 +1,10 @@
 import type { CDPSession, Page } from 'playwright-core';
 
+import { SHOP_QRIS } from '../src/testing/qrisSamples';
+
 import { launchWithReceiptCamera } from './camera';
 import { button, field, next, onScreen, skipTour, text } from './screens';
 import { browserForTests, openApp, storedState } from './support';
-import { SHOP_QRIS } from '../src/testing/qrisSamples';
 
 // The four screens, their dialogs and the camera as assistive technology meets them in the
 // browser: Chromium's own accessibility tree (through the DevTools protocol) and the focus

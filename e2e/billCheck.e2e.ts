@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { KERUPUK_ITEMS, KERUPUK_PEOPLE, kerupukBill } from '../src/testing/bill';
+
 import {
   button,
   cardTexts,
@@ -16,7 +18,6 @@ import {
   billShown,
 } from './screens';
 import { browserForTests, openApp, readStored, storedState, waitForStored } from './support';
-import { KERUPUK_ITEMS, KERUPUK_PEOPLE, kerupukBill } from '../src/testing/bill';
 
 const chromium = browserForTests();
 

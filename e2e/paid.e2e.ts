@@ -5,6 +5,7 @@ import QRCode from 'qrcode';
 
 import { checkQris, fieldValue } from '../src/payment';
 import { SHOP_QRIS } from '../src/testing/qrisSamples';
+
 import { storedItem } from './bills';
 import { button, field, next, onScreen, RECORD_SHARES, sharedTexts, text } from './screens';
 import { browserForTests, openApp, storedState, waitForStored } from './support';

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { allBillsLines } from '../src/testing/workedTexts';
+
 import { RECORD_SHARES, sharedTexts } from './screens';
 import {
   browserForTests,
@@ -9,7 +11,6 @@ import {
   storedState,
   waitForStored,
 } from './support';
-import { allBillsLines } from '../src/testing/workedTexts';
 
 const chromium = browserForTests();
 

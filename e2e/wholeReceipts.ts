@@ -16,6 +16,7 @@ import { transformSync } from 'esbuild';
 import type { Browser } from 'playwright-core';
 
 import type { ReceiptFigures } from '../src/receipt';
+
 import type { PictureRect } from './camera';
 import { launchBrowser } from './support';
 

@@ -3,6 +3,7 @@
  */
 import { setReleaseSigning } from '../plugins/withReleaseSigning';
 import { setStoreEntries } from '../plugins/withStoreManifest';
+
 import { mergedMetaData, releaseSigning, requiredFeatures } from './androidProject';
 
 // The template's app/build.gradle, the parts the signing plugin touches.

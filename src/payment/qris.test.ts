@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import { SHOP_FIELDS, SHOP_QRIS, SHOP_QRIS_WITH_AMOUNT, qrPixels } from '../testing/qrisSamples';
+
 import { checkQris, crc16, fieldValue, parseFields, qrisWithAmount, writeQris } from './qris';
 import { readQrCode } from './readCode';
 

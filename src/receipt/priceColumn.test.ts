@@ -1,5 +1,5 @@
-import { parseReceiptText } from './parseReceiptText';
 import { block, staggeredColumn, staggeredReceipt, word } from './__fixtures__/tesseractPages';
+import { parseReceiptText } from './parseReceiptText';
 import { doubtfulPriceColumn, withColumnReading } from './priceColumn';
 import { type TesseractPage, tesseractToRecognizedText } from './tesseractToRecognizedText';
 

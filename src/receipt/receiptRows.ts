@@ -4,6 +4,7 @@
  * read left to right, with noise glyphs from table and paper edges left out.
  */
 import { isRecord } from '../amount';
+
 import { middle } from './middle';
 import { isCurrencyWord, readWordAmount, type WordAmount } from './printedAmount';
 import type { RecognizedText } from './recognizedText';

@@ -1,6 +1,6 @@
+import { block, twoColumnReceipt, word } from './__fixtures__/tesseractPages';
 import { parseReceiptText } from './parseReceiptText';
 import type { RecognizedText } from './recognizedText';
-import { block, twoColumnReceipt, word } from './__fixtures__/tesseractPages';
 import { type TesseractWord, tesseractToRecognizedText } from './tesseractToRecognizedText';
 
 /** Each block's lines as "text @ left,top right". */

@@ -10,6 +10,7 @@ import {
   userSlice,
   workedExample,
 } from '../testing/bill';
+
 import { checkBill, sharePayAmounts } from './billCheck';
 import { computeShares } from './computeShares';
 import { toCents } from './payAmounts';

@@ -10,6 +10,7 @@
 import { parseAmount } from '../amount';
 import type { ItemState, RoundTo } from '../store/records';
 import { priceAmount } from '../store/records';
+
 import type { SharedUser } from './computeShares';
 import { finiteOrZero, readCost } from './money';
 import { fromCents, payAmounts, toCents } from './payAmounts';

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { formatAmount, formatAmountTwoDecimals } from '../amount';
 import type { Item, ItemState, UserState } from '../store/records';
 import { makeItem, itemSlice, makeUser, resultUserSlice, workedExample } from '../testing/bill';
+
 import { computeShares, type SharedUser } from './computeShares';
 import { roundToHundredth } from './money';
 import { allBillsText, singleBillText } from './shareText';

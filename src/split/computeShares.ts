@@ -9,6 +9,7 @@
  */
 import { parseAmount } from '../amount';
 import { copyUser, type ItemState, priceAmount, type User, type UserState } from '../store/records';
+
 import { finiteOrZero, readCost, roundToHundredth } from './money';
 
 /** A user as the result screen holds it: every computed field is set. */

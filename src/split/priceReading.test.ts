@@ -3,6 +3,7 @@ import { handleContinue } from '../screens/home/homeContinue';
 import { createHomeState } from '../screens/home/homeRules';
 import { type Item, priceAmount } from '../store/records';
 import { itemSlice, makeItem, makeUser, userSlice } from '../testing/bill';
+
 import { computeShares } from './computeShares';
 import { singleBillText } from './shareText';
 import { computeTotals } from './totals';

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import type { User } from '../store/records';
 import { makeItem, makeUser, workedExample } from '../testing/bill';
 import { allBillsLines, ANA_BILL, WORKED_BLOCKS } from '../testing/workedTexts';
+
 import { computeShares } from './computeShares';
 import { allBillsText, singleBillText, withPayTo } from './shareText';
 

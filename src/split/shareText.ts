@@ -4,6 +4,7 @@
  * "IDR "; the blank runs after the labels line the amounts up in one column.
  */
 import { pickedEntries, plainName, type User } from '../store/records';
+
 import { idrText as amount, idrWholeText } from './money';
 
 const FOOTER = 'Made with tallimo';

@@ -1,5 +1,6 @@
 import { formatAmount } from '../amount';
 import { type CostFields, type Item, priceAmount } from '../store/records';
+
 import { readCost } from './money';
 
 /** The four costs typed on the bill input screen. */

@@ -5,11 +5,12 @@ import { Provider } from 'react-redux';
 import { SafeAreaRoot } from '../platform/safeArea';
 import { splashScreen } from '../platform/splash';
 import { SystemBars } from '../platform/systemBars';
-import type { AppStore, Persistor } from '../store';
 import { NewBuildNotice } from '../screens/common/NewBuildNotice';
 import { UnreadBillNotice } from '../screens/common/UnreadBillNotice';
+import type { AppStore, Persistor } from '../store';
 import { persistor as appPersistor, store as appStore } from '../store/store';
 import { fontSources, width } from '../theme';
+
 import { Navigator } from './Navigator';
 import { PersistGate } from './PersistGate';
 import { PersistorContext } from './persistorContext';

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { backAction } from '../platform/backAction';
 import { DrawingBoundary } from '../screens/common/DrawingBoundary';
 import { HomeScreen } from '../screens/home/HomeScreen';
+
 import { loadLater } from './loadLater';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { createStackNavigator, NavigationContainer } from './stack';

@@ -2,6 +2,7 @@ import { act } from 'react';
 
 import { backAction } from '../platform/backAction';
 import { domRootPerTest } from '../testing/domRoot';
+
 import { Navigator } from './Navigator';
 
 jest.mock('../platform/backAction');

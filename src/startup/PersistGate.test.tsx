@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { createFakeStorage } from '../platform/storage/fake';
 import { makeStore, STORAGE_KEY } from '../store';
+
 import { PersistGate } from './PersistGate';
 
 describe('PersistGate', () => {

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { loadLater } from './loadLater';
 import { deferred } from '../testing/async';
+
+import { loadLater } from './loadLater';
 
 jest.mock('../platform/log', () => ({ consoleLog: jest.fn() }));
 

@@ -1,6 +1,7 @@
 import { type ComponentType, useContext, useEffect, useLayoutEffect, useState } from 'react';
 
 import { consoleLog } from '../platform/log';
+
 import { StepLoadContext } from './stepLoad';
 
 /** A component loaded later, and how to start loading its code ahead of its first showing. */

@@ -2,12 +2,13 @@ import { createNavigationContainerRef } from '@react-navigation/core';
 import { act, type ComponentType, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { deferred } from '../testing/async';
+import { domRootPerTest } from '../testing/domRoot';
+
 import { loadLater } from './loadLater';
 import type { RootStackParamList, ScreenProps } from './routes';
 import { createStackNavigator, NavigationContainer } from './stack';
 import { LOAD_FAILED_TEXT, LOADING_TEXT, SHOW_PROGRESS_AFTER_MS } from './StepLoadCover';
-import { deferred } from '../testing/async';
-import { domRootPerTest } from '../testing/domRoot';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,12 +1,13 @@
 import { createFakeStorage } from '../platform/storage/fake';
+import { storedWithoutCount, withoutWriteCount } from '../testing/stored';
+
 import { setItem, setUser } from './actions';
 import { type HomeDraft, userDraftFor, usersWithDraft } from './drafts';
 import { makeStore } from './makeStore';
 import { DRAFT_KEY, STORAGE_KEY } from './persistence';
-import { encodeState } from './storedSchema';
-import { storedWithoutCount, withoutWriteCount } from '../testing/stored';
 import type { Item, User } from './records';
 import { defaultItemState, defaultUserState } from './slices';
+import { encodeState } from './storedSchema';
 
 const item = (n: number): Item => ({
   id: `item${n}`,

@@ -1,5 +1,6 @@
 import { createFakeStorage } from '../platform/storage/fake';
 import { SHOP_QRIS } from '../testing/qrisSamples';
+
 import { resetItem } from './actions';
 import {
   billKey,

@@ -8,6 +8,7 @@
  */
 import { isRecord } from '../amount';
 import type { OutsideChange } from '../platform/storage/types';
+
 import type { Persistence } from './persistence';
 import type { ItemState, User } from './records';
 import { readStoredState } from './storedSchema';

@@ -2,9 +2,10 @@
 // (Immer, reselect) into the first screen's script for a thunk middleware nothing here uses.
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 
-import type { KeyValueStorage } from '../platform/storage/types';
-import type { AppAction } from './actions';
 import { type PaymentDetails, readDetails } from '../payment/details';
+import type { KeyValueStorage } from '../platform/storage/types';
+
+import type { AppAction } from './actions';
 import { type Drafts, type DraftScreen, NO_DRAFTS, withDraft } from './drafts';
 import { createHistory, type History } from './history';
 import { type KeptValue, keepValue } from './keptValue';

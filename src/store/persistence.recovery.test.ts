@@ -1,6 +1,9 @@
 import { createFakeStorage, type FakeStorage } from '../platform/storage/fake';
-import { firstInstall, resetItem, resetUser, setItem, setUser } from './actions';
 import { computeShares } from '../split/computeShares';
+import { rice } from '../testing/bill';
+import { storedWithoutCount } from '../testing/stored';
+
+import { firstInstall, resetItem, resetUser, setItem, setUser } from './actions';
 import { makeStore } from './makeStore';
 import {
   DRAFT_KEY,
@@ -9,11 +12,9 @@ import {
   UNREADABLE_KEY,
   UNREADABLE_PREFIX,
 } from './persistence';
-import { encodeState } from './storedSchema';
-import { storedWithoutCount } from '../testing/stored';
 import type { User } from './records';
 import { defaultItemState, defaultUserState } from './slices';
-import { rice } from '../testing/bill';
+import { encodeState } from './storedSchema';
 
 const ana: User = {
   id: 'user1',

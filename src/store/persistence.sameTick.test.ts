@@ -1,10 +1,11 @@
 import { createFakeStorage } from '../platform/storage/fake';
+import { storedWithoutCount } from '../testing/stored';
+
 import { setCost, setItem, setUser } from './actions';
 import { makeStore } from './makeStore';
 import { STORAGE_KEY } from './persistence';
-import { encodeState } from './storedSchema';
-import { storedWithoutCount } from '../testing/stored';
 import { defaultItemState, defaultUserState } from './slices';
+import { encodeState } from './storedSchema';
 
 describe('persistence of several changes in one handler', () => {
   it('writes the last of them when the first changed nothing that was stored', async () => {

@@ -1,10 +1,11 @@
 import { createFakeStorage } from '../platform/storage/fake';
+import { withoutWriteCount } from '../testing/stored';
+
 import { firstInstall, setCost, setItem, setRoundTo, setUser } from './actions';
 import { makeStore } from './makeStore';
 import { STORAGE_KEY, UNREADABLE_PREFIX } from './persistence';
 import type { Item } from './records';
 import { defaultItemState, defaultUserState } from './slices';
-import { withoutWriteCount } from '../testing/stored';
 
 const typed: Item = {
   id: 'item1',

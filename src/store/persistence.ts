@@ -1,4 +1,5 @@
 import type { KeyValueStorage, OutsideChange } from '../platform/storage/types';
+
 import { type Drafts, NO_DRAFTS } from './drafts';
 import { defaultItemState, defaultUserState } from './slices';
 import {

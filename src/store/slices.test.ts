@@ -1,3 +1,5 @@
+import { rice } from '../testing/bill';
+
 import {
   type AppAction,
   firstInstall,
@@ -11,7 +13,6 @@ import {
 } from './actions';
 import type { ItemState, RoundTo, User, UserState } from './records';
 import { defaultItemState, defaultUserState, itemReducer, userReducer } from './slices';
-import { rice } from '../testing/bill';
 
 /** An action that is none of the app's (the store's own start, say): every slice passes it by. */
 const foreign = (action: { type: string; payload?: unknown }) => action as unknown as AppAction;

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { parseAmount } from '../amount';
 import { rice, tea } from '../testing/bill';
+
 import { isRoundTo, type Item, readNumber } from './records';
 import { defaultItemState, defaultUserState } from './slices';
 import { decodeState } from './storedSchema';

@@ -3,6 +3,7 @@
  * stored text is read back, field by field, into records every screen can rely on.
  */
 import { formatAmount, isRecord, parseAmount } from '../amount';
+
 import { type Drafts, type HomeDraft, NO_DRAFTS, type UserDraft } from './drafts';
 import {
   type BoughtEntry,

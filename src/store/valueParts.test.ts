@@ -1,6 +1,7 @@
 import { createFakeStorage } from '../platform/storage/fake';
 import { rice } from '../testing/bill';
 import { storedWithoutCount } from '../testing/stored';
+
 import { setItem, setUser } from './actions';
 import { makeStore } from './makeStore';
 import { createPersistence, STORAGE_KEY } from './persistence';

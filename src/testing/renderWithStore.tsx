@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 
 import { FixedInsets } from '../platform/safeArea/fake';
 import type { Insets } from '../platform/safeArea/types';
-import { PersistorContext } from '../startup/persistorContext';
 import { createFakeStorage, type FakeStorage } from '../platform/storage/fake';
+import { PersistorContext } from '../startup/persistorContext';
 import {
   defaultItemState,
   defaultUserState,

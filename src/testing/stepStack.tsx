@@ -2,10 +2,11 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, RouteName } from '../startup/routes';
-import { renderWithStore, type RenderWithStoreOptions } from './renderWithStore';
 import { CartScreen } from '../screens/cart/CartScreen';
 import { UserScreen } from '../screens/user/UserScreen';
+import type { RootStackParamList, RouteName } from '../startup/routes';
+
+import { renderWithStore, type RenderWithStoreOptions } from './renderWithStore';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,6 @@
 import { drawIcon } from './drawIcon';
-import * as drawings from './iconDrawings';
 import type { IconDrawing, IconProps } from './iconDrawings';
+import * as drawings from './iconDrawings';
 
 export type { IconProps } from './iconDrawings';
 

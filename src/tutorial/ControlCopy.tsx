@@ -13,6 +13,7 @@ import {
   TrashIcon,
   wp,
 } from '../theme';
+
 import type { ControlCopy as ControlCopyData } from './steps';
 
 const costLabels = ['Discount', 'Service Tax', 'Tax', 'Delivery Cost'];

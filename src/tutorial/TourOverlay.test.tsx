@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { TutorialScreen } from '../store';
+
 import { tourSteps } from './steps';
 import { Tutorial } from './Tutorial';
 

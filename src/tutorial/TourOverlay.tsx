@@ -15,11 +15,12 @@ import {
   width,
   wp,
 } from '../theme';
+
 import { ControlCopy } from './ControlCopy';
 import { lastStepOf, stepAt, type Placement, type TourSteps } from './steps';
 import { arrangeTip } from './tipLayout';
-import { measureTarget } from './tourTargets';
 import { advance, skip, type TourMove } from './tourRules';
+import { measureTarget } from './tourTargets';
 
 /** What each screen gives its guided tour. */
 export interface TourProps {

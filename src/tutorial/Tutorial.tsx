@@ -1,6 +1,7 @@
+import type { TutorialScreen } from '../store';
+
 import { tourSteps } from './steps';
 import { TourOverlay, type TourProps } from './TourOverlay';
-import type { TutorialScreen } from '../store';
 import { firstCounter } from './tourRules';
 
 export type { TourProps } from './TourOverlay';

@@ -1,4 +1,5 @@
 import { height, width } from '../theme';
+
 import { type Placement, tourSteps } from './steps';
 
 const tours = Object.entries(tourSteps);

@@ -1,5 +1,5 @@
-import { hp, wp } from '../theme';
 import type { TutorialScreen } from '../store';
+import { hp, wp } from '../theme';
 
 /** Distances from the window's edges, in layout units; a step sets one vertical and one horizontal. */
 export interface Placement {

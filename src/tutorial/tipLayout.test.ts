@@ -1,4 +1,5 @@
 import type { Rect } from '../theme';
+
 import { arrangeTip } from './tipLayout';
 
 const apart = (a: Rect, b: Rect) =>

@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import type { Rect } from '../theme';
+
 import type { ControlCopy } from './steps';
 
 /** The controls a tour step shows a copy of. */

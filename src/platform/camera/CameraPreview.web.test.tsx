@@ -2,6 +2,7 @@ import { act } from 'react';
 
 import { deferred } from '../../testing/async';
 import { domRootPerTest } from '../../testing/domRoot';
+
 import { CAMERA_CONSTRAINTS, CameraPreview } from './CameraPreview.web';
 
 const dom = domRootPerTest();

@@ -1,4 +1,5 @@
 import { stretchGreyLevels } from '../../receipt';
+
 import { clampRect } from './clampRect';
 import type { CropRect, PicturePreview } from './types';
 import { CROP_QUALITY, readingScale } from './workingScale';

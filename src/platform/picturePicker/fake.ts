@@ -1,4 +1,5 @@
 import type { CapturedPicture } from '../camera/types';
+
 import type { PicturePicker } from './types';
 
 export interface FakePicturePicker extends PicturePicker {

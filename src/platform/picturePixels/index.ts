@@ -2,6 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { decode } from 'jpeg-js';
 
 import { picturePicker } from '../picturePicker';
+
 import { type PixelPicker, readingSize } from './types';
 
 function base64Bytes(text: string): Uint8Array {

@@ -1,4 +1,5 @@
 import { picturePicker } from '../picturePicker';
+
 import { type PixelPicker, readingSize } from './types';
 
 export const pixelPicker = {

@@ -1,4 +1,5 @@
 import { readPixels } from '../imageCropper/cropOnCanvas';
+
 import type { PixelReader } from './types';
 
 /** In the browser: the picture decoded and drawn small on a canvas. */

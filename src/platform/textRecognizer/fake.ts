@@ -1,4 +1,5 @@
 import type { RecognizedText } from '../../receipt';
+
 import { checkPath } from './checkPath';
 import type { TextRecognizer } from './types';
 

@@ -1,5 +1,6 @@
 import TallimoTextRecognition from '../../../modules/tallimo-text-recognition';
 import { parseReceiptText } from '../../receipt';
+
 import { turnedReceipt } from './__fixtures__/mlKitReceipt';
 import { textRecognizer } from './index';
 

@@ -1,4 +1,5 @@
 import TallimoTextRecognition from '../../../modules/tallimo-text-recognition';
+
 import { checkPath } from './checkPath';
 import { mlKitToRecognizedText } from './mlKitToRecognizedText';
 import type { TextRecognizer } from './types';

@@ -1,5 +1,4 @@
 import { parseReceiptText, type TesseractPage } from '../../receipt';
-import { READING_SHARE } from '../imageCropper/workingScale';
 import {
   block,
   staggeredColumn,
@@ -7,6 +6,8 @@ import {
   twoColumnReceipt,
   word,
 } from '../../receipt/__fixtures__/tesseractPages';
+import { READING_SHARE } from '../imageCropper/workingScale';
+
 import {
   TESSERACT_IDLE_LIMIT_MS,
   TESSERACT_STALL_LIMIT_MS,

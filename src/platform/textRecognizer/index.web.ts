@@ -13,6 +13,7 @@ import {
 import { cutOnCanvas, readPixels } from '../imageCropper/cropOnCanvas';
 import type { CropRect } from '../imageCropper/types';
 import { READING_SHARE } from '../imageCropper/workingScale';
+
 import { checkPath } from './checkPath';
 import {
   TESSERACT_ENGINE,

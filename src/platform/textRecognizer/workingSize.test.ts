@@ -3,6 +3,7 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import TallimoTextRecognition from '../../../modules/tallimo-text-recognition';
 import { parseReceiptText } from '../../receipt';
 import { imageCropper } from '../imageCropper';
+
 import {
   scaleNativeResult,
   TURNED_RECEIPT_WIDTH,

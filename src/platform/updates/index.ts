@@ -2,6 +2,7 @@ import * as Updates from 'expo-updates';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { consoleLog, type Log } from '../log';
+
 import type { SyncCallbacks, UpdateClient } from './types';
 
 type UpdatesModule = Pick<

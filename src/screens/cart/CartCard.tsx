@@ -4,6 +4,7 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { type BoughtEntry, isPicked, type User } from '../../store/records';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { stepStyles } from '../common/stepStyles';
+
 import { chipText } from './cartRules';
 import { cartStyles as styles } from './cartStyles';
 

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { entry, person, rice, tea, toursSeen } from '../../testing/bill';
 import { renderSteps } from '../../testing/stepStack';
+
 import * as cartRules from './cartRules';
 
 jest.mock('../../tutorial/Tutorial');

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { palette } from '../../theme';
 import { entry, person, rice, soup, tea, toursSeen } from '../../testing/bill';
 import { renderSteps } from '../../testing/stepStack';
+import { palette } from '../../theme';
 
 jest.mock('../../tutorial/Tutorial');
 

@@ -6,11 +6,12 @@ import { useStorageReload } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
 import type { RootState } from '../../store';
 import type { BoughtEntry, Item, User } from '../../store/records';
+import { toggleTour } from '../common/step';
 import { StepFrame } from '../common/StepFrame';
 import { StepList } from '../common/StepList';
-import { NextButton } from '../common/WideButton';
-import { toggleTour } from '../common/step';
 import { useWorkingState } from '../common/useWorkingState';
+import { NextButton } from '../common/WideButton';
+
 import { CartCard } from './CartCard';
 import {
   createCartState,

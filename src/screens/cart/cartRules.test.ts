@@ -1,3 +1,4 @@
+import { createFakeStorage } from '../../platform/storage/fake';
 import {
   type AppAction,
   dispatchWrites,
@@ -5,9 +6,9 @@ import {
   type RootState,
   type StoreWrite,
 } from '../../store';
-import { createFakeStorage } from '../../platform/storage/fake';
 import { entry, itemSlice, person, rice, soup, tea, userSlice } from '../../testing/bill';
 import { handleAddUser, createUserState } from '../user/userRules';
+
 import type { CartWorkingState } from './cartRules';
 import {
   chipText,

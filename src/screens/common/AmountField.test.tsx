@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { formatAmount } from '../../amount';
+
 import { AMOUNT_HINTS, AmountField } from './AmountField';
 
 function Cost() {

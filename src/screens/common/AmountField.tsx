@@ -10,6 +10,7 @@ import {
   type Selection,
 } from '../../amount/amountEdit';
 import { colors, textBase, wp } from '../../theme';
+
 import { UnderlinedField, type UnderlinedFieldProps } from './UnderlinedField';
 
 /** What the field says under itself when it did not take what was typed or pasted. */

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, wp } from '../../theme';
+
 import { ActionNotice, type ActionNoticeProps } from './ActionNotice';
 import { useSafeArea } from './useSafeArea';
 

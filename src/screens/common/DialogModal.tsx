@@ -3,6 +3,7 @@ import { Modal, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useBackAction } from '../../platform/backAction/useBackAction';
 import { colors, WarningIcon, wp } from '../../theme';
+
 import { useSafeArea } from './useSafeArea';
 
 const ignore = () => {};

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { consoleLog } from '../../platform/log';
+
 import { DrawingBoundary } from './DrawingBoundary';
 
 jest.mock('../../platform/log', () => ({ consoleLog: jest.fn() }));

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { consoleLog } from '../../platform/log';
+
 import { DrawingError } from './DrawingError';
 
 export interface DrawingBoundaryProps {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, WarningIcon, wp } from '../../theme';
+
 import { dialogLooks } from './dialogLooks';
 
 /** What a drawing boundary shows once its children failed: a short message and the way back. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createFakeOfflineSupport } from '../../platform/offline/fake';
+
 import { NewBuildNotice } from './NewBuildNotice';
 
 describe('NewBuildNotice', () => {

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { offlineSupport } from '../../platform/offline';
 import type { OfflineSupport } from '../../platform/offline/types';
+
 import { BottomNotice } from './BottomNotice';
 
 /**

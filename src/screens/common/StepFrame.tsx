@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { TutorialScreen } from '../../store';
-import { Tutorial } from './stepTour';
+
 import { DrawingBoundary } from './DrawingBoundary';
 import { StepHeader, type StepHeaderProps } from './StepHeader';
 import { stepStyles } from './stepStyles';
+import { Tutorial } from './stepTour';
 import { useSafeArea } from './useSafeArea';
 
 export interface StepFrameProps extends Omit<StepHeaderProps, 'onHelp'> {

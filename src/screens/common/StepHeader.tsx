@@ -11,6 +11,7 @@ import {
   touchReach,
   wp,
 } from '../../theme';
+
 import { coveredProps } from './coveredProps';
 import { headerBar } from './stepStyles';
 

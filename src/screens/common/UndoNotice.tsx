@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { wp } from '../../theme';
+
 import { ActionNotice } from './ActionNotice';
 import { UNDO_MS } from './clearedBill';
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createFakeStorage } from '../../platform/storage/fake';
 import { makeStore, STORAGE_KEY } from '../../store';
+
 import { UnreadBillNotice } from './UnreadBillNotice';
 
 describe('UnreadBillNotice', () => {

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { Persistor, UnreadBill } from '../../store';
+
 import { BottomNotice } from './BottomNotice';
 
 const MESSAGES: Record<UnreadBill, string> = {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { lineOf, textSize, touchBox, wp } from '../../theme';
+
 import { dialogLooks } from './dialogLooks';
 import { DialogModal } from './DialogModal';
 

@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { controlLooks } from '../../theme';
-import { stepStyles } from './stepStyles';
+
 import { ScaledView, usePressSpring } from './pressSpring';
+import { stepStyles } from './stepStyles';
 
 /** The scale a springing wide button shrinks to while held. */
 const WIDE_PRESSED_SCALE = 0.97;

@@ -4,20 +4,20 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Pressable, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { connectHome } from '../../startup/connections';
-import type { RootStackParamList } from '../../startup/routes';
-import { renderWithStore } from '../../testing/renderWithStore';
 import type { LiveCameraProps } from '../../platform/camera/types';
 import { createFakeShareSheet } from '../../platform/share/fake';
+import { connectHome } from '../../startup/connections';
+import type { RootStackParamList } from '../../startup/routes';
 import type { UserState } from '../../store';
+import { accessibilityProblems, reachableLabels } from '../../testing/accessibilityAudit';
+import { entry, person, rice, tea, toursSeen } from '../../testing/bill';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { CartCard } from '../cart/CartCard';
 import { CartScreen } from '../cart/CartScreen';
 import { HomeScreenView } from '../home/HomeScreen';
 import { cropRequests } from '../home/scan/cropRequests';
 import { ResultScreen } from '../result/ResultScreen';
 import { UserScreen } from '../user/UserScreen';
-import { entry, person, rice, tea, toursSeen } from '../../testing/bill';
-import { accessibilityProblems, reachableLabels } from '../../testing/accessibilityAudit';
 
 jest.mock('../../platform/backAction');
 // The update client is replaced by a hand that can show the update dialog.

@@ -1,6 +1,7 @@
 import { act } from 'react';
 
 import { domRootPerTest } from '../../testing/domRoot';
+
 import { type PressScale, ScaledView, usePressSpring } from './pressSpring';
 
 const dom = domRootPerTest();

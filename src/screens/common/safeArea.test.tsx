@@ -13,6 +13,7 @@ import { tourSteps } from '../../tutorial/steps';
 import { Tutorial } from '../../tutorial/Tutorial';
 import { CameraOverlay } from '../home/scan/CameraOverlay';
 import { CropView } from '../home/scan/CropView';
+
 import { WarningDialog } from './WarningDialog';
 
 // A phone with a 24-unit status bar and a 48-unit gesture bar.

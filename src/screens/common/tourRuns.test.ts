@@ -13,6 +13,7 @@ import {
 } from '../../store';
 import { lastStepOf, tourSteps } from '../../tutorial/steps';
 import { advance, firstCounter, skip } from '../../tutorial/tourRules';
+
 import { toggleTour } from './step';
 
 // The tours as the screens run them: each screen starts its flag-driven `isTutorial` when it

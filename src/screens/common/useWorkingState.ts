@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { StoreWrite } from '../../store';
 import { consoleLog } from '../../platform/log';
+import type { StoreWrite } from '../../store';
+
 import type { Step } from './step';
 
 /** What a screen hands `useWorkingState` so that a step can write and move on. */

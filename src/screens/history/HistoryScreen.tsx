@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { ScreenProps } from '../../startup/routes';
 import { usePersistor } from '../../startup/persistorContext';
+import type { ScreenProps } from '../../startup/routes';
 import type { History, PastBillEntry } from '../../store/history';
 import {
   colors,
@@ -17,6 +17,7 @@ import {
 import { ActionNotice } from '../common/ActionNotice';
 import { UNDO_MS } from '../common/clearedBill';
 import { StepFrame } from '../common/StepFrame';
+
 import { historyRow } from './historyRules';
 
 const NO_BILLS: readonly PastBillEntry[] = [];

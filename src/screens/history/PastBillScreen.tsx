@@ -1,25 +1,26 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { shareSheet as deviceShareSheet } from '../../platform/share';
+import type { ShareRequest, ShareSheet } from '../../platform/share/types';
+import { checkBill, type SharedUser, sharePayAmounts } from '../../split';
 import { connectResult, type ResultStoreProps } from '../../startup/connections';
 import { usePersistor } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
-import { shareSheet as deviceShareSheet } from '../../platform/share';
-import type { ShareRequest, ShareSheet } from '../../platform/share/types';
 import type { PastBill } from '../../store/history';
-import { checkBill, type SharedUser, sharePayAmounts } from '../../split';
 import { colors, textBase, textSize, wp } from '../../theme';
 import { keepClearedBill } from '../common/clearedBill';
 import { StepFrame } from '../common/StepFrame';
 import { useSafeArea } from '../common/useSafeArea';
 import { useWorkingState } from '../common/useWorkingState';
 import { WideButton } from '../common/WideButton';
-import { PersonPayDialog } from '../result/PayDialog';
 import { BillCheckCard } from '../result/BillCheckCard';
+import { PersonPayDialog } from '../result/PayDialog';
 import { CardPay, usePaymentDetails } from '../result/PayParts';
 import { isPaid, payAmountsOf, payToOf, stillToCollect, withPaid } from '../result/payRules';
-import { ResultCard } from '../result/ResultScreen';
 import { allShareRequest, shareButtonLabel, singleShareRequest } from '../result/resultRules';
+import { ResultCard } from '../result/ResultScreen';
+
 import { dateText, handleUseThesePeople } from './historyRules';
 
 type Props = ScreenProps<'PastBill'> &

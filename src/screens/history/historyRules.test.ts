@@ -1,5 +1,6 @@
 import type { PastBill } from '../../store/history';
 import { defaultItemState } from '../../store/slices';
+
 import { dateText, handleUseThesePeople, historyRow } from './historyRules';
 
 const bill: PastBill = {

@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
 
-import { UndoNotice } from '../common/UndoNotice';
 import {
   type ClearedBill,
   clearedBill,
   forgetClearedBill,
   subscribeClearedBill,
 } from '../common/clearedBill';
+import { UndoNotice } from '../common/UndoNotice';
 
 /**
  * After refresh or "Done": "Bill cleared" above the bill for about five seconds with "Undo",

@@ -3,6 +3,7 @@ import { Text, type TextInput, View } from 'react-native';
 
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { AmountField } from '../common/AmountField';
+
 import type { CostField, TotalValue } from './homeRules';
 import { costFieldHeight, styles } from './homeStyles';
 

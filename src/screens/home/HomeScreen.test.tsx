@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { backAction } from '../../platform/backAction';
+import type { FakeBackAction } from '../../platform/backAction/fake';
+import type { ReceiptReading } from '../../receipt';
 import { connectHome } from '../../startup/connections';
+import { type RootState, setItem } from '../../store';
 import { person, typedItem } from '../../testing/bill';
 import { renderWithStore } from '../../testing/renderWithStore';
-import type { FakeBackAction } from '../../platform/backAction/fake';
-import { backAction } from '../../platform/backAction';
-import { type RootState, setItem } from '../../store';
+
 import { HomeScreenView } from './HomeScreen';
-import type { ReceiptReading } from '../../receipt';
 import { scanGalleryPicture, scanReceipt } from './scan/scanReceipt';
 
 jest.mock('../../platform/backAction');

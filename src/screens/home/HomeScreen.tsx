@@ -13,14 +13,14 @@ import { Pressable, type ScrollView, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { version } from '../../../package.json';
+import { useBackAction } from '../../platform/backAction/useBackAction';
+import { consoleLog } from '../../platform/log';
+import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
 import { connectHome, type HomeStoreProps } from '../../startup/connections';
 import { loadLater } from '../../startup/loadLater';
 import { usePersistor, useStorageReload } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
 import type { Drafts, RootState } from '../../store';
-import { useBackAction } from '../../platform/backAction/useBackAction';
-import { consoleLog } from '../../platform/log';
-import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
 import {
   CameraIcon,
   colors,
@@ -32,23 +32,26 @@ import {
   wp,
 } from '../../theme';
 import { type TourControl, useTourTarget } from '../../tutorial/tourTargets';
-import { StepFrame } from '../common/StepFrame';
-import { StepList } from '../common/StepList';
-import { closeWarningModal } from '../common/step';
-import { usePressSpring } from '../common/pressSpring';
-import { NextButton } from '../common/WideButton';
-import { useWorkingState } from '../common/useWorkingState';
 import {
   type ClearedBill,
   clearedBill,
   keepClearedBill,
   restoreWrites,
 } from '../common/clearedBill';
+import { DrawingBoundary } from '../common/DrawingBoundary';
+import { usePressSpring } from '../common/pressSpring';
+import { closeWarningModal } from '../common/step';
+import { StepFrame } from '../common/StepFrame';
+import { StepList } from '../common/StepList';
 import { UndoNotice, withNoticeAt } from '../common/UndoNotice';
-import { CostsCard } from './CostsCard';
+import { useWorkingState } from '../common/useWorkingState';
+import { WarningDialog } from '../common/WarningDialog';
+import { NextButton } from '../common/WideButton';
+
 import { ClearedBillNotice } from './ClearedBillNotice';
-import { billToLoad, homeDraftFor, initialHomeStateWithDraft } from './homeDraft';
+import { CostsCard } from './CostsCard';
 import { handleContinue } from './homeContinue';
+import { billToLoad, homeDraftFor, initialHomeStateWithDraft } from './homeDraft';
 import { rowKeys } from './homeRows';
 import {
   appendScannedItems,
@@ -84,8 +87,6 @@ import {
 import { ScanResultNotice } from './ScanResultNotice';
 import { UpdateModal } from './UpdateModal';
 import { type UpdatePatch, useUpdateSync } from './useUpdateSync';
-import { WarningDialog } from '../common/WarningDialog';
-import { DrawingBoundary } from '../common/DrawingBoundary';
 
 type Props = ScreenProps<'Home'> & HomeStoreProps;
 

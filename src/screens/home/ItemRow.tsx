@@ -5,10 +5,11 @@ import { idrWholeText } from '../../split';
 import { type Item, priceAmount } from '../../store/records';
 import { colors, CloseIcon, EditIcon, TrashIcon, wp } from '../../theme';
 import { useTourTarget } from '../../tutorial/tourTargets';
-import type { ItemField } from './homeRules';
 import { AmountField } from '../common/AmountField';
 import { type PressScale, ScaledView } from '../common/pressSpring';
 import { UnderlinedField } from '../common/UnderlinedField';
+
+import type { ItemField } from './homeRules';
 import { itemFieldHeight, styles } from './homeStyles';
 
 export interface ItemRowProps {

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { wp } from '../../theme';
 import { ActionNotice } from '../common/ActionNotice';
+
 import type { ScanNotice } from './scanNotice';
 
 export interface ScanResultNoticeProps {

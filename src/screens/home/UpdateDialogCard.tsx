@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { colors, textBase, textSize, wp } from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
 import { DialogModal } from '../common/DialogModal';
+
 import { percentText } from './updateRules';
 
 export interface UpdateModalProps {

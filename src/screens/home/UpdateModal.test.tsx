@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { backAction } from '../../platform/backAction';
 import type { FakeBackAction } from '../../platform/backAction/fake';
+
 import { UpdateModal } from './UpdateModal';
 
 jest.mock('../../platform/backAction');

@@ -1,4 +1,5 @@
 import { useShownOnce } from '../common/useShownOnce';
+
 import { UpdateDialogCard, type UpdateModalProps } from './UpdateDialogCard';
 
 /**

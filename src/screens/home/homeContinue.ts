@@ -10,6 +10,7 @@ import {
   type User,
 } from '../../store/records';
 import type { Step } from '../common/step';
+
 import { type HomeState, openWarningModal, type TotalValue } from './homeRules';
 
 function totalText(value: TotalValue): string {

@@ -1,7 +1,8 @@
 import { defaultItemState, defaultUserState } from '../../store';
+import { rice } from '../../testing/bill';
+
 import { billToLoad, homeDraftFor, initialHomeStateWithDraft } from './homeDraft';
 import { blankItem } from './homeRules';
-import { rice } from '../../testing/bill';
 
 const stored = {
   ...defaultItemState,

@@ -3,8 +3,9 @@
  * stored, kept beside the store so that a restart gives them back.
  */
 import type { HomeDraft, ItemState, UserState } from '../../store';
-import { type HomeState, createHomeState, reloadFromStore } from './homeRules';
+
 import { sameItem } from './homeRows';
+import { type HomeState, createHomeState, reloadFromStore } from './homeRules';
 
 const COSTS = ['discount', 'tax', 'serviceTax', 'delivery'] as const;
 

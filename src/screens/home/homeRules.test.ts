@@ -10,6 +10,11 @@ import {
   type StoreWrite,
   type UserState,
 } from '../../store';
+import { deepFreeze } from '../../testing/async';
+import { person, typedItem } from '../../testing/bill';
+
+import { handleContinue } from './homeContinue';
+import { rowKeys } from './homeRows';
 import {
   appendScannedItems,
   type CostField,
@@ -28,10 +33,6 @@ import {
   reloadFromStore,
   undoDeleteForm,
 } from './homeRules';
-import { handleContinue } from './homeContinue';
-import { rowKeys } from './homeRows';
-import { deepFreeze } from '../../testing/async';
-import { person, typedItem } from '../../testing/bill';
 
 const NOW = 1_700_000_000_000;
 

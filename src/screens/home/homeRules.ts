@@ -4,6 +4,8 @@
  * Nothing here edits a list it was given; stored lists are copied before they are used.
  */
 import { formatAmount, parseAmount } from '../../amount';
+import type { ReceiptCandidate } from '../../receipt';
+import { computeTotals, type CostField } from '../../split';
 import {
   type BoughtEntry,
   copyItem,
@@ -15,10 +17,9 @@ import {
   type UserState,
 } from '../../store/records';
 import { defaultItemState } from '../../store/slices';
-import type { ReceiptCandidate } from '../../receipt';
-import { computeTotals, type CostField } from '../../split';
-import { type Step, toggleTour } from '../common/step';
 import { putBack, type Removed, removeWhere } from '../common/removed';
+import { type Step, toggleTour } from '../common/step';
+
 import { keepHeldItems } from './homeRows';
 
 /** A total as the screen holds it: an amount text, or the number 0 before any computation. */

@@ -1,5 +1,6 @@
-import { defaultItemState, defaultUserState } from '../../store/slices';
 import type { ReceiptFigures } from '../../receipt';
+import { defaultItemState, defaultUserState } from '../../store/slices';
+
 import { createHomeState } from './homeRules';
 import { fillCosts, scanNoticeFor } from './scanNotice';
 

@@ -8,6 +8,7 @@ import { formatAmount } from '../../amount';
 import type { ReceiptCandidate, ReceiptFigures } from '../../receipt';
 import { readCost } from '../../split';
 import { priceAmount } from '../../store/records';
+
 import { type CostField, handleCost, type HomeState } from './homeRules';
 
 /** The costs a tap fills in, as the fields hold them (amount texts). */

@@ -5,9 +5,10 @@ import { AppState, type AppStateStatus, TextInput, View } from 'react-native';
 import type { FakeExpoUpdates } from '../../platform/updates/__fixtures__/fakeExpoUpdates';
 import { anUpdate, noUpdate } from '../../platform/updates/__fixtures__/fakeExpoUpdates';
 import { withUpdateChecks } from '../../platform/updates/withUpdateChecks';
+import { deferred } from '../../testing/async';
+
 import { UpdateModal } from './UpdateModal';
 import { useUpdateSync } from './useUpdateSync';
-import { deferred } from '../../testing/async';
 
 jest.mock('expo-updates', () =>
   jest.requireActual('../../platform/updates/__fixtures__/fakeExpoUpdates').createFakeExpoUpdates(),

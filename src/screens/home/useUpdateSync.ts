@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { consoleLog } from '../../platform/log';
 import { updateClient } from '../../platform/updates';
+
 import {
   failureRecord,
   patchForProgress,

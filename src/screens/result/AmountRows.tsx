@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, hp, textBase, textSize, wp } from '../../theme';
+
 import type { AmountLook, AmountRow } from './resultRules';
 
 /** Amount rows: the label at the left, the amount right-aligned in a box at the right. */

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type BillCheck, idrWholeText } from '../../split';
 import { colors, hp, textBase, textSize, WarningIcon, wp } from '../../theme';
+
 import { AmountRows } from './AmountRows';
 import { billCheckRows, billCheckSummary } from './resultRules';
 import { resultStyles } from './resultStyles';

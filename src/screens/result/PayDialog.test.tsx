@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SHOP_QRIS } from '../../testing/qrisSamples';
+
 import { PersonPayDialog } from './PayDialog';
 
 const users = [{ id: 'user1', name: 'Ana', itemBought: [], totalBill: 0 }];

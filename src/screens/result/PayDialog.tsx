@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { PaymentDetails } from '../../payment';
+import type { User } from '../../store/records';
 import { colors, hp, textBase, textSize, wp } from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
 import { DialogModal } from '../common/DialogModal';
+
 import { DialogButton } from './PaymentDetailsDialog';
-import type { PaymentDetails } from '../../payment';
-import type { User } from '../../store/records';
 import { type PayView, payView } from './payRules';
 import { QrCode } from './QrCode';
 

@@ -1,10 +1,11 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { usePersistor } from '../../startup/persistorContext';
 import { type PaymentDetails, payeeText } from '../../payment';
+import { usePersistor } from '../../startup/persistorContext';
 import type { User } from '../../store/records';
 import { colors, textBase, textSize, wp } from '../../theme';
+
 import { isPaid } from './payRules';
 import { personLabel } from './resultRules';
 

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import type { PaymentDetails } from '../../payment';
 import { pixelPicker as devicePixelPicker } from '../../platform/picturePixels';
 import type { PixelPicker } from '../../platform/picturePixels/types';
-import type { PaymentDetails } from '../../payment';
 import { colors, hp, lineOf, textBase, textSize, touchBox, wp } from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
 import { DialogModal } from '../common/DialogModal';
 import { UnderlinedField } from '../common/UnderlinedField';
+
 import { type DetailsForm, formOf, readPicture, saveForm } from './paymentDetailsRules';
 
 export interface PaymentDetailsDialogProps {

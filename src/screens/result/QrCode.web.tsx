@@ -1,6 +1,6 @@
+import { create } from 'qrcode';
 import { useMemo } from 'react';
 import { Image } from 'react-native';
-import { create } from 'qrcode';
 
 // The same matrix as the phone's code (qrcode, error correction M), drawn as one SVG picture:
 // react-native-svg's browser build would be shared with the crop view and so be loaded with

@@ -2,12 +2,14 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { connectResult, type ResultStoreProps } from '../../startup/connections';
-import { usePersistor, useStorageReload } from '../../startup/persistorContext';
-import type { RootState } from '../../store';
-import type { ScreenProps } from '../../startup/routes';
 import { shareSheet as deviceShareSheet } from '../../platform/share';
 import type { ShareRequest, ShareSheet } from '../../platform/share/types';
+import type { SharedUser } from '../../split';
+import { connectResult, type ResultStoreProps } from '../../startup/connections';
+import { usePersistor, useStorageReload } from '../../startup/persistorContext';
+import type { ScreenProps } from '../../startup/routes';
+import type { RootState } from '../../store';
+import { pickedEntries, type RoundTo } from '../../store/records';
 import {
   colors,
   controlLooks,
@@ -20,19 +22,20 @@ import {
   touchReach,
   wp,
 } from '../../theme';
-import { StepFrame } from '../common/StepFrame';
 import { useTourTarget } from '../../tutorial/tourTargets';
-import { useSafeArea } from '../common/useSafeArea';
-import { toggleTour } from '../common/step';
-import { useWorkingState } from '../common/useWorkingState';
 import { keepClearedBill } from '../common/clearedBill';
+import { toggleTour } from '../common/step';
+import { StepFrame } from '../common/StepFrame';
+import { useSafeArea } from '../common/useSafeArea';
+import { useWorkingState } from '../common/useWorkingState';
 import { WideButton } from '../common/WideButton';
-import { pickedEntries, type RoundTo } from '../../store/records';
-import type { SharedUser } from '../../split';
+
 import { AmountRows } from './AmountRows';
-import { resultStyles } from './resultStyles';
 import { BillCheckCard } from './BillCheckCard';
-import { RoundToSetting } from './RoundToSetting';
+import { PersonPayDialog } from './PayDialog';
+import { PaymentDetailsDialog } from './PaymentDetailsDialog';
+import { CardPay, PaymentRow, usePaymentDetails } from './PayParts';
+import { pastBillOf, payAmountsOf, payToOf, stillToCollect } from './payRules';
 import {
   allShareRequest,
   amountRows,
@@ -44,10 +47,8 @@ import {
   shareButtonLabel,
   singleShareRequest,
 } from './resultRules';
-import { PersonPayDialog } from './PayDialog';
-import { PaymentDetailsDialog } from './PaymentDetailsDialog';
-import { CardPay, PaymentRow, usePaymentDetails } from './PayParts';
-import { pastBillOf, payAmountsOf, payToOf, stillToCollect } from './payRules';
+import { resultStyles } from './resultStyles';
+import { RoundToSetting } from './RoundToSetting';
 
 type Props = ScreenProps<'Result'> &
   ResultStoreProps & {

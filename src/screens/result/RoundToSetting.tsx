@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ROUND_TO_CHOICES, type RoundTo } from '../../store/records';
 import { controlLooks, hp, minTouch, wp } from '../../theme';
+
 import { roundToLabel } from './resultRules';
 import { resultStyles } from './resultStyles';
 

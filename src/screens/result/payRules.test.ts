@@ -1,7 +1,8 @@
 import { fieldValue, parseFields } from '../../payment';
 import { createFakePixelPicker } from '../../platform/picturePixels/fake';
-import { SHOP_QRIS, qrPixels } from '../../testing/qrisSamples';
 import type { SharedUser } from '../../split';
+import { SHOP_QRIS, qrPixels } from '../../testing/qrisSamples';
+
 import { formOf, NO_CODE_MESSAGE, readPicture, saveForm } from './paymentDetailsRules';
 import { payAmountsOf, payToOf, payView, stillToCollect, withPaid } from './payRules';
 

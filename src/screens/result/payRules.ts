@@ -12,9 +12,9 @@ import {
   payToLine,
   qrisWithAmount,
 } from '../../payment';
+import { finiteOrZero, type SharedUser, sharePayAmounts } from '../../split';
 import type { PastBill } from '../../store/history';
 import type { ItemState, RoundTo, User } from '../../store/records';
-import { finiteOrZero, type SharedUser, sharePayAmounts } from '../../split';
 
 /**
  * What each person pays, in list order: the card's pay amount when the bill rounds them,

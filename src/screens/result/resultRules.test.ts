@@ -1,3 +1,5 @@
+import type { RoundTo } from '../../store/records';
+import { deepFreeze } from '../../testing/async';
 import {
   itemSlice,
   kerupukBill,
@@ -6,7 +8,7 @@ import {
   resultUserSlice,
   workedExample,
 } from '../../testing/bill';
-import type { RoundTo } from '../../store/records';
+
 import {
   allShareRequest,
   amountRows,
@@ -20,7 +22,6 @@ import {
   shareButtonLabel,
   singleShareRequest,
 } from './resultRules';
-import { deepFreeze } from '../../testing/async';
 
 describe('createResultState', () => {
   it('computes the shares without touching either slice and shares no object with them', () => {

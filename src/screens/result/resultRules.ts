@@ -5,8 +5,6 @@
  */
 import { formatAmount } from '../../amount';
 import type { ShareRequest } from '../../platform/share/types';
-import type { Step } from '../common/step';
-import type { ItemState, RoundTo, User, UserState } from '../../store/records';
 import {
   allBillsText,
   type BillCheck,
@@ -18,6 +16,9 @@ import {
   singleBillText,
   withPayTo,
 } from '../../split';
+import type { ItemState, RoundTo, User, UserState } from '../../store/records';
+import type { Step } from '../common/step';
+
 import { isPaid, withPaid } from './payRules';
 
 /** The title every share sheet of this screen opens with. */

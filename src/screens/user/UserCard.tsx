@@ -5,6 +5,7 @@ import { colors, TrashIcon, wp } from '../../theme';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { stepStyles } from '../common/stepStyles';
 import { UnderlinedField } from '../common/UnderlinedField';
+
 import { nameFieldHeight, userStyles as styles } from './userStyles';
 
 export interface UserCardProps {

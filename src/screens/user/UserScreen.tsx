@@ -7,13 +7,15 @@ import { usePersistor, useStorageReload } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
 import { type RootState, type User, userDraftFor, usersWithDraft } from '../../store';
 import { colors, PlusIcon, wp } from '../../theme';
+import { useTourTarget } from '../../tutorial/tourTargets';
+import { closeWarningModal as closeWarning, toggleTour } from '../common/step';
 import { StepFrame } from '../common/StepFrame';
 import { StepList } from '../common/StepList';
-import { useTourTarget } from '../../tutorial/tourTargets';
-import { NextButton } from '../common/WideButton';
-import { closeWarningModal as closeWarning, toggleTour } from '../common/step';
 import { UndoNotice, withNoticeAt } from '../common/UndoNotice';
 import { useWorkingState } from '../common/useWorkingState';
+import { WarningDialog } from '../common/WarningDialog';
+import { NextButton } from '../common/WideButton';
+
 import { UserCard } from './UserCard';
 import {
   handleAddUser,
@@ -26,7 +28,6 @@ import {
   undoDeleteUser,
 } from './userRules';
 import { userStyles as styles } from './userStyles';
-import { WarningDialog } from '../common/WarningDialog';
 
 type Props = ScreenProps<'User'> & UserStoreProps;
 

@@ -1,5 +1,6 @@
 import { entry, person, rice, soup, tea, userSlice } from '../../testing/bill';
 import { closeWarningModal } from '../common/step';
+
 import type { UserWorkingState } from './userRules';
 import {
   handleAddUser,

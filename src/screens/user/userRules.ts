@@ -3,6 +3,7 @@
  * the user list and hands whole lists to the store at three moments: after an add, after a
  * delete and on "Next".
  */
+import type { StoreWrite } from '../../store';
 import {
   copyItem,
   copyUser,
@@ -12,9 +13,8 @@ import {
   type User,
   type UserState,
 } from '../../store/records';
-import type { StoreWrite } from '../../store';
-import type { Step } from '../common/step';
 import { putBack, type Removed, removeWhere } from '../common/removed';
+import type { Step } from '../common/step';
 
 export interface UserWorkingState {
   /** The working user list, in display order. */

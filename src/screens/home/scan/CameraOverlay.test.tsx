@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { CAMERA_ACCESS_HELP } from '../../../platform/camera/accessHelp';
 import { createFakeCamera } from '../../../platform/camera/fake';
 import type { LiveCameraProps } from '../../../platform/camera/types';
-import { CAMERA_ACCESS_HELP } from '../../../platform/camera/accessHelp';
+
 import {
   CAMERA_FAILED_TEXT,
   CAMERA_FAILED_TITLE,

@@ -17,6 +17,7 @@ import { SystemBars } from '../../../platform/systemBars';
 import { colors, textBase, textSize, touchBox, touchReach, wp } from '../../../theme';
 import { coveredProps } from '../../common/coveredProps';
 import { useSafeArea } from '../../common/useSafeArea';
+
 import { CLOSE_MARK, CloseButton } from './CloseButton';
 import { cropRequests, type PendingCrop } from './cropRequests';
 import { CropView } from './CropView';

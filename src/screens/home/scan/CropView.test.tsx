@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { backAction } from '../../../platform/backAction';
 import type { FakeBackAction } from '../../../platform/backAction/fake';
+
 import type { PictureToCrop } from './cropRequests';
 import { CROP_TITLE, CropView } from './CropView';
 

@@ -15,6 +15,8 @@ import { useBackAction } from '../../../platform/backAction/useBackAction';
 import type { CropRect } from '../../../platform/imageCropper/types';
 import { colors, minTouch, type Rect, textBase, textSize, touchReach, wp } from '../../../theme';
 import { useSafeArea } from '../../common/useSafeArea';
+
+import { CloseButton } from './CloseButton';
 import {
   dragFrame,
   firstFrame,
@@ -24,7 +26,6 @@ import {
   type Size,
   toPictureRect,
 } from './cropFrame';
-import { CloseButton } from './CloseButton';
 import type { PictureToCrop } from './cropRequests';
 
 export const CROP_TITLE = 'Crop only items and its price';

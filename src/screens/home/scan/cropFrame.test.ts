@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import type { Rect } from '../../../theme';
+
 import { dragFrame, fitPicture, type Grip, gripAt, toPictureRect } from './cropFrame';
 
 const GRIPS: Grip[] = [

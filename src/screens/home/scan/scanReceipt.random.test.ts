@@ -4,6 +4,7 @@ import { createFakeCamera } from '../../../platform/camera/fake';
 import type { TextRecognizer } from '../../../platform/textRecognizer/types';
 import { defaultItemState, defaultUserState } from '../../../store';
 import { appendScannedItems, createHomeState } from '../homeRules';
+
 import { type PictureCropper, scanReceipt } from './scanReceipt';
 
 // Whatever a recognizer hands back, or however it fails, a scan ends: with candidates that

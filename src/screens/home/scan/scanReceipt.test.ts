@@ -1,18 +1,19 @@
 import { createFakeCamera } from '../../../platform/camera/fake';
 import { createFakeImageCropper } from '../../../platform/imageCropper/fake';
-import { createFakeTextRecognizer } from '../../../platform/textRecognizer/fake';
-import type { TextRecognizer } from '../../../platform/textRecognizer/types';
-import type { RecognizedText } from '../../../receipt';
 import type { ImageCropper } from '../../../platform/imageCropper/types';
 import { createFakePicturePicker } from '../../../platform/picturePicker/fake';
 import type { PixelReader } from '../../../platform/pixelReader/types';
+import { createFakeTextRecognizer } from '../../../platform/textRecognizer/fake';
+import type { TextRecognizer } from '../../../platform/textRecognizer/types';
+import { RecognizerUnavailableError } from '../../../platform/textRecognizer/unavailable';
+import type { RecognizedText } from '../../../receipt';
+
 import {
   CropCancelledError,
   createCropRequests,
   type PendingCrop,
   type PictureToCrop,
 } from './cropRequests';
-import { RecognizerUnavailableError } from '../../../platform/textRecognizer/unavailable';
 import {
   cropThroughView,
   type PictureCropper,

@@ -5,12 +5,13 @@ import { imageCropper } from '../../../platform/imageCropper';
 import type { CropRect, ImageCropper } from '../../../platform/imageCropper/types';
 import { consoleLog, type Log } from '../../../platform/log';
 import { picturePicker } from '../../../platform/picturePicker';
-import type { PixelReader } from '../../../platform/pixelReader/types';
 import type { PicturePicker } from '../../../platform/picturePicker/types';
+import type { PixelReader } from '../../../platform/pixelReader/types';
 import type { TextRecognizer } from '../../../platform/textRecognizer/types';
 import { RecognizerUnavailableError } from '../../../platform/textRecognizer/unavailable';
 import { readReceipt, type ReceiptReading } from '../../../receipt';
 import { height, width } from '../../../theme';
+
 import { CropCancelledError, type CropRequests, cropRequests } from './cropRequests';
 import { findPaperIn } from './findPaperIn';
 
