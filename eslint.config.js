@@ -30,7 +30,7 @@ const platform = {
 
 const store = {
   group: ['**/store', '**/store/*', '**/store/**'],
-  message: 'Receipt reading needs nothing of the store: it gives candidates and figures.',
+  message: 'The bill domain (bill, amount, payment, receipt, split) needs nothing of the store.',
 };
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**', 'src/testing/**'];
@@ -47,10 +47,9 @@ function layerRules() {
   return [
     restrict(['src/**/*.ts', 'src/**/*.tsx', 'bench/**/*.ts'], [testSupport]),
     restrict(
-      ['src/amount/**', 'src/payment/**', 'src/split/**'],
-      [screens, shell, tutorial, testSupport, toolkit, platform],
+      ['src/bill/**', 'src/amount/**', 'src/payment/**', 'src/receipt/**', 'src/split/**'],
+      [screens, shell, tutorial, testSupport, toolkit, platform, store],
     ),
-    restrict(['src/receipt/**'], [screens, shell, tutorial, testSupport, toolkit, platform, store]),
     restrict(
       ['src/store/**', 'src/platform/**', 'src/theme/**'],
       [screens, shell, tutorial, testSupport],

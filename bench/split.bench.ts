@@ -6,9 +6,9 @@
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
+import type { Item, ItemState, User, UserState } from '../src/bill';
 import { median } from '../src/receipt/middle';
 import { allBillsText, checkBill, computeShares, singleBillText } from '../src/split';
-import type { Item, ItemState, User, UserState } from '../src/store/records';
 
 import type { BenchFigure } from './figure';
 

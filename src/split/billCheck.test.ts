@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import type { ItemState, RoundTo, UserState } from '../store/records';
+import type { ItemState, RoundTo, UserState } from '../bill';
 import {
   itemSlice,
   kerupukBill,

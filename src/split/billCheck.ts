@@ -8,8 +8,8 @@
  * with two decimals add up to the difference shown.
  */
 import { parseAmount } from '../amount';
-import type { ItemState, RoundTo } from '../store/records';
-import { priceAmount } from '../store/records';
+import type { ItemState, RoundTo } from '../bill';
+import { priceAmount } from '../bill';
 
 import type { SharedUser } from './computeShares';
 import { finiteOrZero, readCost } from './money';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { formatAmount, formatAmountTwoDecimals } from '../amount';
-import type { Item, ItemState, UserState } from '../store/records';
+import type { Item, ItemState, UserState } from '../bill';
 import { makeItem, itemSlice, makeUser, resultUserSlice, workedExample } from '../testing/bill';
 
 import { computeShares, type SharedUser } from './computeShares';

@@ -8,7 +8,7 @@
  * deliberately not reconciled with the bill's own total.
  */
 import { parseAmount } from '../amount';
-import { copyUser, type ItemState, priceAmount, type User, type UserState } from '../store/records';
+import { copyUser, type ItemState, priceAmount, type User, type UserState } from '../bill';
 
 import { finiteOrZero, readCost, roundToHundredth } from './money';
 

@@ -1,7 +1,7 @@
 import { formatAmount } from '../amount';
+import { type Item, priceAmount } from '../bill';
 import { handleContinue } from '../screens/home/homeContinue';
 import { createHomeState } from '../screens/home/homeRules';
-import { type Item, priceAmount } from '../store/records';
 import { itemSlice, makeItem, makeUser, userSlice } from '../testing/bill';
 
 import { computeShares } from './computeShares';

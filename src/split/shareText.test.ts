@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import type { User } from '../store/records';
+import type { User } from '../bill';
 import { makeItem, makeUser, workedExample } from '../testing/bill';
 import { allBillsLines, ANA_BILL, WORKED_BLOCKS } from '../testing/workedTexts';
 

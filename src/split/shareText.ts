@@ -3,7 +3,7 @@
  * every user's bill in one message. Amounts are written with two decimals behind
  * "IDR "; the blank runs after the labels line the amounts up in one column.
  */
-import { pickedEntries, plainName, type User } from '../store/records';
+import { pickedEntries, plainName, type User } from '../bill';
 
 import { idrText as amount, idrWholeText } from './money';
 

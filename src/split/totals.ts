@@ -1,5 +1,5 @@
 import { formatAmount } from '../amount';
-import { type CostFields, type Item, priceAmount } from '../store/records';
+import { type CostFields, type Item, priceAmount } from '../bill';
 
 import { readCost } from './money';
 

@@ -1,4 +1,4 @@
-import type { CostFields, Item, RoundTo, User } from './records';
+import type { CostFields, Item, RoundTo, User } from '../bill';
 
 export const SET_ITEM = 'SET_ITEM';
 export const SET_COST = 'SET_COST';

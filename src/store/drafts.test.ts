@@ -1,3 +1,4 @@
+import type { Item, User } from '../bill';
 import { createFakeStorage } from '../platform/storage/fake';
 import { storedWithoutCount, withoutWriteCount } from '../testing/stored';
 
@@ -5,7 +6,6 @@ import { setItem, setUser } from './actions';
 import { type HomeDraft, userDraftFor, usersWithDraft } from './drafts';
 import { makeStore } from './makeStore';
 import { DRAFT_KEY, STORAGE_KEY } from './persistence';
-import type { Item, User } from './records';
 import { defaultItemState, defaultUserState } from './slices';
 import { encodeState } from './storedSchema';
 

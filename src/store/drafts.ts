@@ -3,7 +3,7 @@
  * kept under a key of their own beside the store's state so that a restart gives the
  * user back what was last typed.
  */
-import type { CostFields, Item, User } from './records';
+import type { CostFields, Item, User } from '../bill';
 
 /** The bill input screen's working items and costs. */
 export interface HomeDraft extends Pick<

@@ -7,10 +7,10 @@
  * opened, and what another tab stores is taken in.
  */
 import { isRecord } from '../amount';
+import type { ItemState, User } from '../bill';
 import type { OutsideChange } from '../platform/storage/types';
 
 import type { Persistence } from './persistence';
-import type { ItemState, User } from './records';
 import { readStoredState } from './storedSchema';
 
 export const HISTORY_KEY = 'history';

@@ -1,5 +1,4 @@
 export * from './actions';
-export * from './records';
 export * from './drafts';
 export { defaultItemState, defaultUserState, itemReducer, userReducer } from './slices';
 export { makeStore } from './makeStore';

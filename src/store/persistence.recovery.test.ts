@@ -1,3 +1,4 @@
+import type { User } from '../bill';
 import { createFakeStorage, type FakeStorage } from '../platform/storage/fake';
 import { computeShares } from '../split/computeShares';
 import { rice } from '../testing/bill';
@@ -12,7 +13,6 @@ import {
   UNREADABLE_KEY,
   UNREADABLE_PREFIX,
 } from './persistence';
-import type { User } from './records';
 import { defaultItemState, defaultUserState } from './slices';
 import { encodeState } from './storedSchema';
 

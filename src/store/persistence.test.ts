@@ -1,10 +1,10 @@
+import type { Item } from '../bill';
 import { createFakeStorage } from '../platform/storage/fake';
 import { withoutWriteCount } from '../testing/stored';
 
 import { firstInstall, setCost, setItem, setRoundTo, setUser } from './actions';
 import { makeStore } from './makeStore';
 import { STORAGE_KEY, UNREADABLE_PREFIX } from './persistence';
-import type { Item } from './records';
 import { defaultItemState, defaultUserState } from './slices';
 
 const typed: Item = {

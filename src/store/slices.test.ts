@@ -1,3 +1,4 @@
+import type { ItemState, RoundTo, User, UserState } from '../bill';
 import { rice } from '../testing/bill';
 
 import {
@@ -11,7 +12,6 @@ import {
   setUser,
   type TutorialScreen,
 } from './actions';
-import type { ItemState, RoundTo, User, UserState } from './records';
 import { defaultItemState, defaultUserState, itemReducer, userReducer } from './slices';
 
 /** An action that is none of the app's (the store's own start, say): every slice passes it by. */

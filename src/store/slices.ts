@@ -1,3 +1,5 @@
+import { isRoundTo, type ItemState, type UserState } from '../bill';
+
 import {
   type AppAction,
   FIRST_INSTALL,
@@ -9,7 +11,6 @@ import {
   SET_USER,
   type TutorialScreen,
 } from './actions';
-import { isRoundTo, type ItemState, type UserState } from './records';
 
 export const defaultItemState: ItemState = {
   item: [],

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 
 import { parseAmount } from '../amount';
+import { isRoundTo, type Item, readNumber } from '../bill';
 import { rice, tea } from '../testing/bill';
 
-import { isRoundTo, type Item, readNumber } from './records';
 import { defaultItemState, defaultUserState } from './slices';
 import { decodeState } from './storedSchema';
 

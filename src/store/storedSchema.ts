@@ -3,8 +3,6 @@
  * stored text is read back, field by field, into records every screen can rely on.
  */
 import { formatAmount, isRecord, parseAmount } from '../amount';
-
-import { type Drafts, type HomeDraft, NO_DRAFTS, type UserDraft } from './drafts';
 import {
   type BoughtEntry,
   isRoundTo,
@@ -13,7 +11,9 @@ import {
   readNumber,
   type User,
   type UserState,
-} from './records';
+} from '../bill';
+
+import { type Drafts, type HomeDraft, NO_DRAFTS, type UserDraft } from './drafts';
 import { defaultItemState, defaultUserState } from './slices';
 
 export interface PersistedState {

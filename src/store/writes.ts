@@ -1,3 +1,5 @@
+import type { CostFields, Item, RoundTo, User } from '../bill';
+
 import {
   type AppAction,
   firstInstall,
@@ -9,7 +11,6 @@ import {
   setUser,
   type TutorialScreen,
 } from './actions';
-import type { CostFields, Item, RoundTo, User } from './records';
 
 /** One store write a screen rule asks for; a rule returns its writes in the order they must happen. */
 export type StoreWrite =

@@ -1,5 +1,5 @@
 /** Small bills for tests, built over the store's default slices. */
-import type { BoughtEntry, Item, ItemState, PriceValue, User, UserState } from '../store/records';
+import type { BoughtEntry, Item, ItemState, PriceValue, User, UserState } from '../bill';
 import { defaultItemState, defaultUserState } from '../store/slices';
 
 export const rice: Item = {

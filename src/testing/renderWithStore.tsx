@@ -2,17 +2,12 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { type ItemState, type UserState } from '../bill';
 import { FixedInsets } from '../platform/safeArea/fake';
 import type { Insets } from '../platform/safeArea/types';
 import { createFakeStorage, type FakeStorage } from '../platform/storage/fake';
 import { PersistorContext } from '../startup/persistorContext';
-import {
-  defaultItemState,
-  defaultUserState,
-  type ItemState,
-  makeStore,
-  type UserState,
-} from '../store';
+import { defaultItemState, defaultUserState, makeStore } from '../store';
 
 export interface RenderWithStoreOptions {
   /** Fields of each slice; the rest keep their defaults. */

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { type BoughtEntry, isPicked, type User } from '../../store/records';
+import { type BoughtEntry, isPicked, type User } from '../../bill';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { stepStyles } from '../common/stepStyles';
 

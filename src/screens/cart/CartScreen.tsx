@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
+import type { BoughtEntry, Item, User } from '../../bill';
 import { connectCart, type CartStoreProps } from '../../startup/connections';
 import { useStorageReload } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
 import type { RootState } from '../../store';
-import type { BoughtEntry, Item, User } from '../../store/records';
 import { toggleTour } from '../common/step';
 import { StepFrame } from '../common/StepFrame';
 import { StepList } from '../common/StepList';

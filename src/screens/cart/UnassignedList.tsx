@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type Item, priceAmount } from '../../bill';
 import { idrWholeText } from '../../split';
-import { type Item, priceAmount } from '../../store/records';
 import { colors, controlLooks, hp, minTouch, textBase, textSize, wp } from '../../theme';
 import { stepStyles } from '../common/stepStyles';
 

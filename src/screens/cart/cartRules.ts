@@ -11,7 +11,7 @@ import {
   type ItemState,
   type User,
   type UserState,
-} from '../../store/records';
+} from '../../bill';
 import type { Step } from '../common/step';
 
 export interface CartWorkingState {

@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Pressable, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
+import type { UserState } from '../../bill';
 import type { LiveCameraProps } from '../../platform/camera/types';
 import { createFakeShareSheet } from '../../platform/share/fake';
 import { connectHome } from '../../startup/connections';
 import type { RootStackParamList } from '../../startup/routes';
-import type { UserState } from '../../store';
 import { accessibilityProblems, reachableLabels } from '../../testing/accessibilityAudit';
 import { entry, person, rice, tea, toursSeen } from '../../testing/bill';
 import { renderWithStore } from '../../testing/renderWithStore';

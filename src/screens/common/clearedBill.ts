@@ -2,7 +2,8 @@
  * The bill that refresh or "Done" emptied last, kept for a few seconds so that "Undo" can
  * put it back: the stored items, costs and users, and the screens' drafts.
  */
-import type { Drafts, ItemState, StoreWrite, User } from '../../store';
+import type { ItemState, User } from '../../bill';
+import type { Drafts, StoreWrite } from '../../store';
 
 export interface ClearedBill {
   item: ItemState;

@@ -1,13 +1,12 @@
+import { type ItemState, type UserState } from '../../bill';
 import {
   type AppAction,
   defaultItemState,
   defaultUserState,
   itemReducer,
-  type ItemState,
   resetItem,
   resetUser,
   userReducer,
-  type UserState,
   type TutorialScreen,
   writeAction,
 } from '../../store';

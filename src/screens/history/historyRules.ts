@@ -2,8 +2,8 @@
  * The kept bills' rules: what each line of the list says, and "Use these people", which
  * starts a new bill with a kept bill's people.
  */
+import { makeId, type User } from '../../bill';
 import type { PastBill, PastBillEntry } from '../../store/history';
-import { makeId, type User } from '../../store/records';
 import type { Step } from '../common/step';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -1,8 +1,8 @@
 import { memo, useRef } from 'react';
 import { Pressable, Text, type TextInput, TouchableOpacity, View } from 'react-native';
 
+import { type Item, priceAmount } from '../../bill';
 import { idrWholeText } from '../../split';
-import { type Item, priceAmount } from '../../store/records';
 import { colors, CloseIcon, EditIcon, TrashIcon, wp } from '../../theme';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { AmountField } from '../common/AmountField';

@@ -8,7 +8,7 @@ import {
   type PriceValue,
   priceAmount,
   type User,
-} from '../../store/records';
+} from '../../bill';
 import type { Step } from '../common/step';
 
 import { type HomeState, openWarningModal, type TotalValue } from './homeRules';

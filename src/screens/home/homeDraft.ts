@@ -2,7 +2,8 @@
  * The bill input screen's working draft: the items and costs typed since they were last
  * stored, kept beside the store so that a restart gives them back.
  */
-import type { HomeDraft, ItemState, UserState } from '../../store';
+import type { ItemState, UserState } from '../../bill';
+import type { HomeDraft } from '../../store';
 
 import { sameItem } from './homeRows';
 import { type HomeState, createHomeState, reloadFromStore } from './homeRules';

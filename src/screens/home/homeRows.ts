@@ -3,7 +3,7 @@
  * reload that keeps the screen's own copy of every item the store still holds unchanged,
  * so that a row is drawn again only where its item changed.
  */
-import { copyItem, type Item } from '../../store/records';
+import { copyItem, type Item } from '../../bill';
 
 /** True when both records hold the same fields with the same values (lists compared entry by entry). */
 export function sameItem(held: Item, stored: Item): boolean {

@@ -1,14 +1,12 @@
+import { type Item, type ItemState, type UserState } from '../../bill';
 import { createFakeStorage } from '../../platform/storage/fake';
 import {
   defaultItemState,
   defaultUserState,
   dispatchWrites,
-  type Item,
-  type ItemState,
   makeStore,
   setUser,
   type StoreWrite,
-  type UserState,
 } from '../../store';
 import { deepFreeze } from '../../testing/async';
 import { person, typedItem } from '../../testing/bill';

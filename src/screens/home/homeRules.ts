@@ -4,8 +4,6 @@
  * Nothing here edits a list it was given; stored lists are copied before they are used.
  */
 import { formatAmount, parseAmount } from '../../amount';
-import type { ReceiptCandidate } from '../../receipt';
-import { computeTotals, type CostField } from '../../split';
 import {
   type BoughtEntry,
   copyItem,
@@ -15,7 +13,9 @@ import {
   plainName,
   type User,
   type UserState,
-} from '../../store/records';
+} from '../../bill';
+import type { ReceiptCandidate } from '../../receipt';
+import { computeTotals, type CostField } from '../../split';
 import { defaultItemState } from '../../store/slices';
 import { putBack, type Removed, removeWhere } from '../common/removed';
 import { type Step, toggleTour } from '../common/step';

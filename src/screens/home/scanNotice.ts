@@ -5,9 +5,9 @@
  * are still empty. Plain functions over plain records.
  */
 import { formatAmount } from '../../amount';
+import { priceAmount } from '../../bill';
 import type { ReceiptCandidate, ReceiptFigures } from '../../receipt';
 import { readCost } from '../../split';
-import { priceAmount } from '../../store/records';
 
 import { type CostField, handleCost, type HomeState } from './homeRules';
 

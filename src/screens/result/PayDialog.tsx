@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { User } from '../../bill';
 import type { PaymentDetails } from '../../payment';
-import type { User } from '../../store/records';
 import { colors, hp, textBase, textSize, wp } from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
 import { DialogModal } from '../common/DialogModal';

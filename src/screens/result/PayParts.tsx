@@ -1,9 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import type { User } from '../../bill';
 import { type PaymentDetails, payeeText } from '../../payment';
 import { usePersistor } from '../../startup/persistorContext';
-import type { User } from '../../store/records';
 import { colors, textBase, textSize, wp } from '../../theme';
 
 import { isPaid } from './payRules';

@@ -4,10 +4,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
+import type { ItemState, UserState } from '../../bill';
 import { createFakeShareSheet } from '../../platform/share/fake';
 import type { ShareSheet } from '../../platform/share/types';
 import type { RootStackParamList } from '../../startup/routes';
-import type { ItemState, UserState } from '../../store';
 import { makeItem, itemSlice, makeUser, resultUserSlice, workedExample } from '../../testing/bill';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { allBillsLines, ANA_BILL } from '../../testing/workedTexts';

@@ -2,6 +2,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { pickedEntries, type RoundTo } from '../../bill';
 import { shareSheet as deviceShareSheet } from '../../platform/share';
 import type { ShareRequest, ShareSheet } from '../../platform/share/types';
 import type { SharedUser } from '../../split';
@@ -9,7 +10,6 @@ import { connectResult, type ResultStoreProps } from '../../startup/connections'
 import { usePersistor, useStorageReload } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
 import type { RootState } from '../../store';
-import { pickedEntries, type RoundTo } from '../../store/records';
 import {
   colors,
   controlLooks,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ROUND_TO_CHOICES, type RoundTo } from '../../store/records';
+import { ROUND_TO_CHOICES, type RoundTo } from '../../bill';
 import { controlLooks, hp, minTouch, wp } from '../../theme';
 
 import { roundToLabel } from './resultRules';

@@ -4,6 +4,7 @@
  * amount), the paid ticks, and what is still to be collected.
  */
 import { formatAmount } from '../../amount';
+import type { ItemState, RoundTo, User } from '../../bill';
 import {
   checkQris,
   isPayableAmount,
@@ -14,7 +15,6 @@ import {
 } from '../../payment';
 import { finiteOrZero, type SharedUser, sharePayAmounts } from '../../split';
 import type { PastBill } from '../../store/history';
-import type { ItemState, RoundTo, User } from '../../store/records';
 
 /**
  * What each person pays, in list order: the card's pay amount when the bill rounds them,

@@ -1,4 +1,4 @@
-import type { RoundTo } from '../../store/records';
+import type { RoundTo } from '../../bill';
 import { deepFreeze } from '../../testing/async';
 import {
   itemSlice,

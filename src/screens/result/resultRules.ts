@@ -4,6 +4,7 @@
  * texts handed to the share sheet, the order of "Done" and the tutorial toggle.
  */
 import { formatAmount } from '../../amount';
+import type { ItemState, RoundTo, User, UserState } from '../../bill';
 import type { ShareRequest } from '../../platform/share/types';
 import {
   allBillsText,
@@ -16,7 +17,6 @@ import {
   singleBillText,
   withPayTo,
 } from '../../split';
-import type { ItemState, RoundTo, User, UserState } from '../../store/records';
 import type { Step } from '../common/step';
 
 import { isPaid, withPaid } from './payRules';

@@ -1,6 +1,6 @@
 import { Pressable, Text, type TextInput, View } from 'react-native';
 
-import type { User } from '../../store/records';
+import type { User } from '../../bill';
 import { colors, TrashIcon, wp } from '../../theme';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { stepStyles } from '../common/stepStyles';

@@ -2,10 +2,11 @@ import { useEffect, useRef } from 'react';
 import { Pressable, Text, type TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { type User } from '../../bill';
 import { connectUser, type UserStoreProps } from '../../startup/connections';
 import { usePersistor, useStorageReload } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
-import { type RootState, type User, userDraftFor, usersWithDraft } from '../../store';
+import { type RootState, userDraftFor, usersWithDraft } from '../../store';
 import { colors, PlusIcon, wp } from '../../theme';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { closeWarningModal as closeWarning, toggleTour } from '../common/step';

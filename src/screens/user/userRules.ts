@@ -3,7 +3,6 @@
  * the user list and hands whole lists to the store at three moments: after an add, after a
  * delete and on "Next".
  */
-import type { StoreWrite } from '../../store';
 import {
   copyItem,
   copyUser,
@@ -12,7 +11,8 @@ import {
   type Item,
   type User,
   type UserState,
-} from '../../store/records';
+} from '../../bill';
+import type { StoreWrite } from '../../store';
 import { putBack, type Removed, removeWhere } from '../common/removed';
 import type { Step } from '../common/step';
 
