@@ -1,6 +1,6 @@
 export { colors, palette } from './colors';
 export { fontSources, lineOf, textBase, textSize } from './fonts';
-export { height, hp, type Rect, width, wp } from './metrics';
+export { height, hp, type Rect, screenPixels, width, wp } from './metrics';
 export { minTouch, targetGap, touchBox, touchReach } from './touch';
 export * from './icons';
 export { controlLooks } from './controls';
