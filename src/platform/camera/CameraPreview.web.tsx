@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { screenPixels } from '../../theme';
 import { previewOf, toJpeg } from '../imageCropper/cropOnCanvas';
+import { freePixels } from '../imageCropper/freePixels';
 
 import type { CameraHandle, CapturedPicture, LiveCameraViewProps } from './types';
 
@@ -79,18 +80,15 @@ function holdFrame(video: HTMLVideoElement, width: number, height: number): Vide
  */
 async function drawFrame(context: CanvasRenderingContext2D, frame: VideoFrame): Promise<void> {
   const { width, height } = context.canvas;
-  let pixels: Uint8ClampedArray<ArrayBuffer> | undefined = new Uint8ClampedArray(
-    width * height * 4,
-  );
+  const pixels = new Uint8ClampedArray(width * height * 4);
   try {
     await frame.copyTo(pixels, { format: 'RGBA', colorSpace: 'srgb' });
     context.putImageData(new ImageData(pixels, width, height), 0, 0);
   } catch {
-    pixels = undefined;
     context.drawImage(frame, 0, 0, width, height);
   } finally {
-    // The canvas has its own copy: the pixels' tens of megabytes go now, not at the next collection.
-    (pixels?.buffer as { transfer?: (length: number) => ArrayBuffer } | undefined)?.transfer?.(0);
+    // The canvas has its own copy.
+    freePixels(pixels);
   }
 }
 

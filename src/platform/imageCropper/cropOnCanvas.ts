@@ -1,6 +1,7 @@
 import { stretchGreyLevels } from '../../receipt';
 
 import { clampRect } from './clampRect';
+import { freePixels } from './freePixels';
 import type { CropRect, PicturePreview } from './types';
 import { CROP_QUALITY, readingScale } from './workingScale';
 
@@ -70,6 +71,7 @@ async function drawToJpeg(
       const drawn = context.getImageData(0, 0, canvas.width, canvas.height);
       prepare(drawn.data, drawn.width, drawn.height);
       context.putImageData(drawn, 0, 0);
+      freePixels(drawn.data);
     }
     return await toJpeg(canvas, quality);
   } finally {
