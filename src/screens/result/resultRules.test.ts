@@ -1,4 +1,5 @@
 import type { RoundTo } from '../../bill';
+import { keepClearedBill, resetItem, resetUser, setRoundTo } from '../../store';
 import { deepFreeze } from '../../testing/async';
 import {
   itemSlice,
@@ -72,11 +73,16 @@ describe('share requests', () => {
 describe('"Done"', () => {
   it('empties the items before the users, and only then leaves the screen', () => {
     const state = createResultState(itemSlice([]), resultUserSlice([]));
-    expect(handleDone(state)).toEqual({
+    const bill = { item: state.bill, user: [], drafts: {}, pastBillId: 'bill1' };
+    const step = handleDone(state, bill);
+    expect(step).toEqual({
       state,
-      writes: [{ kind: 'resetItem' }, { kind: 'resetUser' }],
+      writes: [keepClearedBill(bill), resetItem(), resetUser()],
+      drafts: { home: undefined, user: undefined },
       next: 'first',
     });
+    // A new bill: nothing typed before is a draft of it.
+    expect(Object.keys(step.drafts ?? {})).toEqual(['home', 'user']);
   });
 });
 
@@ -118,7 +124,7 @@ describe('the bill check and the pay amounts', () => {
   it('rounds to 100: a "Pay " row on each card, the pay total in the check, "Pay:" in the texts', () => {
     const { itemState, userState } = kerupukBill(true);
     const step = handleRoundTo(createResultState(itemState, userState), 100);
-    expect(step.writes).toEqual([{ kind: 'setRoundTo', roundTo: 100 }]);
+    expect(step.writes).toEqual([setRoundTo({ roundTo: 100 })]);
     const { state } = step;
     const pays = state.user.map((_, index) => payAmountAt(state, index));
     expect(pays).toEqual([58600, 51200, 55400, 12100, 65000]);
@@ -147,7 +153,7 @@ describe('the bill check and the pay amounts', () => {
     const { itemState, userState } = kerupukBill(true);
     const before = createResultState(itemState, userState);
     const after = handleRoundTo(handleRoundTo(before, 500).state, 0);
-    expect(after.writes).toEqual([{ kind: 'setRoundTo', roundTo: 0 }]);
+    expect(after.writes).toEqual([setRoundTo({ roundTo: 0 })]);
     expect(after.state.check).toEqual(before.check);
     expect(payAmountAt(after.state, 0)).toBeUndefined();
     expect(amountRows(after.state.user[0])).toHaveLength(6);

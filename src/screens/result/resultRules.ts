@@ -17,6 +17,8 @@ import {
   singleBillText,
   withPayTo,
 } from '../../split';
+import { type ClearedBill, setRoundTo, setUser } from '../../store';
+import { clearBill } from '../common/clearBill';
 import type { Step } from '../common/step';
 
 import { isPaid, withPaid } from './payRules';
@@ -59,7 +61,7 @@ export function handleRoundTo(state: ResultState, roundTo: RoundTo): Step<Result
   const bill = { ...state.bill, roundTo };
   return {
     state: { ...state, bill, check: checkBill(bill, state.user) },
-    writes: [{ kind: 'setRoundTo', roundTo }],
+    writes: [setRoundTo({ roundTo })],
   };
 }
 
@@ -187,7 +189,7 @@ export function handleTogglePaid(
   const paid = !isPaid(state.user[index]);
   return {
     state: { ...state, user: withPaid(state.user, index, paid) },
-    writes: [{ kind: 'setUser', user: withPaid(stored, index, paid) }],
+    writes: [setUser({ user: withPaid(stored, index, paid) })],
   };
 }
 
@@ -203,10 +205,12 @@ export function shareButtonLabel(user: User, index: number): string {
 }
 
 /**
- * "Done", each part finished before the next: empty the bill, empty the users (the
- * first-run flags stay), then return to the first route so that the bill input screen
- * reloads the empty bill. The cards stay as they are until the screen is gone.
+ * "Done", each part finished before the next: empty the bill (`clearBill`: `bill`, the bill
+ * as stored with the drafts and its id in the history, kept for "Undo"; the items and the
+ * users emptied, the first-run flags staying; no draft left), then return to the first route
+ * so that the bill input screen reloads the empty bill. The cards stay as they are until
+ * the screen is gone.
  */
-export function handleDone(state: ResultState): Step<ResultState> {
-  return { state, writes: [{ kind: 'resetItem' }, { kind: 'resetUser' }], next: 'first' };
+export function handleDone(state: ResultState, bill: ClearedBill): Step<ResultState> {
+  return { ...clearBill(state, bill), next: 'first' };
 }
