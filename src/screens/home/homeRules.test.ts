@@ -14,7 +14,7 @@ import {
 import { deepFreeze } from '../../testing/async';
 import { person, typedItem } from '../../testing/bill';
 
-import { handleRefreshButton } from './homeClear';
+import { handleRefreshButton, handleUndoClear } from './homeClear';
 import { handleContinue } from './homeContinue';
 import { rowKeys } from './homeRows';
 import {
@@ -615,6 +615,42 @@ describe('refresh and the tour', () => {
     expect(result.writes).toEqual(expected);
     expect(result.state.isTutorial).toBe(false);
     expect(result.state.total).toBe('1,000');
+  });
+});
+
+describe('refresh and its "Undo"', () => {
+  it('keeps the bill with what was typed over it, and "Undo" shows it all again', () => {
+    const { store, apply } = storeWith(
+      { item: [typedItem('rice', 'Rice', 25000, '25,000')], total: '25,000', tax: '1,000' },
+      { user: [person('user1', 'Ana')], tutorialHome: false },
+    );
+    const before = store.getState();
+    const opened = createHomeState(before.item, before.user, NOW);
+    const typed = handleTextChange(opened, '30000', 'rice', 'price');
+    const userDraft = { user: [person('user1', 'Anna')] };
+
+    const refresh = handleRefreshButton(typed, before, { user: userDraft }, NOW + 1);
+    apply(refresh.writes);
+    const bill = store.getState().cleared;
+    if (bill === undefined) throw new Error('expected the bill kept for "Undo"');
+    // The price typed over the stored bill is this screen's draft, kept beside the people's.
+    expect(bill.drafts.user).toBe(userDraft);
+    expect(bill.drafts.home?.item.map((entry) => entry.price)).toEqual([30000]);
+    expect(bill).toMatchObject({ item: before.item, user: before.user.user });
+
+    const undo = handleUndoClear(refresh.state, bill, NOW + 2);
+    expect(apply(undo.writes)).toEqual([
+      'FORGET_CLEARED_BILL',
+      'SET_USER',
+      'SET_ITEM',
+      'SET_COST',
+      'SET_ROUND_TO',
+    ]);
+    expect(store.getState()).toEqual(before);
+    expect(undo.drafts).toEqual(bill.drafts);
+    // The screen shows the draft again: the typed price, the totals worked out from it.
+    expect(undo.state.item.map((entry) => [entry.id, entry.price])).toEqual([['rice', 30000]]);
+    expect(undo.state).toMatchObject({ tax: '1,000', total: '30,000', totalAfterTax: '31,000' });
   });
 });
 
