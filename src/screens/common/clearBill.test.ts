@@ -33,6 +33,8 @@ describe('clearing the bill and "Undo"', () => {
     expect(Object.keys(cleared.drafts ?? {})).toEqual(['home', 'user']);
 
     const undone = undoClearBill({ shown: 2 }, bill);
+    // The bill is open again: the kept bill "Done" made of it leaves the history.
+    expect(undone.history).toEqual({ remove: 'bill1' });
     undone.writes.forEach((action) => store.dispatch(action));
     expect(store.getState()).toEqual(stored);
     expect(store.getState().cleared).toBeUndefined();
@@ -41,8 +43,10 @@ describe('clearing the bill and "Undo"', () => {
 
   it('"Undo" gives back the drafts as they were, removing one the bill did not have', () => {
     const bill = { item: itemSlice([rice]), user: [], drafts };
-    const { drafts: changes } = undoClearBill({}, bill);
+    const { drafts: changes, history } = undoClearBill({}, bill);
     expect(changes).toEqual(drafts);
+    // Refresh kept no bill in the history, so none leaves it.
+    expect(history).toBeUndefined();
     // The people screen's draft typed since the bill was cleared is not the bill's.
     expect(Object.keys(changes ?? {})).toEqual(['home', 'user']);
   });

@@ -32,12 +32,14 @@ export function clearBill<S>(state: S, bill: ClearedBill): Step<S> {
 /**
  * "Undo" of a cleared bill: it is no longer kept, its users, items, costs and pay rounding
  * are stored again (in the order "Next" stores them), and its drafts are back as they were.
- * The first-run flags are not part of it and stay as they are.
+ * The bill is open again, so the kept bill "Done" made of it leaves the history. The
+ * first-run flags are not part of it and stay as they are.
  */
 export function undoClearBill<S>(state: S, bill: ClearedBill): Step<S> {
   const { item, roundTo, ...costs } = bill.item;
   return {
     state,
+    ...(bill.pastBillId === undefined ? {} : { history: { remove: bill.pastBillId } }),
     writes: [
       forgetClearedBill(),
       setUser({ user: bill.user }),

@@ -4,6 +4,7 @@
  */
 import type { RouteName } from '../../startup/routes';
 import { type AppAction, type Drafts, firstInstall, type TutorialScreen } from '../../store';
+import type { PastBill } from '../../store/history';
 
 /**
  * Drafts a step replaces: a screen named here takes the draft given, `undefined` removing
@@ -13,6 +14,11 @@ type DraftChanges = { [K in keyof Drafts]?: Drafts[K] | undefined };
 
 export interface Step<S> {
   state: S;
+  /**
+   * A change of the kept bills, made before the writes: the bill "Done" keeps (so that it
+   * is in the history before it leaves the store), or the one its "Undo" takes out again.
+   */
+  history?: { add: PastBill } | { remove: string };
   /**
    * Store actions, made by the store's action creators, in the order they must be
    * dispatched; the screen dispatches them after taking the new state.

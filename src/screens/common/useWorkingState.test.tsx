@@ -3,13 +3,21 @@ import type { ReactNode } from 'react';
 
 import { createFakeStorage } from '../../platform/storage/fake';
 import { PersistorContext } from '../../startup/persistorContext';
-import { type AppAction, makeStore, setUser } from '../../store';
+import { type AppAction, defaultItemState, makeStore, setUser } from '../../store';
 import { person, rice } from '../../testing/bill';
 
 import type { Step } from './step';
 import { useWorkingState } from './useWorkingState';
 
 const homeDraft = { item: [rice], discount: '', tax: '', serviceTax: '', delivery: '' };
+const past = {
+  id: 'bill1',
+  date: 1,
+  item: defaultItemState,
+  user: [],
+  shares: [],
+  settings: {},
+};
 
 /** The hook over a real persistor, with each target's calls noted in the order they came. */
 async function setUp() {
@@ -20,6 +28,11 @@ async function setUp() {
   persistor.setDraft = (screen, value) => {
     calls.push(`draft ${screen}`);
     setDraft(screen, value);
+  };
+  const { add } = persistor.history;
+  persistor.history.add = (bill) => {
+    calls.push(`history ${bill.id}`);
+    add(bill);
   };
   // The working state as the hook reads it when the store is written.
   let read = () => -1;
@@ -41,19 +54,26 @@ async function setUp() {
 }
 
 describe("a step's apply", () => {
-  it('takes the state, then makes the writes in order, then the drafts, then the route', async () => {
+  it('takes the state, then keeps the bill, makes the writes in order, then the drafts, then the route', async () => {
     const { persistor, calls, apply, read } = await setUp();
     persistor.setDraft('user', { user: [person('user1', 'Ana')] });
     calls.length = 0;
 
     await apply({
       state: 1,
+      history: { add: past },
       writes: [setUser({ user: [] }), setUser({ user: [] })],
       drafts: { home: homeDraft },
       next: 'User',
     });
     expect(read()).toBe(1);
-    expect(calls).toEqual(['store SET_USER SET_USER at 1', 'draft home', 'navigate User']);
+    expect(calls).toEqual([
+      'history bill1',
+      'store SET_USER SET_USER at 1',
+      'draft home',
+      'navigate User',
+    ]);
+    expect(persistor.history.list().map((entry) => entry.id)).toEqual(['bill1']);
     // A draft not named stays.
     expect(persistor.drafts()).toEqual({
       home: homeDraft,
@@ -61,9 +81,20 @@ describe("a step's apply", () => {
     });
 
     // A draft named with nothing removes it; "first" goes back to the first step.
-    await apply({ state: 2, writes: [], drafts: { user: undefined }, next: 'first' });
+    await apply({
+      state: 2,
+      history: { remove: 'bill1' },
+      writes: [],
+      drafts: { user: undefined },
+      next: 'first',
+    });
     expect(persistor.drafts()).toEqual({ home: homeDraft });
-    expect(calls.slice(3)).toEqual(['draft user', 'first']);
+    await act(async () => {
+      await persistor.flush();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(persistor.history.list()).toEqual([]);
+    expect(calls.slice(4)).toEqual(['draft user', 'first']);
   });
 
   it('writes nothing and goes nowhere for a step that asks for neither', async () => {

@@ -19,9 +19,9 @@ export interface StepTargets {
 /**
  * A screen's working state with a synchronous, stable reading of its latest value, so that
  * two presses landing before the next render each build on the other's result; and `apply`,
- * which takes a rule's step: the new state first, then the log line, the store writes in
- * order, the drafts, and last the route. `apply` is the one way a screen writes the store or
- * its drafts.
+ * which takes a rule's step: the new state first, then the log line, the kept bills, the
+ * store writes in order, the drafts, and last the route. `apply` is the one way a screen
+ * writes the store, its drafts or the kept bills of a bill it empties or puts back.
  */
 export function useWorkingState<T>(
   init: () => T,
@@ -42,6 +42,8 @@ export function useWorkingState<T>(
     (step: Step<T>) => {
       if (step.state !== read()) write(step.state);
       if (step.log) consoleLog(...step.log);
+      if (step.history && 'add' in step.history) persistor?.history.add(step.history.add);
+      else if (step.history) void persistor?.history.remove(step.history.remove);
       if (step.writes.length > 0) writeStore(step.writes);
       if (step.drafts) {
         for (const screen of Object.keys(step.drafts) as DraftScreen[]) {

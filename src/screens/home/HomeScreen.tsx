@@ -148,12 +148,8 @@ export function HomeScreenView(props: Props) {
   // "Undo" after refresh or "Done": the bill, its costs and its users back in the store,
   // the drafts as they were, and the screen showing it all again.
   const onUndo = useCallback(
-    (bill: ClearedBill) => {
-      apply(handleUndoClear(read(), bill, Date.now()));
-      // The bill is open again, so it is no longer among the finished ones.
-      if (bill.pastBillId !== undefined) void persistor?.history.remove(bill.pastBillId);
-    },
-    [read, apply, persistor],
+    (bill: ClearedBill) => apply(handleUndoClear(read(), bill, Date.now())),
+    [read, apply],
   );
   const onClearedGone = useCallback(() => apply(keepBillCleared(read())), [read, apply]);
 

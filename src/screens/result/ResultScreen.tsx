@@ -32,7 +32,7 @@ import { BillCheckCard } from './BillCheckCard';
 import { PersonPayDialog } from './PayDialog';
 import { PaymentDetailsDialog } from './PaymentDetailsDialog';
 import { CardPay, PaymentRow, usePaymentDetails } from './PayParts';
-import { pastBillOf, payAmountsOf, payToOf, stillToCollect } from './payRules';
+import { payAmountsOf, payToOf, stillToCollect } from './payRules';
 import {
   allShareRequest,
   amountRows,
@@ -101,13 +101,7 @@ function ResultScreenView(props: Props) {
   }
 
   function onDone() {
-    // The finished bill is kept before it is emptied.
-    const past = pastBillOf(props.item, props.user.user, read().user, Date.now());
-    persistor?.history.add(past);
-    const drafts = persistor?.drafts() ?? {};
-    apply(
-      handleDone(read(), { item: props.item, user: props.user.user, drafts, pastBillId: past.id }),
-    );
+    apply(handleDone(read(), props, persistor?.drafts() ?? {}, Date.now()));
   }
 
   function onTutorial() {

@@ -71,13 +71,25 @@ describe('share requests', () => {
 });
 
 describe('"Done"', () => {
-  it('empties the items before the users, and only then leaves the screen', () => {
-    const state = createResultState(itemSlice([]), resultUserSlice([]));
-    const bill = { item: state.bill, user: [], drafts: {}, pastBillId: 'bill1' };
-    const step = handleDone(state, bill);
+  it('keeps the bill in the history, empties the items before the users, and only then leaves the screen', () => {
+    const { itemState, userState } = workedExample();
+    const state = createResultState(itemState, userState);
+    const drafts = { user: { user: userState.user } };
+    const step = handleDone(state, { item: itemState, user: userState }, drafts, 7000);
+    const past = {
+      id: 'bill7000',
+      date: 7000,
+      item: itemState,
+      user: userState.user,
+      shares: state.user,
+      settings: {},
+    };
+    // "Undo" gets the bill back with its drafts, and takes it out of the history again.
+    const kept = { item: itemState, user: userState.user, drafts, pastBillId: 'bill7000' };
     expect(step).toEqual({
       state,
-      writes: [keepClearedBill(bill), resetItem(), resetUser()],
+      history: { add: past },
+      writes: [keepClearedBill(kept), resetItem(), resetUser()],
       drafts: { home: undefined, user: undefined },
       next: 'first',
     });
