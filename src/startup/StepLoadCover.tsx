@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ActionNotice } from '../screens/common/ActionNotice';
-import { colors, palette, textBase, wp } from '../theme';
+import { colors, palette, space, textBase, textSize } from '../theme';
 
 /** How long a step's code may take before the step before it says that it is loading. */
 export const SHOW_PROGRESS_AFTER_MS = 300;
@@ -50,16 +50,16 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     justifyContent: 'flex-end',
-    padding: wp(4),
+    padding: space.lg,
   },
   progress: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: wp(3),
+    gap: space.md,
     backgroundColor: colors.bar,
     borderRadius: 10,
-    padding: wp(4),
+    padding: space.lg,
   },
-  progressText: { ...textBase, color: colors.onDark, fontSize: wp(3.5) },
-  bottom: { position: 'absolute', left: wp(4), right: wp(4), bottom: wp(4) },
+  progressText: { ...textBase, color: colors.onDark, fontSize: textSize(3.5) },
+  bottom: { position: 'absolute', left: space.lg, right: space.lg, bottom: space.lg },
 });

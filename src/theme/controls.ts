@@ -1,6 +1,7 @@
 import { colors } from './colors';
 import { lineOf, textBase, textSize } from './fonts';
-import { hp, wp } from './metrics';
+import { hp } from './metrics';
+import { sizes, space, widths } from './scale';
 import { minTouch } from './touch';
 
 /**
@@ -10,47 +11,47 @@ import { minTouch } from './touch';
 export const controlLooks = {
   /** The round orange-red buttons: edit and delete of an item, share of a card. */
   circle: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
+    width: sizes.circle,
+    height: sizes.circle,
+    borderRadius: sizes.circle / 2,
     backgroundColor: colors.edit,
     alignItems: 'center',
     justifyContent: 'center',
   },
   /** "Add More Item" with OCR or manually: a blue button with a ringed icon and two lines. */
   addButton: {
-    width: wp(45),
+    width: widths.half,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.accent,
     borderRadius: 10,
-    padding: wp(3),
+    padding: space.md,
   },
   addRing: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
+    width: sizes.circle,
+    height: sizes.circle,
+    borderRadius: sizes.circle / 2,
     backgroundColor: colors.accent,
     borderWidth: 1,
     borderColor: colors.onDark,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: wp(2),
+    marginRight: space.sm,
   },
   addText: { ...textBase, color: colors.onDark, fontSize: textSize(3.5) },
   /** The costs card of the bill input screen and its rows. */
   costsCard: {
     backgroundColor: colors.card,
     borderRadius: 10,
-    paddingHorizontal: wp(4),
-    paddingVertical: wp(2),
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
   },
   // Each row as tall as a field's touch target, so that no two fields' targets overlap.
   costRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: wp(1.5),
+    paddingVertical: space.xsPlus,
     minHeight: minTouch,
   },
   costLabel: { ...textBase, color: colors.muted, fontSize: textSize(3.5) },
@@ -60,8 +61,8 @@ export const controlLooks = {
   card: {
     backgroundColor: colors.card,
     borderRadius: 10,
-    padding: wp(4),
-    marginBottom: wp(3),
+    padding: space.lg,
+    marginBottom: space.md,
   },
   userCard: { paddingTop: hp(1.5) },
   smallLabel: { ...textBase, color: colors.muted, fontSize: textSize(2.5) },
@@ -72,7 +73,7 @@ export const controlLooks = {
     justifyContent: 'space-between',
     backgroundColor: colors.accent,
     borderRadius: 10,
-    paddingHorizontal: wp(4),
+    paddingHorizontal: space.lg,
     paddingVertical: hp(1.5),
   },
   addBarText: {
@@ -82,9 +83,9 @@ export const controlLooks = {
     lineHeight: lineOf(textSize(3.5)),
   },
   addBarRing: {
-    width: wp(8),
-    height: wp(8),
-    borderRadius: wp(4),
+    width: sizes.ring,
+    height: sizes.ring,
+    borderRadius: sizes.ring / 2,
     borderWidth: 1,
     borderColor: colors.onDark,
     alignItems: 'center',
@@ -95,7 +96,7 @@ export const controlLooks = {
     borderWidth: 1,
     borderColor: colors.accent,
     borderRadius: 20,
-    paddingHorizontal: wp(3),
+    paddingHorizontal: space.md,
     paddingVertical: hp(0.8),
   },
   chipUnpicked: { backgroundColor: colors.card },
@@ -108,7 +109,7 @@ export const controlLooks = {
     alignSelf: 'stretch',
     backgroundColor: colors.bar,
     borderRadius: 10,
-    paddingVertical: wp(4),
+    paddingVertical: space.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,11 +9,12 @@ import {
   lineOf,
   minTouch,
   type Rect,
+  space,
   textBase,
   textSize,
   touchReach,
   width,
-  wp,
+  widths,
 } from '../theme';
 
 import { ControlCopy } from './ControlCopy';
@@ -205,7 +206,7 @@ const styles = StyleSheet.create({
   bubble: {
     position: 'absolute',
     pointerEvents: 'box-none',
-    maxWidth: wp(92),
+    maxWidth: widths.card,
     backgroundColor: colors.card,
     borderRadius: 5,
     padding: 15,
@@ -217,7 +218,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     minHeight: minTouch,
     justifyContent: 'center',
-    paddingHorizontal: wp(3),
+    paddingHorizontal: space.md,
     marginBottom: -linkReach,
   },
   link: {

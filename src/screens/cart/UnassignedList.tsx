@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Item, priceAmount } from '../../bill';
 import { idrWholeText } from '../../split';
-import { colors, controlLooks, hp, minTouch, textBase, textSize, wp } from '../../theme';
+import { colors, controlLooks, hp, minTouch, space, textBase, textSize } from '../../theme';
 import { stepStyles } from '../common/stepStyles';
 
 export interface UnassignedListProps {
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     color: colors.ink,
     fontSize: textSize(3.2),
     flexShrink: 1,
-    marginRight: wp(2),
+    marginRight: space.sm,
   },
   // The button takes touches over at least 48 by 48.
   target: { minWidth: minTouch, minHeight: minTouch, justifyContent: 'center' },

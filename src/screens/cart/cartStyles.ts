@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, controlLooks, hp, lineOf, minTouch, textBase, textSize, wp } from '../../theme';
+import { colors, controlLooks, hp, lineOf, minTouch, space, textBase, textSize } from '../../theme';
 
 // A one-line chip's drawn height: its padding, outline and line of text.
 const chipHeight = 2 * hp(0.8) + 2 + lineOf(textSize(3));
@@ -17,7 +17,7 @@ export const cartStyles = StyleSheet.create({
     minWidth: minTouch,
     minHeight: Math.max(minTouch, chipHeight + hp(1)),
     justifyContent: 'center',
-    marginRight: wp(2),
+    marginRight: space.sm,
   },
   chip: controlLooks.chip,
   chipUnpicked: controlLooks.chipUnpicked,

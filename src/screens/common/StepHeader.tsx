@@ -4,12 +4,13 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import {
   BackIcon,
   colors,
+  sizes,
+  space,
   targetGap,
   textBase,
   textSize,
   touchBox,
   touchReach,
-  wp,
 } from '../../theme';
 
 import { coveredProps } from './coveredProps';
@@ -84,7 +85,7 @@ export const StepHeader = memo(function StepHeader({
             accessibilityLabel={label}
           >
             <View style={styles.circle}>
-              <Icon width={wp(5)} height={wp(5)} fill={colors.onDark} />
+              <Icon width={sizes.iconLg} height={sizes.iconLg} fill={colors.onDark} />
             </View>
           </TouchableOpacity>
         ))}
@@ -106,7 +107,7 @@ export const StepHeader = memo(function StepHeader({
 });
 
 // The space between two round buttons' drawings.
-const circleGap = targetGap(wp(2), wp(10));
+const circleGap = targetGap(space.sm, sizes.circle);
 // The back arrow is drawn at Material's navigation icon size, its target 48 across.
 const backSize = 24;
 
@@ -116,18 +117,18 @@ const styles = StyleSheet.create({
   titles: { flexShrink: 1 },
   backTarget: {
     ...touchBox(backSize),
-    marginRight: Math.max(wp(4), touchReach(backSize)) - touchReach(backSize),
+    marginRight: Math.max(space.lg, touchReach(backSize)) - touchReach(backSize),
   },
   stepText: { ...textBase, color: colors.onDark, fontSize: textSize(2.5) },
   titleText: { ...textBase, color: colors.onDark, fontSize: textSize(3.5) },
   soleTitle: { ...textBase, color: colors.onDark, fontSize: textSize(5) },
   buttons: { flexDirection: 'row' },
   // Each button takes touches over 48 by 48 around its drawn circle.
-  target: { ...touchBox(wp(10)), marginLeft: circleGap - touchReach(wp(10)) },
+  target: { ...touchBox(sizes.circle), marginLeft: circleGap - touchReach(sizes.circle) },
   circle: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
+    width: sizes.circle,
+    height: sizes.circle,
+    borderRadius: sizes.circle / 2,
     backgroundColor: colors.bar,
     borderWidth: 1,
     borderColor: colors.onDark,

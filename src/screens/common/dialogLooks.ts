@@ -1,4 +1,4 @@
-import { colors, textBase, textSize, wp } from '../../theme';
+import { colors, space, textBase, textSize } from '../../theme';
 
 /** The pieces the dialogs share: the warning dialog, the update dialog and the drawing error. */
 export const dialogLooks = {
@@ -12,7 +12,7 @@ export const dialogLooks = {
     color: colors.ink,
     fontSize: textSize(3.5),
     textAlign: 'center',
-    marginVertical: wp(3),
+    marginVertical: space.md,
   },
   /** The dark button that closes the dialog, and its text. */
   button: { backgroundColor: colors.bar, borderRadius: 10, alignItems: 'center' },

@@ -7,12 +7,13 @@ import type { History, PastBillEntry } from '../../store/history';
 import {
   colors,
   controlLooks,
+  sizes,
+  space,
   textBase,
   textSize,
   touchBox,
   touchReach,
   TrashIcon,
-  wp,
 } from '../../theme';
 import { ActionNotice } from '../common/ActionNotice';
 import { UNDO_MS } from '../common/clearedBill';
@@ -102,7 +103,7 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
               accessibilityLabel={`Delete the bill of ${row.date}`}
             >
               <View style={styles.deleteButton}>
-                <TrashIcon width={wp(4.5)} height={wp(4.5)} fill={colors.onDark} />
+                <TrashIcon width={sizes.iconMd} height={sizes.iconMd} fill={colors.onDark} />
               </View>
             </TouchableOpacity>
           </View>
@@ -113,22 +114,27 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
 }
 
 const styles = StyleSheet.create({
-  notice: { marginHorizontal: wp(4), marginTop: wp(3) },
-  list: { padding: wp(4) },
+  notice: { marginHorizontal: space.lg, marginTop: space.md },
+  list: { padding: space.lg },
   empty: { ...textBase, color: colors.muted, fontSize: textSize(3.5), textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.card,
     borderRadius: 10,
-    marginBottom: wp(3),
+    marginBottom: space.md,
   },
-  open: { flex: 1, padding: wp(4), minHeight: 48 },
+  open: { flex: 1, padding: space.lg, minHeight: 48 },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   date: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
   total: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
-  names: { ...textBase, color: colors.muted, fontSize: textSize(3), marginTop: wp(1) },
-  paid: { ...textBase, color: colors.accent, fontSize: textSize(3), marginTop: wp(1) },
-  deleteTarget: { ...touchBox(wp(9)), marginRight: wp(3) - touchReach(wp(9)) },
-  deleteButton: { ...controlLooks.circle, width: wp(9), height: wp(9), borderRadius: wp(4.5) },
+  names: { ...textBase, color: colors.muted, fontSize: textSize(3), marginTop: space.xs },
+  paid: { ...textBase, color: colors.accent, fontSize: textSize(3), marginTop: space.xs },
+  deleteTarget: { ...touchBox(sizes.circleSm), marginRight: space.md - touchReach(sizes.circleSm) },
+  deleteButton: {
+    ...controlLooks.circle,
+    width: sizes.circleSm,
+    height: sizes.circleSm,
+    borderRadius: sizes.circleSm / 2,
+  },
 });

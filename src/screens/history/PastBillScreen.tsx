@@ -8,7 +8,7 @@ import { connectResult, type ResultStoreProps } from '../../startup/connections'
 import { usePersistor } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
 import type { PastBill } from '../../store/history';
-import { colors, textBase, textSize, wp } from '../../theme';
+import { colors, space, textBase, textSize } from '../../theme';
 import { keepClearedBill } from '../common/clearedBill';
 import { StepFrame } from '../common/StepFrame';
 import { useSafeArea } from '../common/useSafeArea';
@@ -158,11 +158,11 @@ function PastBillScreenView(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  missing: { ...textBase, color: colors.ink, fontSize: textSize(3.5), padding: wp(4) },
+  missing: { ...textBase, color: colors.ink, fontSize: textSize(3.5), padding: space.lg },
   column: { flex: 1 },
-  columnContent: { padding: wp(4) },
-  footer: { paddingHorizontal: wp(4), paddingBottom: wp(4) },
-  wideTarget: { marginTop: wp(2) },
+  columnContent: { padding: space.lg },
+  footer: { paddingHorizontal: space.lg, paddingBottom: space.lg },
+  wideTarget: { marginTop: space.sm },
 });
 
 export const PastBillScreen = connectResult(PastBillScreenView);

@@ -28,8 +28,8 @@ import {
   hp,
   PlusIcon,
   RefreshIcon,
+  sizes,
   textSize,
-  wp,
 } from '../../theme';
 import { type TourControl, useTourTarget } from '../../tutorial/tourTargets';
 import {
@@ -376,10 +376,10 @@ const AddButtons = memo(function AddButtons(props: {
   return (
     <View style={styles.addRow}>
       <AddItemButton way="With OCR" target="addWithOcr" onPress={props.onAddWithOCR}>
-        <CameraIcon width={wp(5)} height={hp(5)} fill={colors.onDark} />
+        <CameraIcon width={sizes.iconLg} height={hp(5)} fill={colors.onDark} />
       </AddItemButton>
       <AddItemButton way="Manually" target="addManually" onPress={props.onAddForm}>
-        <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
+        <PlusIcon width={sizes.iconSm} height={sizes.iconSm} fill={colors.onDark} />
       </AddItemButton>
     </View>
   );

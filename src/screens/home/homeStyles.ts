@@ -6,12 +6,14 @@ import {
   height,
   lineOf,
   minTouch,
+  sizes,
+  space,
   targetGap,
   textBase,
   textSize,
   touchBox,
   touchReach,
-  wp,
+  widths,
 } from '../../theme';
 import { nextButtonHeight } from '../common/stepStyles';
 
@@ -22,14 +24,14 @@ export const itemListStyle = (Platform.OS === 'web' ? { display: 'block' } : {})
 
 // A row is at least its padding, a round button and its bottom margin tall (see `card` and
 // `circleButton`), so this many rows always fill the window.
-export const rowsInWindow = Math.ceil(height / wp(4 + 10 + 4 + 3)) + 1;
+export const rowsInWindow = Math.ceil(height / (space.lg + sizes.circle + space.lg + space.md)) + 1;
 
 /** The drawn heights of the cost fields and of the edit panel's fields: a line of text. */
 // The space between two round buttons' drawings.
-const circleGap = targetGap(wp(2), wp(10));
+const circleGap = targetGap(space.sm, sizes.circle);
 
-export const costFieldHeight = wp(6.6);
-export const itemFieldHeight = wp(7.6);
+export const costFieldHeight = sizes.costField;
+export const itemFieldHeight = sizes.itemField;
 
 export const styles = StyleSheet.create({
   card: {
@@ -37,8 +39,8 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.card,
     borderRadius: 10,
-    padding: wp(4),
-    marginBottom: wp(3),
+    padding: space.lg,
+    marginBottom: space.md,
   },
   itemTexts: { flex: 1 },
   itemName: { ...textBase, color: colors.muted, fontSize: textSize(2.5) },
@@ -46,7 +48,7 @@ export const styles = StyleSheet.create({
   circleButton: controlLooks.circle,
   // The round buttons take touches over 48 by 48 around their drawing, spaced so that the
   // targets of neighbours never overlap.
-  circleTarget: { ...touchBox(wp(10)), marginLeft: circleGap - touchReach(wp(10)) },
+  circleTarget: { ...touchBox(sizes.circle), marginLeft: circleGap - touchReach(sizes.circle) },
   panel: { flex: 1 },
   closeButton: { alignSelf: 'flex-start' },
   fieldLabel: {
@@ -54,14 +56,14 @@ export const styles = StyleSheet.create({
     color: colors.muted,
     fontSize: textSize(2.5),
     lineHeight: lineOf(textSize(2.5)),
-    marginTop: wp(1),
+    marginTop: space.xs,
   },
   // The space under a field leaves room for the next field's touch target past the label.
   itemField: {
-    marginBottom: Math.max(wp(2), minTouch - itemFieldHeight - wp(1) - lineOf(textSize(2.5))),
+    marginBottom: Math.max(space.sm, minTouch - itemFieldHeight - space.xs - lineOf(textSize(2.5))),
   },
   itemInput: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
-  addRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: wp(3) },
+  addRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: space.md },
   addButton: controlLooks.addButton,
   addIcon: controlLooks.addRing,
   addText: controlLooks.addText,
@@ -76,17 +78,17 @@ export const styles = StyleSheet.create({
     ...textBase,
     color: colors.ink,
     fontSize: textSize(3.5),
-    minWidth: wp(30),
+    minWidth: widths.amount,
     textAlign: 'right',
   },
-  costField: { width: wp(30) },
+  costField: { width: widths.amount },
   costInput: { ...textBase, color: colors.ink, fontSize: textSize(3.5), textAlign: 'right' },
-  nextWrap: { marginTop: wp(4), paddingVertical: touchReach(nextButtonHeight) },
+  nextWrap: { marginTop: space.lg, paddingVertical: touchReach(nextButtonHeight) },
   version: {
     ...textBase,
     color: colors.muted,
     fontSize: textSize(3),
     textAlign: 'center',
-    marginVertical: wp(4),
+    marginVertical: space.lg,
   },
 });

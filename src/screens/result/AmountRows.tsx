@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, hp, textBase, textSize, wp } from '../../theme';
+import { colors, hp, textBase, textSize, widths } from '../../theme';
 
 import type { AmountLook, AmountRow } from './resultRules';
 
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   },
   // A long label (an item's name) wraps beside the amount instead of pushing it away.
   amountLabel: { ...textBase, fontSize: textSize(3.2), flexShrink: 1 },
-  amountBox: { minWidth: wp(30), alignItems: 'flex-end' },
+  amountBox: { minWidth: widths.amount, alignItems: 'flex-end' },
   amountText: { ...textBase, fontSize: textSize(3.2), textAlign: 'right' },
   note: { ...textBase, fontSize: textSize(2.5), color: colors.muted, marginBottom: hp(0.5) },
   grey: { color: colors.muted },

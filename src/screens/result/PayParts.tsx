@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { User } from '../../bill';
 import { type PaymentDetails, payeeText } from '../../payment';
 import { usePersistor } from '../../startup/persistorContext';
-import { colors, textBase, textSize, wp } from '../../theme';
+import { colors, sizes, space, textBase, textSize } from '../../theme';
 
 import { isPaid } from './payRules';
 import { personLabel } from './resultRules';
@@ -116,21 +116,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.card,
     borderRadius: 10,
-    paddingHorizontal: wp(4),
-    marginBottom: wp(3),
+    paddingHorizontal: space.lg,
+    marginBottom: space.md,
   },
   paymentText: { ...textBase, flex: 1, color: colors.ink, fontSize: textSize(3.2) },
   cardPay: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: wp(2),
+    marginTop: space.sm,
   },
   // Every control here takes touches over at least 48 by 48.
   tick: { flexDirection: 'row', alignItems: 'center', minHeight: 48, minWidth: 48 },
   box: {
-    width: wp(6),
-    height: wp(6),
+    width: sizes.iconXl,
+    height: sizes.iconXl,
     borderRadius: 4,
     borderWidth: 2,
     borderColor: colors.ink,
@@ -138,15 +138,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxTicked: { backgroundColor: colors.accent, borderColor: colors.accent },
-  tickMark: { color: colors.onDark, fontSize: textSize(4), lineHeight: wp(5) },
-  tickText: { ...textBase, color: colors.ink, fontSize: textSize(3.5), marginLeft: wp(2) },
+  tickMark: { color: colors.onDark, fontSize: textSize(4), lineHeight: sizes.iconLg },
+  tickText: { ...textBase, color: colors.ink, fontSize: textSize(3.5), marginLeft: space.sm },
   smallTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'flex-end' },
   small: {
     borderWidth: 1,
     borderColor: colors.accent,
     borderRadius: 8,
-    paddingHorizontal: wp(4),
-    paddingVertical: wp(1.5),
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xsPlus,
   },
   smallFilled: { backgroundColor: colors.accent },
   smallText: { ...textBase, color: colors.accent, fontSize: textSize(3.5) },

@@ -16,11 +16,12 @@ import {
   hp,
   lineOf,
   ShareIcon,
+  sizes,
+  space,
   textBase,
   textSize,
   touchBox,
   touchReach,
-  wp,
 } from '../../theme';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { keepClearedBill } from '../common/clearedBill';
@@ -231,7 +232,7 @@ export function ResultCard({
         accessibilityLabel={shareLabel}
       >
         <View ref={shareTarget} style={styles.shareButton}>
-          <ShareIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
+          <ShareIcon width={sizes.iconLg} height={sizes.iconLg} fill={colors.onDark} />
         </View>
       </Pressable>
 
@@ -261,20 +262,25 @@ const wideGap = Math.max(0, hp(1) - 2 * touchReach(wideButtonHeight));
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  columnContent: { padding: wp(4) },
+  columnContent: { padding: space.lg },
   card: resultStyles.card,
   // The target is centred on the drawn circle, which stands 4 in from the card's corner.
   shareTarget: {
-    ...touchBox(wp(10)),
+    ...touchBox(sizes.circle),
     position: 'absolute',
-    top: wp(4) - touchReach(wp(10)),
-    right: wp(4) - touchReach(wp(10)),
+    top: space.lg - touchReach(sizes.circle),
+    right: space.lg - touchReach(sizes.circle),
     margin: 0,
     zIndex: 1,
   },
   shareButton: controlLooks.circle,
   smallLabel: { ...textBase, fontSize: textSize(2.5), color: colors.muted },
-  name: { ...textBase, fontSize: textSize(4), color: colors.ink, marginRight: wp(12) },
+  name: {
+    ...textBase,
+    fontSize: textSize(4),
+    color: colors.ink,
+    marginRight: sizes.circle + space.sm,
+  },
   boughtLabel: { marginTop: hp(1.5) },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: hp(0.5) },
   chip: {
@@ -282,13 +288,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.muted,
     borderRadius: 8,
-    paddingHorizontal: wp(2.5),
-    paddingVertical: wp(1),
-    marginRight: wp(2),
+    paddingHorizontal: space.smPlus,
+    paddingVertical: space.xs,
+    marginRight: space.sm,
     marginBottom: hp(0.5),
   },
   chipText: { ...textBase, fontSize: textSize(3), color: colors.ink },
-  footer: { paddingHorizontal: wp(4), paddingBottom: wp(4) },
+  footer: { paddingHorizontal: space.lg, paddingBottom: space.lg },
   // The two buttons' targets reach past a short drawing and meet between them at most.
   wideTarget: { paddingVertical: touchReach(wideButtonHeight), marginTop: wideGap },
   // The result screen draws its two wide buttons a little lower than "Next".

@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, hp, textBase, textSize, wp } from '../../theme';
+import { colors, hp, space, textBase, textSize } from '../../theme';
 
 /** The looks the result screen's cards share: the users' cards, "Round to", the bill check. */
 export const resultStyles = StyleSheet.create({
   card: {
     backgroundColor: colors.card,
     borderRadius: 10,
-    padding: wp(5),
-    marginBottom: wp(3),
+    padding: space.xl,
+    marginBottom: space.md,
   },
   title: { ...textBase, fontSize: textSize(4), color: colors.ink },
   /** The thin light-grey line below a card's chips, or its heading. */

@@ -1,0 +1,60 @@
+import { wp } from './metrics';
+
+// Every size below is a share of the column's width (see `wp`), so a layout keeps its
+// proportions on every phone; the figure after each is its size on a 400-wide column.
+
+/** Space inside and between things: paddings, margins, gaps. */
+export const space = {
+  xxs: wp(0.5), // 2
+  xs: wp(1), // 4
+  xsPlus: wp(1.5), // 6
+  sm: wp(2), // 8
+  smPlus: wp(2.5), // 10
+  md: wp(3), // 12
+  /** The screen's edge and a card's padding. */
+  lg: wp(4), // 16
+  xl: wp(5), // 20
+  xxl: wp(6), // 24
+  xxxl: wp(10), // 40
+} as const;
+
+/** The drawn sizes of marks, icons, round buttons and bars. */
+export const sizes = {
+  /** A notice's close cross. */
+  iconXs: wp(3.5), // 14
+  /** The plus of the add buttons. */
+  iconSm: wp(4), // 16
+  iconMd: wp(4.5), // 18
+  /** The icons of the round buttons. */
+  iconLg: wp(5), // 20
+  iconXl: wp(6), // 24
+  /** How far from a crop frame's edge a touch still takes hold of it. */
+  grip: wp(7), // 28
+  /** The ringed plus of "Add More User". */
+  ring: wp(8), // 32
+  circleSm: wp(9), // 36
+  /** The round buttons: edit, delete, share, the header's. */
+  circle: wp(10), // 40
+  circleLg: wp(11), // 44
+  /** The camera's bars and its capture button. */
+  bar: wp(15), // 60
+  /** The drawn heights of a cost field and of an item's fields: a line of text. */
+  costField: wp(6.6), // 26.4
+  itemField: wp(7.6), // 30.4
+} as const;
+
+/** Widths of boxes as shares of the column. */
+export const widths = {
+  /** An amount's column: cost fields, the amounts of a share. */
+  amount: wp(30),
+  /** One of two buttons side by side across a card. */
+  half: wp(45),
+  dialogSm: wp(50),
+  field: wp(60),
+  dialogMd: wp(70),
+  dialogLg: wp(80),
+  notice: wp(84),
+  dialogXl: wp(90),
+  /** A card: the column less the screen's two edges. */
+  card: wp(92),
+} as const;
