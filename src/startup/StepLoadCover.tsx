@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ActionNotice } from '../screens/common/ActionNotice';
-import { colors, palette, space, textBase, textSize } from '../theme';
+import { colors, space, textBase, textSize } from '../theme';
 
 /** How long a step's code may take before the step before it says that it is loading. */
 export const SHOW_PROGRESS_AFTER_MS = 300;
@@ -25,7 +25,7 @@ export function StepLoadingCover() {
     <View style={styles.cover} testID="step-loading">
       {slow && (
         <View style={styles.progress} role="status" aria-live="polite">
-          <ActivityIndicator color={palette.white} />
+          <ActivityIndicator color={colors.onDark} />
           <Text style={styles.progressText}>{LOADING_TEXT}</Text>
         </View>
       )}

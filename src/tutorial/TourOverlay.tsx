@@ -198,7 +198,7 @@ const linkReach = touchReach(lineOf(textSize(4)));
 
 const styles = StyleSheet.create({
   // The whole layer, system bars included, whatever the window's reported size leaves out.
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.85)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.tourVeil },
   column: { position: 'absolute', top: 0, bottom: 0 },
   picture: { position: 'absolute', pointerEvents: 'none' },
   fitted: { overflow: 'hidden' },

@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { CloseIcon, colors, palette, sizes, space, textBase, textSize } from '../../theme';
+import { CloseIcon, colors, sizes, space, textBase, textSize } from '../../theme';
 
 export interface ActionNoticeProps {
   /** What happened, in a few words. */
@@ -54,7 +54,7 @@ export function ActionNotice({
             accessibilityRole="button"
             accessibilityLabel="Dismiss"
           >
-            <CloseIcon width={sizes.iconXs} height={sizes.iconXs} fill={palette.white} />
+            <CloseIcon width={sizes.iconXs} height={sizes.iconXs} fill={colors.onDark} />
           </Pressable>
         )}
       </View>
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: palette.black,
+    backgroundColor: colors.bar,
     borderRadius: 10,
     paddingLeft: space.lg,
   },
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexBasis: '55%',
     paddingVertical: space.sm,
-    color: palette.white,
+    color: colors.onDark,
     fontSize: textSize(3.5),
   },
   controls: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { lineOf, space, textSize, touchBox, widths } from '../../theme';
+import { colors, lineOf, space, textSize, touchBox, widths } from '../../theme';
 
 import { dialogLooks } from './dialogLooks';
 import { DialogModal } from './DialogModal';
@@ -42,7 +42,7 @@ export function WarningDialogCard({ visible, message, onClose }: WarningDialogPr
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', ...dialogLooks.centred },
+  veil: { ...dialogLooks.veil, backgroundColor: colors.veil },
   card: { ...dialogLooks.card, width: widths.dialogSm, padding: space.smPlus },
   message: dialogLooks.message,
   okTarget: touchBox(widths.half, okHeight),

@@ -4,6 +4,8 @@ import { colors, space, textBase, textSize } from '../../theme';
 export const dialogLooks = {
   /** Holds the card in the middle of the window. */
   centred: { alignItems: 'center', justifyContent: 'center' },
+  /** The shade over the whole window, the card in its middle; each dialog gives its colour. */
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   /** The white card, its marks and texts centred. */
   card: { backgroundColor: colors.card, borderRadius: 10, alignItems: 'center' },
   /** What the dialog says. */

@@ -41,7 +41,7 @@ export function UpdateDialogCard({ visible, progress }: UpdateModalProps) {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', ...dialogLooks.centred },
+  veil: { ...dialogLooks.veil, backgroundColor: colors.veilLight },
   card: {
     ...dialogLooks.card,
     width: widths.dialogLg,

@@ -84,7 +84,7 @@ export function PersonPayDialog({
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', ...dialogLooks.centred },
+  veil: { ...dialogLooks.veil, backgroundColor: colors.veilDark },
   card: { ...dialogLooks.card, width: widths.card, padding: space.lg },
   name: { ...textBase, color: colors.muted, fontSize: textSize(4) },
   code: { backgroundColor: colors.card, marginVertical: space.md },

@@ -138,7 +138,7 @@ const contentWidth = widths.dialogXl - 2 * space.lg;
 const buttonHeight = 2 * space.md + lineOf(textSize(3.5));
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', ...dialogLooks.centred },
+  veil: { ...dialogLooks.veil, backgroundColor: colors.veil },
   card: { ...dialogLooks.card, width: widths.dialogXl, maxHeight: hp(90), padding: space.lg },
   content: { alignItems: 'stretch', width: contentWidth },
   title: { ...textBase, color: colors.ink, fontSize: textSize(4.5), marginBottom: space.sm },

@@ -55,8 +55,6 @@ const GESTURE_STRIP = 32;
 const SIDE_PADDING = Math.max(PADDING, GESTURE_STRIP + REACH / 2);
 const HANDLE = sizes.iconXl;
 const HANDLE_THICKNESS = 4;
-/** The frame's outline: dark, so that it shows on a white receipt; its light edge shows on dark. */
-const FRAME_DARK = 'rgba(0, 0, 0, 0.9)';
 
 export interface CropViewProps {
   picture: PictureToCrop;
@@ -328,12 +326,13 @@ const styles = StyleSheet.create({
   },
   shade: {
     position: 'absolute',
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: colors.cropShade,
   },
   frame: {
     position: 'absolute',
     borderWidth: 2,
-    borderColor: FRAME_DARK,
+    // Dark, so that it shows on a white receipt; its light edge (`frameEdge`) shows on dark.
+    borderColor: colors.cropFrame,
   },
   frameEdge: {
     position: 'absolute',
@@ -348,7 +347,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: HANDLE,
     height: HANDLE,
-    borderColor: FRAME_DARK,
+    // Dark, so that it shows on a white receipt; its light edge (`frameEdge`) shows on dark.
+    borderColor: colors.cropFrame,
     // The light edge of the dark grips, as the frame has.
     boxShadow: `0 0 1px 1px ${colors.onDark}`,
   },
