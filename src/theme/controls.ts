@@ -18,6 +18,15 @@ export const controlLooks = {
     alignItems: 'center',
     justifyContent: 'center',
   },
+  /** The smaller round orange-red buttons: delete of a user and of a kept bill. */
+  smallCircle: {
+    width: sizes.circleSm,
+    height: sizes.circleSm,
+    borderRadius: sizes.circleSm / 2,
+    backgroundColor: colors.edit,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   /** "Add More Item" with OCR or manually: a blue button with a ringed icon and two lines. */
   addButton: {
     width: widths.half,

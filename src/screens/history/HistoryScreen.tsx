@@ -1,25 +1,16 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { usePersistor } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
 import type { History, PastBillEntry } from '../../store/history';
-import {
-  colors,
-  controlLooks,
-  sizes,
-  space,
-  textBase,
-  textSize,
-  touchBox,
-  touchReach,
-  TrashIcon,
-} from '../../theme';
+import { colors, sizes, TrashIcon } from '../../theme';
 import { ActionNotice } from '../common/ActionNotice';
 import { UNDO_MS } from '../common/clearedBill';
 import { StepFrame } from '../common/StepFrame';
 
 import { historyRow } from './historyRules';
+import { historyStyles as styles } from './historyStyles';
 
 const NO_BILLS: readonly PastBillEntry[] = [];
 /** More lines than a phone's screen holds. */
@@ -112,29 +103,3 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
     </StepFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  notice: { marginHorizontal: space.lg, marginTop: space.md },
-  list: { padding: space.lg },
-  empty: { ...textBase, color: colors.muted, fontSize: textSize(3.5), textAlign: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.card,
-    borderRadius: 10,
-    marginBottom: space.md,
-  },
-  open: { flex: 1, padding: space.lg, minHeight: 48 },
-  line: { flexDirection: 'row', justifyContent: 'space-between' },
-  date: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
-  total: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
-  names: { ...textBase, color: colors.muted, fontSize: textSize(3), marginTop: space.xs },
-  paid: { ...textBase, color: colors.accent, fontSize: textSize(3), marginTop: space.xs },
-  deleteTarget: { ...touchBox(sizes.circleSm), marginRight: space.md - touchReach(sizes.circleSm) },
-  deleteButton: {
-    ...controlLooks.circle,
-    width: sizes.circleSm,
-    height: sizes.circleSm,
-    borderRadius: sizes.circleSm / 2,
-  },
-});

@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { pickedEntries, type RoundTo } from '../../bill';
@@ -10,19 +10,7 @@ import { connectResult, type ResultStoreProps } from '../../startup/connections'
 import { usePersistor, useStorageReload } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
 import type { RootState } from '../../store';
-import {
-  colors,
-  controlLooks,
-  hp,
-  lineOf,
-  ShareIcon,
-  sizes,
-  space,
-  textBase,
-  textSize,
-  touchBox,
-  touchReach,
-} from '../../theme';
+import { colors, ShareIcon, sizes } from '../../theme';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { keepClearedBill } from '../common/clearedBill';
 import { toggleTour } from '../common/step';
@@ -135,8 +123,8 @@ function ResultScreenView(props: Props) {
       isTutorial={state.isTutorial}
     >
       <ScrollView
-        style={styles.column}
-        contentContainerStyle={styles.columnContent}
+        style={resultStyles.column}
+        contentContainerStyle={resultStyles.columnContent}
         showsVerticalScrollIndicator={false}
       >
         {persistor ? <PaymentRow details={details} onEdit={() => setEditingDetails(true)} /> : null}
@@ -178,22 +166,22 @@ function ResultScreenView(props: Props) {
         onClose={() => setPaying(undefined)}
       />
 
-      <View style={[styles.footer, safeArea.foot]}>
+      <View style={[resultStyles.footer, safeArea.foot]}>
         <WideButton
           label="Share All Bill"
           onPress={onShare}
           tone="accent"
           drawingRef={shareAllTarget}
-          targetStyle={styles.wideTarget}
-          buttonStyle={styles.wideButton}
+          targetStyle={resultStyles.wideTarget}
+          buttonStyle={resultStyles.wideButton}
         />
         <WideButton
           label="Done"
           onPress={onDone}
           springs
           drawingRef={doneTarget}
-          targetStyle={styles.wideTarget}
-          buttonStyle={styles.wideButton}
+          targetStyle={resultStyles.wideTarget}
+          buttonStyle={resultStyles.wideButton}
         />
       </View>
     </StepFrame>
@@ -224,27 +212,27 @@ export function ResultCard({
   const shareTarget = useTourTarget(first ? 'shareButton' : undefined);
   const chips = pickedEntries(user);
   return (
-    <View style={styles.card} testID="result-card">
+    <View style={resultStyles.card} testID="result-card">
       <Pressable
-        style={styles.shareTarget}
+        style={resultStyles.shareTarget}
         onPress={onShare}
         accessibilityRole="button"
         accessibilityLabel={shareLabel}
       >
-        <View ref={shareTarget} style={styles.shareButton}>
+        <View ref={shareTarget} style={resultStyles.shareButton}>
           <ShareIcon width={sizes.iconLg} height={sizes.iconLg} fill={colors.onDark} />
         </View>
       </Pressable>
 
-      <Text style={styles.smallLabel}>Name</Text>
-      <Text style={styles.name}>{user.name}</Text>
+      <Text style={resultStyles.smallLabel}>Name</Text>
+      <Text style={resultStyles.name}>{user.name}</Text>
 
-      <Text style={[styles.smallLabel, styles.boughtLabel]}>Item bought: </Text>
+      <Text style={[resultStyles.smallLabel, resultStyles.boughtLabel]}>Item bought: </Text>
       {/* The chips wrap onto as many lines as they need, as on the assignment screen. */}
-      <View testID="chip-row" style={styles.chipRow}>
+      <View testID="chip-row" style={resultStyles.chipRow}>
         {chips.map((entry, index) => (
-          <View key={`${entry.id}-${index}`} style={styles.chip}>
-            <Text style={styles.chipText}>{entry.name}</Text>
+          <View key={`${entry.id}-${index}`} style={resultStyles.chip}>
+            <Text style={resultStyles.chipText}>{entry.name}</Text>
           </View>
         ))}
       </View>
@@ -255,50 +243,5 @@ export function ResultCard({
     </View>
   );
 }
-
-const wideButtonHeight = 2 * hp(1.8) + lineOf(textSize(4));
-// The drawings keep their space of 1 % of the height; the targets need none between them.
-const wideGap = Math.max(0, hp(1) - 2 * touchReach(wideButtonHeight));
-
-const styles = StyleSheet.create({
-  column: { flex: 1 },
-  columnContent: { padding: space.lg },
-  card: resultStyles.card,
-  // The target is centred on the drawn circle, which stands 4 in from the card's corner.
-  shareTarget: {
-    ...touchBox(sizes.circle),
-    position: 'absolute',
-    top: space.lg - touchReach(sizes.circle),
-    right: space.lg - touchReach(sizes.circle),
-    margin: 0,
-    zIndex: 1,
-  },
-  shareButton: controlLooks.circle,
-  smallLabel: { ...textBase, fontSize: textSize(2.5), color: colors.muted },
-  name: {
-    ...textBase,
-    fontSize: textSize(4),
-    color: colors.ink,
-    marginRight: sizes.circle + space.sm,
-  },
-  boughtLabel: { marginTop: hp(1.5) },
-  chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: hp(0.5) },
-  chip: {
-    maxWidth: '100%',
-    borderWidth: 1,
-    borderColor: colors.muted,
-    borderRadius: 8,
-    paddingHorizontal: space.smPlus,
-    paddingVertical: space.xs,
-    marginRight: space.sm,
-    marginBottom: hp(0.5),
-  },
-  chipText: { ...textBase, fontSize: textSize(3), color: colors.ink },
-  footer: { paddingHorizontal: space.lg, paddingBottom: space.lg },
-  // The two buttons' targets reach past a short drawing and meet between them at most.
-  wideTarget: { paddingVertical: touchReach(wideButtonHeight), marginTop: wideGap },
-  // The result screen draws its two wide buttons a little lower than "Next".
-  wideButton: controlLooks.resultWideButton,
-});
 
 export const ResultScreen = connectResult(ResultScreenView);

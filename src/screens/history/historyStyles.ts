@@ -1,0 +1,37 @@
+import { StyleSheet } from 'react-native';
+
+import {
+  colors,
+  controlLooks,
+  sizes,
+  space,
+  textBase,
+  textSize,
+  touchBox,
+  touchReach,
+} from '../../theme';
+
+/** The looks of the kept bills' list and of a kept bill. */
+export const historyStyles = StyleSheet.create({
+  notice: { marginHorizontal: space.lg, marginTop: space.md },
+  list: { padding: space.lg },
+  empty: { ...textBase, color: colors.muted, fontSize: textSize(3.5), textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: 10,
+    marginBottom: space.md,
+  },
+  open: { flex: 1, padding: space.lg, minHeight: 48 },
+  line: { flexDirection: 'row', justifyContent: 'space-between' },
+  date: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
+  total: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
+  names: { ...textBase, color: colors.muted, fontSize: textSize(3), marginTop: space.xs },
+  paid: { ...textBase, color: colors.accent, fontSize: textSize(3), marginTop: space.xs },
+  deleteTarget: { ...touchBox(sizes.circleSm), marginRight: space.md - touchReach(sizes.circleSm) },
+  deleteButton: controlLooks.smallCircle,
+  /** A kept bill that cannot be read. */
+  missing: { ...textBase, color: colors.ink, fontSize: textSize(3.5), padding: space.lg },
+  pastWideTarget: { marginTop: space.sm },
+});
