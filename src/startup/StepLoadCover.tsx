@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ActionNotice } from '../screens/common/ActionNotice';
-import { colors, space, textBase, textSize } from '../theme';
+import { colors, fontSizes, space, textBase } from '../theme';
 
 /** How long a step's code may take before the step before it says that it is loading. */
 export const SHOW_PROGRESS_AFTER_MS = 300;
@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: space.lg,
   },
-  progressText: { ...textBase, color: colors.onDark, fontSize: textSize(3.5) },
+  progressText: { ...textBase, color: colors.onDark, fontSize: fontSizes.md },
   bottom: { position: 'absolute', left: space.lg, right: space.lg, bottom: space.lg },
 });

@@ -1,5 +1,5 @@
 import { colors } from './colors';
-import { lineOf, textBase, textSize } from './fonts';
+import { fontSizes, lineOf, textBase } from './fonts';
 import { hp } from './metrics';
 import { sizes, space, widths } from './scale';
 import { minTouch } from './touch';
@@ -47,7 +47,7 @@ export const controlLooks = {
     justifyContent: 'center',
     marginRight: space.sm,
   },
-  addText: { ...textBase, color: colors.onDark, fontSize: textSize(3.5) },
+  addText: { ...textBase, color: colors.onDark, fontSize: fontSizes.md },
   /** The costs card of the bill input screen and its rows. */
   costsCard: {
     backgroundColor: colors.card,
@@ -63,9 +63,9 @@ export const controlLooks = {
     paddingVertical: space.xsPlus,
     minHeight: minTouch,
   },
-  costLabel: { ...textBase, color: colors.muted, fontSize: textSize(3.5) },
+  costLabel: { ...textBase, color: colors.muted, fontSize: fontSizes.md },
   costValue: { flexDirection: 'row', alignItems: 'center' },
-  costText: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
+  costText: { ...textBase, color: colors.ink, fontSize: fontSizes.md },
   /** A white card of the people entry and item assignment screens. */
   card: {
     backgroundColor: colors.card,
@@ -74,7 +74,7 @@ export const controlLooks = {
     marginBottom: space.md,
   },
   userCard: { paddingTop: hp(1.5) },
-  smallLabel: { ...textBase, color: colors.muted, fontSize: textSize(2.5) },
+  smallLabel: { ...textBase, color: colors.muted, fontSize: fontSizes.xxs },
   /** "Add More User": a blue bar with its text and a small ringed plus. */
   addBar: {
     flexDirection: 'row',
@@ -88,8 +88,8 @@ export const controlLooks = {
   addBarText: {
     ...textBase,
     color: colors.onDark,
-    fontSize: textSize(3.5),
-    lineHeight: lineOf(textSize(3.5)),
+    fontSize: fontSizes.md,
+    lineHeight: lineOf(fontSizes.md),
   },
   addBarRing: {
     width: sizes.ring,
@@ -110,7 +110,7 @@ export const controlLooks = {
   },
   chipUnpicked: { backgroundColor: colors.card },
   chipPicked: { backgroundColor: colors.accent },
-  chipText: { ...textBase, fontSize: textSize(3), lineHeight: lineOf(textSize(3)) },
+  chipText: { ...textBase, fontSize: fontSizes.xs, lineHeight: lineOf(fontSizes.xs) },
   chipTextUnpicked: { color: colors.accent },
   chipTextPicked: { color: colors.onDark },
   /** The wide button at the foot of a step: dark, or blue for "Share All Bill". */
@@ -126,8 +126,8 @@ export const controlLooks = {
   wideText: {
     ...textBase,
     color: colors.onDark,
-    fontSize: textSize(4),
-    lineHeight: lineOf(textSize(4)),
+    fontSize: fontSizes.lg,
+    lineHeight: lineOf(fontSizes.lg),
   },
   /** The result screen draws its two wide buttons a little lower than "Next". */
   resultWideButton: { paddingVertical: hp(1.8) },

@@ -1,5 +1,5 @@
 export { colors, palette } from './colors';
-export { fontSources, lineOf, textBase, textSize } from './fonts';
+export { fontSizes, fontSources, lineOf, textBase } from './fonts';
 export { height, hp, type Rect, width, wp } from './metrics';
 export { sizes, space, widths } from './scale';
 export { minTouch, targetGap, touchBox, touchReach } from './touch';

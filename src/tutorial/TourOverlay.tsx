@@ -6,12 +6,12 @@ import { type Insets, useInsets } from '../platform/safeArea';
 import { SystemBars } from '../platform/systemBars';
 import {
   colors,
+  fontSizes,
   lineOf,
   minTouch,
   type Rect,
   space,
   textBase,
-  textSize,
   touchReach,
   width,
   widths,
@@ -194,7 +194,7 @@ function placementOf({ top, left, right, bottom }: Placement, insets: Insets): P
   };
 }
 
-const linkReach = touchReach(lineOf(textSize(4)));
+const linkReach = touchReach(lineOf(fontSizes.lg));
 
 const styles = StyleSheet.create({
   // The whole layer, system bars included, whatever the window's reported size leaves out.
@@ -224,8 +224,8 @@ const styles = StyleSheet.create({
   link: {
     ...textBase,
     color: colors.caption,
-    fontSize: textSize(4),
-    lineHeight: lineOf(textSize(4)),
+    fontSize: fontSizes.lg,
+    lineHeight: lineOf(fontSizes.lg),
     textDecorationLine: 'underline',
   },
 });

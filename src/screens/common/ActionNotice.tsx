@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { CloseIcon, colors, sizes, space, textBase, textSize } from '../../theme';
+import { CloseIcon, colors, fontSizes, sizes, space, textBase } from '../../theme';
 
 export interface ActionNoticeProps {
   /** What happened, in a few words. */
@@ -80,10 +80,10 @@ const styles = StyleSheet.create({
     flexBasis: '55%',
     paddingVertical: space.sm,
     color: colors.onDark,
-    fontSize: textSize(3.5),
+    fontSize: fontSizes.md,
   },
   controls: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   action: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: space.lg },
-  actionText: { ...textBase, color: colors.accent, fontSize: textSize(3.5) },
+  actionText: { ...textBase, color: colors.accent, fontSize: fontSizes.md },
   dismiss: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
 });

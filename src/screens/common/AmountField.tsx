@@ -9,7 +9,7 @@ import {
   MAX_AMOUNT_DIGITS,
   type Selection,
 } from '../../amount/amountEdit';
-import { colors, textBase, textSize, widths } from '../../theme';
+import { colors, fontSizes, textBase, widths } from '../../theme';
 
 import { UnderlinedField, type UnderlinedFieldProps } from './UnderlinedField';
 
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     color: colors.caption,
     backgroundColor: colors.card,
-    fontSize: textSize(3),
+    fontSize: fontSizes.xs,
     zIndex: 1,
   },
 });

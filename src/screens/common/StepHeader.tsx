@@ -4,11 +4,11 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import {
   BackIcon,
   colors,
+  fontSizes,
   sizes,
   space,
   targetGap,
   textBase,
-  textSize,
   touchBox,
   touchReach,
 } from '../../theme';
@@ -45,7 +45,7 @@ export const StepHeader = memo(function StepHeader({
   title,
   onHelp,
   buttons = [],
-  helpSize = textSize(5),
+  helpSize = fontSizes.xxl,
   covered = false,
   onBack,
 }: StepHeaderProps) {
@@ -119,9 +119,9 @@ const styles = StyleSheet.create({
     ...touchBox(backSize),
     marginRight: Math.max(space.lg, touchReach(backSize)) - touchReach(backSize),
   },
-  stepText: { ...textBase, color: colors.onDark, fontSize: textSize(2.5) },
-  titleText: { ...textBase, color: colors.onDark, fontSize: textSize(3.5) },
-  soleTitle: { ...textBase, color: colors.onDark, fontSize: textSize(5) },
+  stepText: { ...textBase, color: colors.onDark, fontSize: fontSizes.xxs },
+  titleText: { ...textBase, color: colors.onDark, fontSize: fontSizes.md },
+  soleTitle: { ...textBase, color: colors.onDark, fontSize: fontSizes.xxl },
   buttons: { flexDirection: 'row' },
   // Each button takes touches over 48 by 48 around its drawn circle.
   target: { ...touchBox(sizes.circle), marginLeft: circleGap - touchReach(sizes.circle) },

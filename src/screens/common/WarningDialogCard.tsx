@@ -1,12 +1,12 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, lineOf, space, textSize, touchBox, widths } from '../../theme';
+import { colors, fontSizes, lineOf, space, touchBox, widths } from '../../theme';
 
 import { dialogLooks } from './dialogLooks';
 import { DialogModal } from './DialogModal';
 
 // The drawn height of "Ok": its padding and one line of text.
-const okHeight = 2 * space.md + lineOf(textSize(3.5));
+const okHeight = 2 * space.md + lineOf(fontSizes.md);
 
 export interface WarningDialogProps {
   visible: boolean;
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   message: dialogLooks.message,
   okTarget: touchBox(widths.half, okHeight),
   okButton: { ...dialogLooks.button, width: widths.half, paddingVertical: space.md },
-  okText: { ...dialogLooks.buttonText, lineHeight: lineOf(textSize(3.5)) },
+  okText: { ...dialogLooks.buttonText, lineHeight: lineOf(fontSizes.md) },
 });

@@ -1,4 +1,4 @@
-import { colors, space, textBase, textSize } from '../../theme';
+import { colors, fontSizes, space, textBase } from '../../theme';
 
 /** The pieces the dialogs share: the warning dialog, the update dialog and the drawing error. */
 export const dialogLooks = {
@@ -12,11 +12,11 @@ export const dialogLooks = {
   message: {
     ...textBase,
     color: colors.ink,
-    fontSize: textSize(3.5),
+    fontSize: fontSizes.md,
     textAlign: 'center',
     marginVertical: space.md,
   },
   /** The dark button that closes the dialog, and its text. */
   button: { backgroundColor: colors.bar, borderRadius: 10, alignItems: 'center' },
-  buttonText: { ...textBase, color: colors.onDark, fontSize: textSize(3.5) },
+  buttonText: { ...textBase, color: colors.onDark, fontSize: fontSizes.md },
 } as const;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, controlLooks, lineOf, space, textSize, touchReach } from '../../theme';
+import { colors, controlLooks, fontSizes, lineOf, space, touchReach } from '../../theme';
 
 /** The orange-red of the circular delete buttons and the warning icon. */
 
@@ -19,7 +19,7 @@ export const headerBar = {
 
 /** The pieces shared by the people entry and item assignment screens. */
 /** The drawn height of the wide "Next" button: its padding and one line of its text. */
-export const nextButtonHeight = 2 * space.lg + lineOf(textSize(4));
+export const nextButtonHeight = 2 * space.lg + lineOf(fontSizes.lg);
 
 export const stepStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.ground },

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import {
   colors,
   controlLooks,
+  fontSizes,
   sizes,
   space,
   textBase,
-  textSize,
   touchBox,
   touchReach,
 } from '../../theme';
@@ -15,7 +15,7 @@ import {
 export const historyStyles = StyleSheet.create({
   notice: { marginHorizontal: space.lg, marginTop: space.md },
   list: { padding: space.lg },
-  empty: { ...textBase, color: colors.muted, fontSize: textSize(3.5), textAlign: 'center' },
+  empty: { ...textBase, color: colors.muted, fontSize: fontSizes.md, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -25,13 +25,13 @@ export const historyStyles = StyleSheet.create({
   },
   open: { flex: 1, padding: space.lg, minHeight: 48 },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  date: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
-  total: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
-  names: { ...textBase, color: colors.muted, fontSize: textSize(3), marginTop: space.xs },
-  paid: { ...textBase, color: colors.accent, fontSize: textSize(3), marginTop: space.xs },
+  date: { ...textBase, color: colors.ink, fontSize: fontSizes.md },
+  total: { ...textBase, color: colors.ink, fontSize: fontSizes.md },
+  names: { ...textBase, color: colors.muted, fontSize: fontSizes.xs, marginTop: space.xs },
+  paid: { ...textBase, color: colors.accent, fontSize: fontSizes.xs, marginTop: space.xs },
   deleteTarget: { ...touchBox(sizes.circleSm), marginRight: space.md - touchReach(sizes.circleSm) },
   deleteButton: controlLooks.smallCircle,
   /** A kept bill that cannot be read. */
-  missing: { ...textBase, color: colors.ink, fontSize: textSize(3.5), padding: space.lg },
+  missing: { ...textBase, color: colors.ink, fontSize: fontSizes.md, padding: space.lg },
   pastWideTarget: { marginTop: space.sm },
 });

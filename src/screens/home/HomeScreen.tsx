@@ -24,12 +24,12 @@ import type { Drafts, RootState } from '../../store';
 import {
   CameraIcon,
   colors,
+  fontSizes,
   HistoryIcon,
   hp,
   PlusIcon,
   RefreshIcon,
   sizes,
-  textSize,
 } from '../../theme';
 import { type TourControl, useTourTarget } from '../../tutorial/tourTargets';
 import {
@@ -71,7 +71,7 @@ import {
   reloadFromStore,
   undoDeleteForm,
 } from './homeRules';
-import { itemListStyle, rowsInWindow, styles } from './homeStyles';
+import { homeStyles as styles, itemListStyle, rowsInWindow } from './homeStyles';
 import { ItemRow } from './ItemRow';
 import type { CameraHandle, CameraOverlayProps, ScanOutcome } from './scan/CameraOverlay';
 import { loadScan, type ScanCode } from './scan/loadScan';
@@ -302,7 +302,7 @@ export function HomeScreenView(props: Props) {
       step="Step 1: "
       title="Input Bill"
       buttons={headerButtons}
-      helpSize={textSize(7)}
+      helpSize={fontSizes.xxxl}
       covered={state.showCamera}
       onTour={onTutorial}
       tour="home"

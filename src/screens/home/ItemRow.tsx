@@ -10,7 +10,7 @@ import { type PressScale, ScaledView } from '../common/pressSpring';
 import { UnderlinedField } from '../common/UnderlinedField';
 
 import type { ItemField } from './homeRules';
-import { itemFieldHeight, styles } from './homeStyles';
+import { homeStyles as styles, itemFieldHeight } from './homeStyles';
 
 export interface ItemRowProps {
   item: Item;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, space, textBase, textSize, widths } from '../../theme';
+import { colors, fontSizes, space, textBase, widths } from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
 import { DialogModal } from '../common/DialogModal';
 
@@ -50,14 +50,14 @@ const styles = StyleSheet.create({
   },
   title: {
     ...textBase,
-    fontSize: textSize(5),
+    fontSize: fontSizes.xxl,
     marginTop: space.lg,
     textAlign: 'center',
     color: colors.ink,
   },
   line: {
     ...textBase,
-    fontSize: textSize(3.5),
+    fontSize: fontSizes.md,
     marginTop: space.sm,
     textAlign: 'center',
     color: colors.muted,

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import {
   colors,
   controlLooks,
+  fontSizes,
   height,
   lineOf,
   minTouch,
@@ -10,7 +11,6 @@ import {
   space,
   targetGap,
   textBase,
-  textSize,
   touchBox,
   touchReach,
   widths,
@@ -33,7 +33,7 @@ const circleGap = targetGap(space.sm, sizes.circle);
 export const costFieldHeight = sizes.costField;
 export const itemFieldHeight = sizes.itemField;
 
-export const styles = StyleSheet.create({
+export const homeStyles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -43,8 +43,8 @@ export const styles = StyleSheet.create({
     marginBottom: space.md,
   },
   itemTexts: { flex: 1 },
-  itemName: { ...textBase, color: colors.muted, fontSize: textSize(2.5) },
-  itemPrice: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
+  itemName: controlLooks.smallLabel,
+  itemPrice: { ...textBase, color: colors.ink, fontSize: fontSizes.md },
   circleButton: controlLooks.circle,
   // The round buttons take touches over 48 by 48 around their drawing, spaced so that the
   // targets of neighbours never overlap.
@@ -54,15 +54,15 @@ export const styles = StyleSheet.create({
   fieldLabel: {
     ...textBase,
     color: colors.muted,
-    fontSize: textSize(2.5),
-    lineHeight: lineOf(textSize(2.5)),
+    fontSize: fontSizes.xxs,
+    lineHeight: lineOf(fontSizes.xxs),
     marginTop: space.xs,
   },
   // The space under a field leaves room for the next field's touch target past the label.
   itemField: {
-    marginBottom: Math.max(space.sm, minTouch - itemFieldHeight - space.xs - lineOf(textSize(2.5))),
+    marginBottom: Math.max(space.sm, minTouch - itemFieldHeight - space.xs - lineOf(fontSizes.xxs)),
   },
-  itemInput: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
+  itemInput: { ...textBase, color: colors.ink, fontSize: fontSizes.md },
   addRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: space.md },
   addButton: controlLooks.addButton,
   addIcon: controlLooks.addRing,
@@ -77,17 +77,17 @@ export const styles = StyleSheet.create({
   costFigure: {
     ...textBase,
     color: colors.ink,
-    fontSize: textSize(3.5),
+    fontSize: fontSizes.md,
     minWidth: widths.amount,
     textAlign: 'right',
   },
   costField: { width: widths.amount },
-  costInput: { ...textBase, color: colors.ink, fontSize: textSize(3.5), textAlign: 'right' },
+  costInput: { ...textBase, color: colors.ink, fontSize: fontSizes.md, textAlign: 'right' },
   nextWrap: { marginTop: space.lg, paddingVertical: touchReach(nextButtonHeight) },
   version: {
     ...textBase,
     color: colors.muted,
-    fontSize: textSize(3),
+    fontSize: fontSizes.xs,
     textAlign: 'center',
     marginVertical: space.lg,
   },

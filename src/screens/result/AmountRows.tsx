@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, hp, textBase, textSize, widths } from '../../theme';
+import { colors, fontSizes, hp, textBase, widths } from '../../theme';
 
 import type { AmountLook, AmountRow } from './resultRules';
 
@@ -38,10 +38,10 @@ const styles = StyleSheet.create({
     marginBottom: hp(0.5),
   },
   // A long label (an item's name) wraps beside the amount instead of pushing it away.
-  amountLabel: { ...textBase, fontSize: textSize(3.2), flexShrink: 1 },
+  amountLabel: { ...textBase, fontSize: fontSizes.sm, flexShrink: 1 },
   amountBox: { minWidth: widths.amount, alignItems: 'flex-end' },
-  amountText: { ...textBase, fontSize: textSize(3.2), textAlign: 'right' },
-  note: { ...textBase, fontSize: textSize(2.5), color: colors.muted, marginBottom: hp(0.5) },
+  amountText: { ...textBase, fontSize: fontSizes.sm, textAlign: 'right' },
+  note: { ...textBase, fontSize: fontSizes.xxs, color: colors.muted, marginBottom: hp(0.5) },
   grey: { color: colors.muted },
   black: { color: colors.ink },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type BillCheck, idrWholeText } from '../../split';
-import { colors, hp, sizes, space, textBase, textSize, WarningIcon } from '../../theme';
+import { colors, fontSizes, hp, sizes, space, textBase, WarningIcon } from '../../theme';
 
 import { AmountRows } from './AmountRows';
 import { billCheckRows, billCheckSummary } from './resultRules';
@@ -51,6 +51,6 @@ export function BillCheckCard({
 
 const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', alignItems: 'center', marginTop: hp(0.5) },
-  summary: { ...textBase, fontSize: textSize(3.2), color: colors.ink, flexShrink: 1 },
+  summary: { ...textBase, fontSize: fontSizes.sm, color: colors.ink, flexShrink: 1 },
   warned: { marginLeft: space.sm },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../bill';
 import type { PaymentDetails } from '../../payment';
-import { colors, hp, space, textBase, textSize, widths } from '../../theme';
+import { colors, fontSizes, hp, space, textBase, widths } from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
 import { DialogModal } from '../common/DialogModal';
 
@@ -86,9 +86,9 @@ export function PersonPayDialog({
 const styles = StyleSheet.create({
   veil: { ...dialogLooks.veil, backgroundColor: colors.veilDark },
   card: { ...dialogLooks.card, width: widths.card, padding: space.lg },
-  name: { ...textBase, color: colors.muted, fontSize: textSize(4) },
+  name: { ...textBase, color: colors.muted, fontSize: fontSizes.lg },
   code: { backgroundColor: colors.card, marginVertical: space.md },
-  amount: { ...textBase, color: colors.ink, fontSize: textSize(9), marginVertical: space.sm },
-  payee: { ...textBase, color: colors.ink, fontSize: textSize(4), textAlign: 'center' },
-  account: { fontSize: textSize(7), marginBottom: space.md },
+  amount: { ...textBase, color: colors.ink, fontSize: fontSizes.display, marginVertical: space.sm },
+  payee: { ...textBase, color: colors.ink, fontSize: fontSizes.lg, textAlign: 'center' },
+  account: { fontSize: fontSizes.xxxl, marginBottom: space.md },
 });

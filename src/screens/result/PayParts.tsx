@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { User } from '../../bill';
 import { type PaymentDetails, payeeText } from '../../payment';
 import { usePersistor } from '../../startup/persistorContext';
-import { colors, sizes, space, textBase, textSize } from '../../theme';
+import { colors, fontSizes, sizes, space, textBase } from '../../theme';
 
 import { isPaid } from './payRules';
 import { personLabel } from './resultRules';
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     marginBottom: space.md,
   },
-  paymentText: { ...textBase, flex: 1, color: colors.ink, fontSize: textSize(3.2) },
+  paymentText: { ...textBase, flex: 1, color: colors.ink, fontSize: fontSizes.sm },
   cardPay: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -138,8 +138,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxTicked: { backgroundColor: colors.accent, borderColor: colors.accent },
-  tickMark: { color: colors.onDark, fontSize: textSize(4), lineHeight: sizes.iconLg },
-  tickText: { ...textBase, color: colors.ink, fontSize: textSize(3.5), marginLeft: space.sm },
+  tickMark: { color: colors.onDark, fontSize: fontSizes.lg, lineHeight: sizes.iconLg },
+  tickText: { ...textBase, color: colors.ink, fontSize: fontSizes.md, marginLeft: space.sm },
   smallTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'flex-end' },
   small: {
     borderWidth: 1,
@@ -149,6 +149,6 @@ const styles = StyleSheet.create({
     paddingVertical: space.xsPlus,
   },
   smallFilled: { backgroundColor: colors.accent },
-  smallText: { ...textBase, color: colors.accent, fontSize: textSize(3.5) },
+  smallText: { ...textBase, color: colors.accent, fontSize: fontSizes.md },
   smallTextFilled: { color: colors.onDark },
 });

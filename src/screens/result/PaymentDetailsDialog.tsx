@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 import type { PaymentDetails } from '../../payment';
 import { pixelPicker as devicePixelPicker } from '../../platform/picturePixels';
 import type { PixelPicker } from '../../platform/picturePixels/types';
-import { colors, hp, lineOf, space, textBase, textSize, touchBox, widths } from '../../theme';
+import { colors, fontSizes, hp, lineOf, space, textBase, touchBox, widths } from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
 import { DialogModal } from '../common/DialogModal';
 import { UnderlinedField } from '../common/UnderlinedField';
@@ -65,7 +65,7 @@ export function PaymentDetailsDialog(props: PaymentDetailsDialogProps) {
         </Text>
         <Text style={styles.label}>Name</Text>
         <UnderlinedField
-          height={lineOf(textSize(3.5))}
+          height={lineOf(fontSizes.md)}
           textStyle={styles.field}
           value={form.name}
           onChangeText={set('name')}
@@ -74,7 +74,7 @@ export function PaymentDetailsDialog(props: PaymentDetailsDialogProps) {
         />
         <Text style={styles.label}>Bank or e-wallet account</Text>
         <UnderlinedField
-          height={lineOf(textSize(3.5))}
+          height={lineOf(fontSizes.md)}
           textStyle={styles.field}
           value={form.account}
           onChangeText={set('account')}
@@ -135,20 +135,20 @@ export function DialogButton({
 
 // The card's width less its padding.
 const contentWidth = widths.dialogXl - 2 * space.lg;
-const buttonHeight = 2 * space.md + lineOf(textSize(3.5));
+const buttonHeight = 2 * space.md + lineOf(fontSizes.md);
 
 const styles = StyleSheet.create({
   veil: { ...dialogLooks.veil, backgroundColor: colors.veil },
   card: { ...dialogLooks.card, width: widths.dialogXl, maxHeight: hp(90), padding: space.lg },
   content: { alignItems: 'stretch', width: contentWidth },
-  title: { ...textBase, color: colors.ink, fontSize: textSize(4.5), marginBottom: space.sm },
-  label: { ...textBase, color: colors.muted, fontSize: textSize(2.8), marginTop: space.md },
-  field: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
+  title: { ...textBase, color: colors.ink, fontSize: fontSizes.xl, marginBottom: space.sm },
+  label: { ...textBase, color: colors.muted, fontSize: fontSizes.xs, marginTop: space.md },
+  field: { ...textBase, color: colors.ink, fontSize: fontSizes.md },
   codeField: {
     ...textBase,
     color: colors.ink,
-    fontSize: textSize(3),
-    minHeight: 3 * lineOf(textSize(3)),
+    fontSize: fontSizes.xs,
+    minHeight: 3 * lineOf(fontSizes.xs),
     borderWidth: 1,
     borderColor: colors.rule,
     borderRadius: 8,
@@ -159,6 +159,6 @@ const styles = StyleSheet.create({
   buttonTarget: { ...touchBox(contentWidth, buttonHeight), marginTop: space.sm },
   button: { ...dialogLooks.button, width: contentWidth, paddingVertical: space.md },
   lightButton: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.bar },
-  buttonText: { ...dialogLooks.buttonText, lineHeight: lineOf(textSize(3.5)) },
+  buttonText: { ...dialogLooks.buttonText, lineHeight: lineOf(fontSizes.md) },
   lightText: { color: colors.ink },
 });

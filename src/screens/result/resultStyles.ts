@@ -3,18 +3,18 @@ import { StyleSheet } from 'react-native';
 import {
   colors,
   controlLooks,
+  fontSizes,
   hp,
   lineOf,
   sizes,
   space,
   textBase,
-  textSize,
   touchBox,
   touchReach,
 } from '../../theme';
 
-const title = { ...textBase, fontSize: textSize(4), color: colors.ink } as const;
-const wideButtonHeight = 2 * hp(1.8) + lineOf(textSize(4));
+const title = { ...textBase, fontSize: fontSizes.lg, color: colors.ink } as const;
+const wideButtonHeight = 2 * hp(1.8) + lineOf(fontSizes.lg);
 // The drawings keep their space of 1 % of the height; the targets need none between them.
 const wideGap = Math.max(0, hp(1) - 2 * touchReach(wideButtonHeight));
 
@@ -60,7 +60,7 @@ export const resultStyles = StyleSheet.create({
     marginRight: space.sm,
     marginBottom: hp(0.5),
   },
-  chipText: { ...textBase, fontSize: textSize(3), color: colors.ink },
+  chipText: { ...textBase, fontSize: fontSizes.xs, color: colors.ink },
   footer: { paddingHorizontal: space.lg, paddingBottom: space.lg },
   // The two buttons' targets reach past a short drawing and meet between them at most.
   wideTarget: { paddingVertical: touchReach(wideButtonHeight), marginTop: wideGap },

@@ -3,12 +3,12 @@ import { StyleSheet } from 'react-native';
 import {
   colors,
   controlLooks,
+  fontSizes,
   hp,
   lineOf,
   sizes,
   space,
   textBase,
-  textSize,
   touchBox,
   touchReach,
 } from '../../theme';
@@ -17,14 +17,14 @@ import {
 export const nameFieldHeight = hp(5);
 const deleteReach = touchReach(sizes.circleSm);
 // The bar is as tall as its padding and the larger of its text line and its round icon.
-const addBarHeight = 2 * hp(1.5) + Math.max(sizes.ring, lineOf(textSize(3.5)));
+const addBarHeight = 2 * hp(1.5) + Math.max(sizes.ring, lineOf(fontSizes.md));
 
 export const userStyles = StyleSheet.create({
   card: controlLooks.userCard,
   label: controlLooks.smallLabel,
   // The field ends where the delete button's target begins.
   nameField: { marginRight: deleteReach + sizes.circleSm + space.sm - space.lg },
-  nameInput: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
+  nameInput: { ...textBase, color: colors.ink, fontSize: fontSizes.md },
   deleteTarget: {
     ...touchBox(sizes.circleSm),
     position: 'absolute',

@@ -16,10 +16,10 @@ import { consoleLog } from '../../../platform/log';
 import { SystemBars } from '../../../platform/systemBars';
 import {
   colors,
+  fontSizes,
   sizes,
   space,
   textBase,
-  textSize,
   touchBox,
   touchReach,
   widths,
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
   },
   galleryText: {
     ...textBase,
-    fontSize: textSize(3.5),
+    fontSize: fontSizes.md,
     color: colors.ink,
   },
   notice: {
@@ -288,13 +288,13 @@ const styles = StyleSheet.create({
   },
   noticeTitle: {
     ...textBase,
-    fontSize: textSize(4.5),
+    fontSize: fontSizes.xl,
     color: colors.ink,
     textAlign: 'center',
   },
   noticeText: {
     ...textBase,
-    fontSize: textSize(3.6),
+    fontSize: fontSizes.md,
     color: colors.ink,
     textAlign: 'center',
   },

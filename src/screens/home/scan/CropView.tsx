@@ -15,12 +15,12 @@ import { useBackAction } from '../../../platform/backAction/useBackAction';
 import type { CropRect } from '../../../platform/imageCropper/types';
 import {
   colors,
+  fontSizes,
   minTouch,
   type Rect,
   sizes,
   space,
   textBase,
-  textSize,
   touchReach,
 } from '../../../theme';
 import { useSafeArea } from '../../common/useSafeArea';
@@ -314,7 +314,7 @@ const styles = StyleSheet.create({
     ...textBase,
     flex: 1,
     color: colors.onDark,
-    fontSize: textSize(4),
+    fontSize: fontSizes.lg,
     textAlign: 'center',
   },
   area: {
