@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ActionNotice } from '../screens/common/ActionNotice';
-import { colors, fontSizes, space, textBase } from '../theme';
+import { colors, fontSizes, radii, space, textBase } from '../theme';
 
 /** How long a step's code may take before the step before it says that it is loading. */
 export const SHOW_PROGRESS_AFTER_MS = 300;
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.md,
     backgroundColor: colors.bar,
-    borderRadius: 10,
+    borderRadius: radii.card,
     padding: space.lg,
   },
   progressText: { ...textBase, color: colors.onDark, fontSize: fontSizes.md },

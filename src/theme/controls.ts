@@ -1,7 +1,7 @@
 import { colors } from './colors';
 import { fontSizes, lineOf, textBase } from './fonts';
 import { hp } from './metrics';
-import { sizes, space, widths } from './scale';
+import { radii, sizes, space, widths } from './scale';
 import { minTouch } from './touch';
 
 /**
@@ -33,7 +33,7 @@ export const controlLooks = {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.accent,
-    borderRadius: 10,
+    borderRadius: radii.card,
     padding: space.md,
   },
   addRing: {
@@ -51,7 +51,7 @@ export const controlLooks = {
   /** The costs card of the bill input screen and its rows. */
   costsCard: {
     backgroundColor: colors.card,
-    borderRadius: 10,
+    borderRadius: radii.card,
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
   },
@@ -69,7 +69,7 @@ export const controlLooks = {
   /** A white card of the people entry and item assignment screens. */
   card: {
     backgroundColor: colors.card,
-    borderRadius: 10,
+    borderRadius: radii.card,
     padding: space.lg,
     marginBottom: space.md,
   },
@@ -81,7 +81,7 @@ export const controlLooks = {
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.accent,
-    borderRadius: 10,
+    borderRadius: radii.card,
     paddingHorizontal: space.lg,
     paddingVertical: hp(1.5),
   },
@@ -104,7 +104,7 @@ export const controlLooks = {
   chip: {
     borderWidth: 1,
     borderColor: colors.accent,
-    borderRadius: 20,
+    borderRadius: radii.pill,
     paddingHorizontal: space.md,
     paddingVertical: hp(0.8),
   },
@@ -117,7 +117,7 @@ export const controlLooks = {
   wideButton: {
     alignSelf: 'stretch',
     backgroundColor: colors.bar,
-    borderRadius: 10,
+    borderRadius: radii.card,
     paddingVertical: space.lg,
     alignItems: 'center',
     justifyContent: 'center',

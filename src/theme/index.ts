@@ -1,7 +1,7 @@
 export { colors, palette } from './colors';
 export { fontSizes, fontSources, lineOf, textBase } from './fonts';
 export { height, hp, type Rect, width, wp } from './metrics';
-export { sizes, space, widths } from './scale';
+export { radii, sizes, space, widths } from './scale';
 export { minTouch, targetGap, touchBox, touchReach } from './touch';
 export * from './icons';
 export { controlLooks } from './controls';

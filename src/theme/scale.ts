@@ -58,3 +58,17 @@ export const widths = {
   /** A card: the column less the screen's two edges. */
   card: wp(92),
 } as const;
+
+/** Corner radii, in layout units. */
+export const radii = {
+  /** The paid tick's box. */
+  box: 4,
+  /** A tour's tip. */
+  tip: 5,
+  /** The outlined chips and pills of the result screen, the payment code field. */
+  chip: 8,
+  /** Cards, bars, buttons and dialogs. */
+  card: 10,
+  /** The item chips of the assignment screen. */
+  pill: 20,
+} as const;

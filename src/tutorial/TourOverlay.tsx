@@ -9,6 +9,7 @@ import {
   fontSizes,
   lineOf,
   minTouch,
+  radii,
   type Rect,
   space,
   textBase,
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
     maxWidth: widths.card,
     backgroundColor: colors.card,
-    borderRadius: 5,
+    borderRadius: radii.tip,
     padding: 15,
   },
   // A fixed size: the tips read the same on every window.

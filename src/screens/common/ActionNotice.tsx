@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { CloseIcon, colors, fontSizes, sizes, space, textBase } from '../../theme';
+import { CloseIcon, colors, fontSizes, minTouch, radii, sizes, space, textBase } from '../../theme';
 
 export interface ActionNoticeProps {
   /** What happened, in a few words. */
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.bar,
-    borderRadius: 10,
+    borderRadius: radii.card,
     paddingLeft: space.lg,
   },
   // The message takes the row; an action too long to stand beside it goes below, at the right.
@@ -83,7 +83,17 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.md,
   },
   controls: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
-  action: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: space.lg },
+  action: {
+    minHeight: minTouch,
+    minWidth: minTouch,
+    justifyContent: 'center',
+    paddingHorizontal: space.lg,
+  },
   actionText: { ...textBase, color: colors.accent, fontSize: fontSizes.md },
-  dismiss: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
+  dismiss: {
+    minHeight: minTouch,
+    minWidth: minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

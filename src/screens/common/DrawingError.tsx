@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, sizes, space, WarningIcon, widths } from '../../theme';
+import { colors, minTouch, sizes, space, WarningIcon, widths } from '../../theme';
 
 import { dialogLooks } from './dialogLooks';
 
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
   message: dialogLooks.message,
   button: {
     ...dialogLooks.button,
-    minHeight: 48,
+    minHeight: minTouch,
     paddingHorizontal: space.xxl,
     justifyContent: 'center',
   },

@@ -1,4 +1,4 @@
-import { colors, fontSizes, space, textBase } from '../../theme';
+import { colors, fontSizes, radii, space, textBase } from '../../theme';
 
 /** The pieces the dialogs share: the warning dialog, the update dialog and the drawing error. */
 export const dialogLooks = {
@@ -7,7 +7,7 @@ export const dialogLooks = {
   /** The shade over the whole window, the card in its middle; each dialog gives its colour. */
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   /** The white card, its marks and texts centred. */
-  card: { backgroundColor: colors.card, borderRadius: 10, alignItems: 'center' },
+  card: { backgroundColor: colors.card, borderRadius: radii.card, alignItems: 'center' },
   /** What the dialog says. */
   message: {
     ...textBase,
@@ -17,6 +17,6 @@ export const dialogLooks = {
     marginVertical: space.md,
   },
   /** The dark button that closes the dialog, and its text. */
-  button: { backgroundColor: colors.bar, borderRadius: 10, alignItems: 'center' },
+  button: { backgroundColor: colors.bar, borderRadius: radii.card, alignItems: 'center' },
   buttonText: { ...textBase, color: colors.onDark, fontSize: fontSizes.md },
 } as const;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, controlLooks, fontSizes, lineOf, space, touchReach } from '../../theme';
+import { colors, controlLooks, fontSizes, lineOf, radii, space, touchReach } from '../../theme';
 
 /** The orange-red of the circular delete buttons and the warning icon. */
 
@@ -10,7 +10,7 @@ export const headerBar = {
   alignItems: 'center',
   justifyContent: 'space-between',
   backgroundColor: colors.bar,
-  borderRadius: 10,
+  borderRadius: radii.card,
   marginHorizontal: space.lg,
   marginTop: space.lg,
   paddingHorizontal: space.lg,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { User } from '../../bill';
 import { type PaymentDetails, payeeText } from '../../payment';
 import { usePersistor } from '../../startup/persistorContext';
-import { colors, fontSizes, sizes, space, textBase } from '../../theme';
+import { colors, fontSizes, minTouch, radii, sizes, space, textBase } from '../../theme';
 
 import { isPaid } from './payRules';
 import { personLabel } from './resultRules';
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.card,
-    borderRadius: 10,
+    borderRadius: radii.card,
     paddingHorizontal: space.lg,
     marginBottom: space.md,
   },
@@ -127,11 +127,11 @@ const styles = StyleSheet.create({
     marginTop: space.sm,
   },
   // Every control here takes touches over at least 48 by 48.
-  tick: { flexDirection: 'row', alignItems: 'center', minHeight: 48, minWidth: 48 },
+  tick: { flexDirection: 'row', alignItems: 'center', minHeight: minTouch, minWidth: minTouch },
   box: {
     width: sizes.iconXl,
     height: sizes.iconXl,
-    borderRadius: 4,
+    borderRadius: radii.box,
     borderWidth: 2,
     borderColor: colors.ink,
     alignItems: 'center',
@@ -140,11 +140,16 @@ const styles = StyleSheet.create({
   boxTicked: { backgroundColor: colors.accent, borderColor: colors.accent },
   tickMark: { color: colors.onDark, fontSize: fontSizes.lg, lineHeight: sizes.iconLg },
   tickText: { ...textBase, color: colors.ink, fontSize: fontSizes.md, marginLeft: space.sm },
-  smallTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'flex-end' },
+  smallTarget: {
+    minHeight: minTouch,
+    minWidth: minTouch,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+  },
   small: {
     borderWidth: 1,
     borderColor: colors.accent,
-    borderRadius: 8,
+    borderRadius: radii.chip,
     paddingHorizontal: space.lg,
     paddingVertical: space.xsPlus,
   },

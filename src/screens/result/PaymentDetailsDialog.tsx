@@ -4,7 +4,17 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 import type { PaymentDetails } from '../../payment';
 import { pixelPicker as devicePixelPicker } from '../../platform/picturePixels';
 import type { PixelPicker } from '../../platform/picturePixels/types';
-import { colors, fontSizes, hp, lineOf, space, textBase, touchBox, widths } from '../../theme';
+import {
+  colors,
+  fontSizes,
+  hp,
+  lineOf,
+  radii,
+  space,
+  textBase,
+  touchBox,
+  widths,
+} from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
 import { DialogModal } from '../common/DialogModal';
 import { UnderlinedField } from '../common/UnderlinedField';
@@ -151,7 +161,7 @@ const styles = StyleSheet.create({
     minHeight: 3 * lineOf(fontSizes.xs),
     borderWidth: 1,
     borderColor: colors.rule,
-    borderRadius: 8,
+    borderRadius: radii.chip,
     padding: space.sm,
     marginTop: space.xs,
   },

@@ -17,6 +17,7 @@ import { SystemBars } from '../../../platform/systemBars';
 import {
   colors,
   fontSizes,
+  minTouch,
   sizes,
   space,
   textBase,
@@ -247,7 +248,7 @@ const styles = StyleSheet.create({
     height: sizes.bar,
     borderWidth: 5,
     borderColor: colors.ink,
-    borderRadius: 50,
+    borderRadius: sizes.bar / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -264,7 +265,7 @@ const styles = StyleSheet.create({
     left: space.xl,
     top: space.sm,
     height: sizes.bar,
-    minWidth: 48,
+    minWidth: minTouch,
     paddingHorizontal: space.md,
     justifyContent: 'center',
     borderRadius: space.sm,
@@ -301,7 +302,7 @@ const styles = StyleSheet.create({
   captureDisc: {
     width: sizes.circle,
     height: sizes.circle,
-    borderRadius: 50,
+    borderRadius: sizes.circle / 2,
     backgroundColor: colors.bar,
   },
 });
