@@ -9,7 +9,7 @@ import type { AmountLook, AmountRow } from './resultRules';
 export function AmountRows({ rows }: { rows: readonly AmountRow[] }) {
   return rows.map((row, index) => (
     <Fragment key={`${row.label}-${index}`}>
-      <View style={[styles.amountRow, row.look === 'greyRuled' && styles.ruled]}>
+      <View style={[styles.amountRow, row.look === 'partRuled' && styles.ruled]}>
         <Text style={[styles.amountLabel, lookStyle(row.look)]}>{row.label}</Text>
         <View style={styles.amountBox}>
           <Text style={[styles.amountText, lookStyle(row.look)]}>{row.amount}</Text>
@@ -21,7 +21,7 @@ export function AmountRows({ rows }: { rows: readonly AmountRow[] }) {
 }
 
 function lookStyle(look: AmountLook) {
-  return look === 'black' ? styles.black : styles.grey;
+  return look === 'total' ? styles.total : styles.part;
 }
 
 const styles = StyleSheet.create({
@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
   amountBox: { minWidth: widths.amount, alignItems: 'flex-end' },
   amountText: { ...textBase, fontSize: fontSizes.sm, textAlign: 'right' },
   note: { ...textBase, fontSize: fontSizes.xxs, color: colors.muted, marginBottom: hp(0.5) },
-  grey: { color: colors.muted },
-  black: { color: colors.ink },
+  part: { color: colors.muted },
+  total: { color: colors.ink },
 });

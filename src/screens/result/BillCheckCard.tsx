@@ -39,7 +39,7 @@ export function BillCheckCard({
               {
                 label: 'Still to be collected ',
                 amount: idrWholeText(stillToCollect),
-                look: 'black',
+                look: 'total',
               },
             ]}
           />
