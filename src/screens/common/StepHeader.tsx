@@ -7,14 +7,13 @@ import {
   fontSizes,
   sizes,
   space,
-  targetGap,
   textBase,
   touchBox,
   touchReach,
 } from '../../theme';
 
 import { coveredProps } from './coveredProps';
-import { headerBar } from './stepStyles';
+import { circleTarget, headerBar } from './stepStyles';
 
 /** A round button of the bar before "?": its spoken label, its icon and what it does. */
 interface HeaderButton {
@@ -106,8 +105,6 @@ export const StepHeader = memo(function StepHeader({
   );
 });
 
-// The space between two round buttons' drawings.
-const circleGap = targetGap(space.sm, sizes.circle);
 // The back arrow is drawn at Material's navigation icon size, its target 48 across.
 const backSize = 24;
 
@@ -123,8 +120,7 @@ const styles = StyleSheet.create({
   titleText: { ...textBase, color: colors.onDark, fontSize: fontSizes.md },
   soleTitle: { ...textBase, color: colors.onDark, fontSize: fontSizes.xxl },
   buttons: { flexDirection: 'row' },
-  // Each button takes touches over 48 by 48 around its drawn circle.
-  target: { ...touchBox(sizes.circle), marginLeft: circleGap - touchReach(sizes.circle) },
+  target: circleTarget,
   circle: {
     width: sizes.circle,
     height: sizes.circle,

@@ -10,13 +10,11 @@ import {
   radii,
   sizes,
   space,
-  targetGap,
   textBase,
-  touchBox,
   touchReach,
   widths,
 } from '../../theme';
-import { nextButtonHeight } from '../common/stepStyles';
+import { circleTarget, nextButtonHeight } from '../common/stepStyles';
 
 // The browser lays a flex column's children out again whenever one of them changes, so a
 // keystroke in one row of a long bill would lay out every row; block flow keeps the other
@@ -28,8 +26,6 @@ export const itemListStyle = (Platform.OS === 'web' ? { display: 'block' } : {})
 export const rowsInWindow = Math.ceil(height / (space.lg + sizes.circle + space.lg + space.md)) + 1;
 
 /** The drawn heights of the cost fields and of the edit panel's fields: a line of text. */
-// The space between two round buttons' drawings.
-const circleGap = targetGap(space.sm, sizes.circle);
 
 export const costFieldHeight = sizes.costField;
 export const itemFieldHeight = sizes.itemField;
@@ -47,9 +43,7 @@ export const homeStyles = StyleSheet.create({
   itemName: controlLooks.smallLabel,
   itemPrice: { ...textBase, color: colors.ink, fontSize: fontSizes.md },
   circleButton: controlLooks.circle,
-  // The round buttons take touches over 48 by 48 around their drawing, spaced so that the
-  // targets of neighbours never overlap.
-  circleTarget: { ...touchBox(sizes.circle), marginLeft: circleGap - touchReach(sizes.circle) },
+  circleTarget,
   panel: { flex: 1 },
   closeButton: { alignSelf: 'flex-start' },
   fieldLabel: {
