@@ -24,17 +24,21 @@ export const sizes = {
   iconXs: wp(3.5), // 14
   /** The plus of the add buttons. */
   iconSm: wp(4), // 16
+  /** The trash can of a kept bill. */
   iconMd: wp(4.5), // 18
-  /** The icons of the round buttons. */
+  /** The icons of the round buttons, the bill check's warning. */
   iconLg: wp(5), // 20
+  /** The crop view's check mark and corners, the paid tick's box. */
   iconXl: wp(6), // 24
   /** How far from a crop frame's edge a touch still takes hold of it. */
   grip: wp(7), // 28
   /** The ringed plus of "Add More User". */
   ring: wp(8), // 32
+  /** The smaller round buttons: delete of a user, of a kept bill. */
   circleSm: wp(9), // 36
   /** The round buttons: edit, delete, share, the header's. */
   circle: wp(10), // 40
+  /** The crop view's tool buttons. */
   circleLg: wp(11), // 44
   /** The camera's bars and its capture button. */
   bar: wp(15), // 60
@@ -49,13 +53,16 @@ export const widths = {
   amount: wp(30),
   /** One of two buttons side by side across a card. */
   half: wp(45),
-  dialogSm: wp(50),
+  /** An amount field's hint. */
   field: wp(60),
+  /** The camera's notices. */
+  notice: wp(84),
+  // The dialogs, narrow to wide: the warning, the drawing error, the update, the payment details.
+  dialogSm: wp(50),
   dialogMd: wp(70),
   dialogLg: wp(80),
-  notice: wp(84),
   dialogXl: wp(90),
-  /** A card: the column less the screen's two edges. */
+  /** A card: the column less the screen's two edges; the pay dialog. */
   card: wp(92),
 } as const;
 
