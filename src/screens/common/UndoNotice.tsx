@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { wp } from '../../theme';
+import { space } from '../../theme';
 
 import { ActionNotice } from './ActionNotice';
 
@@ -46,4 +46,4 @@ export function withNoticeAt(rows: ReactNode[], at: number | undefined, notice: 
   return shown;
 }
 
-const styles = StyleSheet.create({ place: { marginBottom: wp(3) } });
+const styles = StyleSheet.create({ place: { marginBottom: space.md } });

@@ -22,12 +22,12 @@ import type { ClearedBill } from '../../store';
 import {
   CameraIcon,
   colors,
+  fontSizes,
   HistoryIcon,
   hp,
   PlusIcon,
   RefreshIcon,
-  textSize,
-  wp,
+  sizes,
 } from '../../theme';
 import { type TourControl, useTourTarget } from '../../tutorial/tourTargets';
 import { keepBillCleared } from '../common/clearBill';
@@ -64,7 +64,7 @@ import {
   reloadFromStore,
   undoDeleteForm,
 } from './homeRules';
-import { itemListStyle, rowsInWindow, styles } from './homeStyles';
+import { homeStyles as styles, itemListStyle, rowsInWindow } from './homeStyles';
 import { ItemRow } from './ItemRow';
 import type { CameraHandle, CameraOverlayProps, ScanOutcome } from './scan/CameraOverlay';
 import { loadScan, type ScanCode } from './scan/loadScan';
@@ -272,7 +272,7 @@ export function HomeScreenView(props: Props) {
       step="Step 1: "
       title="Input Bill"
       buttons={headerButtons}
-      helpSize={textSize(7)}
+      helpSize={fontSizes.xxxl}
       covered={state.showCamera}
       onTour={onTutorial}
       tour="home"
@@ -346,10 +346,10 @@ const AddButtons = memo(function AddButtons(props: {
   return (
     <View style={styles.addRow}>
       <AddItemButton way="With OCR" target="addWithOcr" onPress={props.onAddWithOCR}>
-        <CameraIcon width={wp(5)} height={hp(5)} fill={colors.onDark} />
+        <CameraIcon width={sizes.iconLg} height={hp(5)} fill={colors.onDark} />
       </AddItemButton>
       <AddItemButton way="Manually" target="addManually" onPress={props.onAddForm}>
-        <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
+        <PlusIcon width={sizes.iconSm} height={sizes.iconSm} fill={colors.onDark} />
       </AddItemButton>
     </View>
   );

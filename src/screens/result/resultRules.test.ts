@@ -141,8 +141,8 @@ describe('the bill check and the pay amounts', () => {
     const pays = state.user.map((_, index) => payAmountAt(state, index));
     expect(pays).toEqual([58600, 51200, 55400, 12100, 65000]);
     expect(amountRows(state.user[0], pays[0]).slice(5)).toEqual([
-      { label: 'Total ', amount: 'IDR 58,596.98', look: 'black' },
-      { label: 'Pay ', amount: 'IDR 58,600', look: 'black' },
+      { label: 'Total ', amount: 'IDR 58,596.98', look: 'total' },
+      { label: 'Pay ', amount: 'IDR 58,600', look: 'total' },
     ]);
     expect(rows(state.check).slice(-2)).toEqual([
       ['Pay total ', 'IDR 242,300', undefined],

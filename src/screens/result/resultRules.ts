@@ -75,7 +75,8 @@ export function payAmountAt(state: ResultState, index: number): number | undefin
   return state.check.pay?.amounts[index];
 }
 
-export type AmountLook = 'grey' | 'greyRuled' | 'black';
+/** How an amount row reads: a part of a sum (muted; ruled off below the last part), or a sum. */
+export type AmountLook = 'part' | 'partRuled' | 'total';
 
 export interface AmountRow {
   label: string;
@@ -93,14 +94,14 @@ export interface AmountRow {
  */
 export function amountRows(user: SharedUser, pay?: number): AmountRow[] {
   const rows: AmountRow[] = [
-    { label: 'Subtotal ', amount: idr(user.totalBill), look: 'grey' },
-    { label: 'Discount ', amount: idr(user.userDiscount), look: 'grey' },
-    { label: 'Service Tax ', amount: idr(user.userServiceTax), look: 'grey' },
-    { label: 'Tax ', amount: idr(user.userTax), look: 'grey' },
-    { label: 'Delivery ', amount: idr(user.delivery), look: 'greyRuled' },
-    { label: 'Total ', amount: idr(user.totalBillAfterTax), look: 'black' },
+    { label: 'Subtotal ', amount: idr(user.totalBill), look: 'part' },
+    { label: 'Discount ', amount: idr(user.userDiscount), look: 'part' },
+    { label: 'Service Tax ', amount: idr(user.userServiceTax), look: 'part' },
+    { label: 'Tax ', amount: idr(user.userTax), look: 'part' },
+    { label: 'Delivery ', amount: idr(user.delivery), look: 'partRuled' },
+    { label: 'Total ', amount: idr(user.totalBillAfterTax), look: 'total' },
   ];
-  if (pay !== undefined) rows.push({ label: 'Pay ', amount: idrWholeText(pay), look: 'black' });
+  if (pay !== undefined) rows.push({ label: 'Pay ', amount: idrWholeText(pay), look: 'total' });
   return rows;
 }
 
@@ -111,15 +112,15 @@ export function amountRows(user: SharedUser, pay?: number): AmountRow[] {
  */
 export function billCheckRows(check: BillCheck): AmountRow[] {
   const rows: AmountRow[] = [
-    { label: 'Bill total ', amount: idr(check.billTotal), look: 'grey' },
-    { label: 'Shares ', amount: idr(check.sharesTotal), look: 'grey' },
-    { label: 'Difference ', amount: idr(check.difference), look: 'black' },
+    { label: 'Bill total ', amount: idr(check.billTotal), look: 'part' },
+    { label: 'Shares ', amount: idr(check.sharesTotal), look: 'part' },
+    { label: 'Difference ', amount: idr(check.difference), look: 'total' },
   ];
   for (const item of check.unassigned) {
     rows.push({
       label: `Not assigned: ${item.name} `,
       amount: idr(item.amount),
-      look: 'grey',
+      look: 'part',
       note: `${idr(item.price)} and ${idr(item.costs)} of discount and taxes`,
     });
   }
@@ -127,21 +128,21 @@ export function billCheckRows(check: BillCheck): AmountRow[] {
     rows.push({
       label: 'Delivery, no users ',
       amount: idr(check.undividedDelivery),
-      look: 'grey',
+      look: 'part',
     });
   }
   rows.push({
     label: 'Rounding ',
     amount: idr(check.rounding),
-    look: check.pay ? 'greyRuled' : 'grey',
+    look: check.pay ? 'partRuled' : 'part',
   });
   if (check.pay) {
     rows.push(
-      { label: 'Pay total ', amount: idrWholeText(check.pay.total), look: 'black' },
+      { label: 'Pay total ', amount: idrWholeText(check.pay.total), look: 'total' },
       {
         label: `Rounding to ${formatAmount(check.pay.unit)} `,
         amount: idr(check.pay.rounding),
-        look: 'grey',
+        look: 'part',
       },
     );
   }

@@ -6,7 +6,7 @@ import { connectUser, type UserStoreProps } from '../../startup/connections';
 import { usePersistor, useStorageReload } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
 import { usersWithDraft } from '../../store';
-import { colors, PlusIcon, wp } from '../../theme';
+import { colors, PlusIcon, sizes } from '../../theme';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { closeWarningModal as closeWarning, toggleTour } from '../common/step';
 import { StepFrame } from '../common/StepFrame';
@@ -130,7 +130,7 @@ function UserScreenView(props: Props) {
           <View ref={addBarTarget} style={styles.addBar}>
             <Text style={styles.addText}>Add More User</Text>
             <View style={styles.addIcon}>
-              <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
+              <PlusIcon width={sizes.iconSm} height={sizes.iconSm} fill={colors.onDark} />
             </View>
           </View>
         </Pressable>
