@@ -102,11 +102,17 @@ function linePrice(row: ReceiptRow, column: number | undefined, reach: number) {
 /** The amounts the quantity row holds before its line price: the quantity and the unit price. */
 function quantityLine(words: RowWord[]): { qty: number; unit: number } | undefined {
   if (words.some((word) => word.amount === undefined && !TIMES.test(word.text))) return undefined;
-  const amounts = words.flatMap((word) => (word.amount === undefined ? [] : [word.amount]));
-  const first = amounts[0];
-  const last = amounts.at(-1);
+  let first: WordAmount | undefined;
+  let last: WordAmount | undefined;
+  let count = 0;
+  for (const { amount } of words) {
+    if (amount === undefined) continue;
+    first ??= amount;
+    last = amount;
+    count++;
+  }
   if (first === undefined || last === undefined) return undefined;
-  if (!words.some((word) => TIMES.test(word.text) || amounts.length >= 2)) return undefined;
+  if (!words.some((word) => TIMES.test(word.text) || count >= 2)) return undefined;
   return { qty: first.value, unit: last.value };
 }
 
@@ -234,13 +240,8 @@ function candidate(name: string, price: number, word: RowWord, shared: boolean):
  */
 export function itemsOf(readings: RowReading[]): ReceiptCandidate[] {
   const items: ReceiptCandidate[] = [];
-  // A name row read together with the row after it takes that row too.
-  let taken = false;
-  for (const [i, reading] of readings.entries()) {
-    if (taken) {
-      taken = false;
-      continue;
-    }
+  // A name row read together with the row after it takes that row too (skipped by `i++`).
+  for (let i = 0, reading = readings[0]; reading !== undefined; reading = readings[++i]) {
     const next = readings[i + 1];
     const close = (a: RowReading, b: RowReading) =>
       Math.abs(a.row.level - b.row.level) < ROW_WINDOW;
@@ -256,13 +257,13 @@ export function itemsOf(readings: RowReading[]): ReceiptCandidate[] {
       );
     } else if (reading.kind === 'name' && next?.kind === 'quantity') {
       items.push(candidate(reading.name, next.price, next.priceWord, false));
-      taken = true;
+      i++;
     } else if (reading.kind === 'name' && next?.kind === 'price' && close(reading, next)) {
       items.push(candidate(reading.name, next.price.amount!.value, next.price, false));
-      taken = true;
+      i++;
     } else if (reading.kind === 'price' && next?.kind === 'name' && close(reading, next)) {
       items.push(candidate(next.name, reading.price.amount!.value, reading.price, false));
-      taken = true;
+      i++;
     }
   }
   return items;

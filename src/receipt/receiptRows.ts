@@ -160,13 +160,9 @@ function rowWords(lines: PlacedLine[]): RowWord[] {
   }
   const words: RowWord[] = [];
   // A currency word or a minus and the amount after it are one word, and so are an amount
-  // and the currency word after it: the second of the two is then taken.
-  let taken = false;
-  for (const [i, { text, line }] of texts.entries()) {
-    if (taken) {
-      taken = false;
-      continue;
-    }
+  // and the currency word after it: the second of the two is then taken (skipped by `i++`).
+  for (let i = 0, word = texts[0]; word !== undefined; word = texts[++i]) {
+    const { text, line } = word;
     const following = texts[i + 1];
     const next = following?.text;
     const nextAmount = next === undefined ? undefined : readWordAmount(next);
@@ -181,13 +177,13 @@ function rowWords(lines: PlacedLine[]): RowWord[] {
         amount: { ...nextAmount, negative, currency: nextAmount.currency || text !== '-' },
         line: following.line,
       });
-      taken = true;
+      i++;
       continue;
     }
     const amount = readWordAmount(text);
     if (amount !== undefined && next !== undefined && isCurrencyWord(next)) {
       words.push({ text: `${text} ${next}`, amount: { ...amount, currency: true }, line });
-      taken = true;
+      i++;
       continue;
     }
     words.push({ text, amount, line });
