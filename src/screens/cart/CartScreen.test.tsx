@@ -65,15 +65,15 @@ describe('CartScreen', () => {
     expect(chip('Pick Tea for user 2')).toMatchObject({ text: 'Tea    -', ...picked });
     expect(chip('Pick Tea for Ana')).toMatchObject({ text: 'Tea   +', ...unpicked });
     expect(seen).toEqual(['users', 'items']);
-    expect(store.getState().item.item[1].pickedBy).toEqual(['user2']);
+    expect(store.getState().item.item[1]!.pickedBy).toEqual(['user2']);
     // The first pick stores the copies of every user, Ana's included.
-    expect(store.getState().user.user[0].itemBought).toEqual([rice, tea]);
+    expect(store.getState().user.user[0]!.itemBought).toEqual([rice, tea]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Pick Tea for user 2' }));
     expect(chip('Pick Tea for user 2')).toMatchObject({ text: 'Tea   +', ...unpicked });
     expect(seen).toEqual(['users', 'items', 'users', 'items']);
-    expect(store.getState().user.user[1].itemBought[1].bought).toBe(false);
-    expect(store.getState().item.item[1].pickedBy).toEqual([]);
+    expect(store.getState().user.user[1]!.itemBought[1]!.bought).toBe(false);
+    expect(store.getState().item.item[1]!.pickedBy).toEqual([]);
   });
 
   it('loads once: coming back from the result keeps its own state; "Next" needs no pick', async () => {
@@ -113,7 +113,7 @@ describe('CartScreen', () => {
     expect(chip('Pick Soup for Ana')).toMatchObject({ text: 'Soup    -', ...picked });
     expect(chip('Pick Soup for Ben')).toMatchObject({ text: 'Soup    -', ...picked });
     expect(list().queryByText(/^Soup/)).toBeNull();
-    expect(store.getState().item.item[2].pickedBy).toEqual(['user1', 'user2']);
+    expect(store.getState().item.item[2]!.pickedBy).toEqual(['user1', 'user2']);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Pick Rice for Ben' }));
     expect(screen.queryByTestId('unassigned')).toBeNull();
