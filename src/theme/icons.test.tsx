@@ -29,7 +29,7 @@ function hostNodes(node: HostNode | string | null, type: string): HostNode[] {
 async function renderIcon(Icon: ComponentType<IconProps>, props: IconProps) {
   await render(<Icon {...props} />);
   const root = screen.toJSON() as HostNode;
-  return { svg: hostNodes(root, 'RNSVGSvgViewAndroid')[0], paths: hostNodes(root, 'RNSVGPath') };
+  return { svg: hostNodes(root, 'RNSVGSvgViewAndroid')[0]!, paths: hostNodes(root, 'RNSVGPath') };
 }
 
 describe('icon set', () => {
@@ -45,9 +45,9 @@ describe('icon set', () => {
     'the %s icon given only a width keeps its default height and view box, centred and fitted',
     async (_name, Icon, [minX, minY, vbWidth, vbHeight], defaultHeight) => {
       const { svg, paths } = await renderIcon(Icon, { width: 20, fill: '#FF502F' });
-      expect(svg!.props).toMatchObject({ width: 20, minX, minY, vbWidth, vbHeight });
-      expect(svg!.props.height).toBe(defaultHeight);
-      expect(svg!.props).toMatchObject({ align: 'xMidYMid', meetOrSlice: 0 });
+      expect(svg.props).toMatchObject({ width: 20, minX, minY, vbWidth, vbHeight });
+      expect(svg.props.height).toBe(defaultHeight);
+      expect(svg.props).toMatchObject({ align: 'xMidYMid', meetOrSlice: 0 });
       // Every outline takes the element's fill colour, as the phone's colour integer.
       expect(paths.length).toBeGreaterThan(0);
       const fill = { type: 0, payload: processColor('#FF502F') };
@@ -61,8 +61,8 @@ describe('icon set', () => {
       fill: 'black',
       style: { transform: [{ rotate: '45deg' }], marginLeft: 4 },
     });
-    expect(svg!.props.transform).toEqual([{ rotate: '45deg' }]);
-    expect(svg!.props.style).toEqual(
+    expect(svg.props.transform).toEqual([{ rotate: '45deg' }]);
+    expect(svg.props.style).toEqual(
       expect.arrayContaining([{ transform: [{ rotate: '45deg' }], marginLeft: 4 }]),
     );
   });
@@ -75,16 +75,16 @@ describe('icon set', () => {
       style: { marginLeft: 4 },
     });
     expect(paths.map((path) => path.props.d)).toEqual(plus.paths.map((path) => path.props.d));
-    expect(svg!.props.transform).toEqual([{ rotate: '45deg' }]);
-    expect(StyleSheet.flatten(svg!.props.style)).toMatchObject({ marginLeft: 4 });
+    expect(svg.props.transform).toEqual([{ rotate: '45deg' }]);
+    expect(StyleSheet.flatten(svg.props.style)).toMatchObject({ marginLeft: 4 });
   });
 
   it('keeps the default size where the caller gives none, and both sizes where given', async () => {
-    expect((await renderIcon(EditIcon, {})).svg!.props).toMatchObject({
+    expect((await renderIcon(EditIcon, {})).svg.props).toMatchObject({
       width: '512pt',
       height: '512pt',
     });
-    expect((await renderIcon(WarningIcon, { width: 30, height: 30 })).svg!.props).toMatchObject({
+    expect((await renderIcon(WarningIcon, { width: 30, height: 30 })).svg.props).toMatchObject({
       width: 30,
       height: 30,
     });

@@ -55,10 +55,10 @@ describe('device camera', () => {
     const { ui, onReady } = setUp();
     await render(ui);
     expect(alert).not.toHaveBeenCalled();
-    const [view] = mockViews;
-    expect(view!.props).toEqual(expect.objectContaining({ mute: true, zoom: 0, facing: 'back' }));
+    const view = mockViews[0]!;
+    expect(view.props).toEqual(expect.objectContaining({ mute: true, zoom: 0, facing: 'back' }));
 
-    await act(async () => (view!.props.onCameraReady as () => void)());
+    await act(async () => (view.props.onCameraReady as () => void)());
     const handle = onReady.mock.calls[0]![0];
     // A JPEG file alone, no Base64 copy; a picture too large for memory comes back smaller.
     await expect(handle.takePictureAsync({ quality: 1, imageType: 'jpg' })).resolves.toEqual(
@@ -76,24 +76,26 @@ describe('device camera', () => {
       <LiveCamera active={active} onReady={onReady} onUnavailable={onUnavailable} />
     );
     const view = await render(ui(true));
-    const [camera] = mockViews as unknown as Array<{
-      props: Record<string, unknown>;
-      pausePreview: jest.Mock;
-      resumePreview: jest.Mock;
-    }>;
-    await act(async () => (camera!.props.onCameraReady as () => void)());
-    expect(camera!.pausePreview).not.toHaveBeenCalled();
+    const camera = (
+      mockViews as unknown as Array<{
+        props: Record<string, unknown>;
+        pausePreview: jest.Mock;
+        resumePreview: jest.Mock;
+      }>
+    )[0]!;
+    await act(async () => (camera.props.onCameraReady as () => void)());
+    expect(camera.pausePreview).not.toHaveBeenCalled();
 
     await view.rerender(ui(false));
     await view.rerender(ui(false));
-    expect(camera!.pausePreview).toHaveBeenCalledTimes(1);
-    expect(camera!.resumePreview).not.toHaveBeenCalled();
+    expect(camera.pausePreview).toHaveBeenCalledTimes(1);
+    expect(camera.resumePreview).not.toHaveBeenCalled();
 
     await view.rerender(ui(true));
-    expect(camera!.resumePreview).toHaveBeenCalledTimes(1);
+    expect(camera.resumePreview).toHaveBeenCalledTimes(1);
     // The same view throughout: the camera is not made again, only started.
     expect(mockViews).toHaveLength(1);
-    await act(async () => (camera!.props.onCameraReady as () => void)());
+    await act(async () => (camera.props.onCameraReady as () => void)());
     expect(onReady).toHaveBeenCalledTimes(2);
     expect(onReady.mock.calls[1]![0]).toBe(onReady.mock.calls[0]![0]);
   });

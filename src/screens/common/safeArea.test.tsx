@@ -96,13 +96,14 @@ describe('safe areas', () => {
 
   it('places the tour’s bubbles, "Skip Tutorial" in them, from the edges of the safe area', async () => {
     await inFixedInsets(<Tutorial screen="result" isTutorial handleTutorial={jest.fn()} />);
-    const [first, second] = tourSteps.result.steps;
+    const first = tourSteps.result.steps[0]!;
+    const second = tourSteps.result.steps[1]!;
     const bubble = (text: string) =>
       styleOf((screen.getByText(text) as unknown as TestInstance).parent!);
-    expect(bubble(first!.content).top).toBe(first!.top! + 24);
+    expect(bubble(first.content).top).toBe(first.top! + 24);
     await fireEvent.press(screen.getByRole('button', { name: 'Next tip' }));
-    expect(bubble(second!.content).bottom).toBe(second!.bottom! + 48);
+    expect(bubble(second.content).bottom).toBe(second.bottom! + 48);
     const link = screen.getByRole('link', { name: 'Skip Tutorial' }) as unknown as TestInstance;
-    expect(link.parent).toBe((screen.getByText(second!.content) as unknown as TestInstance).parent);
+    expect(link.parent).toBe((screen.getByText(second.content) as unknown as TestInstance).parent);
   });
 });
