@@ -122,16 +122,18 @@ function quantityLine(words: RowWord[]): { qty: number; unit: number } | undefin
  * rightmost on a tie. Undefined when no row tells.
  */
 function priceColumn(rows: ReceiptRow[], reach: number): number | undefined {
-  const ends = rows
-    .flatMap((row) => {
-      const last = row.words.at(-1);
-      const apart =
-        last?.amount !== undefined &&
-        last.amount.value >= MIN_PRICE &&
-        row.words.some((word) => word.line !== last.line);
-      return apart ? [last.line.right] : [];
-    })
-    .sort((a, b) => a - b);
+  const ends: number[] = [];
+  for (const { words } of rows) {
+    const last = words[words.length - 1];
+    if (
+      last?.amount !== undefined &&
+      last.amount.value >= MIN_PRICE &&
+      words.some((word) => word.line !== last.line)
+    ) {
+      ends.push(last.line.right);
+    }
+  }
+  ends.sort((a, b) => a - b);
   let best: { at: number; count: number } | undefined;
   // Ends sorted: those within reach of `end` lie between the two pointers (`low` stops at
   // `end`'s own place at the latest).
@@ -152,7 +154,7 @@ function readRow(row: ReceiptRow, column: number | undefined, reach: number): Ro
   // Read from the lines as recognized: a rule's dashes may have been left out as noise.
   const printedText = row.lines.map((line) => line.text).join('');
   if (RULE.test(printedText.replace(/\s/g, ''))) return { kind: 'rule', row };
-  const last = words.at(-1);
+  const last = words[words.length - 1];
   if (last === undefined) return { kind: 'other', row };
   // Amounts at the row's end, right to left: the line price, then a unit price or quantity.
   let labelEnd = words.length;

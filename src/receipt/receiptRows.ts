@@ -189,8 +189,8 @@ function rowWords(lines: PlacedLine[]): RowWord[] {
     words.push({ text, amount, line });
   }
   // Zeros after an amount are its cents read once more from the row below ("95.000,00 00").
-  while (words.length > 1 && /^0{1,2}$/.test(words.at(-1)?.text ?? '')) {
-    if (words.at(-2)?.amount === undefined) break;
+  while (words.length > 1 && /^0{1,2}$/.test(words[words.length - 1]?.text ?? '')) {
+    if (words[words.length - 2]?.amount === undefined) break;
     words.pop();
   }
   return words;
@@ -218,7 +218,7 @@ export function receiptRows(result: RecognizedText): ReceiptRow[] {
   // Each row with the level of its first line.
   const groups: Array<{ level: number; lines: PlacedLine[] }> = [];
   for (const line of sorted) {
-    const group = groups.at(-1);
+    const group = groups[groups.length - 1];
     if (group !== undefined && line.level - group.level < SAME_ROW_SHARE * height) {
       group.lines.push(line);
     } else {
