@@ -4,7 +4,9 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { wp } from '../../theme';
 
 import { ActionNotice } from './ActionNotice';
-import { UNDO_MS } from './clearedBill';
+
+/** How long an "Undo" notice stays. */
+export const UNDO_MS = 5_000;
 
 export interface UndoNoticeProps {
   /** What was done, in a few words: "Bill cleared", "Item deleted". */

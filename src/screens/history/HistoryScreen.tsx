@@ -15,8 +15,8 @@ import {
   wp,
 } from '../../theme';
 import { ActionNotice } from '../common/ActionNotice';
-import { UNDO_MS } from '../common/clearedBill';
 import { StepFrame } from '../common/StepFrame';
+import { UNDO_MS } from '../common/UndoNotice';
 
 import { historyRow } from './historyRules';
 

@@ -9,7 +9,6 @@ import { usePersistor } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
 import type { PastBill } from '../../store/history';
 import { colors, textBase, textSize, wp } from '../../theme';
-import { keepClearedBill } from '../common/clearedBill';
 import { StepFrame } from '../common/StepFrame';
 import { useSafeArea } from '../common/useSafeArea';
 import { useWorkingState } from '../common/useWorkingState';
@@ -83,10 +82,8 @@ function PastBillScreenView(props: Props) {
     if (!bill) return;
     const { item, user } = props;
     // The bill open now can be had back with "Undo" on the first step.
-    keepClearedBill({ item, user: user.user, drafts: persistor?.drafts() ?? {} });
-    persistor?.setDraft('home', undefined);
-    persistor?.setDraft('user', undefined);
-    apply(handleUseThesePeople(read(), bill, Date.now()));
+    const open = { item, user: user.user, drafts: persistor?.drafts() ?? {} };
+    apply(handleUseThesePeople(read(), open, bill, Date.now()));
   }
 
   return (

@@ -1,6 +1,5 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { pickedEntries, type RoundTo } from '../../bill';
 import { shareSheet as deviceShareSheet } from '../../platform/share';
@@ -9,7 +8,6 @@ import type { SharedUser } from '../../split';
 import { connectResult, type ResultStoreProps } from '../../startup/connections';
 import { usePersistor, useStorageReload } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
-import type { RootState } from '../../store';
 import {
   colors,
   controlLooks,
@@ -23,7 +21,6 @@ import {
   wp,
 } from '../../theme';
 import { useTourTarget } from '../../tutorial/tourTargets';
-import { keepClearedBill } from '../common/clearedBill';
 import { toggleTour } from '../common/step';
 import { StepFrame } from '../common/StepFrame';
 import { useSafeArea } from '../common/useSafeArea';
@@ -35,7 +32,7 @@ import { BillCheckCard } from './BillCheckCard';
 import { PersonPayDialog } from './PayDialog';
 import { PaymentDetailsDialog } from './PaymentDetailsDialog';
 import { CardPay, PaymentRow, usePaymentDetails } from './PayParts';
-import { pastBillOf, payAmountsOf, payToOf, stillToCollect } from './payRules';
+import { payAmountsOf, payToOf, stillToCollect } from './payRules';
 import {
   allShareRequest,
   amountRows,
@@ -68,11 +65,9 @@ function ResultScreenView(props: Props) {
   const shareAllTarget = useTourTarget('shareAllButton');
   const doneTarget = useTourTarget('doneButton');
   // A bill that another tab changed is worked out anew.
-  const appStore = useStore<RootState>();
   const persistor = usePersistor();
   useStorageReload(() => {
-    const { item, user } = appStore.getState();
-    write({ ...createResultState(item, user), isTutorial: read().isTutorial });
+    write({ ...createResultState(props.item, props.user), isTutorial: read().isTutorial });
   });
 
   const [details, setDetails] = usePaymentDetails();
@@ -106,19 +101,7 @@ function ResultScreenView(props: Props) {
   }
 
   function onDone() {
-    // The finished bill is kept before it is emptied.
-    const past = pastBillOf(props.item, props.user.user, read().user, Date.now());
-    persistor?.history.add(past);
-    keepClearedBill({
-      item: props.item,
-      user: props.user.user,
-      drafts: persistor?.drafts() ?? {},
-      pastBillId: past.id,
-    });
-    apply(handleDone(read()));
-    // A new bill: nothing typed before is a draft of it.
-    persistor?.setDraft('home', undefined);
-    persistor?.setDraft('user', undefined);
+    apply(handleDone(read(), props, persistor?.drafts() ?? {}, Date.now()));
   }
 
   function onTutorial() {

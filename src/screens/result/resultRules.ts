@@ -17,9 +17,11 @@ import {
   singleBillText,
   withPayTo,
 } from '../../split';
+import { type Drafts, setRoundTo, setUser } from '../../store';
+import { clearBill } from '../common/clearBill';
 import type { Step } from '../common/step';
 
-import { isPaid, withPaid } from './payRules';
+import { isPaid, pastBillOf, withPaid } from './payRules';
 
 /** The title every share sheet of this screen opens with. */
 const SHARE_TITLE = 'Share file';
@@ -59,7 +61,7 @@ export function handleRoundTo(state: ResultState, roundTo: RoundTo): Step<Result
   const bill = { ...state.bill, roundTo };
   return {
     state: { ...state, bill, check: checkBill(bill, state.user) },
-    writes: [{ kind: 'setRoundTo', roundTo }],
+    writes: [setRoundTo({ roundTo })],
   };
 }
 
@@ -189,7 +191,7 @@ export function handleTogglePaid(
   const paid = !isPaid(card);
   return {
     state: { ...state, user: withPaid(state.user, index, paid) },
-    writes: [{ kind: 'setUser', user: withPaid(stored, index, paid) }],
+    writes: [setUser({ user: withPaid(stored, index, paid) })],
   };
 }
 
@@ -205,10 +207,20 @@ export function shareButtonLabel(user: User, index: number): string {
 }
 
 /**
- * "Done", each part finished before the next: empty the bill, empty the users (the
- * first-run flags stay), then return to the first route so that the bill input screen
- * reloads the empty bill. The cards stay as they are until the screen is gone.
+ * "Done", each part finished before the next: keep the finished bill in the history (the
+ * stored bill with the cards' shares, `pastBillOf`), empty the bill (`clearBill`: the stored
+ * bill with the drafts and its id in the history kept for "Undo"; the items and the users
+ * emptied, the first-run flags staying; no draft left), then return to the first route so
+ * that the bill input screen reloads the empty bill. The cards stay as they are until the
+ * screen is gone.
  */
-export function handleDone(state: ResultState): Step<ResultState> {
-  return { state, writes: [{ kind: 'resetItem' }, { kind: 'resetUser' }], next: 'first' };
+export function handleDone(
+  state: ResultState,
+  stored: { item: ItemState; user: UserState },
+  drafts: Drafts,
+  now: number,
+): Step<ResultState> {
+  const past = pastBillOf(stored.item, stored.user.user, state.user, now);
+  const bill = { item: stored.item, user: stored.user.user, drafts, pastBillId: past.id };
+  return { ...clearBill(state, bill), history: { add: past }, next: 'first' };
 }
