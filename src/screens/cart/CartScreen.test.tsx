@@ -99,7 +99,7 @@ describe('CartScreen', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Pick Tea for Ana' }));
     expect(store.getState().item.item.map((item) => item.pickedBy)).toEqual([['user1'], ['user1']]);
-    expect(store.getState().user.user[0].itemBought.map((item) => item.bought)).toEqual([
+    expect(store.getState().user.user[0]!.itemBought.map((item) => item.bought)).toEqual([
       true,
       true,
     ]);
