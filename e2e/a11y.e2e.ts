@@ -122,8 +122,8 @@ async function tabStops(page: Page): Promise<string[]> {
     await page.keyboard.press('Tab');
     const focused: Focused = await page.evaluate(FOCUSED);
     if (focused.at < 0) continue;
-    if (seen.length > 0 && focused.at === seen[0].at) {
-      const first = seen.reduce((top, stop, k) => (stop.at < seen[top].at ? k : top), 0);
+    if (seen.length > 0 && focused.at === seen[0]!.at) {
+      const first = seen.reduce((top, stop, k) => (stop.at < seen[top]!.at ? k : top), 0);
       return [...seen.slice(first), ...seen.slice(0, first)].map((stop) => stop.name);
     }
     seen.push(focused);
@@ -441,6 +441,12 @@ describe('accessibility in the browser', () => {
       await text(page, 'Welcome to Tallimo!').waitFor();
       await tips('bill input');
       await look('bill input');
+      await field(page, 'Delivery Cost').click();
+      await page.keyboard.insertText('1e5');
+      await text(page, 'Digits only: whole rupiah, no cents').waitFor();
+      await look('bill input, an amount refused');
+      // The hint goes with the focus.
+      await field(page, 'Tax').click();
       await button(page, 'Edit Item 2').click();
       await look('bill input, an empty name in its edit panel');
       await field(page, 'Item 2 name').fill('Tea');

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { TutorialScreen } from '../store';
+import { colors } from '../theme';
 
 import { tourSteps } from './steps';
 import { Tutorial } from './Tutorial';
@@ -153,7 +154,7 @@ describe('the drawing', () => {
     ['result', 3, 'Done'],
   ])('on the %s tour, step %i draws its copy with "%s"', async (tour, id, text) => {
     await renderTour(tour);
-    const first = tourSteps[tour].steps[0].id;
+    const first = tourSteps[tour].steps[0]!.id;
     for (let k = first; k < id; k += 1) await tap();
     expect(pointerEventsOf(screen.getByText(text, { includeHiddenElements: true }))).toBe('none');
   });
@@ -175,13 +176,13 @@ describe('the drawing', () => {
     });
     const [veil] = tapArea().children as (typeof tip)[];
     // The layer's own edges, not the window's reported size, which can leave the bars out.
-    expect(StyleSheet.flatten(veil.props.style)).toMatchObject({
+    expect(StyleSheet.flatten(veil!.props.style)).toMatchObject({
       position: 'absolute',
       top: 0,
       right: 0,
       bottom: 0,
       left: 0,
-      backgroundColor: 'rgba(0,0,0,0.85)',
+      backgroundColor: colors.tourVeil,
     });
     const link = screen.getByText('Skip Tutorial');
     expect(StyleSheet.flatten(link.props.style)).toMatchObject({

@@ -97,7 +97,7 @@ describe('CameraPreview in the browser', () => {
     function setUp() {
       const streams = [fakeStream(), fakeStream()];
       let asked = 0;
-      const getUserMedia = jest.fn(async () => streams[asked++].stream);
+      const getUserMedia = jest.fn(async () => streams[asked++]!.stream);
       setMediaDevices(getUserMedia);
       const props = { onReady: jest.fn(), onUnavailable: jest.fn(), onRest: jest.fn() };
       const show = (active: boolean) => dom.render(<CameraPreview {...props} active={active} />);
@@ -113,13 +113,13 @@ describe('CameraPreview in the browser', () => {
       await runs();
       expect(props.onReady).toHaveBeenCalledTimes(1);
       show(false);
-      expect(streams[0].track.stop).toHaveBeenCalled();
+      expect(streams[0]!.track.stop).toHaveBeenCalled();
       expect(video().srcObject).toBeNull();
       expect(props.onRest).toHaveBeenCalledTimes(1);
       show(true);
       await settle();
       expect(getUserMedia).toHaveBeenCalledTimes(2);
-      expect(video().srcObject).toBe(streams[1].stream);
+      expect(video().srcObject).toBe(streams[1]!.stream);
       await runs();
       expect(props.onReady).toHaveBeenCalledTimes(2);
       expect(props.onReady.mock.calls[1][0]).toBe(props.onReady.mock.calls[0][0]);

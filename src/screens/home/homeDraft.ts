@@ -4,6 +4,7 @@
  */
 import type { ItemState, UserState } from '../../bill';
 import type { HomeDraft } from '../../store';
+import type { Step } from '../common/step';
 
 import { sameItem } from './homeRows';
 import { type HomeState, createHomeState, reloadFromStore } from './homeRules';
@@ -40,6 +41,7 @@ function isBlank(state: HomeEdits): boolean {
   const [only] = state.item;
   return (
     state.item.length === 1 &&
+    only !== undefined &&
     only.name === '' &&
     only.price === 0 &&
     only.formattedPrice === 0 &&
@@ -57,7 +59,10 @@ export function homeDraftFor(state: HomeEdits, stored: ItemState): HomeDraft | u
     stored.item.length === 0
       ? isBlank(state)
       : stored.item.length === state.item.length &&
-        stored.item.every((entry, index) => sameItem(state.item[index], entry));
+        stored.item.every((entry, index) => {
+          const working = state.item[index];
+          return working !== undefined && sameItem(working, entry);
+        });
   const sameCosts = COSTS.every((cost) => state[cost] === (stored[cost] ?? ''));
   if (sameItems && sameCosts) return undefined;
   return {
@@ -67,4 +72,13 @@ export function homeDraftFor(state: HomeEdits, stored: ItemState): HomeDraft | u
     serviceTax: state.serviceTax,
     delivery: state.delivery,
   };
+}
+
+/**
+ * The draft kept as the working items and costs change, so that a restart gives them back
+ * (`homeDraftFor`: none once the screen holds just what the store holds); nothing else
+ * changes.
+ */
+export function keepHomeDraft(state: HomeState, stored: ItemState): Step<HomeState> {
+  return { state, writes: [], drafts: { home: homeDraftFor(state, stored) } };
 }

@@ -1,16 +1,20 @@
 import { type Item, type ItemState, type UserState } from '../../bill';
 import { createFakeStorage } from '../../platform/storage/fake';
 import {
+  type AppAction,
   defaultItemState,
   defaultUserState,
-  dispatchWrites,
+  firstInstall,
   makeStore,
+  SET_COST,
+  SET_ITEM,
+  SET_USER,
   setUser,
-  type StoreWrite,
 } from '../../store';
 import { deepFreeze } from '../../testing/async';
 import { person, typedItem } from '../../testing/bill';
 
+import { handleRefreshButton, handleUndoClear } from './homeClear';
 import { handleContinue } from './homeContinue';
 import { rowKeys } from './homeRows';
 import {
@@ -22,7 +26,6 @@ import {
   handleDeleteForm,
   handleEditItem,
   forgetDeleted,
-  handleRefreshButton,
   handleTextChange,
   handleTutorial,
   type HomeState,
@@ -74,9 +77,9 @@ function priceShown(id: string) {
 function expectContinue(step: HomeStep) {
   if (step.next !== 'User') throw new Error('expected "Next" to go on, got the warning');
   const [users, items, costs] = step.writes;
-  if (users?.kind !== 'setUser' || items?.kind !== 'setItem' || costs?.kind !== 'setCost')
-    throw new Error(`expected users, items and costs, got ${step.writes.map((w) => w.kind)}`);
-  return { users: users.user, items: items.item, costs: costs.cost };
+  if (users?.type !== SET_USER || items?.type !== SET_ITEM || costs?.type !== SET_COST)
+    throw new Error(`expected users, items and costs, got ${step.writes.map((w) => w.type)}`);
+  return { users: users.payload.user, items: items.payload.item, costs: costs.payload };
 }
 
 /** A real store holding the given slices, and a way to make a rule's writes in it. */
@@ -85,12 +88,12 @@ function storeWith(item: Partial<ItemState>, user: Partial<UserState>) {
     storage: createFakeStorage(),
     preloadedState: { item: itemSlice(item), user: userSlice(user) },
   });
-  const apply = (writes: readonly StoreWrite[]) => {
+  const apply = (writes: readonly AppAction[]) => {
     const order: string[] = [];
-    dispatchWrites(writes, (action) => {
+    for (const action of writes) {
       order.push(action.type);
       store.dispatch(action);
-    });
+    }
     return order;
   };
   return { store, apply };
@@ -126,7 +129,7 @@ describe('working state from the store', () => {
     const state = createHomeState(stored, userSlice({ tutorialHome: false }), NOW);
     expect(state.item).toEqual(stored.item);
     expect(state.item[0]).not.toBe(stored.item[0]);
-    expect(state.item[0].pickedBy).not.toBe(stored.item[0].pickedBy);
+    expect(state.item[0]!.pickedBy).not.toBe(stored.item[0]!.pickedBy);
     expect(state).toMatchObject({
       total: '99,999',
       totalAfterTax: '1',
@@ -184,7 +187,7 @@ describe('working state from the store', () => {
     expect(state.item[0]).toBe(before.item[0]);
     stored.item.forEach((entry, index) => {
       expect(state.item[index]).not.toBe(entry);
-      expect(state.item[index].pickedBy).not.toBe(entry.pickedBy);
+      expect(state.item[index]!.pickedBy).not.toBe(entry.pickedBy);
     });
     expect(state.item.slice(1).some((entry) => before.item.includes(entry))).toBe(false);
     expect(state.total).toBe('11,000');
@@ -201,8 +204,8 @@ describe('editing items', () => {
       handleTextChange(s, text, 'item1', 'price'),
     );
     expect(typed.seen).toEqual(seen);
-    expect(typed.state.item[0].price).toBe(price);
-    expect(typed.state.total).toBe(typed.state.item[0].formattedPrice);
+    expect(typed.state.item[0]!.price).toBe(price);
+    expect(typed.state.total).toBe(typed.state.item[0]!.formattedPrice);
   });
 
   it.each([
@@ -220,7 +223,7 @@ describe('editing items', () => {
     const state = handleTextChange(start, 'Fried rice', 'item1', 'name');
     expect(state.item.map((entry) => entry.name)).toEqual(['Fried rice', 'Tea']);
     expect(state.item[1]).toBe(start.item[1]);
-    expect(start.item[0].name).toBe('Rice');
+    expect(start.item[0]!.name).toBe('Rice');
   });
 
   it('keeps names, typed or scanned, without control characters or line breaks', () => {
@@ -418,7 +421,7 @@ describe('"Next"', () => {
     const picked = store
       .getState()
       .user.user.map((holder, n) =>
-        n === 0 ? { ...holder, itemBought: [{ ...holder.itemBought[0], bought: true }] } : holder,
+        n === 0 ? { ...holder, itemBought: [{ ...holder.itemBought[0]!, bought: true }] } : holder,
       );
     store.dispatch(setUser({ user: picked }));
     state = reloadFromStore(state, store.getState().item, NOW);
@@ -429,7 +432,7 @@ describe('"Next"', () => {
     apply(handleContinue(state, store.getState().user.user).writes);
 
     const [first, second] = store.getState().user.user;
-    expect(first.itemBought).toEqual([
+    expect(first!.itemBought).toEqual([
       {
         id: 'rice',
         name: 'Fried rice',
@@ -440,7 +443,7 @@ describe('"Next"', () => {
       },
       { id: `item${NOW + 1}`, name: 'Item 2', price: 5000, formattedPrice: '5,000', pickedBy: [] },
     ]);
-    expect(second.itemBought.map((entry) => [entry.name, entry.price])).toEqual([
+    expect(second!.itemBought.map((entry) => [entry.name, entry.price])).toEqual([
       ['Fried rice', 30000],
       ['Item 2', 5000],
     ]);
@@ -465,7 +468,7 @@ describe('"Next"', () => {
     state = handleTextChange(state, '', 'rice', 'price');
     state = handleTextChange(state, 'Es Jeruk Besar', 'tea', 'name');
     const { users: stored } = expectContinue(handleContinue(state, users));
-    expect(stored[0].itemBought).toEqual([{ ...held('tea', true), name: 'Es Jeruk Besar' }]);
+    expect(stored[0]!.itemBought).toEqual([{ ...held('tea', true), name: 'Es Jeruk Besar' }]);
   });
 
   it('stores the costs as shown, a number 0 total as "0"', () => {
@@ -489,8 +492,8 @@ describe('"Next"', () => {
     const state = stateWith([typedItem('a', 'Rice', 1000)]);
     const stored = expectContinue(handleContinue(state, users));
     expect(stored.items[0]).not.toBe(state.item[0]);
-    expect(stored.users[0].itemBought[0]).not.toBe(stored.items[0]);
-    expect(users[0].itemBought).toEqual([]);
+    expect(stored.users[0]!.itemBought[0]).not.toBe(stored.items[0]);
+    expect(users[0]!.itemBought).toEqual([]);
   });
 });
 
@@ -518,7 +521,7 @@ describe('deleting an item', () => {
       [],
     ]);
     expect(after.item.item.map((entry) => entry.id)).toEqual(['rice', 'tea']);
-    expect(before.user.user[0].itemBought).toHaveLength(2);
+    expect(before.user.user[0]!.itemBought).toHaveLength(2);
   });
   it('"Undo" puts the item back where it stood, and the bought entries with their picks', () => {
     const rice = typedItem('rice', 'Rice', 25000, '25,000');
@@ -559,7 +562,9 @@ describe('deleting an item', () => {
     expect(
       reloadFromStore(second, { ...defaultItemState, item: [rice] }, NOW).deleted,
     ).toBeUndefined();
-    expect(handleRefreshButton(second, NOW).state.deleted).toBeUndefined();
+    expect(
+      handleRefreshButton(second, { item: itemSlice(), user: userSlice() }, {}, NOW).state.deleted,
+    ).toBeUndefined();
   });
 });
 
@@ -579,8 +584,10 @@ describe('refresh and the tour', () => {
       'rice',
     );
 
-    const { state, writes } = handleRefreshButton(opened, NOW + 9);
-    expect(apply(writes)).toEqual(['RESET_ITEM', 'RESET_USER']);
+    const before = store.getState();
+    const { state, writes } = handleRefreshButton(opened, before, {}, NOW + 9);
+    // The bill is kept for "Undo" before it is emptied.
+    expect(apply(writes)).toEqual(['KEEP_CLEARED_BILL', 'RESET_ITEM', 'RESET_USER']);
 
     expect(state.item).toEqual([
       { id: `item${NOW + 9}`, name: '', price: 0, formattedPrice: 0, pickedBy: [] },
@@ -595,11 +602,12 @@ describe('refresh and the tour', () => {
     expect(store.getState()).toEqual({
       item: defaultItemState,
       user: { ...defaultUserState, tutorialHome: false, tutorialCart: false },
+      cleared: { item: before.item, user: before.user.user, drafts: {} },
     });
   });
 
   it.each([
-    [true, [{ kind: 'firstInstall', screen: 'home' }]],
+    [true, [firstInstall('home')]],
     [false, []],
   ])('flips the tour; with the stored flag %s asks for %j', (flag, expected) => {
     const start = stateWith([typedItem('a', 'Rice', 1000)], { total: '5', isTutorial: true });
@@ -607,6 +615,42 @@ describe('refresh and the tour', () => {
     expect(result.writes).toEqual(expected);
     expect(result.state.isTutorial).toBe(false);
     expect(result.state.total).toBe('1,000');
+  });
+});
+
+describe('refresh and its "Undo"', () => {
+  it('keeps the bill with what was typed over it, and "Undo" shows it all again', () => {
+    const { store, apply } = storeWith(
+      { item: [typedItem('rice', 'Rice', 25000, '25,000')], total: '25,000', tax: '1,000' },
+      { user: [person('user1', 'Ana')], tutorialHome: false },
+    );
+    const before = store.getState();
+    const opened = createHomeState(before.item, before.user, NOW);
+    const typed = handleTextChange(opened, '30000', 'rice', 'price');
+    const userDraft = { user: [person('user1', 'Anna')] };
+
+    const refresh = handleRefreshButton(typed, before, { user: userDraft }, NOW + 1);
+    apply(refresh.writes);
+    const bill = store.getState().cleared;
+    if (bill === undefined) throw new Error('expected the bill kept for "Undo"');
+    // The price typed over the stored bill is this screen's draft, kept beside the people's.
+    expect(bill.drafts.user).toBe(userDraft);
+    expect(bill.drafts.home?.item.map((entry) => entry.price)).toEqual([30000]);
+    expect(bill).toMatchObject({ item: before.item, user: before.user.user });
+
+    const undo = handleUndoClear(refresh.state, bill, NOW + 2);
+    expect(apply(undo.writes)).toEqual([
+      'FORGET_CLEARED_BILL',
+      'SET_USER',
+      'SET_ITEM',
+      'SET_COST',
+      'SET_ROUND_TO',
+    ]);
+    expect(store.getState()).toEqual(before);
+    expect(undo.drafts).toEqual(bill.drafts);
+    // The screen shows the draft again: the typed price, the totals worked out from it.
+    expect(undo.state.item.map((entry) => [entry.id, entry.price])).toEqual([['rice', 30000]]);
+    expect(undo.state).toMatchObject({ tax: '1,000', total: '30,000', totalAfterTax: '31,000' });
   });
 });
 
