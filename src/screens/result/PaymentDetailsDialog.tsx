@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { PaymentDetails } from '../../payment';
 import { pixelPicker as devicePixelPicker } from '../../platform/picturePixels';
@@ -17,6 +17,7 @@ import {
 } from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
 import { DialogModal } from '../common/DialogModal';
+import { TouchButton } from '../common/TouchButton';
 import { UnderlinedField } from '../common/UnderlinedField';
 
 import { type DetailsForm, formOf, readPicture, saveForm } from './paymentDetailsRules';
@@ -130,16 +131,14 @@ export function DialogButton({
   light?: boolean;
 }) {
   return (
-    <TouchableOpacity
-      style={styles.buttonTarget}
+    <TouchButton
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      style={styles.buttonTarget}
+      drawingStyle={[styles.button, light && styles.lightButton]}
     >
-      <View style={[styles.button, light && styles.lightButton]}>
-        <Text style={[styles.buttonText, light && styles.lightText]}>{label}</Text>
-      </View>
-    </TouchableOpacity>
+      <Text style={[styles.buttonText, light && styles.lightText]}>{label}</Text>
+    </TouchButton>
   );
 }
 
