@@ -74,23 +74,19 @@ export function PaymentDetailsDialog(props: PaymentDetailsDialogProps) {
         <Text style={styles.title} accessibilityRole="header">
           How to pay you back
         </Text>
-        <Text style={styles.label}>Name</Text>
-        <UnderlinedField
-          height={lineOf(fontSizes.md)}
-          textStyle={styles.field}
+        <DetailsLine
+          heading="Name"
+          label="Name"
           value={form.name}
           onChangeText={set('name')}
           placeholder="Your name"
-          accessibilityLabel="Name"
         />
-        <Text style={styles.label}>Bank or e-wallet account</Text>
-        <UnderlinedField
-          height={lineOf(fontSizes.md)}
-          textStyle={styles.field}
+        <DetailsLine
+          heading="Bank or e-wallet account"
+          label="Account"
           value={form.account}
           onChangeText={set('account')}
           placeholder="BCA 1234567890"
-          accessibilityLabel="Account"
         />
         <Text style={styles.label}>or your QRIS code</Text>
         <TextInput
@@ -117,6 +113,36 @@ export function PaymentDetailsDialog(props: PaymentDetailsDialogProps) {
         <DialogButton label="Cancel" onPress={props.onClose} light />
       </ScrollView>
     </DialogModal>
+  );
+}
+
+/** One line of the details: its heading, and the underlined field below it. */
+function DetailsLine({
+  heading,
+  label,
+  value,
+  onChangeText,
+  placeholder,
+}: {
+  heading: string;
+  /** What a screen reader calls the field. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+}) {
+  return (
+    <>
+      <Text style={styles.label}>{heading}</Text>
+      <UnderlinedField
+        height={lineOf(fontSizes.md)}
+        textStyle={styles.field}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        accessibilityLabel={label}
+      />
+    </>
   );
 }
 
