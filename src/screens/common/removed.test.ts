@@ -1,4 +1,4 @@
-import { putBack, removeWhere } from './removed';
+import { type HeldList, putBack, putBackInEach, removeFromEach, removeWhere } from './removed';
 
 describe('removeWhere and putBack', () => {
   it.each([
@@ -24,5 +24,37 @@ describe('removeWhere and putBack', () => {
     Object.freeze(kept);
     expect(putBack(kept, removed)).toEqual(['a', 'b']);
     expect(list).toEqual(['a', 'b']);
+  });
+});
+
+describe('removeFromEach and putBackInEach', () => {
+  interface Box {
+    id: string;
+    marks: string[];
+  }
+  const marks: HeldList<Box, string> = {
+    of: (box) => box.marks,
+    with: (box, list) => ({ ...box, marks: list }),
+  };
+  const boxes: readonly Box[] = Object.freeze([
+    { id: 'a', marks: ['x', 'y', 'z'] },
+    { id: 'b', marks: ['y'] },
+    { id: 'c', marks: ['x'] },
+  ]);
+
+  it('takes the values out of every record, notes only the records that lost any, and puts them back', () => {
+    const { records, taken } = removeFromEach(boxes, marks, (mark) => mark === 'x');
+    expect(records.map((box) => box.marks)).toEqual([['y', 'z'], ['y'], []]);
+    expect(taken.map((entry) => entry.id)).toEqual(['a', 'c']);
+    expect(putBackInEach(records, taken, marks)).toEqual(boxes);
+  });
+
+  it('puts back only into the records still there, and nothing its like already holds', () => {
+    const { records, taken } = removeFromEach(boxes, marks, (mark) => mark === 'y');
+    const later = [{ id: 'b', marks: ['y'] }, records[0]!];
+    expect(putBackInEach(later, taken, marks, (a, b) => a === b)).toEqual([
+      { id: 'b', marks: ['y'] },
+      { id: 'a', marks: ['x', 'y', 'z'] },
+    ]);
   });
 });

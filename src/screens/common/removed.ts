@@ -40,3 +40,60 @@ export function putBack<T>(
   }
   return result;
 }
+
+/** A deletion from a screen's working list, kept while its "Undo" notice stands. */
+export interface Deletion<T, L> {
+  /** Tells one deletion's notice from the next. */
+  key: number;
+  /** The records with the deleted id, from the working list. */
+  removed: Removed<T>[];
+  /** What went with them out of the lists that the records of another list hold. */
+  taken: TakenOut<L>[];
+}
+
+/** What one deletion took out of the list that one record holds, by the record's id. */
+export interface TakenOut<T> {
+  id: string;
+  removed: Removed<T>[];
+}
+
+/** How a record's own list is read and replaced: a user's bought entries, an item's pickers. */
+export interface HeldList<R, T> {
+  of: (record: R) => readonly T[];
+  with: (record: R, list: T[]) => R;
+}
+
+/**
+ * Every record with the values `gone` picks taken out of the list it holds, and what each
+ * record lost (the records that lost nothing left out).
+ */
+export function removeFromEach<R extends { id: string }, T>(
+  records: readonly R[],
+  held: HeldList<R, T>,
+  gone: (value: T) => boolean,
+): { records: R[]; taken: TakenOut<T>[] } {
+  const taken: TakenOut<T>[] = [];
+  const kept = records.map((record) => {
+    const list = removeWhere(held.of(record), gone);
+    if (list.removed.length > 0) taken.push({ id: record.id, removed: list.removed });
+    return held.with(record, list.kept);
+  });
+  return { records: kept, taken };
+}
+
+/**
+ * What `removeFromEach` took put back into the lists of the records that are still there,
+ * each value where it stood (see `putBack`, with its `present`).
+ */
+export function putBackInEach<R extends { id: string }, T>(
+  records: readonly R[],
+  taken: readonly TakenOut<T>[],
+  held: HeldList<R, T>,
+  present?: (value: T, other: T) => boolean,
+): R[] {
+  return records.map((record) => {
+    const lost = taken.find((entry) => entry.id === record.id);
+    const list = held.of(record);
+    return held.with(record, lost ? putBack(list, lost.removed, present) : [...list]);
+  });
+}

@@ -13,7 +13,14 @@ import {
   type UserState,
 } from '../../bill';
 import { type AppAction, setItem, setUser, userDraftFor } from '../../store';
-import { putBack, type Removed, removeWhere } from '../common/removed';
+import {
+  type Deletion,
+  type HeldList,
+  putBack,
+  putBackInEach,
+  removeFromEach,
+  removeWhere,
+} from '../common/removed';
 import type { Step } from '../common/step';
 
 export interface UserWorkingState {
@@ -21,19 +28,18 @@ export interface UserWorkingState {
   user: User[];
   warningModal: boolean;
   isTutorial: boolean;
-  /** The user deleted last, while its "Undo" notice stands. */
-  deleted?: DeletedUser;
+  /**
+   * The user deleted last, while its "Undo" notice stands: the users with its id, bought
+   * entries and all, and the id's places in each stored item's `pickedBy`.
+   */
+  deleted?: Deletion<User, string>;
 }
 
-/** What deleting a user took away, to be put back as it was by "Undo". */
-interface DeletedUser {
-  /** Tells one deletion's notice from the next. */
-  key: number;
-  /** The users with the deleted id, from the working list, bought entries and all. */
-  users: Removed<User>[];
-  /** The id's places in each stored item's `pickedBy`, by item id. */
-  picks: { item: string; places: Removed<string>[] }[];
-}
+/** A stored item's pickers. */
+const pickers: HeldList<Item, string> = {
+  of: (item) => item.pickedBy,
+  with: (item, pickedBy) => ({ ...item, pickedBy }),
+};
 
 export type UserStep = Step<UserWorkingState>;
 
@@ -91,15 +97,11 @@ export function handleDeleteUser(
   now: number,
 ): UserStep {
   const users = removeWhere(state.user, (candidate) => candidate.id === id);
-  const picks: DeletedUser['picks'] = [];
-  const item = storedItems.map((stored) => {
-    const copy = copyItem(stored);
-    const pickers = removeWhere(copy.pickedBy, (picker) => picker === id);
-    if (pickers.removed.length > 0) picks.push({ item: copy.id, places: pickers.removed });
-    return { ...copy, pickedBy: pickers.kept };
-  });
+  const picks = removeFromEach(storedItems.map(copyItem), pickers, (picker) => picker === id);
+  const item = picks.records;
+  const deleted = { key: now, removed: users.removed, taken: picks.taken };
   return {
-    state: { ...state, user: users.kept, deleted: { key: now, users: users.removed, picks } },
+    state: { ...state, user: users.kept, deleted },
     writes: [setItem({ item }), storeUsers(users.kept)],
   };
 }
@@ -112,12 +114,8 @@ export function handleDeleteUser(
 export function undoDeleteUser(state: UserWorkingState, storedItems: readonly Item[]): UserStep {
   const { deleted } = state;
   if (!deleted) return { state, writes: [] };
-  const user = putBack(state.user, deleted.users, (a, b) => a.id === b.id);
-  const item = storedItems.map((stored) => {
-    const copy = copyItem(stored);
-    const taken = deleted.picks.find((entry) => entry.item === copy.id);
-    return taken ? { ...copy, pickedBy: putBack(copy.pickedBy, taken.places) } : copy;
-  });
+  const user = putBack(state.user, deleted.removed, (a, b) => a.id === b.id);
+  const item = putBackInEach(storedItems.map(copyItem), deleted.taken, pickers);
   return {
     state: { ...state, user, deleted: undefined },
     writes: [setItem({ item }), storeUsers(user)],
