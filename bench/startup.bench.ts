@@ -168,7 +168,7 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
       times.bill.push(await coldStart(browser, tallimo.url, 'Input Bill', bill));
     }
     const slow = { blank: [] as Visit[], tallimo: [] as Visit[] };
-    const loadBefore = os.loadavg()[0];
+    const loadBefore = os.loadavg()[0]!;
     for (let run = 0; run < THROTTLED_RUNS; run += 1) {
       const blankVisits = () => throttledVisits(browser, blankLink, 'Open up App.js');
       const tallimoVisits = () => throttledVisits(browser, tallimoLink, 'Input Bill');
@@ -180,11 +180,11 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
         slow.blank.push(await blankVisits());
       }
     }
-    const loadAfter = os.loadavg()[0];
+    const loadAfter = os.loadavg()[0]!;
     const of = (visits: Visit[], field: keyof Visit) => median(visits.map((v) => v[field]));
     // The ratio of each run's pair of visits: median, lowest and highest.
     const spread = (field: keyof Visit, goal: string): BenchFigure[] => {
-      const ratios = slow.tallimo.map((visit, run) => visit[field] / slow.blank[run][field]);
+      const ratios = slow.tallimo.map((visit, run) => visit[field] / slow.blank[run]![field]);
       return [
         { name: `${goal}, median of the runs' own ratios`, value: median(ratios), unit: 'x' },
         { name: `${goal}, lowest run`, value: Math.min(...ratios), unit: 'x' },

@@ -67,8 +67,9 @@ function PastBillScreenView(props: Props) {
   }
 
   function onTogglePaid(index: number) {
-    if (!bill) return;
-    const paid = !isPaid(shares[index]);
+    const share = shares[index];
+    if (!bill || share === undefined) return;
+    const paid = !isPaid(share);
     const next = {
       ...bill,
       user: withPaid(bill.user, index, paid),
