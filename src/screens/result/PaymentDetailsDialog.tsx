@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { PaymentDetails } from '../../payment';
@@ -21,6 +21,17 @@ import { TouchButton } from '../common/TouchButton';
 import { UnderlinedField } from '../common/UnderlinedField';
 
 import { type DetailsForm, formOf, readPicture, saveForm } from './paymentDetailsRules';
+
+/** The one-line fields: the detail each edits, its heading, its spoken label, its hint. */
+const DETAIL_LINES = [
+  { field: 'name', heading: 'Name', label: 'Name', placeholder: 'Your name' },
+  {
+    field: 'account',
+    heading: 'Bank or e-wallet account',
+    label: 'Account',
+    placeholder: 'BCA 1234567890',
+  },
+] as const;
 
 export interface PaymentDetailsDialogProps {
   visible: boolean;
@@ -74,20 +85,19 @@ export function PaymentDetailsDialog(props: PaymentDetailsDialogProps) {
         <Text style={styles.title} accessibilityRole="header">
           How to pay you back
         </Text>
-        <DetailsLine
-          heading="Name"
-          label="Name"
-          value={form.name}
-          onChangeText={set('name')}
-          placeholder="Your name"
-        />
-        <DetailsLine
-          heading="Bank or e-wallet account"
-          label="Account"
-          value={form.account}
-          onChangeText={set('account')}
-          placeholder="BCA 1234567890"
-        />
+        {DETAIL_LINES.map(({ field, heading, label, placeholder }) => (
+          <Fragment key={field}>
+            <Text style={styles.label}>{heading}</Text>
+            <UnderlinedField
+              height={lineOf(fontSizes.md)}
+              textStyle={styles.field}
+              value={form[field]}
+              onChangeText={set(field)}
+              placeholder={placeholder}
+              accessibilityLabel={label}
+            />
+          </Fragment>
+        ))}
         <Text style={styles.label}>or your QRIS code</Text>
         <TextInput
           style={styles.codeField}
@@ -113,36 +123,6 @@ export function PaymentDetailsDialog(props: PaymentDetailsDialogProps) {
         <DialogButton label="Cancel" onPress={props.onClose} light />
       </ScrollView>
     </DialogModal>
-  );
-}
-
-/** One line of the details: its heading, and the underlined field below it. */
-function DetailsLine({
-  heading,
-  label,
-  value,
-  onChangeText,
-  placeholder,
-}: {
-  heading: string;
-  /** What a screen reader calls the field. */
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-}) {
-  return (
-    <>
-      <Text style={styles.label}>{heading}</Text>
-      <UnderlinedField
-        height={lineOf(fontSizes.md)}
-        textStyle={styles.field}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        accessibilityLabel={label}
-      />
-    </>
   );
 }
 
