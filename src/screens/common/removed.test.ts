@@ -1,4 +1,4 @@
-import { type HeldList, putBack, putBackInEach, removeFromEach, removeWhere } from './removed';
+import { deleteWhere, type HeldList, putBack, removeWhere, undoDeletion } from './removed';
 
 describe('removeWhere and putBack', () => {
   it.each([
@@ -27,7 +27,7 @@ describe('removeWhere and putBack', () => {
   });
 });
 
-describe('removeFromEach and putBackInEach', () => {
+describe('deleteWhere and undoDeletion', () => {
   interface Box {
     id: string;
     marks: string[];
@@ -41,20 +41,30 @@ describe('removeFromEach and putBackInEach', () => {
     { id: 'b', marks: ['y'] },
     { id: 'c', marks: ['x'] },
   ]);
+  const list = Object.freeze([{ id: 'x' }, { id: 'y' }, { id: 'x' }]);
 
-  it('takes the values out of every record, notes only the records that lost any, and puts them back', () => {
-    const { records, taken } = removeFromEach(boxes, marks, (mark) => mark === 'x');
-    expect(records.map((box) => box.marks)).toEqual([['y', 'z'], ['y'], []]);
-    expect(taken.map((entry) => entry.id)).toEqual(['a', 'c']);
-    expect(putBackInEach(records, taken, marks)).toEqual(boxes);
+  it('takes the records and the values out, notes only the records that lost any, and puts them back', () => {
+    const gone = deleteWhere(list, 'x', boxes, marks, (mark) => mark === 'x', 7);
+    expect(gone.list).toEqual([{ id: 'y' }]);
+    expect(gone.others.map((box) => box.marks)).toEqual([['y', 'z'], ['y'], []]);
+    expect(gone.deletion.key).toBe(7);
+    expect(gone.deletion.taken.map((entry) => entry.id)).toEqual(['a', 'c']);
+    expect(undoDeletion(gone.list, gone.others, gone.deletion, marks)).toEqual({
+      list,
+      others: boxes,
+    });
   });
 
   it('puts back only into the records still there, and nothing its like already holds', () => {
-    const { records, taken } = removeFromEach(boxes, marks, (mark) => mark === 'y');
-    const later = [{ id: 'b', marks: ['y'] }, records[0]!];
-    expect(putBackInEach(later, taken, marks, (a, b) => a === b)).toEqual([
-      { id: 'b', marks: ['y'] },
-      { id: 'a', marks: ['x', 'y', 'z'] },
-    ]);
+    const gone = deleteWhere(list, 'y', boxes, marks, (mark) => mark === 'y', 7);
+    const later = [{ id: 'b', marks: ['y'] }, gone.others[0]!];
+    const sameId = (a: { id: string }, b: { id: string }) => a.id === b.id;
+    expect(undoDeletion([{ id: 'y' }], later, gone.deletion, marks, sameId)).toEqual({
+      list: [{ id: 'y' }],
+      others: [
+        { id: 'b', marks: ['y'] },
+        { id: 'a', marks: ['x', 'y', 'z'] },
+      ],
+    });
   });
 });

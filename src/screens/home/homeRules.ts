@@ -17,14 +17,7 @@ import {
 import type { ReceiptCandidate } from '../../receipt';
 import { computeTotals, type CostField } from '../../split';
 import { setUser } from '../../store';
-import {
-  type Deletion,
-  type HeldList,
-  putBack,
-  putBackInEach,
-  removeFromEach,
-  removeWhere,
-} from '../common/removed';
+import { type Deletion, deleteWhere, type HeldList, undoDeletion } from '../common/removed';
 import { type Step, toggleTour } from '../common/step';
 
 import { keepHeldItems } from './homeRows';
@@ -66,6 +59,7 @@ export interface HomeState {
 const boughtEntries: HeldList<User, BoughtEntry> = {
   of: (holder) => holder.itemBought,
   with: (holder, itemBought) => ({ ...holder, itemBought: itemBought.map(copyItem) }),
+  same: (a, b) => a.id === b.id,
 };
 
 /**
@@ -206,12 +200,10 @@ export function handleDeleteForm(
   users: readonly User[],
   now: number,
 ): HomeStep {
-  const items = removeWhere(state.item, (entry) => entry.id === id);
-  const bought = removeFromEach(users, boughtEntries, (entry) => entry.id === id);
-  const user = bought.records;
-  const deleted = { key: now, removed: items.removed, taken: bought.taken };
+  const gone = deleteWhere(state.item, id, users, boughtEntries, (entry) => entry.id === id, now);
+  const user = gone.others;
   return {
-    state: withTotals({ ...state, item: items.kept, deleted }),
+    state: withTotals({ ...state, item: gone.list, deleted: gone.deletion }),
     writes: [setUser({ user })],
     log: ['users', user],
   };
@@ -225,9 +217,7 @@ export function handleDeleteForm(
 export function undoDeleteForm(state: HomeState, users: readonly User[]): HomeStep {
   const { deleted } = state;
   if (!deleted) return { state, writes: [] };
-  const sameId = (a: Item, b: Item) => a.id === b.id;
-  const user = putBackInEach(users, deleted.taken, boughtEntries, sameId);
-  const item = putBack(state.item, deleted.removed);
+  const { list: item, others: user } = undoDeletion(state.item, users, deleted, boughtEntries);
   return {
     state: withTotals({ ...state, item, deleted: undefined }),
     writes: [setUser({ user })],

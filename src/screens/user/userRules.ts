@@ -13,14 +13,7 @@ import {
   type UserState,
 } from '../../bill';
 import { type AppAction, setItem, setUser, userDraftFor } from '../../store';
-import {
-  type Deletion,
-  type HeldList,
-  putBack,
-  putBackInEach,
-  removeFromEach,
-  removeWhere,
-} from '../common/removed';
+import { type Deletion, deleteWhere, type HeldList, undoDeletion } from '../common/removed';
 import type { Step } from '../common/step';
 
 export interface UserWorkingState {
@@ -40,6 +33,8 @@ const pickers: HeldList<Item, string> = {
   of: (item) => item.pickedBy,
   with: (item, pickedBy) => ({ ...item, pickedBy }),
 };
+
+const sameId = (a: User, b: User) => a.id === b.id;
 
 export type UserStep = Step<UserWorkingState>;
 
@@ -96,13 +91,11 @@ export function handleDeleteUser(
   id: string,
   now: number,
 ): UserStep {
-  const users = removeWhere(state.user, (candidate) => candidate.id === id);
-  const picks = removeFromEach(storedItems.map(copyItem), pickers, (picker) => picker === id);
-  const item = picks.records;
-  const deleted = { key: now, removed: users.removed, taken: picks.taken };
+  const items = storedItems.map(copyItem);
+  const gone = deleteWhere(state.user, id, items, pickers, (picker) => picker === id, now);
   return {
-    state: { ...state, user: users.kept, deleted },
-    writes: [setItem({ item }), storeUsers(users.kept)],
+    state: { ...state, user: gone.list, deleted: gone.deletion },
+    writes: [setItem({ item: gone.others }), storeUsers(gone.list)],
   };
 }
 
@@ -114,8 +107,8 @@ export function handleDeleteUser(
 export function undoDeleteUser(state: UserWorkingState, storedItems: readonly Item[]): UserStep {
   const { deleted } = state;
   if (!deleted) return { state, writes: [] };
-  const user = putBack(state.user, deleted.removed, (a, b) => a.id === b.id);
-  const item = putBackInEach(storedItems.map(copyItem), deleted.taken, pickers);
+  const items = storedItems.map(copyItem);
+  const { list: user, others: item } = undoDeletion(state.user, items, deleted, pickers, sameId);
   return {
     state: { ...state, user, deleted: undefined },
     writes: [setItem({ item }), storeUsers(user)],
