@@ -87,7 +87,7 @@ async function drawToJpeg(
  * given, and saves it as a JPEG. The decoded picture and the canvas are given
  * back at once. A rectangle reaching past the picture is cut at its edges.
  */
-export async function cutOnCanvas(
+async function cutOnCanvas(
   uri: string,
   rect: CropRect,
   scaleOf: (width: number, height: number) => number,

@@ -8,6 +8,7 @@ import {
 } from '../../receipt/__fixtures__/tesseractPages';
 import { READING_SHARE } from '../imageCropper/workingScale';
 
+import { type Pgm, readPgmBlob } from './__fixtures__/pgm';
 import {
   TESSERACT_IDLE_LIMIT_MS,
   TESSERACT_STALL_LIMIT_MS,
@@ -16,10 +17,9 @@ import {
 import type { TextRecognizer } from './types';
 
 jest.mock('tesseract.js', () => ({ createWorker: jest.fn() }));
-// The canvas: a part of a picture comes back as its name; a picture's pixels are one white
-// pixel unless a test says otherwise (too low to be read in two parts).
+// The canvas: a picture's pixels are one white pixel unless a test says otherwise (too low to be
+// read in two parts).
 jest.mock('../imageCropper/cropOnCanvas', () => ({
-  cutOnCanvas: jest.fn(async () => 'price column'),
   readPixels: jest.fn(async () => ({ data: [255, 255, 255, 255], width: 1, height: 1 })),
 }));
 
@@ -52,19 +52,33 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-/**
- * The next picture read, 1 px wide and 300 high: print down to y 140 and from y 170, blank
- * between. Gives the canvas mock.
- */
+function readPixels(): jest.Mock {
+  return jest.requireMock('../imageCropper/cropOnCanvas').readPixels;
+}
+
+/** The next picture read: `width` by `height`, white but for the pixels `inked` says are black. */
+function nextPicture(width: number, height: number, inked: (x: number, y: number) => boolean) {
+  const data = new Uint8ClampedArray(4 * width * height).fill(255);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++)
+      if (inked(x, y)) data.fill(0, 4 * (y * width + x), 4 * (y * width + x) + 3);
+  }
+  readPixels().mockResolvedValueOnce({ data, width, height });
+}
+
+/** The next picture read, 1 px wide and 300 high: print down to y 140 and from y 170, blank between. */
 function pictureWithBlankBand() {
-  const canvas = jest.requireMock('../imageCropper/cropOnCanvas');
-  const rows = Array.from({ length: 300 }, (_, y) => (y < 140 || y >= 170 ? 0 : 255));
-  canvas.readPixels.mockResolvedValueOnce({
-    data: rows.flatMap((grey) => [grey, grey, grey, 255]),
-    width: 1,
-    height: 300,
-  });
-  return canvas;
+  nextPicture(1, 300, (_x, y) => y < 140 || y >= 170);
+}
+
+/** What a worker was given to read in its `call`th reading (from 0): a grey picture. */
+function given(worker: FakeWorker, call: number): Promise<Pgm> {
+  return readPgmBlob(worker.recognize.mock.calls[call]![0] as Blob);
+}
+
+/** A part's size, as a worker's answers tell parts apart. */
+function sizeOf(image: Blob): Promise<string> {
+  return readPgmBlob(image).then(({ width, height }) => `${width}x${height}`);
 }
 
 describe('browser text recognizer', () => {
@@ -84,11 +98,14 @@ describe('browser text recognizer', () => {
         langPath: '/ocr/lang',
       }),
     );
-    expect(worker.recognize).toHaveBeenCalledWith(
-      'blob:http://localhost/crop-2',
+    expect(readPixels()).toHaveBeenLastCalledWith('blob:http://localhost/crop-2');
+    expect(worker.recognize).toHaveBeenLastCalledWith(
+      expect.any(Blob),
       {},
       expect.objectContaining({ blocks: true }),
     );
+    // The picture whole, in grey: a grey picture fills a quarter of a worker's memory.
+    await expect(given(worker, 1)).resolves.toEqual({ width: 1, height: 1, grey: [255] });
     expect(first.blocks.map((b) => b.lines.map((l) => l.text))).toEqual([
       ['Nasi Goreng', '25.000'],
       ['Es Teh Manis', '8.000'],
@@ -106,20 +123,18 @@ describe('browser text recognizer', () => {
   });
 
   it('reads a doubtful price column again on its own, and a sure one only once', async () => {
-    const cutOnCanvas: jest.Mock = jest.requireMock('../imageCropper/cropOnCanvas').cutOnCanvas;
+    // 800 px wide: the price column, from x 560, is 240 wide.
+    nextPicture(800, 1, () => false);
     const worker = fakeWorker();
-    worker.recognize.mockImplementation(async (image: string) => ({
-      data: image === 'price column' ? staggeredColumn : staggeredReceipt,
+    worker.recognize.mockImplementation(async (image: Blob) => ({
+      data: (await sizeOf(image)) === '240x1' ? staggeredColumn : staggeredReceipt,
     }));
     createWorker.mockResolvedValue(worker);
     const result = await textRecognizer.recognize('blob:crop');
 
-    expect(cutOnCanvas).toHaveBeenCalledWith(
-      'blob:crop',
-      expect.objectContaining({ originX: 560, originY: 0 }),
-      expect.any(Function),
-    );
     expect(worker.recognize).toHaveBeenCalledTimes(2);
+    await expect(given(worker, 0)).resolves.toMatchObject({ width: 800, height: 1 });
+    await expect(given(worker, 1)).resolves.toMatchObject({ width: 240, height: 1 });
     expect(parseReceiptText(result).map(({ name, price }) => `${name} ${price}`)).toEqual([
       'PAIN AU 11000',
       'CHOCO 12000',
@@ -133,10 +148,7 @@ describe('browser text recognizer', () => {
   });
 
   it('reads a picture with a blank band half way in two parts at once, the lower moved down', async () => {
-    const canvas = pictureWithBlankBand();
-    canvas.cutOnCanvas.mockImplementation(async (_uri: string, rect: { originY: number }) =>
-      rect.originY === 0 ? 'upper part' : 'lower part',
-    );
+    pictureWithBlankBand();
     const upper = fakeWorker();
     const lower = fakeWorker();
     upper.recognize.mockResolvedValue({
@@ -146,13 +158,11 @@ describe('browser text recognizer', () => {
     createWorker.mockResolvedValueOnce(upper).mockResolvedValueOnce(lower);
 
     const result = await textRecognizer.recognize('blob:tall');
-    expect(canvas.cutOnCanvas).toHaveBeenCalledWith(
-      'blob:tall',
-      { originX: 0, originY: 155, width: 1, height: 145 },
-      expect.any(Function),
-    );
-    expect(upper.recognize).toHaveBeenCalledWith('upper part', {}, expect.anything());
-    expect(lower.recognize).toHaveBeenCalledWith('lower part', {}, expect.anything());
+    // Cut in the middle of the blank band: rows 0 to 154 above, 155 to 299 below.
+    const band = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => (from + i < 140 || from + i >= 170 ? 0 : 255));
+    await expect(given(upper, 0)).resolves.toEqual({ width: 1, height: 155, grey: band(0, 155) });
+    await expect(given(lower, 0)).resolves.toEqual({ width: 1, height: 145, grey: band(155, 300) });
     expect(result.blocks.map((b) => [b.lines[0]!.text, b.lines[0]!.cornerPoints[0]!.y])).toEqual([
       ['Nasi', 100 / READING_SHARE],
       ['Teh', (155 + 10) / READING_SHARE],
@@ -160,45 +170,39 @@ describe('browser text recognizer', () => {
   });
 
   it('reads a doubtful price column again in the same two parts, by both workers at once', async () => {
-    const canvas = jest.requireMock('../imageCropper/cropOnCanvas');
-    // 1 px wide and 400 high: print down to y 270 and from y 300.
-    const rows = Array.from({ length: 400 }, (_, y) => (y < 270 || y >= 300 ? 0 : 255));
-    canvas.readPixels.mockResolvedValueOnce({
-      data: rows.flatMap((grey) => [grey, grey, grey, 255]),
-      width: 1,
-      height: 400,
-    });
-    canvas.cutOnCanvas.mockImplementation(
-      async (_uri: string, rect: { originX: number; originY: number }) =>
-        `${rect.originX > 0 ? 'column' : 'page'} ${rect.originY === 0 ? 'upper' : 'lower'}`,
-    );
+    // 600 px wide and 400 high: print at the left down to y 270 and from y 300, cut at y 275 (the
+    // middle of the band within the middle of the picture); the price column from x 560.
+    nextPicture(600, 400, (x, y) => x < 10 && (y < 270 || y >= 300));
+    const parts: Record<string, string> = {
+      '600x275': 'page upper',
+      '600x125': 'page lower',
+      '40x275': 'column upper',
+      '40x125': 'column lower',
+    };
     const answers: Record<string, TesseractPage> = {
       'page upper': staggeredReceipt,
       'column upper': staggeredColumn,
     };
+    const read: Record<string, string[]> = { upper: [], lower: [] };
     const upper = fakeWorker();
     const lower = fakeWorker();
-    for (const worker of [upper, lower]) {
-      worker.recognize.mockImplementation(async (image: string) => ({
-        data: answers[image] ?? { blocks: [] },
-      }));
+    for (const [name, worker] of [
+      ['upper', upper],
+      ['lower', lower],
+    ] as const) {
+      worker.recognize.mockImplementation(async (image: Blob) => {
+        const part = parts[await sizeOf(image)] ?? 'another part';
+        read[name]!.push(part);
+        return { data: answers[part] ?? { blocks: [] } };
+      });
     }
     createWorker.mockResolvedValueOnce(upper).mockResolvedValueOnce(lower);
 
     const result = await textRecognizer.recognize('blob:tall');
-    expect(canvas.cutOnCanvas).toHaveBeenCalledWith(
-      'blob:tall',
-      expect.objectContaining({ originX: 560, originY: 275 }),
-      expect.any(Function),
-    );
-    expect(upper.recognize.mock.calls.map(([image]) => image)).toEqual([
-      'page upper',
-      'column upper',
-    ]);
-    expect(lower.recognize.mock.calls.map(([image]) => image)).toEqual([
-      'page lower',
-      'column lower',
-    ]);
+    expect(read).toEqual({
+      upper: ['page upper', 'column upper'],
+      lower: ['page lower', 'column lower'],
+    });
     expect(parseReceiptText(result).map(({ name, price }) => `${name} ${price}`)).toEqual([
       'PAIN AU 11000',
       'CHOCO 12000',
@@ -212,7 +216,10 @@ describe('browser text recognizer', () => {
     worker.recognize.mockRejectedValueOnce('SyntaxError: Unexpected end of JSON input');
     createWorker.mockResolvedValue(worker);
     const result = await textRecognizer.recognize('blob:tall');
-    expect(worker.recognize).toHaveBeenLastCalledWith('blob:tall', {}, expect.anything());
+    await expect(given(worker, worker.recognize.mock.calls.length - 1)).resolves.toMatchObject({
+      width: 1,
+      height: 300,
+    });
     expect(result.blocks).toHaveLength(2);
   });
 
@@ -325,7 +332,8 @@ describe('browser text recognizer', () => {
 
     await expect(textRecognizer.recognize('blob:c')).resolves.toHaveProperty('blocks');
     expect(createWorker).toHaveBeenCalledTimes(2 * TESSERACT_WORKERS);
-    expect(second.recognize).toHaveBeenCalledWith('blob:c', {}, expect.anything());
+    expect(readPixels()).toHaveBeenLastCalledWith('blob:c');
+    expect(second.recognize).toHaveBeenCalled();
   });
 
   it('never ends the worker while a scan is being read, however long it takes', async () => {

@@ -10,12 +10,13 @@ import {
   tesseractToRecognizedText,
   withColumnReading,
 } from '../../receipt';
-import { cutOnCanvas, readPixels } from '../imageCropper/cropOnCanvas';
+import { readPixels } from '../imageCropper/cropOnCanvas';
 import { freePixels } from '../imageCropper/freePixels';
 import type { CropRect } from '../imageCropper/types';
 import { READING_SHARE } from '../imageCropper/workingScale';
 
 import { checkPath } from './checkPath';
+import { type GreyPicture, greyPicture, pgmOf } from './greyPicture';
 import {
   TESSERACT_ENGINE,
   TESSERACT_IDLE_LIMIT_MS,
@@ -120,14 +121,24 @@ function startWorkers(): Promise<Workers> {
   return attempt;
 }
 
-async function read(worker: Worker, image: string | Blob): Promise<TesseractPage> {
+async function read(worker: Worker, image: Blob): Promise<TesseractPage> {
   const { data } = await worker.recognize(image, {}, TESSERACT_OUTPUT);
   return data as TesseractPage;
 }
 
-/** The part of the picture at `uri` inside `rect`, at its own size. */
-function part(uri: string, rect: CropRect): Promise<Blob> {
-  return cutOnCanvas(uri, rect, () => 1);
+/**
+ * The part of `picture` inside `rect`, at its own size, as a grey picture for
+ * a worker: each worker decodes what it is given into its own memory, which
+ * keeps the largest it has held, and a grey picture takes a quarter of a
+ * colour one's.
+ */
+function part(picture: GreyPicture, rect: CropRect): Blob {
+  return new Blob([pgmOf(picture, rect)], { type: 'image/x-portable-graymap' });
+}
+
+/** The whole of `picture`, for one worker. */
+function whole(picture: GreyPicture): Blob {
+  return part(picture, { originX: 0, originY: 0, width: picture.width, height: picture.height });
 }
 
 /** A picture read by the workers: its words, and where it was cut in two for them, if it was. */
@@ -137,31 +148,27 @@ interface ReadPage {
 }
 
 /**
- * The part of the picture at `image` inside `rect` read by one worker, or, given
- * a `cut` (a y of the picture inside the rectangle) and a second worker, its
- * parts above and below the cut read by the two workers at once, the lower
- * part's words moved to where they stand in the rectangle. (Each part is a
- * picture of its own: tesseract's own rectangle misreads a part that stops
- * short of the picture's foot.)
+ * The part of `picture` inside `rect` read by one worker, or, given a `cut` (a
+ * y of the picture inside the rectangle) and a second worker, its parts above
+ * and below the cut read by the two workers at once, the lower part's words
+ * moved to where they stand in the rectangle. (Each part is a picture of its
+ * own: tesseract's own rectangle misreads a part that stops short of the
+ * picture's foot.)
  */
 async function readInParts(
   workers: Workers,
-  image: string,
+  picture: GreyPicture,
   rect: CropRect,
   cut: number | undefined,
 ): Promise<TesseractPage> {
   const [first, second] = workers;
   const { originX, originY, width, height } = rect;
   if (second === undefined || cut === undefined || cut <= originY || cut >= originY + height) {
-    return read(first, await part(image, rect));
+    return read(first, part(picture, rect));
   }
   const [upper, lower] = await Promise.all([
-    part(image, { originX, originY, width, height: cut - originY }).then((blob) =>
-      read(first, blob),
-    ),
-    part(image, { originX, originY: cut, width, height: originY + height - cut }).then((blob) =>
-      read(second, blob),
-    ),
+    read(first, part(picture, { originX, originY, width, height: cut - originY })),
+    read(second, part(picture, { originX, originY: cut, width, height: originY + height - cut })),
   ]);
   return {
     blocks: [...(upper.blocks ?? []), ...(shiftPage(lower, 0, cut - originY).blocks ?? [])],
@@ -174,21 +181,18 @@ async function readInParts(
  * once. Should a part's reading fail (tesseract.js fails on a part it finds
  * nothing in), the whole is read.
  */
-async function readPage(workers: Workers, image: string): Promise<ReadPage> {
+async function readPage(workers: Workers, { picture, ink }: Decoded): Promise<ReadPage> {
   const [first, second] = workers;
-  if (second === undefined) return { page: await read(first, image) };
-  const { data, width, height } = await readPixels(image);
-  const ink = inkPerRow(data, width, height);
-  freePixels(data);
-  const cut = rowCut(ink, width);
-  if (cut === undefined) return { page: await read(first, image) };
+  const { width, height } = picture;
+  const cut = second === undefined ? undefined : rowCut(ink, width);
+  if (cut === undefined) return { page: await read(first, whole(picture)) };
   try {
     return {
-      page: await readInParts(workers, image, { originX: 0, originY: 0, width, height }, cut),
+      page: await readInParts(workers, picture, { originX: 0, originY: 0, width, height }, cut),
       cut,
     };
   } catch {
-    return { page: await read(first, image) };
+    return { page: await read(first, whole(picture)) };
   }
 }
 
@@ -199,16 +203,32 @@ async function readPage(workers: Workers, image: string): Promise<ReadPage> {
  */
 function readRightPart(
   workers: Workers,
-  image: string,
+  picture: GreyPicture,
   left: number,
   cut: number | undefined,
 ): Promise<TesseractPage> {
   // The rectangle is cut at the picture's edges.
   const rest = Number.MAX_SAFE_INTEGER;
   const rect = { originX: left, originY: 0, width: rest, height: rest };
-  return readInParts(workers, image, rect, cut).catch(() =>
-    readInParts(workers, image, rect, undefined),
+  return readInParts(workers, picture, rect, cut).catch(() =>
+    readInParts(workers, picture, rect, undefined),
   );
+}
+
+/** A picture to read: in grey, and the ink of each of its pixel rows (see `inkPerRow`). */
+interface Decoded {
+  picture: GreyPicture;
+  ink: number[];
+}
+
+/** The picture at `uri` decoded once for every reading of it, its colour pixels given back at once. */
+async function decode(uri: string): Promise<Decoded> {
+  const { data, width, height } = await readPixels(uri);
+  try {
+    return { picture: greyPicture(data, width, height), ink: inkPerRow(data, width, height) };
+  } finally {
+    freePixels(data);
+  }
 }
 
 /**
@@ -227,10 +247,12 @@ export const textRecognizer = {
     running++;
     try {
       const workers = await startWorkers();
-      let { page, cut } = await readPage(workers, image);
+      const decoded = await decode(image);
+      let { page, cut } = await readPage(workers, decoded);
       const column = doubtfulPriceColumn(page);
       if (column !== undefined) {
-        page = withColumnReading(page, await readRightPart(workers, image, column, cut), column);
+        const again = await readRightPart(workers, decoded.picture, column, cut);
+        page = withColumnReading(page, again, column);
       }
       return scaleRecognizedText(tesseractToRecognizedText(page), 1 / READING_SHARE);
     } finally {
