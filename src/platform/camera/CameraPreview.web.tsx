@@ -72,23 +72,38 @@ function holdFrame(video: HTMLVideoElement, width: number, height: number): Vide
 }
 
 /**
- * Draws `frame` on the canvas through a copy of its RGBA pixels, freed once
- * drawn. A video frame drawn on a canvas as it is stays, converted to RGB, in
- * the browser's image cache long after the picture has gone: tens of
- * megabytes for each picture of a large camera. Where the pixels cannot be
- * copied out, the frame is drawn as it is.
+ * Rows of a frame copied out at a time: a band of a few megabytes in place of
+ * a copy of the whole frame beside the canvas's own (48 MB each at 4000 by
+ * 3000). Even, as a camera's colour rows come in pairs.
+ */
+const BAND_ROWS = 256;
+
+/**
+ * Draws `frame` on the canvas through copies of its RGBA pixels, a band of
+ * rows at a time, freed once drawn. A video frame drawn on a canvas as it is
+ * stays, converted to RGB, in the browser's image cache long after the picture
+ * has gone: tens of megabytes for each picture of a large camera. Where the
+ * pixels cannot be copied out, the frame is drawn as it is.
  */
 async function drawFrame(context: CanvasRenderingContext2D, frame: VideoFrame): Promise<void> {
   const { width, height } = context.canvas;
-  const pixels = new Uint8ClampedArray(width * height * 4);
+  const band = new Uint8ClampedArray(width * Math.min(BAND_ROWS, height) * 4);
   try {
-    await frame.copyTo(pixels, { format: 'RGBA', colorSpace: 'srgb' });
-    context.putImageData(new ImageData(pixels, width, height), 0, 0);
+    for (let y = 0; y < height; y += BAND_ROWS) {
+      const rows = Math.min(BAND_ROWS, height - y);
+      const pixels = band.subarray(0, width * rows * 4);
+      await frame.copyTo(pixels, {
+        rect: { x: 0, y, width, height: rows },
+        format: 'RGBA',
+        colorSpace: 'srgb',
+      });
+      context.putImageData(new ImageData(pixels, width, rows), 0, y);
+    }
   } catch {
     context.drawImage(frame, 0, 0, width, height);
   } finally {
     // The canvas has its own copy.
-    freePixels(pixels);
+    freePixels(band);
   }
 }
 
