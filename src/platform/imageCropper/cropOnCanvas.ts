@@ -34,9 +34,10 @@ type PixelStep = (rgba: Uint8ClampedArray, width: number, height: number) => voi
 
 /**
  * Draws `rect` of `picture` on a canvas, scaled by `scaleOf` (given the
- * picture's width and height), changes its pixels by `prepare` if given, and
- * saves it as a JPEG at `quality`. The canvas is given back at once. A
- * rectangle reaching past the picture is cut at its edges.
+ * picture's width and height), calls `drawn` (where the picture can go),
+ * changes its pixels by `prepare` if given, and saves it as a JPEG at
+ * `quality`. The canvas is given back at once. A rectangle reaching past the
+ * picture is cut at its edges.
  */
 async function drawToJpeg(
   picture: DrawnPicture,
@@ -44,6 +45,7 @@ async function drawToJpeg(
   scaleOf: (width: number, height: number) => number,
   quality: number,
   prepare?: PixelStep,
+  drawn: () => void = () => {},
 ): Promise<Blob> {
   const canvas = document.createElement('canvas');
   try {
@@ -67,6 +69,7 @@ async function drawToJpeg(
       canvas.width,
       canvas.height,
     );
+    drawn();
     if (prepare !== undefined) {
       const drawn = context.getImageData(0, 0, canvas.width, canvas.height);
       prepare(drawn.data, drawn.width, drawn.height);
@@ -95,7 +98,9 @@ async function cutOnCanvas(
 ): Promise<Blob> {
   const bitmap = await loadBitmap(uri);
   try {
-    return await drawToJpeg(bitmap, rect, scaleOf, CROP_QUALITY, prepare);
+    // The whole picture decoded (48 MB for a 4000x3000 photo) goes once drawn, before the
+    // crop's pixels are read out, changed and saved.
+    return await drawToJpeg(bitmap, rect, scaleOf, CROP_QUALITY, prepare, () => bitmap.close());
   } finally {
     bitmap.close();
   }
@@ -157,6 +162,8 @@ export async function readPixels(uri: string, size?: { width: number }): Promise
     const context = canvas.getContext('2d', { alpha: false, willReadFrequently: true });
     if (context === null) throw new Error('The picture could not be drawn');
     context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    // The decoded picture goes once drawn, before its pixels are read out beside the canvas's.
+    bitmap.close();
     return context.getImageData(0, 0, canvas.width, canvas.height);
   } finally {
     bitmap.close();
