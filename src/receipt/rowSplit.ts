@@ -27,22 +27,20 @@ const MIN_HEIGHT = 200;
  */
 export function inkPerRow(rgba: ArrayLike<number>, width: number, height: number): number[] {
   const pixels = width * height;
-  const grey = new Float32Array(pixels);
+  // A byte past the picture's end reads as black.
+  const greyAt = (i: number) =>
+    0.299 * (rgba[4 * i] ?? 0) + 0.587 * (rgba[4 * i + 1] ?? 0) + 0.114 * (rgba[4 * i + 2] ?? 0);
   let sum = 0;
-  for (let i = 0; i < pixels; i++) {
-    // A byte past the picture's end reads as black.
-    const value =
-      0.299 * (rgba[4 * i] ?? 0) + 0.587 * (rgba[4 * i + 1] ?? 0) + 0.114 * (rgba[4 * i + 2] ?? 0);
-    grey[i] = value;
-    sum += value;
-  }
+  for (let i = 0; i < pixels; i++) sum += greyAt(i);
   const ink = (INK_DARKNESS * sum) / Math.max(1, pixels);
+  // The grey is worked out again rather than kept: a large picture's greys would be tens of
+  // megabytes left for the collector after every scan. Compared in single precision, as the
+  // cut's thresholds were measured.
   const rows: number[] = new Array(height).fill(0);
   for (let y = 0; y < height; y++) {
     let count = 0;
-    for (let x = y * width, end = x + width; x < end; x++) {
-      const value = grey[x];
-      if (value !== undefined && value < ink) count++;
+    for (let i = y * width, end = Math.min(i + width, pixels); i < end; i++) {
+      if (Math.fround(greyAt(i)) < ink) count++;
     }
     rows[y] = count;
   }

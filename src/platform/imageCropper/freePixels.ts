@@ -3,6 +3,6 @@
  * megabytes for a large picture. They read as empty afterwards. (Where the
  * browser cannot, they go with the next collection.)
  */
-export function freePixels(pixels: Uint8ClampedArray | undefined): void {
+export function freePixels(pixels: Uint8ClampedArray | Uint8Array | undefined): void {
   (pixels?.buffer as { transfer?: (length: number) => ArrayBuffer } | undefined)?.transfer?.(0);
 }

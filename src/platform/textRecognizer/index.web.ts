@@ -248,13 +248,17 @@ export const textRecognizer = {
     try {
       const workers = await startWorkers();
       const decoded = await decode(image);
-      let { page, cut } = await readPage(workers, decoded);
-      const column = doubtfulPriceColumn(page);
-      if (column !== undefined) {
-        const again = await readRightPart(workers, decoded.picture, column, cut);
-        page = withColumnReading(page, again, column);
+      try {
+        let { page, cut } = await readPage(workers, decoded);
+        const column = doubtfulPriceColumn(page);
+        if (column !== undefined) {
+          const again = await readRightPart(workers, decoded.picture, column, cut);
+          page = withColumnReading(page, again, column);
+        }
+        return scaleRecognizedText(tesseractToRecognizedText(page), 1 / READING_SHARE);
+      } finally {
+        freePixels(decoded.picture.grey);
       }
-      return scaleRecognizedText(tesseractToRecognizedText(page), 1 / READING_SHARE);
     } finally {
       running--;
       endWhenIdle();
