@@ -59,6 +59,62 @@ function layerRules() {
   ];
 }
 
+// Styles: sizes from the theme's scale, colours from its roles, a screen's sheet in its
+// folder's styles module, nothing written inline but values worked out while drawing.
+const styleRules = {
+  wp: {
+    selector: "CallExpression[callee.name='wp']",
+    message: "Sizes come from the theme's scale (space, sizes, widths), not wp().",
+  },
+  colourLiteral: {
+    selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
+    message: 'Colours come from the roles in the theme (colors).',
+  },
+  namedColour: {
+    selector: 'Property[key.name=/[cC]olor$/] > Literal.value[value=/^[a-z]+$/]',
+    message: 'Colours come from the roles in the theme (colors).',
+  },
+  drawnColour: {
+    selector: "JSXAttribute[name.name=/^(fill|stroke|color)$/] > Literal[value!='none']",
+    message: 'Colours come from the roles in the theme (colors).',
+  },
+  palette: {
+    selector: "MemberExpression[object.name='palette']",
+    message: 'Screens colour through the roles in colors; the palette is for the theme.',
+  },
+  inline: {
+    selector: 'JSXAttribute[name.name=/[sS]tyle$/] ObjectExpression > Property > Literal.value',
+    message:
+      "A fixed style value goes in a style sheet (the screen's styles module); only values worked out while drawing stand inline.",
+  },
+  screenSheet: {
+    selector: "CallExpression[callee.object.name='StyleSheet'][callee.property.name='create']",
+    message: "A screen's styles go in its folder's styles module (<step>Styles.ts).",
+  },
+};
+
+function restrictSyntax(files, rules, ignores = []) {
+  return {
+    files,
+    ignores: [...TESTS, ...ignores],
+    rules: { 'no-restricted-syntax': ['error', ...rules] },
+  };
+}
+
+function styleLayerRules() {
+  const { wp, colourLiteral, namedColour, drawnColour, palette, inline, screenSheet } = styleRules;
+  const colours = [colourLiteral, namedColour, drawnColour, palette];
+  const drawn = ['src/screens/**', 'src/tutorial/**', 'src/startup/**'];
+  const tourPlaces = 'src/tutorial/steps.ts';
+  const screens = 'src/screens/*/*Screen.tsx';
+  return [
+    restrictSyntax(drawn, [wp, ...colours, inline], [tourPlaces, screens]),
+    // The tour's table places its tips as shares of the width.
+    restrictSyntax([tourPlaces], [...colours, inline]),
+    restrictSyntax([screens], [wp, ...colours, inline, screenSheet]),
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -77,6 +133,7 @@ module.exports = defineConfig([
   // Layers: lower folders never reach up. Each block lists every import its files may not
   // make, since a later block for the same file replaces the rule's options.
   ...layerRules(),
+  ...styleLayerRules(),
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

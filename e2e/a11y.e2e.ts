@@ -441,6 +441,12 @@ describe('accessibility in the browser', () => {
       await text(page, 'Welcome to Tallimo!').waitFor();
       await tips('bill input');
       await look('bill input');
+      await field(page, 'Delivery Cost').click();
+      await page.keyboard.insertText('1e5');
+      await text(page, 'Digits only: whole rupiah, no cents').waitFor();
+      await look('bill input, an amount refused');
+      // The hint goes with the focus.
+      await field(page, 'Tax').click();
       await button(page, 'Edit Item 2').click();
       await look('bill input, an empty name in its edit panel');
       await field(page, 'Item 2 name').fill('Tea');

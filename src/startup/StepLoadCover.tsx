@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ActionNotice } from '../screens/common/ActionNotice';
-import { colors, palette, textBase, wp } from '../theme';
+import { colors, fontSizes, radii, space, textBase } from '../theme';
 
 /** How long a step's code may take before the step before it says that it is loading. */
 export const SHOW_PROGRESS_AFTER_MS = 300;
@@ -25,7 +25,7 @@ export function StepLoadingCover() {
     <View style={styles.cover} testID="step-loading">
       {slow && (
         <View style={styles.progress} role="status" aria-live="polite">
-          <ActivityIndicator color={palette.white} />
+          <ActivityIndicator color={colors.onDark} />
           <Text style={styles.progressText}>{LOADING_TEXT}</Text>
         </View>
       )}
@@ -50,16 +50,16 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     justifyContent: 'flex-end',
-    padding: wp(4),
+    padding: space.lg,
   },
   progress: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: wp(3),
+    gap: space.md,
     backgroundColor: colors.bar,
-    borderRadius: 10,
-    padding: wp(4),
+    borderRadius: radii.card,
+    padding: space.lg,
   },
-  progressText: { ...textBase, color: colors.onDark, fontSize: wp(3.5) },
-  bottom: { position: 'absolute', left: wp(4), right: wp(4), bottom: wp(4) },
+  progressText: { ...textBase, color: colors.onDark, fontSize: fontSizes.md },
+  bottom: { position: 'absolute', left: space.lg, right: space.lg, bottom: space.lg },
 });

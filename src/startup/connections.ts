@@ -1,17 +1,24 @@
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { type AppDispatch, dispatchWrites, type RootState, type StoreWrite } from '../store';
+import type { AppAction, AppDispatch, RootState } from '../store';
 
-// What each screen receives from the store: its slices under `item` and `user`, and one
-// `writeStore` that makes a rule's writes in order, each applied before the next.
+// What each screen receives from the store: its slices under `item` and `user` (the first
+// step also the bill "Undo" can put back), and one `writeStore` that dispatches a rule's
+// actions in order, each applied before the next. Screens read the store through these
+// props alone.
 
 const storeWriter = (dispatch: AppDispatch) => ({
-  writeStore: (writes: readonly StoreWrite[]) => dispatchWrites(writes, dispatch),
+  writeStore: (actions: readonly AppAction[]) => {
+    for (const action of actions) dispatch(action);
+  },
 });
 
 const bothSlices = (state: RootState) => ({ item: state.item, user: state.user });
 
-export const connectHome = connect(bothSlices, storeWriter);
+export const connectHome = connect(
+  (state: RootState) => ({ ...bothSlices(state), cleared: state.cleared }),
+  storeWriter,
+);
 
 export const connectUser = connect(
   (state: RootState) => ({ item: state.item.item, user: state.user }),

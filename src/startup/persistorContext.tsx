@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 
 import type { Persistor } from '../store';
 
@@ -14,12 +14,18 @@ export function usePersistor(): Persistor | undefined {
  * Runs `reload` each time storage replaced the state or the drafts under the screen: another
  * tab stored a change, or a read that failed at launch succeeded later. The screen then
  * takes its working state anew, so that nothing older it holds is written back over it.
+ * `reload` runs once the screen has been drawn with the store as storage left it, so the
+ * store's props it reads are the new ones.
  */
 export function useStorageReload(reload: () => void): void {
   const persistor = usePersistor();
   const latest = useRef(reload);
+  const [reloads, setReloads] = useState(0);
   useEffect(() => {
     latest.current = reload;
   });
-  useEffect(() => persistor?.subscribeReload(() => latest.current()), [persistor]);
+  useEffect(() => persistor?.subscribeReload(() => setReloads((count) => count + 1)), [persistor]);
+  useEffect(() => {
+    if (reloads > 0) latest.current();
+  }, [reloads]);
 }

@@ -4,4 +4,3 @@ export { defaultItemState, defaultUserState, itemReducer, userReducer } from './
 export { makeStore } from './makeStore';
 export type { AppDispatch, AppStore, Persistor, RootState, UnreadBill } from './makeStore';
 export { STORAGE_KEY } from './persistence';
-export { dispatchWrites, type StoreWrite, writeAction } from './writes';

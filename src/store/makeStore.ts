@@ -1,16 +1,16 @@
 // Redux's own store, not Redux Toolkit's configureStore: that would bring the whole toolkit
 // (Immer, reselect) into the first screen's script for a thunk middleware nothing here uses.
-import { combineReducers, legacy_createStore as createStore } from 'redux';
+import { legacy_createStore as createStore } from 'redux';
 
 import { type PaymentDetails, readDetails } from '../payment/details';
 import type { KeyValueStorage } from '../platform/storage/types';
 
-import type { AppAction } from './actions';
+import type { AppAction, ClearedBill } from './actions';
 import { type Drafts, type DraftScreen, NO_DRAFTS, withDraft } from './drafts';
 import { createHistory, type History } from './history';
 import { type KeptValue, keepValue } from './keptValue';
 import { createPersistence, type Replacement, type RestoreResult } from './persistence';
-import { itemReducer, userReducer } from './slices';
+import { clearedReducer, itemReducer, userReducer } from './slices';
 import type { PersistedState } from './storedSchema';
 
 const RESTORE = '@@tallimo/RESTORE';
@@ -18,14 +18,28 @@ const RESTORE = '@@tallimo/RESTORE';
 /** The restored state replacing the whole store at launch. */
 type RestoreAction = { type: typeof RESTORE; payload: PersistedState };
 
-const slices = combineReducers({ item: itemReducer, user: userReducer });
+/**
+ * The store's state: the two stored slices, and while "Undo" can put it back, the bill that
+ * was emptied last. That one is the running app's alone: it is never written to storage, and
+ * a state taken from storage (at launch, from another tab) leaves it as it is.
+ */
+export interface RootState extends PersistedState {
+  cleared?: ClearedBill;
+}
 
-function rootReducer(
-  state: PersistedState | undefined,
-  action: AppAction | RestoreAction,
-): PersistedState {
-  if (action.type === RESTORE) return action.payload;
-  return slices(state, action);
+function withCleared(state: PersistedState, cleared: ClearedBill | undefined): RootState {
+  return cleared === undefined ? state : { ...state, cleared };
+}
+
+function rootReducer(state: RootState | undefined, action: AppAction | RestoreAction): RootState {
+  if (action.type === RESTORE) return withCleared(action.payload, state?.cleared);
+  const item = itemReducer(state?.item, action);
+  const user = userReducer(state?.user, action);
+  const cleared = clearedReducer(state?.cleared, action);
+  if (state && item === state.item && user === state.user && cleared === state.cleared) {
+    return state;
+  }
+  return withCleared({ item, user }, cleared);
 }
 
 export interface Persistor {
@@ -162,5 +176,4 @@ export function makeStore({ storage, log = () => {}, preloadedState, now }: Make
 }
 
 export type AppStore = ReturnType<typeof makeStore>['store'];
-export type RootState = PersistedState;
 export type AppDispatch = AppStore['dispatch'];

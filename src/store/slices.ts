@@ -2,7 +2,10 @@ import { isRoundTo, type ItemState, type UserState } from '../bill';
 
 import {
   type AppAction,
+  type ClearedBill,
   FIRST_INSTALL,
+  FORGET_CLEARED_BILL,
+  KEEP_CLEARED_BILL,
   RESET_ITEM,
   RESET_USER,
   SET_COST,
@@ -79,6 +82,24 @@ export function userReducer(state: UserState = defaultUserState, action: AppActi
       if (!isTutorialScreen(payload)) return state;
       return { ...state, [tutorialFlags[payload]]: false };
     }
+    default:
+      return state;
+  }
+}
+
+/**
+ * The rule of the cleared bill, which the running app alone holds (see `RootState`): kept by
+ * "KEEP_CLEARED_BILL" in place of any before, gone with "FORGET_CLEARED_BILL".
+ */
+export function clearedReducer(
+  state: ClearedBill | undefined,
+  action: AppAction,
+): ClearedBill | undefined {
+  switch (action.type) {
+    case KEEP_CLEARED_BILL:
+      return action.payload;
+    case FORGET_CLEARED_BILL:
+      return undefined;
     default:
       return state;
   }

@@ -10,6 +10,13 @@ export const palette = {
   black: 'black',
   nearBlack: '#1B1C1E',
   orangeRed: '#FF502F',
+  // Black at 40 to 90 % over whatever lies behind.
+  black40: 'rgba(0, 0, 0, 0.4)',
+  black50: 'rgba(0, 0, 0, 0.5)',
+  black55: 'rgba(0, 0, 0, 0.55)',
+  black60: 'rgba(0, 0, 0, 0.6)',
+  black85: 'rgba(0, 0, 0, 0.85)',
+  black90: 'rgba(0, 0, 0, 0.9)',
 } as const;
 
 /** The colours by role. */
@@ -34,4 +41,15 @@ export const colors = {
   rule: palette.lightGrey,
   /** The add buttons, "Share All Bill" and the item chips. */
   accent: palette.blue,
+  /** The shade over the screen behind a dialog: the warning and the payment details. */
+  veil: palette.black50,
+  /** A lighter shade behind the update dialog, a darker one behind the pay dialog's code. */
+  veilLight: palette.black40,
+  veilDark: palette.black60,
+  /** The shade behind a guided tour's captions and copies. */
+  tourVeil: palette.black85,
+  /** Over the picture outside the crop frame. */
+  cropShade: palette.black55,
+  /** The crop frame's outline: dark, so that it shows on a white receipt. */
+  cropFrame: palette.black90,
 } as const;

@@ -1,6 +1,7 @@
 import { colors } from './colors';
-import { lineOf, textBase, textSize } from './fonts';
-import { hp, wp } from './metrics';
+import { fontSizes, lineOf, textBase } from './fonts';
+import { hp } from './metrics';
+import { radii, sizes, space, widths } from './scale';
 import { minTouch } from './touch';
 
 /**
@@ -10,81 +11,90 @@ import { minTouch } from './touch';
 export const controlLooks = {
   /** The round orange-red buttons: edit and delete of an item, share of a card. */
   circle: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
+    width: sizes.circle,
+    height: sizes.circle,
+    borderRadius: sizes.circle / 2,
+    backgroundColor: colors.edit,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  /** The smaller round orange-red buttons: delete of a user and of a kept bill. */
+  smallCircle: {
+    width: sizes.circleSm,
+    height: sizes.circleSm,
+    borderRadius: sizes.circleSm / 2,
     backgroundColor: colors.edit,
     alignItems: 'center',
     justifyContent: 'center',
   },
   /** "Add More Item" with OCR or manually: a blue button with a ringed icon and two lines. */
   addButton: {
-    width: wp(45),
+    width: widths.half,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.accent,
-    borderRadius: 10,
-    padding: wp(3),
+    borderRadius: radii.card,
+    padding: space.md,
   },
   addRing: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
+    width: sizes.circle,
+    height: sizes.circle,
+    borderRadius: sizes.circle / 2,
     backgroundColor: colors.accent,
     borderWidth: 1,
     borderColor: colors.onDark,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: wp(2),
+    marginRight: space.sm,
   },
-  addText: { ...textBase, color: colors.onDark, fontSize: textSize(3.5) },
+  addText: { ...textBase, color: colors.onDark, fontSize: fontSizes.md },
   /** The costs card of the bill input screen and its rows. */
   costsCard: {
     backgroundColor: colors.card,
-    borderRadius: 10,
-    paddingHorizontal: wp(4),
-    paddingVertical: wp(2),
+    borderRadius: radii.card,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
   },
   // Each row as tall as a field's touch target, so that no two fields' targets overlap.
   costRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: wp(1.5),
+    paddingVertical: space.xsPlus,
     minHeight: minTouch,
   },
-  costLabel: { ...textBase, color: colors.muted, fontSize: textSize(3.5) },
+  costLabel: { ...textBase, color: colors.muted, fontSize: fontSizes.md },
   costValue: { flexDirection: 'row', alignItems: 'center' },
-  costText: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
+  costText: { ...textBase, color: colors.ink, fontSize: fontSizes.md },
   /** A white card of the people entry and item assignment screens. */
   card: {
     backgroundColor: colors.card,
-    borderRadius: 10,
-    padding: wp(4),
-    marginBottom: wp(3),
+    borderRadius: radii.card,
+    padding: space.lg,
+    marginBottom: space.md,
   },
   userCard: { paddingTop: hp(1.5) },
-  smallLabel: { ...textBase, color: colors.muted, fontSize: textSize(2.5) },
+  smallLabel: { ...textBase, color: colors.muted, fontSize: fontSizes.xxs },
   /** "Add More User": a blue bar with its text and a small ringed plus. */
   addBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.accent,
-    borderRadius: 10,
-    paddingHorizontal: wp(4),
+    borderRadius: radii.card,
+    paddingHorizontal: space.lg,
     paddingVertical: hp(1.5),
   },
   addBarText: {
     ...textBase,
     color: colors.onDark,
-    fontSize: textSize(3.5),
-    lineHeight: lineOf(textSize(3.5)),
+    fontSize: fontSizes.md,
+    lineHeight: lineOf(fontSizes.md),
   },
   addBarRing: {
-    width: wp(8),
-    height: wp(8),
-    borderRadius: wp(4),
+    width: sizes.ring,
+    height: sizes.ring,
+    borderRadius: sizes.ring / 2,
     borderWidth: 1,
     borderColor: colors.onDark,
     alignItems: 'center',
@@ -94,21 +104,21 @@ export const controlLooks = {
   chip: {
     borderWidth: 1,
     borderColor: colors.accent,
-    borderRadius: 20,
-    paddingHorizontal: wp(3),
+    borderRadius: radii.pill,
+    paddingHorizontal: space.md,
     paddingVertical: hp(0.8),
   },
   chipUnpicked: { backgroundColor: colors.card },
   chipPicked: { backgroundColor: colors.accent },
-  chipText: { ...textBase, fontSize: textSize(3), lineHeight: lineOf(textSize(3)) },
+  chipText: { ...textBase, fontSize: fontSizes.xs, lineHeight: lineOf(fontSizes.xs) },
   chipTextUnpicked: { color: colors.accent },
   chipTextPicked: { color: colors.onDark },
   /** The wide button at the foot of a step: dark, or blue for "Share All Bill". */
   wideButton: {
     alignSelf: 'stretch',
     backgroundColor: colors.bar,
-    borderRadius: 10,
-    paddingVertical: wp(4),
+    borderRadius: radii.card,
+    paddingVertical: space.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -116,8 +126,8 @@ export const controlLooks = {
   wideText: {
     ...textBase,
     color: colors.onDark,
-    fontSize: textSize(4),
-    lineHeight: lineOf(textSize(4)),
+    fontSize: fontSizes.lg,
+    lineHeight: lineOf(fontSizes.lg),
   },
   /** The result screen draws its two wide buttons a little lower than "Next". */
   resultWideButton: { paddingVertical: hp(1.8) },

@@ -1,11 +1,5 @@
 import { Dimensions } from 'react-native';
 
-/**
- * The widest the layout grows, in layout units: a large phone's width. On a
- * wider window (a tablet in landscape, a desktop browser) the app is a centred
- * column this wide, and every size that is a share of the width stays a
- * phone's.
- */
 /** A box in layout units: (x, y) its top left corner, from the window's top left. */
 export interface Rect {
   x: number;
@@ -14,6 +8,12 @@ export interface Rect {
   height: number;
 }
 
+/**
+ * The widest the layout grows, in layout units: a large phone's width. On a
+ * wider window (a tablet in landscape, a desktop browser) the app is a centred
+ * column this wide, and every size that is a share of the width stays a
+ * phone's.
+ */
 export const MAX_WIDTH = 480;
 
 // Read once at start: the layout keeps the start-up size when the window changes later.

@@ -10,8 +10,10 @@ import {
   type IconProps,
   PlusIcon,
   ShareIcon,
+  sizes,
+  space,
   TrashIcon,
-  wp,
+  widths,
 } from '../theme';
 
 import type { ControlCopy as ControlCopyData } from './steps';
@@ -33,13 +35,13 @@ export function ControlCopy({ copy, fitted = false }: { copy: ControlCopyData; f
     case 'addWithOcr':
       return (
         <AddItemButton lines={['Add More Item', 'With OCR']}>
-          <CameraIcon width={wp(5)} height={hp(5)} fill={colors.onDark} />
+          <CameraIcon width={sizes.iconLg} height={hp(5)} fill={colors.onDark} />
         </AddItemButton>
       );
     case 'addManually':
       return (
         <AddItemButton lines={['Add More Item', 'Manually']}>
-          <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
+          <PlusIcon width={sizes.iconSm} height={sizes.iconSm} fill={colors.onDark} />
         </AddItemButton>
       );
     case 'costsCard':
@@ -70,7 +72,7 @@ export function ControlCopy({ copy, fitted = false }: { copy: ControlCopyData; f
         <View style={[looks.addBar, styles.wide]}>
           <Text style={looks.addBarText}>Add More User</Text>
           <View style={looks.addBarRing}>
-            <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
+            <PlusIcon width={sizes.iconSm} height={sizes.iconSm} fill={colors.onDark} />
           </View>
         </View>
       );
@@ -103,7 +105,7 @@ export function ControlCopy({ copy, fitted = false }: { copy: ControlCopyData; f
 function Circle({ Icon }: { Icon: ComponentType<IconProps> }) {
   return (
     <View style={looks.circle}>
-      <Icon width={wp(5)} height={wp(5)} fill={colors.onDark} />
+      <Icon width={sizes.iconLg} height={sizes.iconLg} fill={colors.onDark} />
     </View>
   );
 }
@@ -125,7 +127,7 @@ function AddItemButton({ lines, children }: { lines: [string, string]; children:
 
 // The copies stand on their own over the veil, so each is given the width that its control
 // takes on the screen; everything else comes from the control's own look.
-const cardWidth = wp(92);
+const cardWidth = widths.card;
 
 // The controls' own looks, and beside them what only a copy needs.
 const looks = StyleSheet.create(controlLooks);
@@ -142,11 +144,11 @@ const styles = StyleSheet.create({
   },
   costField: {
     ...controlLooks.costLabel,
-    width: wp(30),
+    width: widths.amount,
     textAlign: 'right',
     borderBottomWidth: 1,
     borderBottomColor: colors.rule,
-    paddingVertical: wp(0.5),
+    paddingVertical: space.xxs,
   },
   userCard: { width: cardWidth, marginBottom: 0 },
   userField: {
@@ -154,7 +156,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderBottomWidth: 1,
     borderBottomColor: colors.rule,
-    marginRight: wp(8),
+    marginRight: sizes.circleSm - space.xs,
   },
   wide: { width: cardWidth },
 });

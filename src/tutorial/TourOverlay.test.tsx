@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { TutorialScreen } from '../store';
+import { colors } from '../theme';
 
 import { tourSteps } from './steps';
 import { Tutorial } from './Tutorial';
@@ -181,7 +182,7 @@ describe('the drawing', () => {
       right: 0,
       bottom: 0,
       left: 0,
-      backgroundColor: 'rgba(0,0,0,0.85)',
+      backgroundColor: colors.tourVeil,
     });
     const link = screen.getByText('Skip Tutorial');
     expect(StyleSheet.flatten(link.props.style)).toMatchObject({

@@ -6,14 +6,16 @@ import { type Insets, useInsets } from '../platform/safeArea';
 import { SystemBars } from '../platform/systemBars';
 import {
   colors,
+  fontSizes,
   lineOf,
   minTouch,
+  radii,
   type Rect,
+  space,
   textBase,
-  textSize,
   touchReach,
   width,
-  wp,
+  widths,
 } from '../theme';
 
 import { ControlCopy } from './ControlCopy';
@@ -193,11 +195,11 @@ function placementOf({ top, left, right, bottom }: Placement, insets: Insets): P
   };
 }
 
-const linkReach = touchReach(lineOf(textSize(4)));
+const linkReach = touchReach(lineOf(fontSizes.lg));
 
 const styles = StyleSheet.create({
   // The whole layer, system bars included, whatever the window's reported size leaves out.
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.85)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.tourVeil },
   column: { position: 'absolute', top: 0, bottom: 0 },
   picture: { position: 'absolute', pointerEvents: 'none' },
   fitted: { overflow: 'hidden' },
@@ -205,9 +207,9 @@ const styles = StyleSheet.create({
   bubble: {
     position: 'absolute',
     pointerEvents: 'box-none',
-    maxWidth: wp(92),
+    maxWidth: widths.card,
     backgroundColor: colors.card,
-    borderRadius: 5,
+    borderRadius: radii.tip,
     padding: 15,
   },
   // A fixed size: the tips read the same on every window.
@@ -217,14 +219,14 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     minHeight: minTouch,
     justifyContent: 'center',
-    paddingHorizontal: wp(3),
+    paddingHorizontal: space.md,
     marginBottom: -linkReach,
   },
   link: {
     ...textBase,
     color: colors.caption,
-    fontSize: textSize(4),
-    lineHeight: lineOf(textSize(4)),
+    fontSize: fontSizes.lg,
+    lineHeight: lineOf(fontSizes.lg),
     textDecorationLine: 'underline',
   },
 });

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
+import { STORAGE_KEY } from '../../store';
+import { encodeState, withWriteCount } from '../../store/storedSchema';
 import { entry, person, rice, soup, tea, toursSeen } from '../../testing/bill';
 import { renderSteps } from '../../testing/stepStack';
 import { palette } from '../../theme';
@@ -74,6 +76,33 @@ describe('CartScreen', () => {
     expect(seen).toEqual(['users', 'items', 'users', 'items']);
     expect(store.getState().user.user[1].itemBought[1].bought).toBe(false);
     expect(store.getState().item.item[1].pickedBy).toEqual([]);
+  });
+
+  it('takes in the picks another tab stored, and the next pick here builds on them', async () => {
+    const { store, persistor, storage } = await renderSteps(['Home', 'User', 'Cart'], {
+      item: { item: [rice, tea] },
+      user: { ...toursSeen, user: [person('user1', 'Ana', [entry(rice), entry(tea)])] },
+    });
+    await act(() => persistor.restored);
+    const theirs = {
+      item: { ...store.getState().item, item: [{ ...rice, pickedBy: ['user1'] }, tea] },
+      user: {
+        ...store.getState().user,
+        user: [person('user1', 'Ana', [entry(rice, true), entry(tea)])],
+      },
+    };
+    await act(async () => {
+      storage.changeOutside(STORAGE_KEY, withWriteCount(encodeState(theirs), 9));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(chip('Pick Rice for Ana')).toMatchObject({ text: 'Rice    -', ...picked });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Pick Tea for Ana' }));
+    expect(store.getState().item.item.map((item) => item.pickedBy)).toEqual([['user1'], ['user1']]);
+    expect(store.getState().user.user[0].itemBought.map((item) => item.bought)).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it('loads once: coming back from the result keeps its own state; "Next" needs no pick', async () => {

@@ -1,11 +1,9 @@
 import { useCallback } from 'react';
-import { useStore } from 'react-redux';
 
 import type { BoughtEntry, Item, User } from '../../bill';
 import { connectCart, type CartStoreProps } from '../../startup/connections';
 import { useStorageReload } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
-import type { RootState } from '../../store';
 import { toggleTour } from '../common/step';
 import { StepFrame } from '../common/StepFrame';
 import { StepList } from '../common/StepList';
@@ -33,9 +31,11 @@ function CartScreenView(props: Props) {
   );
   // Another tab stored a change: the picks are loaded anew, so that the next pick here
   // builds on them instead of writing an older list back.
-  const appStore = useStore<RootState>();
   useStorageReload(() =>
-    write({ ...createCartState(appStore.getState()), isTutorial: read().isTutorial }),
+    write({
+      ...createCartState({ item: props.item, user: props.user }),
+      isTutorial: read().isTutorial,
+    }),
   );
 
   // One handler for the life of the screen, so that a pick redraws only the card it changed.

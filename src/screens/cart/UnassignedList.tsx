@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Item, priceAmount } from '../../bill';
 import { idrWholeText } from '../../split';
-import { colors, controlLooks, hp, minTouch, textBase, textSize, wp } from '../../theme';
+import { colors, controlLooks, fontSizes, hp, minTouch, space, textBase } from '../../theme';
 import { stepStyles } from '../common/stepStyles';
 
 export interface UnassignedListProps {
@@ -77,14 +77,14 @@ function sameList(before: UnassignedListProps, after: UnassignedListProps): bool
 }
 
 const styles = StyleSheet.create({
-  caption: { ...textBase, color: colors.muted, fontSize: textSize(2.5), marginBottom: hp(0.5) },
+  caption: { ...textBase, color: colors.muted, fontSize: fontSizes.xxs, marginBottom: hp(0.5) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   item: {
     ...textBase,
     color: colors.ink,
-    fontSize: textSize(3.2),
+    fontSize: fontSizes.sm,
     flexShrink: 1,
-    marginRight: wp(2),
+    marginRight: space.sm,
   },
   // The button takes touches over at least 48 by 48.
   target: { minWidth: minTouch, minHeight: minTouch, justifyContent: 'center' },

@@ -1,11 +1,5 @@
 import { createFakeStorage } from '../../platform/storage/fake';
-import {
-  type AppAction,
-  dispatchWrites,
-  makeStore,
-  type RootState,
-  type StoreWrite,
-} from '../../store';
+import { type AppAction, makeStore, type RootState, setItem, setUser } from '../../store';
 import { entry, itemSlice, person, rice, soup, tea, userSlice } from '../../testing/bill';
 import { handleAddUser, createUserState } from '../user/userRules';
 
@@ -26,7 +20,11 @@ function storeWith(state: RootState) {
     actions.push(action.type);
     return store.dispatch(action);
   };
-  return { store, actions, apply: (writes: StoreWrite[]) => dispatchWrites(writes, dispatch) };
+  return {
+    store,
+    actions,
+    apply: (writes: readonly AppAction[]) => writes.forEach((action) => dispatch(action)),
+  };
 }
 
 function picks(state: CartWorkingState, ...steps: Array<[entryId: string, userId: string]>) {
@@ -150,7 +148,7 @@ describe('picking', () => {
     const { state, writes } = handleAddToCart(gone, 'item1', 'user1');
     expect(state.user[0].itemBought[0].bought).toBe(true);
     expect(state.item).toEqual([tea]);
-    expect(writes.map((w) => w.kind)).toEqual(['setUser', 'setItem']);
+    expect(writes).toEqual([setUser({ user: state.user }), setItem({ item: [tea] })]);
   });
 
   it('changes nothing it was not asked to and leaves the state it was given alone', () => {

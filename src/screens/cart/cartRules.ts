@@ -12,6 +12,7 @@ import {
   type User,
   type UserState,
 } from '../../bill';
+import { setItem, setUser } from '../../store';
 import type { Step } from '../common/step';
 
 export interface CartWorkingState {
@@ -76,10 +77,7 @@ export function handleAddToCart(
   });
   return {
     state: { ...state, user, item },
-    writes: [
-      { kind: 'setUser', user: user.map(copyUser) },
-      { kind: 'setItem', item: item.map(copyItem) },
-    ],
+    writes: [setUser({ user: user.map(copyUser) }), setItem({ item: item.map(copyItem) })],
   };
 }
 
@@ -116,9 +114,6 @@ export function handleGiveToEveryone(state: CartWorkingState, itemId: string): C
   );
   return {
     state: { ...state, user, item },
-    writes: [
-      { kind: 'setUser', user: user.map(copyUser) },
-      { kind: 'setItem', item: item.map(copyItem) },
-    ],
+    writes: [setUser({ user: user.map(copyUser) }), setItem({ item: item.map(copyItem) })],
   };
 }

@@ -1,13 +1,22 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, controlLooks, hp, lineOf, minTouch, textBase, textSize, wp } from '../../theme';
+import {
+  colors,
+  controlLooks,
+  fontSizes,
+  hp,
+  lineOf,
+  minTouch,
+  space,
+  textBase,
+} from '../../theme';
 
 // A one-line chip's drawn height: its padding, outline and line of text.
-const chipHeight = 2 * hp(0.8) + 2 + lineOf(textSize(3));
+const chipHeight = 2 * hp(0.8) + 2 + lineOf(fontSizes.xs);
 
 export const cartStyles = StyleSheet.create({
-  caption: { ...textBase, color: colors.muted, fontSize: textSize(2.5) },
-  name: { ...textBase, color: colors.caption, fontSize: textSize(3.5), marginBottom: hp(1) },
+  caption: controlLooks.smallLabel,
+  name: { ...textBase, color: colors.caption, fontSize: fontSizes.md, marginBottom: hp(1) },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   // Each chip takes touches over at least 48 by 48; the rows of chips stand 48 apart, which
   // also keeps the space between the drawn chips.
@@ -17,7 +26,7 @@ export const cartStyles = StyleSheet.create({
     minWidth: minTouch,
     minHeight: Math.max(minTouch, chipHeight + hp(1)),
     justifyContent: 'center',
-    marginRight: wp(2),
+    marginRight: space.sm,
   },
   chip: controlLooks.chip,
   chipUnpicked: controlLooks.chipUnpicked,

@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { CloseIcon, colors, palette, textBase, textSize, wp } from '../../theme';
+import { CloseIcon, colors, fontSizes, minTouch, radii, sizes, space, textBase } from '../../theme';
 
 export interface ActionNoticeProps {
   /** What happened, in a few words. */
@@ -54,7 +54,7 @@ export function ActionNotice({
             accessibilityRole="button"
             accessibilityLabel="Dismiss"
           >
-            <CloseIcon width={wp(3.5)} height={wp(3.5)} fill={palette.white} />
+            <CloseIcon width={sizes.iconXs} height={sizes.iconXs} fill={colors.onDark} />
           </Pressable>
         )}
       </View>
@@ -68,9 +68,9 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: palette.black,
-    borderRadius: 10,
-    paddingLeft: wp(4),
+    backgroundColor: colors.bar,
+    borderRadius: radii.card,
+    paddingLeft: space.lg,
   },
   // The message takes the row; an action too long to stand beside it goes below, at the right.
   text: {
@@ -78,12 +78,22 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: '55%',
-    paddingVertical: wp(2),
-    color: palette.white,
-    fontSize: textSize(3.5),
+    paddingVertical: space.sm,
+    color: colors.onDark,
+    fontSize: fontSizes.md,
   },
   controls: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
-  action: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: wp(4) },
-  actionText: { ...textBase, color: colors.accent, fontSize: textSize(3.5) },
-  dismiss: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    minHeight: minTouch,
+    minWidth: minTouch,
+    justifyContent: 'center',
+    paddingHorizontal: space.lg,
+  },
+  actionText: { ...textBase, color: colors.accent, fontSize: fontSizes.md },
+  dismiss: {
+    minHeight: minTouch,
+    minWidth: minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -9,7 +9,7 @@ import {
   MAX_AMOUNT_DIGITS,
   type Selection,
 } from '../../amount/amountEdit';
-import { colors, textBase, wp } from '../../theme';
+import { colors, fontSizes, textBase, widths } from '../../theme';
 
 import { UnderlinedField, type UnderlinedFieldProps } from './UnderlinedField';
 
@@ -116,11 +116,11 @@ const styles = StyleSheet.create({
     ...textBase,
     position: 'absolute',
     right: 0,
-    width: wp(60),
+    width: widths.field,
     textAlign: 'right',
     color: colors.caption,
     backgroundColor: colors.card,
-    fontSize: wp(3),
+    fontSize: fontSizes.xs,
     zIndex: 1,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, wp } from '../../theme';
+import { colors, space } from '../../theme';
 
 import { ActionNotice, type ActionNoticeProps } from './ActionNotice';
 import { useSafeArea } from './useSafeArea';
@@ -16,9 +16,9 @@ export function BottomNotice(props: Omit<ActionNoticeProps, 'style'>) {
       style={[
         styles.band,
         {
-          paddingBottom: wp(2) + insets.bottom,
-          paddingLeft: wp(4) + insets.left,
-          paddingRight: wp(4) + insets.right,
+          paddingBottom: space.sm + insets.bottom,
+          paddingLeft: space.lg + insets.left,
+          paddingRight: space.lg + insets.right,
         },
       ]}
     >
@@ -28,5 +28,5 @@ export function BottomNotice(props: Omit<ActionNoticeProps, 'style'>) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: colors.ground, paddingTop: wp(2) },
+  band: { backgroundColor: colors.ground, paddingTop: space.sm },
 });

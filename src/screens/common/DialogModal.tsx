@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useBackAction } from '../../platform/backAction/useBackAction';
-import { colors, WarningIcon, wp } from '../../theme';
+import { colors, sizes, WarningIcon } from '../../theme';
 
 import { useSafeArea } from './useSafeArea';
 
@@ -54,7 +54,7 @@ export function DialogModal(props: DialogModalProps) {
       <View style={[props.veilStyle, safeArea.all]}>
         <View style={props.cardStyle} accessibilityRole={props.alert ? 'alert' : undefined}>
           {props.marked === false ? null : (
-            <WarningIcon width={wp(10)} height={wp(10)} fill={colors.edit} />
+            <WarningIcon width={sizes.circle} height={sizes.circle} fill={colors.edit} />
           )}
           {props.children}
         </View>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, WarningIcon, wp } from '../../theme';
+import { colors, minTouch, sizes, space, WarningIcon, widths } from '../../theme';
 
 import { dialogLooks } from './dialogLooks';
 
@@ -9,7 +9,7 @@ export function DrawingError({ backLabel, onBack }: { backLabel: string; onBack:
   return (
     <View style={styles.veil}>
       <View style={styles.card} accessibilityRole="alert">
-        <WarningIcon width={wp(10)} height={wp(10)} fill={colors.edit} />
+        <WarningIcon width={sizes.circle} height={sizes.circle} fill={colors.edit} />
         <Text style={styles.message}>Something went wrong while showing this.</Text>
         <TouchableOpacity
           style={styles.button}
@@ -26,12 +26,12 @@ export function DrawingError({ backLabel, onBack }: { backLabel: string; onBack:
 
 const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.ground, ...dialogLooks.centred },
-  card: { ...dialogLooks.card, width: wp(70), padding: wp(5) },
+  card: { ...dialogLooks.card, width: widths.dialogMd, padding: space.xl },
   message: dialogLooks.message,
   button: {
     ...dialogLooks.button,
-    minHeight: 48,
-    paddingHorizontal: wp(6),
+    minHeight: minTouch,
+    paddingHorizontal: space.xxl,
     justifyContent: 'center',
   },
   buttonText: dialogLooks.buttonText,

@@ -4,16 +4,16 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import {
   BackIcon,
   colors,
-  targetGap,
+  fontSizes,
+  sizes,
+  space,
   textBase,
-  textSize,
   touchBox,
   touchReach,
-  wp,
 } from '../../theme';
 
 import { coveredProps } from './coveredProps';
-import { headerBar } from './stepStyles';
+import { circleTarget, headerBar } from './stepStyles';
 
 /** A round button of the bar before "?": its spoken label, its icon and what it does. */
 interface HeaderButton {
@@ -44,7 +44,7 @@ export const StepHeader = memo(function StepHeader({
   title,
   onHelp,
   buttons = [],
-  helpSize = textSize(5),
+  helpSize = fontSizes.xxl,
   covered = false,
   onBack,
 }: StepHeaderProps) {
@@ -84,7 +84,7 @@ export const StepHeader = memo(function StepHeader({
             accessibilityLabel={label}
           >
             <View style={styles.circle}>
-              <Icon width={wp(5)} height={wp(5)} fill={colors.onDark} />
+              <Icon width={sizes.iconLg} height={sizes.iconLg} fill={colors.onDark} />
             </View>
           </TouchableOpacity>
         ))}
@@ -105,8 +105,6 @@ export const StepHeader = memo(function StepHeader({
   );
 });
 
-// The space between two round buttons' drawings.
-const circleGap = targetGap(wp(2), wp(10));
 // The back arrow is drawn at Material's navigation icon size, its target 48 across.
 const backSize = 24;
 
@@ -116,18 +114,17 @@ const styles = StyleSheet.create({
   titles: { flexShrink: 1 },
   backTarget: {
     ...touchBox(backSize),
-    marginRight: Math.max(wp(4), touchReach(backSize)) - touchReach(backSize),
+    marginRight: Math.max(space.lg, touchReach(backSize)) - touchReach(backSize),
   },
-  stepText: { ...textBase, color: colors.onDark, fontSize: textSize(2.5) },
-  titleText: { ...textBase, color: colors.onDark, fontSize: textSize(3.5) },
-  soleTitle: { ...textBase, color: colors.onDark, fontSize: textSize(5) },
+  stepText: { ...textBase, color: colors.onDark, fontSize: fontSizes.xxs },
+  titleText: { ...textBase, color: colors.onDark, fontSize: fontSizes.md },
+  soleTitle: { ...textBase, color: colors.onDark, fontSize: fontSizes.xxl },
   buttons: { flexDirection: 'row' },
-  // Each button takes touches over 48 by 48 around its drawn circle.
-  target: { ...touchBox(wp(10)), marginLeft: circleGap - touchReach(wp(10)) },
+  target: circleTarget,
   circle: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: wp(5),
+    width: sizes.circle,
+    height: sizes.circle,
+    borderRadius: sizes.circle / 2,
     backgroundColor: colors.bar,
     borderWidth: 1,
     borderColor: colors.onDark,

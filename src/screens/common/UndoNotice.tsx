@@ -1,10 +1,12 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { wp } from '../../theme';
+import { space } from '../../theme';
 
 import { ActionNotice } from './ActionNotice';
-import { UNDO_MS } from './clearedBill';
+
+/** How long an "Undo" notice stays. */
+export const UNDO_MS = 5_000;
 
 export interface UndoNoticeProps {
   /** What was done, in a few words: "Bill cleared", "Item deleted". */
@@ -44,4 +46,4 @@ export function withNoticeAt(rows: ReactNode[], at: number | undefined, notice: 
   return shown;
 }
 
-const styles = StyleSheet.create({ place: { marginBottom: wp(3) } });
+const styles = StyleSheet.create({ place: { marginBottom: space.md } });

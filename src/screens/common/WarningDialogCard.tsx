@@ -1,12 +1,12 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { lineOf, textSize, touchBox, wp } from '../../theme';
+import { colors, fontSizes, lineOf, space, touchBox, widths } from '../../theme';
 
 import { dialogLooks } from './dialogLooks';
 import { DialogModal } from './DialogModal';
 
 // The drawn height of "Ok": its padding and one line of text.
-const okHeight = 2 * wp(3) + lineOf(textSize(3.5));
+const okHeight = 2 * space.md + lineOf(fontSizes.md);
 
 export interface WarningDialogProps {
   visible: boolean;
@@ -42,10 +42,10 @@ export function WarningDialogCard({ visible, message, onClose }: WarningDialogPr
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', ...dialogLooks.centred },
-  card: { ...dialogLooks.card, width: wp(50), padding: wp(2.5) },
+  veil: { ...dialogLooks.veil, backgroundColor: colors.veil },
+  card: { ...dialogLooks.card, width: widths.dialogSm, padding: space.smPlus },
   message: dialogLooks.message,
-  okTarget: touchBox(wp(45), okHeight),
-  okButton: { ...dialogLooks.button, width: wp(45), paddingVertical: wp(3) },
-  okText: { ...dialogLooks.buttonText, lineHeight: lineOf(textSize(3.5)) },
+  okTarget: touchBox(widths.half, okHeight),
+  okButton: { ...dialogLooks.button, width: widths.half, paddingVertical: space.md },
+  okText: { ...dialogLooks.buttonText, lineHeight: lineOf(fontSizes.md) },
 });

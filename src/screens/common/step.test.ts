@@ -1,3 +1,5 @@
+import { firstInstall } from '../../store';
+
 import { toggleTour } from './step';
 
 describe('the tour toggle', () => {
@@ -7,7 +9,7 @@ describe('the tour toggle', () => {
       shown: true,
       flag: true,
       next: false,
-      writes: [{ kind: 'firstInstall', screen: 'user' }],
+      writes: [firstInstall('user')],
     },
     { screen: 'user', shown: false, flag: false, next: true, writes: [] },
     { screen: 'user', shown: true, flag: false, next: false, writes: [] },
@@ -16,7 +18,7 @@ describe('the tour toggle', () => {
       shown: true,
       flag: true,
       next: false,
-      writes: [{ kind: 'firstInstall', screen: 'cart' }],
+      writes: [firstInstall('cart')],
     },
     { screen: 'cart', shown: false, flag: false, next: true, writes: [] },
     {
@@ -24,7 +26,7 @@ describe('the tour toggle', () => {
       shown: true,
       flag: true,
       next: false,
-      writes: [{ kind: 'firstInstall', screen: 'result' }],
+      writes: [firstInstall('result')],
     },
     { screen: 'result', shown: false, flag: false, next: true, writes: [] },
     { screen: 'result', shown: true, flag: false, next: false, writes: [] },

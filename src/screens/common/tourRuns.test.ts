@@ -8,7 +8,6 @@ import {
   resetUser,
   userReducer,
   type TutorialScreen,
-  writeAction,
 } from '../../store';
 import { lastStepOf, tourSteps } from '../../tutorial/steps';
 import { advance, firstCounter, skip } from '../../tutorial/tourRules';
@@ -42,7 +41,7 @@ function run(screen: TutorialScreen, events: TourEvent[], user: Partial<UserStat
   const handleTutorial = () => {
     const step = toggleTour({ isTutorial: shown }, state.user[flagOf[screen]], screen);
     shown = step.state.isTutorial;
-    for (const write of step.writes) dispatch(writeAction(write));
+    for (const action of step.writes) dispatch(action);
   };
   for (const event of events) {
     if (event === 'restart') {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useInsets } from '../../platform/safeArea';
-import { wp } from '../../theme';
+import { space } from '../../theme';
 
 /**
  * The padding that keeps a step's controls clear of the system bars while its background runs
@@ -14,7 +14,7 @@ export function useSafeArea() {
   return useMemo(
     () => ({
       screen: { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      foot: { paddingBottom: wp(4) + insets.bottom },
+      foot: { paddingBottom: space.lg + insets.bottom },
       all: {
         paddingTop: insets.top,
         paddingRight: insets.right,

@@ -1,24 +1,16 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { usePersistor } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
 import type { History, PastBillEntry } from '../../store/history';
-import {
-  colors,
-  controlLooks,
-  textBase,
-  textSize,
-  touchBox,
-  touchReach,
-  TrashIcon,
-  wp,
-} from '../../theme';
+import { colors, sizes, TrashIcon } from '../../theme';
 import { ActionNotice } from '../common/ActionNotice';
-import { UNDO_MS } from '../common/clearedBill';
 import { StepFrame } from '../common/StepFrame';
+import { UNDO_MS } from '../common/UndoNotice';
 
 import { historyRow } from './historyRules';
+import { historyStyles as styles } from './historyStyles';
 
 const NO_BILLS: readonly PastBillEntry[] = [];
 /** More lines than a phone's screen holds. */
@@ -102,7 +94,7 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
               accessibilityLabel={`Delete the bill of ${row.date}`}
             >
               <View style={styles.deleteButton}>
-                <TrashIcon width={wp(4.5)} height={wp(4.5)} fill={colors.onDark} />
+                <TrashIcon width={sizes.iconMd} height={sizes.iconMd} fill={colors.onDark} />
               </View>
             </TouchableOpacity>
           </View>
@@ -111,24 +103,3 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
     </StepFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  notice: { marginHorizontal: wp(4), marginTop: wp(3) },
-  list: { padding: wp(4) },
-  empty: { ...textBase, color: colors.muted, fontSize: textSize(3.5), textAlign: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.card,
-    borderRadius: 10,
-    marginBottom: wp(3),
-  },
-  open: { flex: 1, padding: wp(4), minHeight: 48 },
-  line: { flexDirection: 'row', justifyContent: 'space-between' },
-  date: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
-  total: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
-  names: { ...textBase, color: colors.muted, fontSize: textSize(3), marginTop: wp(1) },
-  paid: { ...textBase, color: colors.accent, fontSize: textSize(3), marginTop: wp(1) },
-  deleteTarget: { ...touchBox(wp(9)), marginRight: wp(3) - touchReach(wp(9)) },
-  deleteButton: { ...controlLooks.circle, width: wp(9), height: wp(9), borderRadius: wp(4.5) },
-});

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { shareSheet as deviceShareSheet } from '../../platform/share';
 import type { ShareRequest, ShareSheet } from '../../platform/share/types';
@@ -8,8 +8,6 @@ import { connectResult, type ResultStoreProps } from '../../startup/connections'
 import { usePersistor } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
 import type { PastBill } from '../../store/history';
-import { colors, textBase, textSize, wp } from '../../theme';
-import { keepClearedBill } from '../common/clearedBill';
 import { StepFrame } from '../common/StepFrame';
 import { useSafeArea } from '../common/useSafeArea';
 import { useWorkingState } from '../common/useWorkingState';
@@ -20,8 +18,10 @@ import { CardPay, usePaymentDetails } from '../result/PayParts';
 import { isPaid, payAmountsOf, payToOf, stillToCollect, withPaid } from '../result/payRules';
 import { allShareRequest, shareButtonLabel, singleShareRequest } from '../result/resultRules';
 import { ResultCard } from '../result/ResultScreen';
+import { resultStyles } from '../result/resultStyles';
 
 import { dateText, handleUseThesePeople } from './historyRules';
+import { historyStyles } from './historyStyles';
 
 type Props = ScreenProps<'PastBill'> &
   ResultStoreProps & {
@@ -82,10 +82,8 @@ function PastBillScreenView(props: Props) {
     if (!bill) return;
     const { item, user } = props;
     // The bill open now can be had back with "Undo" on the first step.
-    keepClearedBill({ item, user: user.user, drafts: persistor?.drafts() ?? {} });
-    persistor?.setDraft('home', undefined);
-    persistor?.setDraft('user', undefined);
-    apply(handleUseThesePeople(read(), bill, Date.now()));
+    const open = { item, user: user.user, drafts: persistor?.drafts() ?? {} };
+    apply(handleUseThesePeople(read(), open, bill, Date.now()));
   }
 
   return (
@@ -95,11 +93,11 @@ function PastBillScreenView(props: Props) {
       onBack={props.navigation.goBack}
     >
       {loaded.kind === 'missing' ? (
-        <Text style={styles.missing}>This bill could not be opened.</Text>
+        <Text style={historyStyles.missing}>This bill could not be opened.</Text>
       ) : null}
       <ScrollView
-        style={styles.column}
-        contentContainerStyle={styles.columnContent}
+        style={resultStyles.column}
+        contentContainerStyle={resultStyles.columnContent}
         showsVerticalScrollIndicator={false}
       >
         {shares.map((user, index) => (
@@ -129,19 +127,19 @@ function PastBillScreenView(props: Props) {
           />
         ) : null}
       </ScrollView>
-      <View style={[styles.footer, safeArea.foot]}>
+      <View style={[resultStyles.footer, safeArea.foot]}>
         {bill ? (
           <>
             <WideButton
               label="Share All Bill"
               onPress={() => openShareSheet(allShareRequest(shares, rounded, payToOf(details)))}
               tone="accent"
-              targetStyle={styles.wideTarget}
+              targetStyle={historyStyles.pastWideTarget}
             />
             <WideButton
               label="Use these people"
               onPress={onUseThesePeople}
-              targetStyle={styles.wideTarget}
+              targetStyle={historyStyles.pastWideTarget}
             />
           </>
         ) : null}
@@ -156,13 +154,5 @@ function PastBillScreenView(props: Props) {
     </StepFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  missing: { ...textBase, color: colors.ink, fontSize: textSize(3.5), padding: wp(4) },
-  column: { flex: 1 },
-  columnContent: { padding: wp(4) },
-  footer: { paddingHorizontal: wp(4), paddingBottom: wp(4) },
-  wideTarget: { marginTop: wp(2) },
-});
 
 export const PastBillScreen = connectResult(PastBillScreenView);

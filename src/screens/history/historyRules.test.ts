@@ -1,3 +1,4 @@
+import { keepClearedBill, resetItem, resetUser, setUser } from '../../store';
 import type { PastBill } from '../../store/history';
 import { defaultItemState } from '../../store/slices';
 
@@ -40,18 +41,22 @@ describe('a line of the past bills', () => {
 
 describe('"Use these people"', () => {
   it('empties the bill, then stores the people by name alone with new ids, and goes to the first step', () => {
-    const step = handleUseThesePeople({}, bill, 5000);
+    // The bill open now, kept for "Undo" with its drafts.
+    const open = { item: bill.item, user: bill.user, drafts: { user: { user: bill.user } } };
+    const step = handleUseThesePeople({}, open, bill, 5000);
     expect(step.next).toBe('first');
     expect(step.writes).toEqual([
-      { kind: 'resetItem' },
-      { kind: 'resetUser' },
-      {
-        kind: 'setUser',
+      keepClearedBill(open),
+      resetItem(),
+      resetUser(),
+      setUser({
         user: [
           { id: 'user5000', name: 'Ana', itemBought: [], totalBill: 0 },
           { id: 'user5001', name: ' ', itemBought: [], totalBill: 0 },
         ],
-      },
+      }),
     ]);
+    expect(step.drafts).toEqual({ home: undefined, user: undefined });
+    expect(Object.keys(step.drafts ?? {})).toEqual(['home', 'user']);
   });
 });

@@ -3,7 +3,9 @@
  * starts a new bill with a kept bill's people.
  */
 import { makeId, type User } from '../../bill';
+import { type ClearedBill, setUser } from '../../store';
 import type { PastBill, PastBillEntry } from '../../store/history';
+import { clearBill } from '../common/clearBill';
 import type { Step } from '../common/step';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -51,17 +53,20 @@ function peopleOf(bill: PastBill, now: number): User[] {
 }
 
 /**
- * "Use these people": the bill now open is emptied (its "Undo" stays), the kept bill's
- * people become the users of the new one, and the first step opens on it.
+ * "Use these people": the bill now open (`open`, as stored with the drafts) is emptied and
+ * kept for "Undo" (`clearBill`), the kept bill's people become the users of the new one,
+ * and the first step opens on it.
  */
-export function handleUseThesePeople<S>(state: S, bill: PastBill, now: number): Step<S> {
+export function handleUseThesePeople<S>(
+  state: S,
+  open: ClearedBill,
+  bill: PastBill,
+  now: number,
+): Step<S> {
+  const cleared = clearBill(state, open);
   return {
-    state,
-    writes: [
-      { kind: 'resetItem' },
-      { kind: 'resetUser' },
-      { kind: 'setUser', user: peopleOf(bill, now) },
-    ],
+    ...cleared,
+    writes: [...cleared.writes, setUser({ user: peopleOf(bill, now) })],
     next: 'first',
   };
 }

@@ -1,30 +1,28 @@
-import { useSyncExternalStore } from 'react';
-
-import {
-  type ClearedBill,
-  clearedBill,
-  forgetClearedBill,
-  subscribeClearedBill,
-} from '../common/clearedBill';
+import type { ClearedBill } from '../../store';
 import { UndoNotice } from '../common/UndoNotice';
 
 /**
  * After refresh or "Done": "Bill cleared" above the bill for about five seconds with "Undo",
- * which hands the emptied bill to `onUndo`.
+ * which hands the emptied bill to `onUndo`; `onTimeout` once the notice has stood its time.
  */
-export function ClearedBillNotice({ onUndo }: { onUndo: (bill: ClearedBill) => void }) {
-  const bill = useSyncExternalStore(subscribeClearedBill, clearedBill);
+export function ClearedBillNotice({
+  bill,
+  onUndo,
+  onTimeout,
+}: {
+  /** The bill kept for "Undo", if any. */
+  bill: ClearedBill | undefined;
+  onUndo: (bill: ClearedBill) => void;
+  onTimeout: () => void;
+}) {
   if (!bill) return null;
   return (
     <UndoNotice
       // A bill cleared again gets a notice, and a time, of its own.
       key={keyOf(bill)}
       message="Bill cleared"
-      onUndo={() => {
-        forgetClearedBill();
-        onUndo(bill);
-      }}
-      onTimeout={forgetClearedBill}
+      onUndo={() => onUndo(bill)}
+      onTimeout={onTimeout}
     />
   );
 }

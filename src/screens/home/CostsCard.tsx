@@ -5,7 +5,7 @@ import { useTourTarget } from '../../tutorial/tourTargets';
 import { AmountField } from '../common/AmountField';
 
 import type { CostField, TotalValue } from './homeRules';
-import { costFieldHeight, styles } from './homeStyles';
+import { costFieldHeight, homeStyles as styles } from './homeStyles';
 
 export interface CostsCardProps {
   total: TotalValue;

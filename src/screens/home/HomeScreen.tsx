@@ -4,13 +4,11 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 import { Pressable, type ScrollView, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { version } from '../../../package.json';
 import { useBackAction } from '../../platform/backAction/useBackAction';
@@ -20,38 +18,34 @@ import { connectHome, type HomeStoreProps } from '../../startup/connections';
 import { loadLater } from '../../startup/loadLater';
 import { usePersistor, useStorageReload } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
-import type { Drafts, RootState } from '../../store';
+import type { ClearedBill } from '../../store';
 import {
   CameraIcon,
   colors,
+  fontSizes,
   HistoryIcon,
   hp,
   PlusIcon,
   RefreshIcon,
-  textSize,
-  wp,
+  sizes,
 } from '../../theme';
 import { type TourControl, useTourTarget } from '../../tutorial/tourTargets';
-import {
-  type ClearedBill,
-  clearedBill,
-  keepClearedBill,
-  restoreWrites,
-} from '../common/clearedBill';
+import { keepBillCleared } from '../common/clearBill';
 import { DrawingBoundary } from '../common/DrawingBoundary';
 import { usePressSpring } from '../common/pressSpring';
 import { closeWarningModal } from '../common/step';
 import { StepFrame } from '../common/StepFrame';
 import { StepList } from '../common/StepList';
 import { UndoNotice, withNoticeAt } from '../common/UndoNotice';
-import { useWorkingState } from '../common/useWorkingState';
+import { useLatest, useWorkingState } from '../common/useWorkingState';
 import { WarningDialog } from '../common/WarningDialog';
 import { NextButton } from '../common/WideButton';
 
 import { ClearedBillNotice } from './ClearedBillNotice';
 import { CostsCard } from './CostsCard';
+import { handleRefreshButton, handleUndoClear } from './homeClear';
 import { handleContinue } from './homeContinue';
-import { billToLoad, homeDraftFor, initialHomeStateWithDraft } from './homeDraft';
+import { billToLoad, initialHomeStateWithDraft, keepHomeDraft } from './homeDraft';
 import { rowKeys } from './homeRows';
 import {
   appendScannedItems,
@@ -63,7 +57,6 @@ import {
   forgetDeleted,
   handleDeleteForm,
   handleEditItem,
-  handleRefreshButton,
   handleTextChange,
   handleTutorial,
   type ItemField,
@@ -71,7 +64,7 @@ import {
   reloadFromStore,
   undoDeleteForm,
 } from './homeRules';
-import { itemListStyle, rowsInWindow, styles } from './homeStyles';
+import { homeStyles as styles, itemListStyle, rowsInWindow } from './homeStyles';
 import { ItemRow } from './ItemRow';
 import type { CameraHandle, CameraOverlayProps, ScanOutcome } from './scan/CameraOverlay';
 import { loadScan, type ScanCode } from './scan/loadScan';
@@ -104,9 +97,10 @@ const CameraOverlay = loadLater(
 
 /** Step 1: the bill's items and costs, with the totals after every change. */
 export function HomeScreenView(props: Props) {
-  const { navigation, item: storedItem, user: storedUser } = props;
+  const { navigation, item: storedItem, user: storedUser, cleared } = props;
   const persistor = usePersistor();
-  const appStore = useStore<RootState>();
+  // What the store held at the last render, for the listeners and presses that read it later.
+  const stored = useLatest({ item: storedItem, user: storedUser, cleared });
   const [state, read, write, apply] = useWorkingState(
     () => initialHomeStateWithDraft(storedItem, storedUser, persistor?.drafts().home, Date.now()),
     props,
@@ -118,22 +112,18 @@ export function HomeScreenView(props: Props) {
 
   // Back from a later step (or after "Done") the bill is what the store holds now. The
   // listener reads the slice of the latest render, whenever the focus event comes.
-  const latestItem = useRef(storedItem);
-  useLayoutEffect(() => {
-    latestItem.current = storedItem;
-  }, [storedItem]);
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        const bill = billToLoad(latestItem.current, persistor?.drafts().home);
+        const bill = billToLoad(stored().item, persistor?.drafts().home);
         write(reloadFromStore(read(), bill, Date.now()));
-        if (clearedBill()) toTop();
+        if (stored().cleared) toTop();
       }),
-    [navigation, read, write, persistor, toTop],
+    [navigation, read, write, persistor, toTop, stored],
   );
   // Another tab stored a change: the bill is taken anew from storage, drafts included.
   useStorageReload(() => {
-    const bill = billToLoad(appStore.getState().item, persistor?.drafts().home);
+    const bill = billToLoad(storedItem, persistor?.drafts().home);
     write(reloadFromStore(read(), bill, Date.now()));
   });
 
@@ -141,12 +131,8 @@ export function HomeScreenView(props: Props) {
   // draft goes once the screen holds just what the store holds.
   const { item, discount, tax, serviceTax, delivery } = state;
   useEffect(() => {
-    const draft = homeDraftFor(
-      { item, discount, tax, serviceTax, delivery },
-      appStore.getState().item,
-    );
-    persistor?.setDraft('home', draft);
-  }, [persistor, appStore, item, discount, tax, serviceTax, delivery]);
+    apply(keepHomeDraft(read(), stored().item));
+  }, [apply, read, stored, item, discount, tax, serviceTax, delivery]);
 
   const onUpdate = useCallback(
     (patch: UpdatePatch) => write(applyUpdatePatch(read(), patch)),
@@ -155,31 +141,17 @@ export function HomeScreenView(props: Props) {
   useUpdateSync(onUpdate);
 
   const onRefresh = useCallback(() => {
-    const stored = appStore.getState();
-    const drafts: Drafts = { ...persistor?.drafts() };
-    const home = homeDraftFor(read(), stored.item);
-    if (home) drafts.home = home;
-    keepClearedBill({ item: stored.item, user: stored.user.user, drafts });
-    apply(handleRefreshButton(read(), Date.now()));
-    // The people screen's names went with the users.
-    persistor?.setDraft('user', undefined);
+    apply(handleRefreshButton(read(), stored(), persistor?.drafts() ?? {}, Date.now()));
     toTop();
-  }, [read, apply, persistor, appStore, toTop]);
+  }, [read, apply, persistor, stored, toTop]);
 
   // "Undo" after refresh or "Done": the bill, its costs and its users back in the store,
   // the drafts as they were, and the screen showing it all again.
   const onUndo = useCallback(
-    (bill: ClearedBill) => {
-      apply({ state: read(), writes: restoreWrites(bill) });
-      // The bill is open again, so it is no longer among the finished ones.
-      if (bill.pastBillId !== undefined) void persistor?.history.remove(bill.pastBillId);
-      persistor?.setDraft('home', bill.drafts.home);
-      persistor?.setDraft('user', bill.drafts.user);
-      const shown = billToLoad(appStore.getState().item, bill.drafts.home);
-      write(reloadFromStore(read(), shown, Date.now()));
-    },
-    [read, write, apply, persistor, appStore],
+    (bill: ClearedBill) => apply(handleUndoClear(read(), bill, Date.now())),
+    [read, apply],
   );
+  const onClearedGone = useCallback(() => apply(keepBillCleared(read())), [read, apply]);
 
   const headerButtons = useMemo(
     () => [
@@ -213,8 +185,8 @@ export function HomeScreenView(props: Props) {
   );
   // The stored users are read when "Undo" is pressed: the deletion has just stored them.
   const onUndoDelete = useCallback(
-    () => apply(undoDeleteForm(read(), appStore.getState().user.user)),
-    [read, apply, appStore],
+    () => apply(undoDeleteForm(read(), stored().user.user)),
+    [read, apply, stored],
   );
   const onDeletedGone = useCallback(() => write(forgetDeleted(read())), [read, write]);
 
@@ -272,12 +244,10 @@ export function HomeScreenView(props: Props) {
   }, [scanNotice, read, write]);
   const onDismissNotice = useCallback(() => setScanNotice(undefined), []);
 
-  const onNext = useCallback(() => {
-    const step = handleContinue(read(), storedUser.user);
-    apply(step);
-    // Stored: the draft has nothing more to give.
-    if (step.next) persistor?.setDraft('home', undefined);
-  }, [read, apply, storedUser, persistor]);
+  const onNext = useCallback(
+    () => apply(handleContinue(read(), storedUser.user)),
+    [read, apply, storedUser],
+  );
 
   const onCloseWarning = useCallback(() => write(closeWarningModal(read())), [read, write]);
 
@@ -302,7 +272,7 @@ export function HomeScreenView(props: Props) {
       step="Step 1: "
       title="Input Bill"
       buttons={headerButtons}
-      helpSize={textSize(7)}
+      helpSize={fontSizes.xxxl}
       covered={state.showCamera}
       onTour={onTutorial}
       tour="home"
@@ -314,7 +284,7 @@ export function HomeScreenView(props: Props) {
         </DrawingBoundary>
       )}
       <StepList typing covered={state.showCamera} ref={list}>
-        <ClearedBillNotice onUndo={onUndo} />
+        <ClearedBillNotice bill={cleared} onUndo={onUndo} onTimeout={onClearedGone} />
         <View style={itemListStyle}>
           {withNoticeAt(
             rows.map((entry, index) => (
@@ -376,10 +346,10 @@ const AddButtons = memo(function AddButtons(props: {
   return (
     <View style={styles.addRow}>
       <AddItemButton way="With OCR" target="addWithOcr" onPress={props.onAddWithOCR}>
-        <CameraIcon width={wp(5)} height={hp(5)} fill={colors.onDark} />
+        <CameraIcon width={sizes.iconLg} height={hp(5)} fill={colors.onDark} />
       </AddItemButton>
       <AddItemButton way="Manually" target="addManually" onPress={props.onAddForm}>
-        <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
+        <PlusIcon width={sizes.iconSm} height={sizes.iconSm} fill={colors.onDark} />
       </AddItemButton>
     </View>
   );

@@ -3,14 +3,14 @@ import { Pressable, Text, type TextInput, TouchableOpacity, View } from 'react-n
 
 import { type Item, priceAmount } from '../../bill';
 import { idrWholeText } from '../../split';
-import { colors, CloseIcon, EditIcon, TrashIcon, wp } from '../../theme';
+import { CloseIcon, colors, EditIcon, sizes, TrashIcon } from '../../theme';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { AmountField } from '../common/AmountField';
 import { type PressScale, ScaledView } from '../common/pressSpring';
 import { UnderlinedField } from '../common/UnderlinedField';
 
 import type { ItemField } from './homeRules';
-import { itemFieldHeight, styles } from './homeStyles';
+import { homeStyles as styles, itemFieldHeight } from './homeStyles';
 
 export interface ItemRowProps {
   item: Item;
@@ -26,7 +26,7 @@ export interface ItemRowProps {
   onTextChange: (text: string, id: string, field: ItemField) => void;
 }
 
-const iconSize = wp(5);
+const iconSize = sizes.iconLg;
 
 /** One item: its card, or its edit panel while that is open. */
 export const ItemRow = memo(function ItemRow(props: ItemRowProps) {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { wp } from '../../theme';
+import { space } from '../../theme';
 import { ActionNotice } from '../common/ActionNotice';
 
 import type { ScanNotice } from './scanNotice';
@@ -30,4 +30,4 @@ export function ScanResultNotice({ notice, onUseCosts, onDismiss }: ScanResultNo
   );
 }
 
-const styles = StyleSheet.create({ place: { marginTop: wp(3) } });
+const styles = StyleSheet.create({ place: { marginTop: space.md } });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, textBase, textSize, wp } from '../../theme';
+import { colors, fontSizes, space, textBase, widths } from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
 import { DialogModal } from '../common/DialogModal';
 
@@ -41,19 +41,24 @@ export function UpdateDialogCard({ visible, progress }: UpdateModalProps) {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', ...dialogLooks.centred },
-  card: { ...dialogLooks.card, width: wp(80), paddingVertical: wp(6), paddingHorizontal: wp(5) },
+  veil: { ...dialogLooks.veil, backgroundColor: colors.veilLight },
+  card: {
+    ...dialogLooks.card,
+    width: widths.dialogLg,
+    paddingVertical: space.xxl,
+    paddingHorizontal: space.xl,
+  },
   title: {
     ...textBase,
-    fontSize: textSize(5),
-    marginTop: wp(4),
+    fontSize: fontSizes.xxl,
+    marginTop: space.lg,
     textAlign: 'center',
     color: colors.ink,
   },
   line: {
     ...textBase,
-    fontSize: textSize(3.5),
-    marginTop: wp(2),
+    fontSize: fontSizes.md,
+    marginTop: space.sm,
     textAlign: 'center',
     color: colors.muted,
   },

@@ -9,6 +9,7 @@ import {
   priceAmount,
   type User,
 } from '../../bill';
+import { setCost, setItem, setUser } from '../../store';
 import type { Step } from '../common/step';
 
 import { type HomeState, openWarningModal, type TotalValue } from './homeRules';
@@ -54,7 +55,7 @@ function followKeptItems(user: User, kept: readonly Item[]): User {
  * unnamed items are named "Item N" by position, items whose price is the number 0 are
  * dropped (a scanned text price stays, whatever it reads), every user's bought entries
  * follow the kept items (`followKeptItems`), and the users, items and costs are stored in
- * that order before going to "User". The working state itself is not changed: the screen
+ * that order, and the draft removed, before going to "User". The working state itself is not changed: the screen
  * shows the stored list after it reloads.
  */
 export function handleContinue(state: HomeState, users: readonly User[]): Step<HomeState> {
@@ -72,20 +73,19 @@ export function handleContinue(state: HomeState, users: readonly User[]): Step<H
   return {
     state,
     writes: [
-      { kind: 'setUser', user: nextUsers },
-      { kind: 'setItem', item: kept },
-      {
-        kind: 'setCost',
-        cost: {
-          tax: state.tax,
-          discount: state.discount,
-          serviceTax: state.serviceTax,
-          delivery: state.delivery,
-          total: totalText(state.total),
-          totalAfterTax: totalText(state.totalAfterTax),
-        },
-      },
+      setUser({ user: nextUsers }),
+      setItem({ item: kept }),
+      setCost({
+        tax: state.tax,
+        discount: state.discount,
+        serviceTax: state.serviceTax,
+        delivery: state.delivery,
+        total: totalText(state.total),
+        totalAfterTax: totalText(state.totalAfterTax),
+      }),
     ],
+    // Stored: the draft has nothing more to give.
+    drafts: { home: undefined },
     next: 'User',
   };
 }

@@ -4,6 +4,7 @@
  */
 import type { ItemState, UserState } from '../../bill';
 import type { HomeDraft } from '../../store';
+import type { Step } from '../common/step';
 
 import { sameItem } from './homeRows';
 import { type HomeState, createHomeState, reloadFromStore } from './homeRules';
@@ -67,4 +68,13 @@ export function homeDraftFor(state: HomeEdits, stored: ItemState): HomeDraft | u
     serviceTax: state.serviceTax,
     delivery: state.delivery,
   };
+}
+
+/**
+ * The draft kept as the working items and costs change, so that a restart gives them back
+ * (`homeDraftFor`: none once the screen holds just what the store holds); nothing else
+ * changes.
+ */
+export function keepHomeDraft(state: HomeState, stored: ItemState): Step<HomeState> {
+  return { state, writes: [], drafts: { home: homeDraftFor(state, stored) } };
 }

@@ -1,16 +1,20 @@
 import { type Item, type ItemState, type UserState } from '../../bill';
 import { createFakeStorage } from '../../platform/storage/fake';
 import {
+  type AppAction,
   defaultItemState,
   defaultUserState,
-  dispatchWrites,
+  firstInstall,
   makeStore,
+  SET_COST,
+  SET_ITEM,
+  SET_USER,
   setUser,
-  type StoreWrite,
 } from '../../store';
 import { deepFreeze } from '../../testing/async';
 import { person, typedItem } from '../../testing/bill';
 
+import { handleRefreshButton, handleUndoClear } from './homeClear';
 import { handleContinue } from './homeContinue';
 import { rowKeys } from './homeRows';
 import {
@@ -22,7 +26,6 @@ import {
   handleDeleteForm,
   handleEditItem,
   forgetDeleted,
-  handleRefreshButton,
   handleTextChange,
   handleTutorial,
   type HomeState,
@@ -74,9 +77,9 @@ function priceShown(id: string) {
 function expectContinue(step: HomeStep) {
   if (step.next !== 'User') throw new Error('expected "Next" to go on, got the warning');
   const [users, items, costs] = step.writes;
-  if (users?.kind !== 'setUser' || items?.kind !== 'setItem' || costs?.kind !== 'setCost')
-    throw new Error(`expected users, items and costs, got ${step.writes.map((w) => w.kind)}`);
-  return { users: users.user, items: items.item, costs: costs.cost };
+  if (users?.type !== SET_USER || items?.type !== SET_ITEM || costs?.type !== SET_COST)
+    throw new Error(`expected users, items and costs, got ${step.writes.map((w) => w.type)}`);
+  return { users: users.payload.user, items: items.payload.item, costs: costs.payload };
 }
 
 /** A real store holding the given slices, and a way to make a rule's writes in it. */
@@ -85,12 +88,12 @@ function storeWith(item: Partial<ItemState>, user: Partial<UserState>) {
     storage: createFakeStorage(),
     preloadedState: { item: itemSlice(item), user: userSlice(user) },
   });
-  const apply = (writes: readonly StoreWrite[]) => {
+  const apply = (writes: readonly AppAction[]) => {
     const order: string[] = [];
-    dispatchWrites(writes, (action) => {
+    for (const action of writes) {
       order.push(action.type);
       store.dispatch(action);
-    });
+    }
     return order;
   };
   return { store, apply };
@@ -559,7 +562,9 @@ describe('deleting an item', () => {
     expect(
       reloadFromStore(second, { ...defaultItemState, item: [rice] }, NOW).deleted,
     ).toBeUndefined();
-    expect(handleRefreshButton(second, NOW).state.deleted).toBeUndefined();
+    expect(
+      handleRefreshButton(second, { item: itemSlice(), user: userSlice() }, {}, NOW).state.deleted,
+    ).toBeUndefined();
   });
 });
 
@@ -579,8 +584,10 @@ describe('refresh and the tour', () => {
       'rice',
     );
 
-    const { state, writes } = handleRefreshButton(opened, NOW + 9);
-    expect(apply(writes)).toEqual(['RESET_ITEM', 'RESET_USER']);
+    const before = store.getState();
+    const { state, writes } = handleRefreshButton(opened, before, {}, NOW + 9);
+    // The bill is kept for "Undo" before it is emptied.
+    expect(apply(writes)).toEqual(['KEEP_CLEARED_BILL', 'RESET_ITEM', 'RESET_USER']);
 
     expect(state.item).toEqual([
       { id: `item${NOW + 9}`, name: '', price: 0, formattedPrice: 0, pickedBy: [] },
@@ -595,11 +602,12 @@ describe('refresh and the tour', () => {
     expect(store.getState()).toEqual({
       item: defaultItemState,
       user: { ...defaultUserState, tutorialHome: false, tutorialCart: false },
+      cleared: { item: before.item, user: before.user.user, drafts: {} },
     });
   });
 
   it.each([
-    [true, [{ kind: 'firstInstall', screen: 'home' }]],
+    [true, [firstInstall('home')]],
     [false, []],
   ])('flips the tour; with the stored flag %s asks for %j', (flag, expected) => {
     const start = stateWith([typedItem('a', 'Rice', 1000)], { total: '5', isTutorial: true });
@@ -607,6 +615,42 @@ describe('refresh and the tour', () => {
     expect(result.writes).toEqual(expected);
     expect(result.state.isTutorial).toBe(false);
     expect(result.state.total).toBe('1,000');
+  });
+});
+
+describe('refresh and its "Undo"', () => {
+  it('keeps the bill with what was typed over it, and "Undo" shows it all again', () => {
+    const { store, apply } = storeWith(
+      { item: [typedItem('rice', 'Rice', 25000, '25,000')], total: '25,000', tax: '1,000' },
+      { user: [person('user1', 'Ana')], tutorialHome: false },
+    );
+    const before = store.getState();
+    const opened = createHomeState(before.item, before.user, NOW);
+    const typed = handleTextChange(opened, '30000', 'rice', 'price');
+    const userDraft = { user: [person('user1', 'Anna')] };
+
+    const refresh = handleRefreshButton(typed, before, { user: userDraft }, NOW + 1);
+    apply(refresh.writes);
+    const bill = store.getState().cleared;
+    if (bill === undefined) throw new Error('expected the bill kept for "Undo"');
+    // The price typed over the stored bill is this screen's draft, kept beside the people's.
+    expect(bill.drafts.user).toBe(userDraft);
+    expect(bill.drafts.home?.item.map((entry) => entry.price)).toEqual([30000]);
+    expect(bill).toMatchObject({ item: before.item, user: before.user.user });
+
+    const undo = handleUndoClear(refresh.state, bill, NOW + 2);
+    expect(apply(undo.writes)).toEqual([
+      'FORGET_CLEARED_BILL',
+      'SET_USER',
+      'SET_ITEM',
+      'SET_COST',
+      'SET_ROUND_TO',
+    ]);
+    expect(store.getState()).toEqual(before);
+    expect(undo.drafts).toEqual(bill.drafts);
+    // The screen shows the draft again: the typed price, the totals worked out from it.
+    expect(undo.state.item.map((entry) => [entry.id, entry.price])).toEqual([['rice', 30000]]);
+    expect(undo.state).toMatchObject({ tax: '1,000', total: '30,000', totalAfterTax: '31,000' });
   });
 });
 

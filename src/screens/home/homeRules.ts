@@ -16,7 +16,7 @@ import {
 } from '../../bill';
 import type { ReceiptCandidate } from '../../receipt';
 import { computeTotals, type CostField } from '../../split';
-import { defaultItemState } from '../../store/slices';
+import { setUser } from '../../store';
 import { putBack, type Removed, removeWhere } from '../common/removed';
 import { type Step, toggleTour } from '../common/step';
 
@@ -210,7 +210,7 @@ export function handleDeleteForm(
   const deleted = { key: now, items: items.removed, bought };
   return {
     state: withTotals({ ...state, item: items.kept, deleted }),
-    writes: [{ kind: 'setUser', user }],
+    writes: [setUser({ user })],
     log: ['users', user],
   };
 }
@@ -234,7 +234,7 @@ export function undoDeleteForm(state: HomeState, users: readonly User[]): HomeSt
   const item = putBack(state.item, deleted.items);
   return {
     state: withTotals({ ...state, item, deleted: undefined }),
-    writes: [{ kind: 'setUser', user }],
+    writes: [setUser({ user })],
   };
 }
 
@@ -246,21 +246,6 @@ export function forgetDeleted(state: HomeState): HomeState {
 /** The start of a press on a delete button: only that item's button shows the scale. */
 export function pressDelete(state: HomeState, id: string): HomeState {
   return state.deleteId === id ? state : { ...state, deleteId: id };
-}
-
-/**
- * Refresh: one blank item, empty costs and "0" totals, and the stored items and users
- * reset; panels, dialogs and the tour stay as they are.
- */
-export function handleRefreshButton(state: HomeState, now: number): HomeStep {
-  // The costs of an empty store: each empty, the totals "0".
-  const fresh = withTotals({
-    ...state,
-    item: [blankItem(now)],
-    ...storedCosts(defaultItemState),
-    deleted: undefined,
-  });
-  return { state: fresh, writes: [{ kind: 'resetItem' }, { kind: 'resetUser' }] };
 }
 
 /** The "?" button and the tour's close: the tour toggled, and the totals worked out anew. */

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, hp, textBase, textSize, wp } from '../../theme';
+import { colors, fontSizes, hp, textBase, widths } from '../../theme';
 
 import type { AmountLook, AmountRow } from './resultRules';
 
@@ -9,7 +9,7 @@ import type { AmountLook, AmountRow } from './resultRules';
 export function AmountRows({ rows }: { rows: readonly AmountRow[] }) {
   return rows.map((row, index) => (
     <Fragment key={`${row.label}-${index}`}>
-      <View style={[styles.amountRow, row.look === 'greyRuled' && styles.ruled]}>
+      <View style={[styles.amountRow, row.look === 'partRuled' && styles.ruled]}>
         <Text style={[styles.amountLabel, lookStyle(row.look)]}>{row.label}</Text>
         <View style={styles.amountBox}>
           <Text style={[styles.amountText, lookStyle(row.look)]}>{row.amount}</Text>
@@ -21,7 +21,7 @@ export function AmountRows({ rows }: { rows: readonly AmountRow[] }) {
 }
 
 function lookStyle(look: AmountLook) {
-  return look === 'black' ? styles.black : styles.grey;
+  return look === 'total' ? styles.total : styles.part;
 }
 
 const styles = StyleSheet.create({
@@ -38,10 +38,10 @@ const styles = StyleSheet.create({
     marginBottom: hp(0.5),
   },
   // A long label (an item's name) wraps beside the amount instead of pushing it away.
-  amountLabel: { ...textBase, fontSize: textSize(3.2), flexShrink: 1 },
-  amountBox: { minWidth: wp(30), alignItems: 'flex-end' },
-  amountText: { ...textBase, fontSize: textSize(3.2), textAlign: 'right' },
-  note: { ...textBase, fontSize: textSize(2.5), color: colors.muted, marginBottom: hp(0.5) },
-  grey: { color: colors.muted },
-  black: { color: colors.ink },
+  amountLabel: { ...textBase, fontSize: fontSizes.sm, flexShrink: 1 },
+  amountBox: { minWidth: widths.amount, alignItems: 'flex-end' },
+  amountText: { ...textBase, fontSize: fontSizes.sm, textAlign: 'right' },
+  note: { ...textBase, fontSize: fontSizes.xxs, color: colors.muted, marginBottom: hp(0.5) },
+  part: { color: colors.muted },
+  total: { color: colors.ink },
 });

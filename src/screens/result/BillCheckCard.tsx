@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type BillCheck, idrWholeText } from '../../split';
-import { colors, hp, textBase, textSize, WarningIcon, wp } from '../../theme';
+import { colors, fontSizes, hp, sizes, space, textBase, WarningIcon } from '../../theme';
 
 import { AmountRows } from './AmountRows';
 import { billCheckRows, billCheckSummary } from './resultRules';
@@ -23,7 +23,9 @@ export function BillCheckCard({
     <View style={resultStyles.card} testID="bill-check">
       <Text style={resultStyles.title}>Bill check</Text>
       <View style={styles.summaryRow}>
-        {!check.balanced && <WarningIcon width={wp(5)} height={wp(5)} fill={colors.edit} />}
+        {!check.balanced && (
+          <WarningIcon width={sizes.iconLg} height={sizes.iconLg} fill={colors.edit} />
+        )}
         <Text style={[styles.summary, !check.balanced && styles.warned]}>
           {billCheckSummary(check)}
         </Text>
@@ -37,7 +39,7 @@ export function BillCheckCard({
               {
                 label: 'Still to be collected ',
                 amount: idrWholeText(stillToCollect),
-                look: 'black',
+                look: 'total',
               },
             ]}
           />
@@ -49,6 +51,6 @@ export function BillCheckCard({
 
 const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', alignItems: 'center', marginTop: hp(0.5) },
-  summary: { ...textBase, fontSize: textSize(3.2), color: colors.ink, flexShrink: 1 },
-  warned: { marginLeft: wp(2) },
+  summary: { ...textBase, fontSize: fontSizes.sm, color: colors.ink, flexShrink: 1 },
+  warned: { marginLeft: space.sm },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../bill';
 import type { PaymentDetails } from '../../payment';
-import { colors, hp, textBase, textSize, wp } from '../../theme';
+import { colors, fontSizes, hp, space, textBase, widths } from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
 import { DialogModal } from '../common/DialogModal';
 
@@ -11,7 +11,7 @@ import { type PayView, payView } from './payRules';
 import { QrCode } from './QrCode';
 
 // Large enough to scan from across a table, and whole on a landscape window.
-const codeSide = Math.min(wp(80), hp(55));
+const codeSide = Math.min(widths.dialogLg, hp(55));
 
 /**
  * One person's payment, shown to them: the payer's QRIS with their amount filled in as a
@@ -84,11 +84,11 @@ export function PersonPayDialog({
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', ...dialogLooks.centred },
-  card: { ...dialogLooks.card, width: wp(92), padding: wp(4) },
-  name: { ...textBase, color: colors.muted, fontSize: textSize(4) },
-  code: { backgroundColor: colors.card, marginVertical: wp(3) },
-  amount: { ...textBase, color: colors.ink, fontSize: textSize(9), marginVertical: wp(2) },
-  payee: { ...textBase, color: colors.ink, fontSize: textSize(4), textAlign: 'center' },
-  account: { fontSize: textSize(7), marginBottom: wp(3) },
+  veil: { ...dialogLooks.veil, backgroundColor: colors.veilDark },
+  card: { ...dialogLooks.card, width: widths.card, padding: space.lg },
+  name: { ...textBase, color: colors.muted, fontSize: fontSizes.lg },
+  code: { backgroundColor: colors.card, marginVertical: space.md },
+  amount: { ...textBase, color: colors.ink, fontSize: fontSizes.display, marginVertical: space.sm },
+  payee: { ...textBase, color: colors.ink, fontSize: fontSizes.lg, textAlign: 'center' },
+  account: { fontSize: fontSizes.xxxl, marginBottom: space.md },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { User } from '../../bill';
 import { type PaymentDetails, payeeText } from '../../payment';
 import { usePersistor } from '../../startup/persistorContext';
-import { colors, textBase, textSize, wp } from '../../theme';
+import { colors, fontSizes, minTouch, radii, sizes, space, textBase } from '../../theme';
 
 import { isPaid } from './payRules';
 import { personLabel } from './resultRules';
@@ -115,40 +115,45 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.card,
-    borderRadius: 10,
-    paddingHorizontal: wp(4),
-    marginBottom: wp(3),
+    borderRadius: radii.card,
+    paddingHorizontal: space.lg,
+    marginBottom: space.md,
   },
-  paymentText: { ...textBase, flex: 1, color: colors.ink, fontSize: textSize(3.2) },
+  paymentText: { ...textBase, flex: 1, color: colors.ink, fontSize: fontSizes.sm },
   cardPay: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: wp(2),
+    marginTop: space.sm,
   },
   // Every control here takes touches over at least 48 by 48.
-  tick: { flexDirection: 'row', alignItems: 'center', minHeight: 48, minWidth: 48 },
+  tick: { flexDirection: 'row', alignItems: 'center', minHeight: minTouch, minWidth: minTouch },
   box: {
-    width: wp(6),
-    height: wp(6),
-    borderRadius: 4,
+    width: sizes.iconXl,
+    height: sizes.iconXl,
+    borderRadius: radii.box,
     borderWidth: 2,
     borderColor: colors.ink,
     alignItems: 'center',
     justifyContent: 'center',
   },
   boxTicked: { backgroundColor: colors.accent, borderColor: colors.accent },
-  tickMark: { color: colors.onDark, fontSize: textSize(4), lineHeight: wp(5) },
-  tickText: { ...textBase, color: colors.ink, fontSize: textSize(3.5), marginLeft: wp(2) },
-  smallTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'flex-end' },
+  tickMark: { color: colors.onDark, fontSize: fontSizes.lg, lineHeight: sizes.iconLg },
+  tickText: { ...textBase, color: colors.ink, fontSize: fontSizes.md, marginLeft: space.sm },
+  smallTarget: {
+    minHeight: minTouch,
+    minWidth: minTouch,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+  },
   small: {
     borderWidth: 1,
     borderColor: colors.accent,
-    borderRadius: 8,
-    paddingHorizontal: wp(4),
-    paddingVertical: wp(1.5),
+    borderRadius: radii.chip,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xsPlus,
   },
   smallFilled: { backgroundColor: colors.accent },
-  smallText: { ...textBase, color: colors.accent, fontSize: textSize(3.5) },
+  smallText: { ...textBase, color: colors.accent, fontSize: fontSizes.md },
   smallTextFilled: { color: colors.onDark },
 });

@@ -4,7 +4,17 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 import type { PaymentDetails } from '../../payment';
 import { pixelPicker as devicePixelPicker } from '../../platform/picturePixels';
 import type { PixelPicker } from '../../platform/picturePixels/types';
-import { colors, hp, lineOf, textBase, textSize, touchBox, wp } from '../../theme';
+import {
+  colors,
+  fontSizes,
+  hp,
+  lineOf,
+  radii,
+  space,
+  textBase,
+  touchBox,
+  widths,
+} from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
 import { DialogModal } from '../common/DialogModal';
 import { UnderlinedField } from '../common/UnderlinedField';
@@ -65,7 +75,7 @@ export function PaymentDetailsDialog(props: PaymentDetailsDialogProps) {
         </Text>
         <Text style={styles.label}>Name</Text>
         <UnderlinedField
-          height={lineOf(wp(3.5))}
+          height={lineOf(fontSizes.md)}
           textStyle={styles.field}
           value={form.name}
           onChangeText={set('name')}
@@ -74,7 +84,7 @@ export function PaymentDetailsDialog(props: PaymentDetailsDialogProps) {
         />
         <Text style={styles.label}>Bank or e-wallet account</Text>
         <UnderlinedField
-          height={lineOf(wp(3.5))}
+          height={lineOf(fontSizes.md)}
           textStyle={styles.field}
           value={form.account}
           onChangeText={set('account')}
@@ -133,30 +143,32 @@ export function DialogButton({
   );
 }
 
-const buttonHeight = 2 * wp(3) + lineOf(wp(3.5));
+// The card's width less its padding.
+const contentWidth = widths.dialogXl - 2 * space.lg;
+const buttonHeight = 2 * space.md + lineOf(fontSizes.md);
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', ...dialogLooks.centred },
-  card: { ...dialogLooks.card, width: wp(90), maxHeight: hp(90), padding: wp(4) },
-  content: { alignItems: 'stretch', width: wp(82) },
-  title: { ...textBase, color: colors.ink, fontSize: textSize(4.5), marginBottom: wp(2) },
-  label: { ...textBase, color: colors.muted, fontSize: textSize(2.8), marginTop: wp(3) },
-  field: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
+  veil: { ...dialogLooks.veil, backgroundColor: colors.veil },
+  card: { ...dialogLooks.card, width: widths.dialogXl, maxHeight: hp(90), padding: space.lg },
+  content: { alignItems: 'stretch', width: contentWidth },
+  title: { ...textBase, color: colors.ink, fontSize: fontSizes.xl, marginBottom: space.sm },
+  label: { ...textBase, color: colors.muted, fontSize: fontSizes.xs, marginTop: space.md },
+  field: { ...textBase, color: colors.ink, fontSize: fontSizes.md },
   codeField: {
     ...textBase,
     color: colors.ink,
-    fontSize: textSize(3),
-    minHeight: 3 * lineOf(wp(3)),
+    fontSize: fontSizes.xs,
+    minHeight: 3 * lineOf(fontSizes.xs),
     borderWidth: 1,
     borderColor: colors.rule,
-    borderRadius: 8,
-    padding: wp(2),
-    marginTop: wp(1),
+    borderRadius: radii.chip,
+    padding: space.sm,
+    marginTop: space.xs,
   },
   message: { ...dialogLooks.message, color: colors.ink },
-  buttonTarget: { ...touchBox(wp(82), buttonHeight), marginTop: wp(2) },
-  button: { ...dialogLooks.button, width: wp(82), paddingVertical: wp(3) },
+  buttonTarget: { ...touchBox(contentWidth, buttonHeight), marginTop: space.sm },
+  button: { ...dialogLooks.button, width: contentWidth, paddingVertical: space.md },
   lightButton: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.bar },
-  buttonText: { ...dialogLooks.buttonText, lineHeight: lineOf(wp(3.5)) },
+  buttonText: { ...dialogLooks.buttonText, lineHeight: lineOf(fontSizes.md) },
   lightText: { color: colors.ink },
 });

@@ -267,8 +267,12 @@ describe('ResultScreen "Done"', () => {
   it('empties the items, then the users, then returns to "Home" with the tour flags kept', async () => {
     const { store, navigationRef, persistor, storage } = await renderResult(workedExample());
     const seen: Array<{ items: number; costs: string; users: number; route?: string }> = [];
+    // Each change of the stored slices (keeping the bill for "Undo" changes neither).
+    let last = store.getState();
     store.subscribe(() => {
       const { item, user } = store.getState();
+      if (item === last.item && user === last.user) return;
+      last = store.getState();
       seen.push({
         items: item.item.length,
         costs: item.total,

@@ -1,6 +1,5 @@
 import { type ReactNode, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { pickedEntries, type RoundTo } from '../../bill';
 import { shareSheet as deviceShareSheet } from '../../platform/share';
@@ -9,21 +8,8 @@ import type { SharedUser } from '../../split';
 import { connectResult, type ResultStoreProps } from '../../startup/connections';
 import { usePersistor, useStorageReload } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
-import type { RootState } from '../../store';
-import {
-  colors,
-  controlLooks,
-  hp,
-  lineOf,
-  ShareIcon,
-  textBase,
-  textSize,
-  touchBox,
-  touchReach,
-  wp,
-} from '../../theme';
+import { colors, ShareIcon, sizes } from '../../theme';
 import { useTourTarget } from '../../tutorial/tourTargets';
-import { keepClearedBill } from '../common/clearedBill';
 import { toggleTour } from '../common/step';
 import { StepFrame } from '../common/StepFrame';
 import { useSafeArea } from '../common/useSafeArea';
@@ -35,7 +21,7 @@ import { BillCheckCard } from './BillCheckCard';
 import { PersonPayDialog } from './PayDialog';
 import { PaymentDetailsDialog } from './PaymentDetailsDialog';
 import { CardPay, PaymentRow, usePaymentDetails } from './PayParts';
-import { pastBillOf, payAmountsOf, payToOf, stillToCollect } from './payRules';
+import { payAmountsOf, payToOf, stillToCollect } from './payRules';
 import {
   allShareRequest,
   amountRows,
@@ -68,11 +54,9 @@ function ResultScreenView(props: Props) {
   const shareAllTarget = useTourTarget('shareAllButton');
   const doneTarget = useTourTarget('doneButton');
   // A bill that another tab changed is worked out anew.
-  const appStore = useStore<RootState>();
   const persistor = usePersistor();
   useStorageReload(() => {
-    const { item, user } = appStore.getState();
-    write({ ...createResultState(item, user), isTutorial: read().isTutorial });
+    write({ ...createResultState(props.item, props.user), isTutorial: read().isTutorial });
   });
 
   const [details, setDetails] = usePaymentDetails();
@@ -106,19 +90,7 @@ function ResultScreenView(props: Props) {
   }
 
   function onDone() {
-    // The finished bill is kept before it is emptied.
-    const past = pastBillOf(props.item, props.user.user, read().user, Date.now());
-    persistor?.history.add(past);
-    keepClearedBill({
-      item: props.item,
-      user: props.user.user,
-      drafts: persistor?.drafts() ?? {},
-      pastBillId: past.id,
-    });
-    apply(handleDone(read()));
-    // A new bill: nothing typed before is a draft of it.
-    persistor?.setDraft('home', undefined);
-    persistor?.setDraft('user', undefined);
+    apply(handleDone(read(), props, persistor?.drafts() ?? {}, Date.now()));
   }
 
   function onTutorial() {
@@ -134,8 +106,8 @@ function ResultScreenView(props: Props) {
       isTutorial={state.isTutorial}
     >
       <ScrollView
-        style={styles.column}
-        contentContainerStyle={styles.columnContent}
+        style={resultStyles.column}
+        contentContainerStyle={resultStyles.columnContent}
         showsVerticalScrollIndicator={false}
       >
         {persistor ? <PaymentRow details={details} onEdit={() => setEditingDetails(true)} /> : null}
@@ -177,22 +149,22 @@ function ResultScreenView(props: Props) {
         onClose={() => setPaying(undefined)}
       />
 
-      <View style={[styles.footer, safeArea.foot]}>
+      <View style={[resultStyles.footer, safeArea.foot]}>
         <WideButton
           label="Share All Bill"
           onPress={onShare}
           tone="accent"
           drawingRef={shareAllTarget}
-          targetStyle={styles.wideTarget}
-          buttonStyle={styles.wideButton}
+          targetStyle={resultStyles.wideTarget}
+          buttonStyle={resultStyles.wideButton}
         />
         <WideButton
           label="Done"
           onPress={onDone}
           springs
           drawingRef={doneTarget}
-          targetStyle={styles.wideTarget}
-          buttonStyle={styles.wideButton}
+          targetStyle={resultStyles.wideTarget}
+          buttonStyle={resultStyles.wideButton}
         />
       </View>
     </StepFrame>
@@ -223,27 +195,27 @@ export function ResultCard({
   const shareTarget = useTourTarget(first ? 'shareButton' : undefined);
   const chips = pickedEntries(user);
   return (
-    <View style={styles.card} testID="result-card">
+    <View style={resultStyles.card} testID="result-card">
       <Pressable
-        style={styles.shareTarget}
+        style={resultStyles.shareTarget}
         onPress={onShare}
         accessibilityRole="button"
         accessibilityLabel={shareLabel}
       >
-        <View ref={shareTarget} style={styles.shareButton}>
-          <ShareIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
+        <View ref={shareTarget} style={resultStyles.shareButton}>
+          <ShareIcon width={sizes.iconLg} height={sizes.iconLg} fill={colors.onDark} />
         </View>
       </Pressable>
 
-      <Text style={styles.smallLabel}>Name</Text>
-      <Text style={styles.name}>{user.name}</Text>
+      <Text style={resultStyles.smallLabel}>Name</Text>
+      <Text style={resultStyles.name}>{user.name}</Text>
 
-      <Text style={[styles.smallLabel, styles.boughtLabel]}>Item bought: </Text>
+      <Text style={[resultStyles.smallLabel, resultStyles.boughtLabel]}>Item bought: </Text>
       {/* The chips wrap onto as many lines as they need, as on the assignment screen. */}
-      <View testID="chip-row" style={styles.chipRow}>
+      <View testID="chip-row" style={resultStyles.chipRow}>
         {chips.map((entry, index) => (
-          <View key={`${entry.id}-${index}`} style={styles.chip}>
-            <Text style={styles.chipText}>{entry.name}</Text>
+          <View key={`${entry.id}-${index}`} style={resultStyles.chip}>
+            <Text style={resultStyles.chipText}>{entry.name}</Text>
           </View>
         ))}
       </View>
@@ -254,45 +226,5 @@ export function ResultCard({
     </View>
   );
 }
-
-const wideButtonHeight = 2 * hp(1.8) + lineOf(textSize(4));
-// The drawings keep their space of 1 % of the height; the targets need none between them.
-const wideGap = Math.max(0, hp(1) - 2 * touchReach(wideButtonHeight));
-
-const styles = StyleSheet.create({
-  column: { flex: 1 },
-  columnContent: { padding: wp(4) },
-  card: resultStyles.card,
-  // The target is centred on the drawn circle, which stands 4 in from the card's corner.
-  shareTarget: {
-    ...touchBox(wp(10)),
-    position: 'absolute',
-    top: wp(4) - touchReach(wp(10)),
-    right: wp(4) - touchReach(wp(10)),
-    margin: 0,
-    zIndex: 1,
-  },
-  shareButton: controlLooks.circle,
-  smallLabel: { ...textBase, fontSize: textSize(2.5), color: colors.muted },
-  name: { ...textBase, fontSize: textSize(4), color: colors.ink, marginRight: wp(12) },
-  boughtLabel: { marginTop: hp(1.5) },
-  chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: hp(0.5) },
-  chip: {
-    maxWidth: '100%',
-    borderWidth: 1,
-    borderColor: colors.muted,
-    borderRadius: 8,
-    paddingHorizontal: wp(2.5),
-    paddingVertical: wp(1),
-    marginRight: wp(2),
-    marginBottom: hp(0.5),
-  },
-  chipText: { ...textBase, fontSize: textSize(3), color: colors.ink },
-  footer: { paddingHorizontal: wp(4), paddingBottom: wp(4) },
-  // The two buttons' targets reach past a short drawing and meet between them at most.
-  wideTarget: { paddingVertical: touchReach(wideButtonHeight), marginTop: wideGap },
-  // The result screen draws its two wide buttons a little lower than "Next".
-  wideButton: controlLooks.resultWideButton,
-});
 
 export const ResultScreen = connectResult(ResultScreenView);

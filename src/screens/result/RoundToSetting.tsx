@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ROUND_TO_CHOICES, type RoundTo } from '../../bill';
-import { controlLooks, hp, minTouch, wp } from '../../theme';
+import { controlLooks, hp, minTouch, space } from '../../theme';
 
 import { roundToLabel } from './resultRules';
 import { resultStyles } from './resultStyles';
@@ -51,7 +51,12 @@ export function RoundToSetting({ roundTo, onChoose }: RoundToSettingProps) {
 const styles = StyleSheet.create({
   choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: hp(0.5) },
   // Each choice takes touches over at least 48 by 48.
-  target: { minWidth: minTouch, minHeight: minTouch, justifyContent: 'center', marginRight: wp(2) },
+  target: {
+    minWidth: minTouch,
+    minHeight: minTouch,
+    justifyContent: 'center',
+    marginRight: space.sm,
+  },
   chip: controlLooks.chip,
   chipOpen: controlLooks.chipUnpicked,
   chipChosen: controlLooks.chipPicked,

@@ -1,4 +1,5 @@
 import type { RoundTo } from '../../bill';
+import { keepClearedBill, resetItem, resetUser, setRoundTo } from '../../store';
 import { deepFreeze } from '../../testing/async';
 import {
   itemSlice,
@@ -70,13 +71,30 @@ describe('share requests', () => {
 });
 
 describe('"Done"', () => {
-  it('empties the items before the users, and only then leaves the screen', () => {
-    const state = createResultState(itemSlice([]), resultUserSlice([]));
-    expect(handleDone(state)).toEqual({
+  it('keeps the bill in the history, empties the items before the users, and only then leaves the screen', () => {
+    const { itemState, userState } = workedExample();
+    const state = createResultState(itemState, userState);
+    const drafts = { user: { user: userState.user } };
+    const step = handleDone(state, { item: itemState, user: userState }, drafts, 7000);
+    const past = {
+      id: 'bill7000',
+      date: 7000,
+      item: itemState,
+      user: userState.user,
+      shares: state.user,
+      settings: {},
+    };
+    // "Undo" gets the bill back with its drafts, and takes it out of the history again.
+    const kept = { item: itemState, user: userState.user, drafts, pastBillId: 'bill7000' };
+    expect(step).toEqual({
       state,
-      writes: [{ kind: 'resetItem' }, { kind: 'resetUser' }],
+      history: { add: past },
+      writes: [keepClearedBill(kept), resetItem(), resetUser()],
+      drafts: { home: undefined, user: undefined },
       next: 'first',
     });
+    // A new bill: nothing typed before is a draft of it.
+    expect(Object.keys(step.drafts ?? {})).toEqual(['home', 'user']);
   });
 });
 
@@ -118,13 +136,13 @@ describe('the bill check and the pay amounts', () => {
   it('rounds to 100: a "Pay " row on each card, the pay total in the check, "Pay:" in the texts', () => {
     const { itemState, userState } = kerupukBill(true);
     const step = handleRoundTo(createResultState(itemState, userState), 100);
-    expect(step.writes).toEqual([{ kind: 'setRoundTo', roundTo: 100 }]);
+    expect(step.writes).toEqual([setRoundTo({ roundTo: 100 })]);
     const { state } = step;
     const pays = state.user.map((_, index) => payAmountAt(state, index));
     expect(pays).toEqual([58600, 51200, 55400, 12100, 65000]);
     expect(amountRows(state.user[0], pays[0]).slice(5)).toEqual([
-      { label: 'Total ', amount: 'IDR 58,596.98', look: 'black' },
-      { label: 'Pay ', amount: 'IDR 58,600', look: 'black' },
+      { label: 'Total ', amount: 'IDR 58,596.98', look: 'total' },
+      { label: 'Pay ', amount: 'IDR 58,600', look: 'total' },
     ]);
     expect(rows(state.check).slice(-2)).toEqual([
       ['Pay total ', 'IDR 242,300', undefined],
@@ -147,7 +165,7 @@ describe('the bill check and the pay amounts', () => {
     const { itemState, userState } = kerupukBill(true);
     const before = createResultState(itemState, userState);
     const after = handleRoundTo(handleRoundTo(before, 500).state, 0);
-    expect(after.writes).toEqual([{ kind: 'setRoundTo', roundTo: 0 }]);
+    expect(after.writes).toEqual([setRoundTo({ roundTo: 0 })]);
     expect(after.state.check).toEqual(before.check);
     expect(payAmountAt(after.state, 0)).toBeUndefined();
     expect(amountRows(after.state.user[0])).toHaveLength(6);

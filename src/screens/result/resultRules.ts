@@ -17,9 +17,11 @@ import {
   singleBillText,
   withPayTo,
 } from '../../split';
+import { type Drafts, setRoundTo, setUser } from '../../store';
+import { clearBill } from '../common/clearBill';
 import type { Step } from '../common/step';
 
-import { isPaid, withPaid } from './payRules';
+import { isPaid, pastBillOf, withPaid } from './payRules';
 
 /** The title every share sheet of this screen opens with. */
 const SHARE_TITLE = 'Share file';
@@ -59,7 +61,7 @@ export function handleRoundTo(state: ResultState, roundTo: RoundTo): Step<Result
   const bill = { ...state.bill, roundTo };
   return {
     state: { ...state, bill, check: checkBill(bill, state.user) },
-    writes: [{ kind: 'setRoundTo', roundTo }],
+    writes: [setRoundTo({ roundTo })],
   };
 }
 
@@ -73,7 +75,8 @@ export function payAmountAt(state: ResultState, index: number): number | undefin
   return state.check.pay?.amounts[index];
 }
 
-export type AmountLook = 'grey' | 'greyRuled' | 'black';
+/** How an amount row reads: a part of a sum (muted; ruled off below the last part), or a sum. */
+export type AmountLook = 'part' | 'partRuled' | 'total';
 
 export interface AmountRow {
   label: string;
@@ -91,14 +94,14 @@ export interface AmountRow {
  */
 export function amountRows(user: SharedUser, pay?: number): AmountRow[] {
   const rows: AmountRow[] = [
-    { label: 'Subtotal ', amount: idr(user.totalBill), look: 'grey' },
-    { label: 'Discount ', amount: idr(user.userDiscount), look: 'grey' },
-    { label: 'Service Tax ', amount: idr(user.userServiceTax), look: 'grey' },
-    { label: 'Tax ', amount: idr(user.userTax), look: 'grey' },
-    { label: 'Delivery ', amount: idr(user.delivery), look: 'greyRuled' },
-    { label: 'Total ', amount: idr(user.totalBillAfterTax), look: 'black' },
+    { label: 'Subtotal ', amount: idr(user.totalBill), look: 'part' },
+    { label: 'Discount ', amount: idr(user.userDiscount), look: 'part' },
+    { label: 'Service Tax ', amount: idr(user.userServiceTax), look: 'part' },
+    { label: 'Tax ', amount: idr(user.userTax), look: 'part' },
+    { label: 'Delivery ', amount: idr(user.delivery), look: 'partRuled' },
+    { label: 'Total ', amount: idr(user.totalBillAfterTax), look: 'total' },
   ];
-  if (pay !== undefined) rows.push({ label: 'Pay ', amount: idrWholeText(pay), look: 'black' });
+  if (pay !== undefined) rows.push({ label: 'Pay ', amount: idrWholeText(pay), look: 'total' });
   return rows;
 }
 
@@ -109,15 +112,15 @@ export function amountRows(user: SharedUser, pay?: number): AmountRow[] {
  */
 export function billCheckRows(check: BillCheck): AmountRow[] {
   const rows: AmountRow[] = [
-    { label: 'Bill total ', amount: idr(check.billTotal), look: 'grey' },
-    { label: 'Shares ', amount: idr(check.sharesTotal), look: 'grey' },
-    { label: 'Difference ', amount: idr(check.difference), look: 'black' },
+    { label: 'Bill total ', amount: idr(check.billTotal), look: 'part' },
+    { label: 'Shares ', amount: idr(check.sharesTotal), look: 'part' },
+    { label: 'Difference ', amount: idr(check.difference), look: 'total' },
   ];
   for (const item of check.unassigned) {
     rows.push({
       label: `Not assigned: ${item.name} `,
       amount: idr(item.amount),
-      look: 'grey',
+      look: 'part',
       note: `${idr(item.price)} and ${idr(item.costs)} of discount and taxes`,
     });
   }
@@ -125,21 +128,21 @@ export function billCheckRows(check: BillCheck): AmountRow[] {
     rows.push({
       label: 'Delivery, no users ',
       amount: idr(check.undividedDelivery),
-      look: 'grey',
+      look: 'part',
     });
   }
   rows.push({
     label: 'Rounding ',
     amount: idr(check.rounding),
-    look: check.pay ? 'greyRuled' : 'grey',
+    look: check.pay ? 'partRuled' : 'part',
   });
   if (check.pay) {
     rows.push(
-      { label: 'Pay total ', amount: idrWholeText(check.pay.total), look: 'black' },
+      { label: 'Pay total ', amount: idrWholeText(check.pay.total), look: 'total' },
       {
         label: `Rounding to ${formatAmount(check.pay.unit)} `,
         amount: idr(check.pay.rounding),
-        look: 'grey',
+        look: 'part',
       },
     );
   }
@@ -187,7 +190,7 @@ export function handleTogglePaid(
   const paid = !isPaid(state.user[index]);
   return {
     state: { ...state, user: withPaid(state.user, index, paid) },
-    writes: [{ kind: 'setUser', user: withPaid(stored, index, paid) }],
+    writes: [setUser({ user: withPaid(stored, index, paid) })],
   };
 }
 
@@ -203,10 +206,20 @@ export function shareButtonLabel(user: User, index: number): string {
 }
 
 /**
- * "Done", each part finished before the next: empty the bill, empty the users (the
- * first-run flags stay), then return to the first route so that the bill input screen
- * reloads the empty bill. The cards stay as they are until the screen is gone.
+ * "Done", each part finished before the next: keep the finished bill in the history (the
+ * stored bill with the cards' shares, `pastBillOf`), empty the bill (`clearBill`: the stored
+ * bill with the drafts and its id in the history kept for "Undo"; the items and the users
+ * emptied, the first-run flags staying; no draft left), then return to the first route so
+ * that the bill input screen reloads the empty bill. The cards stay as they are until the
+ * screen is gone.
  */
-export function handleDone(state: ResultState): Step<ResultState> {
-  return { state, writes: [{ kind: 'resetItem' }, { kind: 'resetUser' }], next: 'first' };
+export function handleDone(
+  state: ResultState,
+  stored: { item: ItemState; user: UserState },
+  drafts: Drafts,
+  now: number,
+): Step<ResultState> {
+  const past = pastBillOf(stored.item, stored.user.user, state.user, now);
+  const bill = { item: stored.item, user: stored.user.user, drafts, pastBillId: past.id };
+  return { ...clearBill(state, bill), history: { add: past }, next: 'first' };
 }

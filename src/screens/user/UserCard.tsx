@@ -1,7 +1,7 @@
 import { Pressable, Text, type TextInput, View } from 'react-native';
 
 import type { User } from '../../bill';
-import { colors, TrashIcon, wp } from '../../theme';
+import { colors, sizes, TrashIcon } from '../../theme';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { stepStyles } from '../common/stepStyles';
 import { UnderlinedField } from '../common/UnderlinedField';
@@ -51,7 +51,7 @@ export function UserCard(props: UserCardProps) {
         accessibilityLabel={`Delete user ${position}`}
       >
         <View style={styles.deleteButton}>
-          <TrashIcon width={wp(5)} height={wp(5)} fill={colors.onDark} />
+          <TrashIcon width={sizes.iconLg} height={sizes.iconLg} fill={colors.onDark} />
         </View>
       </Pressable>
     </View>

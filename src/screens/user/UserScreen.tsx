@@ -1,19 +1,18 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, Text, type TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { type User } from '../../bill';
 import { connectUser, type UserStoreProps } from '../../startup/connections';
 import { usePersistor, useStorageReload } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
-import { type RootState, userDraftFor, usersWithDraft } from '../../store';
-import { colors, PlusIcon, wp } from '../../theme';
+import { usersWithDraft } from '../../store';
+import { colors, PlusIcon, sizes } from '../../theme';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { closeWarningModal as closeWarning, toggleTour } from '../common/step';
 import { StepFrame } from '../common/StepFrame';
 import { StepList } from '../common/StepList';
 import { UndoNotice, withNoticeAt } from '../common/UndoNotice';
-import { useWorkingState } from '../common/useWorkingState';
+import { useLatest, useWorkingState } from '../common/useWorkingState';
 import { WarningDialog } from '../common/WarningDialog';
 import { NextButton } from '../common/WideButton';
 
@@ -26,6 +25,7 @@ import {
   forgetDeletedUser,
   reloadUsers,
   handleTextChange,
+  keepUserDraft,
   undoDeleteUser,
 } from './userRules';
 import { userStyles as styles } from './userStyles';
@@ -36,7 +36,6 @@ type Props = ScreenProps<'User'> & UserStoreProps;
 function UserScreenView(props: Props) {
   const { navigation } = props;
   const persistor = usePersistor();
-  const appStore = useStore<RootState>();
   // The stored users, with the names typed and not stored yet when a draft holds them.
   const usersToLoad = (stored: readonly User[]) => usersWithDraft(stored, persistor?.drafts().user);
   const [state, read, write, apply] = useWorkingState(
@@ -45,49 +44,38 @@ function UserScreenView(props: Props) {
   );
   const addBarTarget = useTourTarget('addUserBar');
   const nameFields = useRef(new Map<string, TextInput>());
-  // The focus listener outlives renders; it reads the store's list as it is when it fires.
-  const storedUsers = useRef(props.user.user);
-  useEffect(() => {
-    storedUsers.current = props.user.user;
-  });
+  // The listeners and presses that outlive a render read the store's lists of the latest one.
+  const stored = useLatest({ item: props.item, user: props.user.user });
   useEffect(
     () =>
       navigation.addListener('focus', () => {
         write(
-          reloadUsers(
-            read(),
-            usersWithDraft(storedUsers.current, persistor?.drafts().user),
-            Date.now(),
-          ),
+          reloadUsers(read(), usersWithDraft(stored().user, persistor?.drafts().user), Date.now()),
         );
       }),
-    [navigation, read, write, persistor],
+    [navigation, read, write, persistor, stored],
   );
   // Another tab stored a change: the list is taken anew from storage, drafts included.
   useStorageReload(() => {
-    write(reloadUsers(read(), usersToLoad(appStore.getState().user.user), Date.now()));
+    write(reloadUsers(read(), usersToLoad(props.user.user), Date.now()));
   });
   // Names typed are kept as a draft as they change, until the list is stored.
   useEffect(() => {
-    persistor?.setDraft('user', userDraftFor(state.user, appStore.getState().user.user));
-  }, [persistor, appStore, state.user]);
+    apply(keepUserDraft(read(), stored().user));
+  }, [apply, read, stored, state.user]);
 
   const onAddUser = () => apply(handleAddUser(read(), Date.now()));
 
   const onDeleteUser = (id: string) => apply(handleDeleteUser(read(), props.item, id, Date.now()));
 
   // The store's items are read when "Undo" is pressed: the deletion has just stored them.
-  const onUndoDelete = () => apply(undoDeleteUser(read(), appStore.getState().item.item));
+  const onUndoDelete = () => apply(undoDeleteUser(read(), stored().item));
 
   const onTextChange = (text: string, id: string, _field: 'name') => {
     write(handleTextChange(read(), id, text));
   };
 
-  const onContinue = () => {
-    const step = handleContinue(read());
-    apply(step);
-    if (step.next) persistor?.setDraft('user', undefined);
-  };
+  const onContinue = () => apply(handleContinue(read()));
 
   const closeWarningModal = () => write(closeWarning(read()));
 
@@ -142,7 +130,7 @@ function UserScreenView(props: Props) {
           <View ref={addBarTarget} style={styles.addBar}>
             <Text style={styles.addText}>Add More User</Text>
             <View style={styles.addIcon}>
-              <PlusIcon width={wp(4)} height={wp(4)} fill={colors.onDark} />
+              <PlusIcon width={sizes.iconSm} height={sizes.iconSm} fill={colors.onDark} />
             </View>
           </View>
         </Pressable>

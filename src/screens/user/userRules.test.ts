@@ -1,3 +1,4 @@
+import { SET_ITEM, setItem, setUser } from '../../store';
 import { entry, person, rice, soup, tea, userSlice } from '../../testing/bill';
 import { closeWarningModal } from '../common/step';
 
@@ -58,7 +59,7 @@ describe('adding a user', () => {
     const { state, writes } = handleAddUser(typed, NOW);
     const expected = [person('user1', 'Ana'), person('user2', 'Budi'), person(`user${NOW}`, '')];
     expect(state.user).toEqual(expected);
-    expect(writes).toEqual([{ kind: 'setUser', user: expected }]);
+    expect(writes).toEqual([setUser({ user: expected })]);
   });
 
   it('gives two users made in the same millisecond different ids', () => {
@@ -116,10 +117,7 @@ describe('deleting a user', () => {
     const { state, writes } = handleDeleteUser(working(users), storedItems, id, NOW);
     expect(state.user).toEqual(left);
     // The items are written before the users.
-    expect(writes).toEqual([
-      { kind: 'setItem', item: items },
-      { kind: 'setUser', user: left },
-    ]);
+    expect(writes).toEqual([setItem({ item: items }), setUser({ user: left })]);
     expect(storedItems).toEqual(frozen);
   });
 
@@ -130,7 +128,7 @@ describe('deleting a user', () => {
       'user4',
       NOW,
     );
-    expect(writes[0]).toEqual({ kind: 'setItem', item: [{ ...tea, pickedBy: [] }] });
+    expect(writes[0]).toEqual(setItem({ item: [{ ...tea, pickedBy: [] }] }));
   });
 
   it('then "Next" shows the warning', () => {
@@ -140,15 +138,13 @@ describe('deleting a user', () => {
   it('"Undo" puts the user back where it stood, bought entries and picks as they were', () => {
     const before = working([ana, budi]);
     const deleted = handleDeleteUser(before, storedItems, 'user1', NOW);
-    const [storedAfter] = deleted.writes as [{ kind: 'setItem'; item: typeof storedItems }];
-    const undone = undoDeleteUser(deleted.state, storedAfter.item);
+    const [storedAfter] = deleted.writes;
+    if (storedAfter?.type !== SET_ITEM) throw new Error('expected the items stored first');
+    const undone = undoDeleteUser(deleted.state, storedAfter.payload.item);
     expect(undone.state.user).toEqual(before.user);
     expect(undone.state.deleted).toBeUndefined();
     // The items first, then the users, as the deletion wrote them.
-    expect(undone.writes).toEqual([
-      { kind: 'setItem', item: storedItems },
-      { kind: 'setUser', user: before.user },
-    ]);
+    expect(undone.writes).toEqual([setItem({ item: storedItems }), setUser({ user: before.user })]);
     expect(undoDeleteUser(undone.state, storedItems)).toEqual({ state: undone.state, writes: [] });
   });
 
@@ -194,7 +190,8 @@ describe('"Next"', () => {
     if (go) {
       expect(step).toEqual({
         state: before,
-        writes: [{ kind: 'setUser', user: users }],
+        writes: [setUser({ user: users })],
+        drafts: { user: undefined },
         next: 'Cart',
       });
     } else {
@@ -206,6 +203,6 @@ describe('"Next"', () => {
   it('stores the bought entries and flags as they came back from the assignment screen', () => {
     const users = [person('user1', 'Ana', [entry(rice, true), entry(tea, false), entry(soup)])];
     const { writes } = handleContinue(createUserState(userSlice(users), NOW));
-    expect(writes).toEqual([{ kind: 'setUser', user: users }]);
+    expect(writes).toEqual([setUser({ user: users })]);
   });
 });

@@ -12,7 +12,7 @@ import {
   type User,
   type UserState,
 } from '../../bill';
-import type { StoreWrite } from '../../store';
+import { type AppAction, setItem, setUser, userDraftFor } from '../../store';
 import { putBack, type Removed, removeWhere } from '../common/removed';
 import type { Step } from '../common/step';
 
@@ -69,8 +69,8 @@ export function reloadUsers(
   return { ...state, user: loadUsers(stored, now), deleted: undefined };
 }
 
-function storeUsers(users: readonly User[]): StoreWrite {
-  return { kind: 'setUser', user: users.map(copyUser) };
+function storeUsers(users: readonly User[]): AppAction {
+  return setUser({ user: users.map(copyUser) });
 }
 
 /** "Add More User": appends a new user and stores the whole list, names typed so far included. */
@@ -100,7 +100,7 @@ export function handleDeleteUser(
   });
   return {
     state: { ...state, user: users.kept, deleted: { key: now, users: users.removed, picks } },
-    writes: [{ kind: 'setItem', item }, storeUsers(users.kept)],
+    writes: [setItem({ item }), storeUsers(users.kept)],
   };
 }
 
@@ -120,7 +120,7 @@ export function undoDeleteUser(state: UserWorkingState, storedItems: readonly It
   });
   return {
     state: { ...state, user, deleted: undefined },
-    writes: [{ kind: 'setItem', item }, storeUsers(user)],
+    writes: [setItem({ item }), storeUsers(user)],
   };
 }
 
@@ -149,10 +149,18 @@ function hasNamedUser(users: readonly User[]): boolean {
 }
 
 /**
- * "Next": with at least one name, stores the whole list (unnamed users too) and moves on to
- * "Cart"; otherwise shows the warning and stores nothing.
+ * "Next": with at least one name, stores the whole list (unnamed users too), removes the
+ * draft it became, and moves on to "Cart"; otherwise shows the warning and stores nothing.
  */
 export function handleContinue(state: UserWorkingState): UserStep {
   if (!hasNamedUser(state.user)) return { state: { ...state, warningModal: true }, writes: [] };
-  return { state, writes: [storeUsers(state.user)], next: 'Cart' };
+  return { state, writes: [storeUsers(state.user)], drafts: { user: undefined }, next: 'Cart' };
+}
+
+/**
+ * The draft kept as names are typed, until the list is stored (`userDraftFor`: none while
+ * every card holds the stored name); nothing else changes.
+ */
+export function keepUserDraft(state: UserWorkingState, stored: readonly User[]): UserStep {
+  return { state, writes: [], drafts: { user: userDraftFor(state.user, stored) } };
 }

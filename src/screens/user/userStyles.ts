@@ -3,42 +3,36 @@ import { StyleSheet } from 'react-native';
 import {
   colors,
   controlLooks,
+  fontSizes,
   hp,
   lineOf,
+  sizes,
+  space,
   textBase,
-  textSize,
   touchBox,
   touchReach,
-  wp,
 } from '../../theme';
 
 /** The drawn height of a name field. */
 export const nameFieldHeight = hp(5);
-const deleteReach = touchReach(wp(9));
+const deleteReach = touchReach(sizes.circleSm);
 // The bar is as tall as its padding and the larger of its text line and its round icon.
-const addBarHeight = 2 * hp(1.5) + Math.max(wp(8), lineOf(textSize(3.5)));
+const addBarHeight = 2 * hp(1.5) + Math.max(sizes.ring, lineOf(fontSizes.md));
 
 export const userStyles = StyleSheet.create({
   card: controlLooks.userCard,
   label: controlLooks.smallLabel,
   // The field ends where the delete button's target begins.
-  nameField: { marginRight: deleteReach + wp(9) + wp(2) - wp(4) },
-  nameInput: { ...textBase, color: colors.ink, fontSize: textSize(3.5) },
+  nameField: { marginRight: deleteReach + sizes.circleSm + space.sm - space.lg },
+  nameInput: { ...textBase, color: colors.ink, fontSize: fontSizes.md },
   deleteTarget: {
-    ...touchBox(wp(9)),
+    ...touchBox(sizes.circleSm),
     position: 'absolute',
-    top: wp(2) - deleteReach,
-    right: wp(2) - deleteReach,
+    top: space.sm - deleteReach,
+    right: space.sm - deleteReach,
     margin: 0,
   },
-  deleteButton: {
-    width: wp(9),
-    height: wp(9),
-    borderRadius: wp(4.5),
-    backgroundColor: colors.edit,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  deleteButton: controlLooks.smallCircle,
   addTarget: { paddingVertical: touchReach(addBarHeight), marginBottom: hp(2) },
   addBar: controlLooks.addBar,
   addText: controlLooks.addBarText,

@@ -14,7 +14,17 @@ import type { CameraHandle, CameraProblem } from '../../../platform/camera/types
 import type { CropRect } from '../../../platform/imageCropper/types';
 import { consoleLog } from '../../../platform/log';
 import { SystemBars } from '../../../platform/systemBars';
-import { colors, textBase, textSize, touchBox, touchReach, wp } from '../../../theme';
+import {
+  colors,
+  fontSizes,
+  minTouch,
+  sizes,
+  space,
+  textBase,
+  touchBox,
+  touchReach,
+  widths,
+} from '../../../theme';
 import { coveredProps } from '../../common/coveredProps';
 import { useSafeArea } from '../../common/useSafeArea';
 
@@ -159,7 +169,7 @@ export function CameraOverlay({ onClose, onCapture, onPick }: CameraOverlayProps
             <Text style={styles.noticeText}>{RECOGNIZER_UNAVAILABLE_TEXT}</Text>
           </View>
         )}
-        <View style={[styles.bottomBar, { paddingBottom: wp(10) + insets.bottom }]}>
+        <View style={[styles.bottomBar, { paddingBottom: space.xxxl + insets.bottom }]}>
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Choose from gallery"
@@ -217,7 +227,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   topBar: {
-    height: wp(15),
+    height: sizes.bar,
     backgroundColor: colors.card,
     justifyContent: 'center',
   },
@@ -225,20 +235,20 @@ const styles = StyleSheet.create({
   close: {
     ...touchBox(CLOSE_MARK),
     alignSelf: 'flex-start',
-    marginLeft: wp(5) - touchReach(CLOSE_MARK),
+    marginLeft: space.xl - touchReach(CLOSE_MARK),
   },
   bottomBar: {
     backgroundColor: colors.card,
     alignItems: 'center',
-    paddingTop: wp(2),
-    paddingBottom: wp(10),
+    paddingTop: space.sm,
+    paddingBottom: space.xxxl,
   },
   captureRing: {
-    width: wp(15),
-    height: wp(15),
+    width: sizes.bar,
+    height: sizes.bar,
     borderWidth: 5,
     borderColor: colors.ink,
-    borderRadius: 50,
+    borderRadius: sizes.bar / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -246,53 +256,53 @@ const styles = StyleSheet.create({
     opacity: 0.3,
   },
   captureSpace: {
-    width: wp(15),
-    height: wp(15),
+    width: sizes.bar,
+    height: sizes.bar,
   },
   // At the bar's left, level with the capture button, which stays centred.
   gallery: {
     position: 'absolute',
-    left: wp(5),
-    top: wp(2),
-    height: wp(15),
-    minWidth: 48,
-    paddingHorizontal: wp(3),
+    left: space.xl,
+    top: space.sm,
+    height: sizes.bar,
+    minWidth: minTouch,
+    paddingHorizontal: space.md,
     justifyContent: 'center',
-    borderRadius: wp(2),
+    borderRadius: space.sm,
     borderWidth: 2,
     borderColor: colors.ink,
   },
   galleryText: {
     ...textBase,
-    fontSize: textSize(3.5),
+    fontSize: fontSizes.md,
     color: colors.ink,
   },
   notice: {
     alignSelf: 'center',
-    width: wp(84),
-    paddingVertical: wp(5),
-    paddingHorizontal: wp(5),
-    borderRadius: wp(3),
+    width: widths.notice,
+    paddingVertical: space.xl,
+    paddingHorizontal: space.xl,
+    borderRadius: space.md,
     backgroundColor: colors.card,
     alignItems: 'center',
-    gap: wp(3),
+    gap: space.md,
   },
   noticeTitle: {
     ...textBase,
-    fontSize: textSize(4.5),
+    fontSize: fontSizes.xl,
     color: colors.ink,
     textAlign: 'center',
   },
   noticeText: {
     ...textBase,
-    fontSize: textSize(3.6),
+    fontSize: fontSizes.md,
     color: colors.ink,
     textAlign: 'center',
   },
   captureDisc: {
-    width: wp(10),
-    height: wp(10),
-    borderRadius: 50,
+    width: sizes.circle,
+    height: sizes.circle,
+    borderRadius: sizes.circle / 2,
     backgroundColor: colors.bar,
   },
 });

@@ -1,9 +1,9 @@
 import { type StyleProp, TouchableOpacity, type ViewStyle } from 'react-native';
 
-import { CloseIcon, colors, wp } from '../../../theme';
+import { CloseIcon, colors, sizes } from '../../../theme';
 
 /** How wide the close mark is drawn. */
-export const CLOSE_MARK = wp(5);
+export const CLOSE_MARK = sizes.iconLg;
 
 export interface CloseButtonProps {
   /** What a screen reader calls it. */

@@ -13,7 +13,16 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useBackAction } from '../../../platform/backAction/useBackAction';
 import type { CropRect } from '../../../platform/imageCropper/types';
-import { colors, minTouch, type Rect, textBase, textSize, touchReach, wp } from '../../../theme';
+import {
+  colors,
+  fontSizes,
+  minTouch,
+  type Rect,
+  sizes,
+  space,
+  textBase,
+  touchReach,
+} from '../../../theme';
 import { useSafeArea } from '../../common/useSafeArea';
 
 import { CloseButton } from './CloseButton';
@@ -31,11 +40,11 @@ import type { PictureToCrop } from './cropRequests';
 export const CROP_TITLE = 'Crop only items and its price';
 
 /** How far from an edge or corner a touch still takes hold of it. */
-const REACH = wp(7);
+const REACH = sizes.grip;
 /** The smallest frame, each way. */
-const MIN_FRAME = wp(10);
+const MIN_FRAME = space.xxxl;
 /** Room around the picture, so that its corners can be taken hold of. */
-const PADDING = wp(6);
+const PADDING = space.xxl;
 /**
  * The strips along the sides where Android's back gesture takes every touch (up to about
  * 32 dp at the highest sensitivity). No grip lies within reach of them, and a touch that
@@ -44,10 +53,8 @@ const PADDING = wp(6);
 const GESTURE_STRIP = 32;
 /** Room beside the picture: its side grips, with their reach, stay clear of the gesture strips. */
 const SIDE_PADDING = Math.max(PADDING, GESTURE_STRIP + REACH / 2);
-const HANDLE = wp(6);
+const HANDLE = sizes.iconXl;
 const HANDLE_THICKNESS = 4;
-/** The frame's outline: dark, so that it shows on a white receipt; its light edge shows on dark. */
-const FRAME_DARK = 'rgba(0, 0, 0, 0.9)';
 
 export interface CropViewProps {
   picture: PictureToCrop;
@@ -187,7 +194,7 @@ export function CropView({ picture, onConfirm, onCancel, onFail }: CropViewProps
           onPress={confirm}
           style={styles.toolButton}
         >
-          <CheckIcon size={wp(6)} color={colors.onDark} />
+          <CheckIcon size={sizes.iconXl} color={colors.onDark} />
         </TouchableOpacity>
       </View>
       <View
@@ -289,17 +296,17 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   toolbar: {
-    height: wp(15),
+    height: sizes.bar,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: wp(2),
+    paddingHorizontal: space.sm,
     backgroundColor: colors.bar,
   },
   // 48 by 48 for touches around the drawn 11 %, which keeps its place in the bar.
   toolButton: {
-    width: Math.max(minTouch, wp(11)),
-    height: Math.max(minTouch, wp(11)),
-    margin: -touchReach(wp(11)),
+    width: Math.max(minTouch, sizes.circleLg),
+    height: Math.max(minTouch, sizes.circleLg),
+    margin: -touchReach(sizes.circleLg),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -307,7 +314,7 @@ const styles = StyleSheet.create({
     ...textBase,
     flex: 1,
     color: colors.onDark,
-    fontSize: textSize(4),
+    fontSize: fontSizes.lg,
     textAlign: 'center',
   },
   area: {
@@ -319,12 +326,13 @@ const styles = StyleSheet.create({
   },
   shade: {
     position: 'absolute',
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: colors.cropShade,
   },
   frame: {
     position: 'absolute',
     borderWidth: 2,
-    borderColor: FRAME_DARK,
+    // Dark, so that it shows on a white receipt; its light edge (`frameEdge`) shows on dark.
+    borderColor: colors.cropFrame,
   },
   frameEdge: {
     position: 'absolute',
@@ -339,7 +347,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: HANDLE,
     height: HANDLE,
-    borderColor: FRAME_DARK,
+    // Dark, so that it shows on a white receipt; its light edge (`frameEdge`) shows on dark.
+    borderColor: colors.cropFrame,
     // The light edge of the dark grips, as the frame has.
     boxShadow: `0 0 1px 1px ${colors.onDark}`,
   },
