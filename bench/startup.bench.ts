@@ -24,6 +24,15 @@ const RUNS = 12;
 const THROTTLED_RUNS = 25;
 /** A mid-range phone's CPU: 4x slower than this machine's. */
 const CPU_SLOWDOWN = 4;
+/**
+ * The bench drives Chromium through its DevTools connection, which has V8 record a full stack
+ * trace, with line and column, of every exception thrown: for one thrown while a start-up
+ * script's top level is on the stack (react-native-web's style rules that Chromium refuses
+ * throw twice, caught), V8 reparses that whole script for its source positions, 40 to 100 ms
+ * at 4x for each, longer the larger the script. A browser without DevTools does none of it.
+ * Both apps run with V8 recording source positions as it compiles, so nothing is reparsed.
+ */
+const BROWSER_FLAGS = ['--js-flags=--no-enable-lazy-source-positions'];
 /** The first visit may transfer this much in all before the user scans. */
 const FIRST_VISIT_BUDGET = 1_000_000;
 
@@ -156,7 +165,7 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
   const blank = await serve(blankDir);
   const tallimoLink = await slowLink(tallimo.url);
   const blankLink = await slowLink(blank.url);
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(BROWSER_FLAGS);
   try {
     const times = { blank: [] as number[], empty: [] as number[], bill: [] as number[] };
     const bill = billOf(200);
@@ -178,6 +187,11 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
         slow.tallimo.push(await tallimoVisits());
         slow.blank.push(await blankVisits());
       }
+      const [ours, theirs] = [slow.tallimo[run], slow.blank[run]];
+      process.stderr.write(
+        `startup run ${run + 1}: first ${ours.firstScreen.toFixed(0)} / ${theirs.firstScreen.toFixed(0)} ms, ` +
+          `repeat ${ours.repeatScreen.toFixed(0)} / ${theirs.repeatScreen.toFixed(0)} ms\n`,
+      );
     }
     const loadAfter = os.loadavg()[0];
     const of = (visits: Visit[], field: keyof Visit) => median(visits.map((v) => v[field]));
