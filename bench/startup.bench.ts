@@ -115,7 +115,8 @@ interface Visit {
 
 /**
  * A first visit over the slow link with a slow CPU, left until the page and its service worker
- * (if any) have finished downloading, then a second visit in the same browser profile.
+ * (if any) have finished downloading, then a second visit in the same browser profile, with the
+ * connections dropped and the service worker stopped in between.
  */
 async function throttledVisits(browser: Browser, link: SlowLink, text: string): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -132,7 +133,14 @@ async function throttledVisits(browser: Browser, link: SlowLink, text: string): 
     );
     await linkQuiet(link);
     const firstVisitBytes = link.bytes();
+    // The repeat visit comes as it would later on: its connections to make anew (the blank app
+    // asks the server whether its page is still current, Tallimo's worker asks for the page),
+    // and the service worker, if any, to start again.
+    const workers = await context.newCDPSession(first);
+    await workers.send('ServiceWorker.enable');
+    await workers.send('ServiceWorker.stopAllWorkers');
     await first.close();
+    link.hangUp();
 
     const again = await slowPage(context);
     const repeatScreen = await shownAt(again, link.url);
