@@ -32,7 +32,7 @@ async function main() {
       for (const row of await run()) table.push([bench, row.name, figureText(row)]);
     } catch (error) {
       failed = true;
-      table.push([bench, 'FAILED', String(error).split('\n')[0]]);
+      table.push([bench, 'FAILED', String(error).split('\n')[0]!]);
     }
   }
   const cpu = os.cpus()[0]?.model ?? 'unknown CPU';

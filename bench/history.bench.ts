@@ -31,7 +31,7 @@ function keptBills(): Record<string, string> {
     const date = EPOCH - b * DAY;
     const users = Array.from({ length: 6 }, (_, u) => `user${date + u}`);
     const item = Array.from({ length: 12 }, (_, i) =>
-      storedItem(`item${date + i}`, `Dish ${i + 1}`, 5000 * (i + 1), [users[i % 6]]),
+      storedItem(`item${date + i}`, `Dish ${i + 1}`, 5000 * (i + 1), [users[i % 6]!]),
     );
     const user = users.map((id, u) => ({
       id,
@@ -83,7 +83,7 @@ const INSTALL_PROBE = `(() => {
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 /** Opening times of one fresh page: its first opening, then the reopenings. */
@@ -128,7 +128,7 @@ export async function runHistoryBench(): Promise<Row[]> {
     const again: number[] = [];
     for (let p = 0; p < PAGES; p += 1) {
       const [opening, ...reopenings] = await measure(browser, url);
-      first.push(opening);
+      first.push(opening!);
       again.push(...reopenings);
     }
     return [

@@ -97,7 +97,7 @@ export async function runHomeTypingBench(): Promise<Row[]> {
     }
     rows.push({
       name: 'p95 with 200 items / p95 with 1 item',
-      value: p95[200] / p95[1],
+      value: p95[200]! / p95[1]!,
       unit: 'x',
     });
     return rows;

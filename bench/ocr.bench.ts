@@ -106,7 +106,7 @@ async function readReceipt(page: Page, receipt: CordReceipt): Promise<Reading> {
   )) as PageReading;
   const found = reading.candidates.map(({ name, price }) => ({ name, price }));
   const lines = reading.recognized.blocks.map((block) =>
-    block.lines.map(({ text, cornerPoints: [p0] }) => `${text} @${p0.x},${p0.y}`),
+    block.lines.map(({ text, cornerPoints: [p0] }) => `${text} @${p0!.x},${p0!.y}`),
   );
   return { found, truth, ms: reading.ms, lines };
 }
@@ -131,13 +131,13 @@ export async function runOcrBench(): Promise<BenchFigure[]> {
       readers.map(async ({ page }) => {
         while (next < receipts.length) {
           const at = next++;
-          readings[at] = await readReceipt(page, receipts[at]);
+          readings[at] = await readReceipt(page, receipts[at]!);
         }
       }),
     );
     if (process.env.OCR_BENCH_DEBUG) {
       receipts.forEach((receipt, i) => {
-        const { truth, found, lines } = readings[i];
+        const { truth, found, lines } = readings[i]!;
         const ceiling = parseReceiptText(receiptToRecognizedText(receipt));
         console.log(receipt.file, JSON.stringify({ lines, truth, found, ceiling }));
       });

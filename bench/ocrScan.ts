@@ -136,5 +136,5 @@ export async function timedScan(
 /** "Nasi Goreng | IDR 25,000", a bill row as the browser tests read it, as a name and the digits of its price. */
 export function rowReading(row: string): ItemReading {
   const [name, price = ''] = row.split(' | ');
-  return { name, price: price.replace(/[^0-9]/g, '') };
+  return { name: name!, price: price.replace(/[^0-9]/g, '') };
 }

@@ -37,9 +37,9 @@ function longReceipt(receipts: CordReceipt[], lineCount: number): RecognizedText
   let offset = 0;
   for (let i = 0; lines < lineCount; i++) {
     const receipt = receipts[i % receipts.length];
-    const area = menuArea(receipt);
+    const area = menuArea(receipt!);
     if (area === undefined) continue;
-    for (const block of receiptToRecognizedText(receipt).blocks) {
+    for (const block of receiptToRecognizedText(receipt!).blocks) {
       const kept = block.lines.slice(0, lineCount - lines).map((line) => ({
         text: line.text,
         cornerPoints: line.cornerPoints.map(({ x, y }) => ({ x, y: y + offset })),

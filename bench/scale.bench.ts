@@ -140,7 +140,7 @@ export async function runScaleBench(): Promise<Row[]> {
     }
     return (Object.keys(LABELS) as Figure[]).map((key) => ({
       name: `${LABELS[key][0]}, median`,
-      value: median(all[key]),
+      value: median(all[key]!),
       unit: LABELS[key][1],
     }));
   } finally {

@@ -27,7 +27,7 @@ const MB = 2 ** 20;
 /** A receipt filmed at 4000 by 3000 (a 640 by 480 drawing, 6.25 times over). */
 async function largeReceipt(): Promise<Pick<ReceiptKind, 'rows' | 'look'>> {
   const { RECEIPT_KINDS } = await import('../e2e/camera');
-  return { rows: RECEIPT_KINDS[0].rows, look: { ...RECEIPT_KINDS[0].look, scale: 6.25 } };
+  return { rows: RECEIPT_KINDS[0]!.rows, look: { ...RECEIPT_KINDS[0]!.look, scale: 6.25 } };
 }
 
 function residentBytes(pid: number): number {
@@ -110,7 +110,7 @@ export async function runScanMemoryBench(): Promise<BenchFigure[]> {
       const stream = await navigator.mediaDevices.getUserMedia({
         video: { width: { ideal: 8192 }, height: { ideal: 8192 } },
       });
-      const settings = stream.getVideoTracks()[0].getSettings();
+      const settings = stream.getVideoTracks()[0]!.getSettings();
       stream.getTracks().forEach((track) => track.stop());
       return `${settings.width}x${settings.height}`;
     });

@@ -28,7 +28,7 @@ function makeBill(): { itemState: ItemState; userState: UserState } {
   const items: Item[] = Array.from({ length: ITEM_COUNT }, (_, n) => {
     const pickerCount = 1 + Math.floor(next() * 8);
     const pickedBy = Array.from({ length: pickerCount }, () =>
-      next() < 0.02 ? 'user0' : userIds[Math.floor(next() * USER_COUNT)],
+      next() < 0.02 ? 'user0' : userIds[Math.floor(next() * USER_COUNT)]!,
     );
     const price = 1000 * (1 + Math.floor(next() * 200));
     return {

@@ -184,7 +184,7 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
       times.bill.push(await coldStart(browser, tallimo.url, 'Input Bill', bill));
     }
     const slow = { blank: [] as Visit[], tallimo: [] as Visit[] };
-    const loadBefore = os.loadavg()[0];
+    const loadBefore = os.loadavg()[0]!;
     for (let run = 0; run < THROTTLED_RUNS; run += 1) {
       const blankVisits = () => throttledVisits(browser, blankLink, 'Open up App.js');
       const tallimoVisits = () => throttledVisits(browser, tallimoLink, 'Input Bill');
@@ -195,17 +195,18 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
         slow.tallimo.push(await tallimoVisits());
         slow.blank.push(await blankVisits());
       }
-      const [ours, theirs] = [slow.tallimo[run], slow.blank[run]];
+      const ours = slow.tallimo[run]!;
+      const theirs = slow.blank[run]!;
       process.stderr.write(
         `startup run ${run + 1}: first ${ours.firstScreen.toFixed(0)} / ${theirs.firstScreen.toFixed(0)} ms, ` +
           `repeat ${ours.repeatScreen.toFixed(0)} / ${theirs.repeatScreen.toFixed(0)} ms\n`,
       );
     }
-    const loadAfter = os.loadavg()[0];
+    const loadAfter = os.loadavg()[0]!;
     const of = (visits: Visit[], field: keyof Visit) => median(visits.map((v) => v[field]));
     // The ratio of each run's pair of visits: median, lowest and highest.
     const spread = (field: keyof Visit, figure: string, goal: string): BenchFigure[] => {
-      const ratios = slow.tallimo.map((visit, run) => visit[field] / slow.blank[run][field]);
+      const ratios = slow.tallimo.map((visit, run) => visit[field] / slow.blank[run]![field]);
       return [
         {
           name: `${figure}, median of the runs' own ratios (goal: at most ${goal})`,

@@ -32,17 +32,17 @@ function inOrder(deliver: (chunk: Buffer) => void) {
   let timer: NodeJS.Timeout | undefined;
   const pump = () => {
     timer = undefined;
-    while (queue.length > 0 && queue[0].at <= Date.now()) {
+    while (queue.length > 0 && queue[0]!.at <= Date.now()) {
       const next = queue.shift()!;
       if (next.chunk) deliver(next.chunk);
       next.done?.();
     }
-    if (queue.length > 0) timer = setTimeout(pump, Math.max(1, queue[0].at - Date.now()));
+    if (queue.length > 0) timer = setTimeout(pump, Math.max(1, queue[0]!.at - Date.now()));
   };
   const push = (entry: { at: number; chunk?: Buffer; done?: () => void }) => {
-    const last = queue.length > 0 ? queue[queue.length - 1].at : 0;
+    const last = queue.length > 0 ? queue[queue.length - 1]!.at : 0;
     queue.push({ ...entry, at: Math.max(entry.at, last) });
-    if (timer === undefined) timer = setTimeout(pump, Math.max(0, queue[0].at - Date.now()));
+    if (timer === undefined) timer = setTimeout(pump, Math.max(0, queue[0]!.at - Date.now()));
   };
   return {
     at: (at: number, chunk: Buffer) => push({ at, chunk }),

@@ -72,8 +72,8 @@ function bundleText(bytes: number): Buffer {
   const chunks: Buffer[] = [];
   let size = 0;
   for (let n = 0; size < bytes; n += 1) {
-    const part = parts[n % parts.length];
-    chunks.push(part);
+    const part = parts[n % parts.length]!;
+    chunks.push(part!);
     size += part.length;
   }
   return Buffer.concat(chunks).subarray(0, bytes);
@@ -128,7 +128,7 @@ function peakMemory(pid: number): number {
 function cpuMs(pid: number): number {
   // utime and stime, the 14th and 15th fields, in ticks of 10 ms; the name before them is in
   // parentheses.
-  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
   return (Number(fields[11]) + Number(fields[12])) * 10;
 }
 
@@ -182,7 +182,7 @@ async function storeFigures(dir: string, signer: Signer): Promise<Row[]> {
     const createdAt = new Date(Date.now() - (STORED_UPDATES - n) * day);
     newest = writeUpdate(store, files, signer, manifestUrl, createdAt);
   }
-  const launchHash = hashOf(readFileSync(files[0].file));
+  const launchHash = hashOf(readFileSync(files[0]!.file));
 
   const server = await startServer(store, signer, port);
   try {
@@ -259,7 +259,7 @@ async function storeFigures(dir: string, signer: Signer): Promise<Row[]> {
       },
       {
         name: '2.6 MB script, gzip accepted: bytes sent per download',
-        value: downloads[0].body.length,
+        value: downloads[0]!.body.length,
         unit: 'bytes',
       },
       {

@@ -48,7 +48,7 @@ export function initialScriptBytes(distDir: string): { raw: number; gzip: number
   let gzip = 0;
   let brotli = 0;
   for (const src of sources) {
-    const file = path.join(distDir, decodeURIComponent(src.replace(/^\//, '').split('?')[0]));
+    const file = path.join(distDir, decodeURIComponent(src!.replace(/^\//, '').split('?')[0]!));
     const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;

@@ -39,15 +39,15 @@ export function noticeFigures(notice: string | undefined): TrueFigures {
   const amount = (text: string) => Number(text.replace(/,/g, ''));
   const offer = /Use (.*)$/.exec(notice)?.[1] ?? '';
   for (const [, name, value] of offer.matchAll(/(Discount|Service|Tax|Delivery) ([0-9,]+)/g)) {
-    figures[OFFERED_NAMES[name]] = amount(value);
+    figures[OFFERED_NAMES[name!]!] = amount(value!);
   }
   const sum = /items?, IDR ([0-9,]+)/.exec(notice);
   if (sum !== null && notice.includes("matches the receipt's subtotal")) {
-    figures.subtotal = amount(sum[1]);
+    figures.subtotal = amount(sum[1]!);
   }
   const off = /: IDR ([0-9,]+) (less|more) than the receipt's subtotal/.exec(notice);
   if (sum !== null && off !== null) {
-    figures.subtotal = amount(sum[1]) + (off[2] === 'less' ? 1 : -1) * amount(off[1]);
+    figures.subtotal = amount(sum[1]!) + (off[2] === 'less' ? 1 : -1) * amount(off[1]!);
   }
   return figures;
 }

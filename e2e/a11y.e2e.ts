@@ -122,8 +122,8 @@ async function tabStops(page: Page): Promise<string[]> {
     await page.keyboard.press('Tab');
     const focused: Focused = await page.evaluate(FOCUSED);
     if (focused.at < 0) continue;
-    if (seen.length > 0 && focused.at === seen[0].at) {
-      const first = seen.reduce((top, stop, k) => (stop.at < seen[top].at ? k : top), 0);
+    if (seen.length > 0 && focused.at === seen[0]!.at) {
+      const first = seen.reduce((top, stop, k) => (stop.at < seen[top]!.at ? k : top), 0);
       return [...seen.slice(first), ...seen.slice(0, first)].map((stop) => stop.name);
     }
     seen.push(focused);

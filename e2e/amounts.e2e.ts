@@ -149,7 +149,7 @@ describe('a name typed with control characters', () => {
     await next(page, 'result');
     await button(page, 'Share bill of Ana Total: IDR 0.00').click();
     const [shared] = await sharedTexts(page);
-    const lines = shared.split(/\r\n|[\n\v\f\r\u0085\u2028\u2029]/);
+    const lines = shared!.split(/\r\n|[\n\v\f\r\u0085\u2028\u2029]/);
     expect(lines).toHaveLength(11);
     expect(lines[0]).toMatch(/\|Hi Ana Total: IDR 0\.00, here's your bill:$/);
     expect(shared).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u202e]/);

@@ -28,7 +28,7 @@ const roundTo = (page: Page, label: string) =>
 function cents(amount: string): number {
   const match = /^IDR (-?[\d,]+(?:\.\d{2})?)$/.exec(amount);
   if (!match) throw new Error(`not an amount: ${amount}`);
-  return Math.round(Number(match[1].replace(/,/g, '')) * 100);
+  return Math.round(Number(match[1]!.replace(/,/g, '')) * 100);
 }
 
 /** Each card's texts, top to bottom. */
@@ -42,7 +42,7 @@ async function allCardTexts(page: Page): Promise<string[][]> {
 
 /** The amount of the row `label` on each card. */
 async function cardAmounts(page: Page, label: string): Promise<string[]> {
-  return (await allCardTexts(page)).map((texts) => texts[texts.indexOf(label) + 1]);
+  return (await allCardTexts(page)).map((texts) => texts[texts.indexOf(label) + 1]!);
 }
 
 const billCheck = (page: Page) => cardTexts(page.getByTestId('bill-check'));
@@ -67,7 +67,7 @@ async function enterKerupukBill(page: Page) {
   }
   await next(page, 'cart');
   for (const item of KERUPUK_ITEMS) {
-    for (const at of item.pickers) await pick(page, item.name, KERUPUK_PEOPLE[at]);
+    for (const at of item.pickers) await pick(page, item.name, KERUPUK_PEOPLE[at]!);
   }
 }
 
@@ -162,7 +162,7 @@ describe('the split adds up to the bill', () => {
     await button(page, 'Share All Bill').click();
     const [single, all] = await sharedTexts(page);
     expect(single).toMatch(/\nTotal: {9}IDR 58,596\.98\nPay: {12}IDR 58,600\n\nMade with tallimo$/);
-    expect(all.match(/^Pay: {12}IDR [\d,]+$/gm)).toEqual(
+    expect(all!.match(/^Pay: {12}IDR [\d,]+$/gm)).toEqual(
       pays.map((pay) => `Pay:            ${pay}`),
     );
     expect(errors).toEqual([]);

@@ -97,7 +97,8 @@ export async function targetFaults(page: Page): Promise<string[]> {
   }
   for (let i = 0; i < boxes.length; i += 1) {
     for (let j = i + 1; j < boxes.length; j += 1) {
-      const [a, b] = [boxes[i], boxes[j]];
+      const a = boxes[i]!;
+      const b = boxes[j]!;
       const apart =
         a.right <= b.left + 0.5 ||
         b.right <= a.left + 0.5 ||

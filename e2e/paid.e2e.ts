@@ -152,11 +152,11 @@ describe('the share texts', () => {
     await button(page, 'Share bill of Ana').click();
     await button(page, 'Share All Bill').click();
     const [single, all] = await sharedTexts(page);
-    expect(single.split('\n').slice(-2)).toEqual([
+    expect(single!.split('\n').slice(-2)).toEqual([
       'Pay to: WARUNG SATE BU ANA (QRIS)',
       'Made with tallimo',
     ]);
-    expect(all.split('\n').slice(-3)).toEqual([
+    expect(all!.split('\n').slice(-3)).toEqual([
       '',
       'Pay to: WARUNG SATE BU ANA (QRIS)',
       'Made with tallimo',
@@ -165,7 +165,7 @@ describe('the share texts', () => {
     await button(page, 'Remove').click();
     await button(page, 'Share bill of Ana').click();
     const plain = (await sharedTexts(page))[2];
-    expect(plain).toBe(single.replace('Pay to: WARUNG SATE BU ANA (QRIS)\n', ''));
+    expect(plain).toBe(single!.replace('Pay to: WARUNG SATE BU ANA (QRIS)\n', ''));
     expect(plain).not.toContain('Pay to:');
     await context.close();
   });

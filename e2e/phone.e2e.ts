@@ -370,7 +370,7 @@ describe('tours', () => {
           .click({ position: { x: 4, y: 4 } });
       await check('home welcome');
       await next();
-      for (const [name, control] of CONTROLS.home) {
+      for (const [name, control] of CONTROLS.home!) {
         await check(`home ${name}`, control(page));
         await next();
       }

@@ -83,7 +83,7 @@ async function enterBill(page: Page) {
     ['Tax', '9900'],
     ['Delivery Cost', '10000'],
   ]) {
-    await page.getByLabel(label, { exact: true }).fill(value);
+    await page.getByLabel(label!, { exact: true }).fill(value!);
   }
   await (await button(page, 'Next')).click();
 }

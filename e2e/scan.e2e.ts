@@ -11,8 +11,8 @@ import {
 } from './camera';
 import { openApp } from './support';
 
-const ROW_ONE_Y = TWO_ROW_RECEIPT[0].y / RECEIPT_HEIGHT;
-const ROW_TWO_Y = TWO_ROW_RECEIPT[1].y / RECEIPT_HEIGHT;
+const ROW_ONE_Y = TWO_ROW_RECEIPT[0]!.y / RECEIPT_HEIGHT;
+const ROW_TWO_Y = TWO_ROW_RECEIPT[1]!.y / RECEIPT_HEIGHT;
 
 let camera: CameraBrowser;
 let browser: CameraBrowser['browser'];
@@ -190,7 +190,7 @@ describe('receipt scanning in the browser', () => {
     await openCamera(page);
     const { asked } = await pictures(page);
     expect(asked).toHaveLength(1);
-    const video = asked[0].video as MediaTrackConstraints;
+    const video = asked[0]!.video as MediaTrackConstraints;
     expect(video.facingMode).toEqual({ ideal: 'environment' });
     expect((video.width as ConstrainULongRange).ideal).toBeGreaterThanOrEqual(4000);
     expect((video.height as ConstrainULongRange).ideal).toBeGreaterThanOrEqual(4000);

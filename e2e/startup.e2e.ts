@@ -26,7 +26,7 @@ describe('start-up in the browser', () => {
     )) as Array<[string, number]>;
     expect(fetched.map(([name]) => name)).toEqual(preloads);
     // The Latin subset, not the 154 KB TrueType file of the phone app.
-    expect(fetched[0][1]).toBeLessThan(20_000);
+    expect(fetched[0]![1]).toBeLessThan(20_000);
     expect(await page.evaluate(`document.fonts.check('16px "Poppins-Bold"')`)).toBe(true);
     const title = page.getByText('Input Bill');
     expect(await title.evaluate((node) => getComputedStyle(node).fontFamily)).toContain(

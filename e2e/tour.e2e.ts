@@ -48,7 +48,7 @@ describe('guided tours in the browser', () => {
     // The same run: "?" begins at the first tip, and closing it again changes nothing stored.
     const stored = await readStored(page);
     await page.getByRole('button', { name: 'Show the guided tour', exact: true }).click();
-    await expectTip(page, HOME_TIPS[1], HOME_TIPS);
+    await expectTip(page, HOME_TIPS[1]!, HOME_TIPS);
     await skipLink(page).click();
     await expectNoTour(page);
     expect(await readStored(page)).toEqual(stored);
@@ -57,11 +57,11 @@ describe('guided tours in the browser', () => {
     await text(page, 'Input Bill').waitFor();
     await text(page, 'Item 1').waitFor();
     await expectNoTour(page);
-    expect(await text(page, HOME_TIPS[0]).count()).toBe(0);
+    expect(await text(page, HOME_TIPS[0]!).count()).toBe(0);
 
     // After a restart "?" begins at the welcome step again.
     await page.getByRole('button', { name: 'Show the guided tour', exact: true }).click();
-    await expectTip(page, HOME_TIPS[0], HOME_TIPS);
+    await expectTip(page, HOME_TIPS[0]!, HOME_TIPS);
     await skipLink(page).click();
     await expectNoTour(page);
     expect((await readStored(page)).user.tutorialHome).toBe(false);
@@ -73,21 +73,21 @@ describe('guided tours in the browser', () => {
 
   it('takes every touch while shown: a tap on a pictured control only advances the tour', async () => {
     const { page, context } = await openApp(chromium.browser);
-    await expectTip(page, HOME_TIPS[0], HOME_TIPS);
+    await expectTip(page, HOME_TIPS[0]!, HOME_TIPS);
     // Where "?" and the refresh button stand: the tour moves on, the screen stays as it is.
     const help = await page
       .getByRole('button', { name: 'Show the guided tour', exact: true })
       .boundingBox();
     await page.mouse.click(help!.x + help!.width / 2, help!.y + help!.height / 2);
-    await expectTip(page, HOME_TIPS[1], HOME_TIPS);
+    await expectTip(page, HOME_TIPS[1]!, HOME_TIPS);
     await tourTap(page).click();
     await tourTap(page).click();
-    await expectTip(page, HOME_TIPS[3], HOME_TIPS);
+    await expectTip(page, HOME_TIPS[3]!, HOME_TIPS);
 
     // The picture of "Add More Item" / "Manually" stands over the real button.
     const picture = await text(page, 'Manually').last().boundingBox();
     await page.mouse.click(picture!.x + picture!.width / 2, picture!.y + picture!.height / 2);
-    await expectTip(page, HOME_TIPS[4], HOME_TIPS);
+    await expectTip(page, HOME_TIPS[4]!, HOME_TIPS);
     await skipLink(page).click();
     await expectNoTour(page);
     expect(await text(page, 'Item 2').count()).toBe(0);
@@ -115,10 +115,10 @@ describe('guided tours in the browser', () => {
 
     await next();
     const userTips = ['Input your user name in this column.', 'Add more user with this button.'];
-    await expectTip(page, userTips[0], userTips);
+    await expectTip(page, userTips[0]!, userTips);
     await text(page, 'Input user name').last().waitFor();
     await tourTap(page).click();
-    await expectTip(page, userTips[1], userTips);
+    await expectTip(page, userTips[1]!, userTips);
     await tourTap(page).click();
     await expectNoTour(page);
     await waitForStored(page, (state) => state.user.tutorialUser === false);
@@ -128,12 +128,12 @@ describe('guided tours in the browser', () => {
       'Add particular item to user cart by pressing on that item',
       'Success adding item to user cart would change the background to blue, press on the same item would remove it from user cart',
     ];
-    await expectTip(page, cartTips[0], cartTips);
+    await expectTip(page, cartTips[0]!, cartTips);
     // The pictured chip carries the plus sign while unpicked, and the minus sign once picked,
     // as the real chips do.
     await text(page, 'Item 1   +').waitFor();
     await tourTap(page).click();
-    await expectTip(page, cartTips[1], cartTips);
+    await expectTip(page, cartTips[1]!, cartTips);
     await text(page, 'Item 1    -').waitFor();
     await skipLink(page).click();
     await expectNoTour(page);
@@ -170,7 +170,7 @@ describe('guided tours in the browser', () => {
   it('closes on the browser\'s back at first launch and after "?", and the app stays', async () => {
     const { page, context, errors } = await openApp(chromium.browser);
     const url = page.url();
-    await expectTip(page, HOME_TIPS[0], HOME_TIPS);
+    await expectTip(page, HOME_TIPS[0]!, HOME_TIPS);
     await page.goBack();
     await expectNoTour(page);
     expect(page.url()).toBe(url);
@@ -179,9 +179,9 @@ describe('guided tours in the browser', () => {
     await waitForStored(page, (state) => state.user.tutorialHome === false);
 
     await page.getByRole('button', { name: 'Show the guided tour', exact: true }).click();
-    await expectTip(page, HOME_TIPS[1], HOME_TIPS);
+    await expectTip(page, HOME_TIPS[1]!, HOME_TIPS);
     await tourTap(page).click();
-    await expectTip(page, HOME_TIPS[2], HOME_TIPS);
+    await expectTip(page, HOME_TIPS[2]!, HOME_TIPS);
     await page.goBack();
     await expectNoTour(page);
     expect(page.url()).toBe(url);

@@ -21,7 +21,7 @@ describe.each([
   let drawn: RenderedReceipt;
 
   beforeAll(async () => {
-    drawn = await renderWholeReceipt(receipt);
+    drawn = await renderWholeReceipt(receipt!);
     camera = await launchWithPictureCamera(drawn.jpeg);
   });
 
@@ -32,7 +32,7 @@ describe.each([
   it('adds its items and nothing of its header, summary or footer', async () => {
     const { page, context, errors } = await openApp(camera.browser, { toursSeen: true });
     const scan = await scanCropped(page, drawn, paperRect(drawn));
-    expect(scan.rows).toEqual(billRows(trueItems(receipt)));
+    expect(scan.rows).toEqual(billRows(trueItems(receipt!)));
     expect(errors).toEqual([]);
     await context.close();
   });

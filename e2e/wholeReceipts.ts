@@ -1127,7 +1127,7 @@ export async function renderWholeReceipt(
         `(${drawingScript()})(${JSON.stringify(plan)})`,
       )) as Awaited<ReturnType<typeof drawInPage>>;
       return {
-        jpeg: Buffer.from(drawn.url.split(',')[1], 'base64'),
+        jpeg: Buffer.from(drawn.url.split(',')[1]!, 'base64'),
         width: receipt.width,
         height: receipt.height,
         paper: drawn.paper,

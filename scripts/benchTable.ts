@@ -12,7 +12,7 @@ function cells(line: string): string[] | undefined {
     .slice(1, line.endsWith('|') ? -1 : undefined)
     .split('|')
     .map((cell) => cell.trim());
-  if (parts[0] === 'bench' || /^-+$/.test(parts[0])) return undefined;
+  if (parts[0] === 'bench' || /^-+$/.test(parts[0]!)) return undefined;
   return parts;
 }
 
@@ -39,7 +39,7 @@ export function mergeBenchTable(
   const ran = new Set(rows.map(([bench]) => bench));
   const order = [...new Set([...old.map(([bench]) => bench), ...rows.map(([bench]) => bench)])];
   const table = order.flatMap((bench) =>
-    ran.has(bench)
+    ran.has(bench!)
       ? rows.filter(([name]) => name === bench).map((row) => [...row, measured] as string[])
       : old.filter(([name]) => name === bench),
   );

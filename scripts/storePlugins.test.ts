@@ -83,10 +83,10 @@ describe('the store manifest plugin', () => {
     ]);
     expect(root.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
     const [application] = root.application as Array<Record<string, unknown>>;
-    expect(application['meta-data']).toEqual([
+    expect(application!['meta-data']).toEqual([
       { $: { 'android:name': 'com.google.mlkit.vision.DEPENDENCIES', 'tools:node': 'remove' } },
     ]);
-    expect(application.property).toEqual([
+    expect(application!.property).toEqual([
       {
         $: {
           'android:name': 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY',

@@ -108,7 +108,7 @@ function update(
     manifestUrl: manifestUrlAt(server.port),
     privateKey: signer.privateKey,
     createdAt,
-    files: [{ ...files[0], file: script }, ...files.slice(1)],
+    files: [{ ...files[0]!, file: script }, ...files.slice(1)],
     compressed,
   });
 }
@@ -151,7 +151,7 @@ describe('the update server offers only whole, signed updates', () => {
       'has a script of the right size but other bytes',
       (folder) => {
         const bytes = readFileSync(scriptOf(folder));
-        bytes[10] ^= 1;
+        bytes[10]! ^= 1;
         writeFileSync(scriptOf(folder), bytes);
       },
       /does not match its hash/,

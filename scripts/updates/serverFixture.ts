@@ -54,11 +54,11 @@ function compressedCopies(file: string): [string, string][] {
     ['.gz', `${file}.gz`],
   ];
   try {
-    readFileSync(copies[0][1]);
+    readFileSync(copies[0]![1]);
   } catch {
     const bytes = readFileSync(file);
-    writeFileSync(copies[0][1], brotliCompressSync(bytes));
-    writeFileSync(copies[1][1], gzipSync(bytes));
+    writeFileSync(copies[0]![1], brotliCompressSync(bytes));
+    writeFileSync(copies[1]![1], gzipSync(bytes));
   }
   return copies;
 }
@@ -95,7 +95,7 @@ export function writeSignedUpdate(options: UpdateOptions) {
     id,
     createdAt: createdAt.toISOString(),
     runtimeVersion,
-    launchAsset: entries[0],
+    launchAsset: entries[0]!,
     assets: entries.slice(1),
     metadata: {},
     extra: { message: `update ${id}`, ...options.extra },
@@ -167,7 +167,7 @@ export async function startUpdateServer({
   const [file, ...rest] = fileLimit
     ? ['/bin/sh', '-c', `ulimit -n ${fileLimit} && exec "$0" "$@"`, ...command]
     : command;
-  const child = spawn(file, rest, {
+  const child = spawn(file!, rest, {
     cwd: root,
     env: { ...process.env, TALLIMO_UPDATES_URL: manifestUrlAt(port) },
     stdio: ['ignore', 'pipe', 'pipe'],

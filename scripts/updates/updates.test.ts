@@ -99,7 +99,7 @@ function parseDictionary(value: string): Record<string, string | true> {
   for (const member of value.split(/,\s*/)) {
     const match = /^([a-z*][a-z0-9_.*-]*)(?:="((?:[^"\\]|\\.)*)")?$/.exec(member.trim());
     if (!match) throw new Error(`Not a structured-field dictionary: ${value}`);
-    members[match[1]] = match[2] === undefined ? true : match[2].replace(/\\(.)/g, '$1');
+    members[match[1]!] = match[2] === undefined ? true : match[2].replace(/\\(.)/g, '$1');
   }
   return members;
 }
@@ -111,7 +111,7 @@ function parseMultipart(contentType: string, body: Buffer) {
   const text = body.toString('latin1');
   const delimiter = `--${boundary}`;
   const sections = text.split(`\r\n${delimiter}`);
-  const first = sections[0];
+  const first = sections[0]!;
   if (!first.startsWith(delimiter)) throw new Error('The body does not open with the boundary');
   sections[0] = first.slice(delimiter.length);
   const parts: { headers: Record<string, string>; body: Buffer }[] = [];
@@ -216,7 +216,7 @@ function publish(args: string[]) {
   if (result.status !== 0) throw new Error(`update:publish failed: ${result.stderr}`);
   const match = /Published update (\S+) .* to (\S+)$/m.exec(result.stdout);
   if (!match) throw new Error(`update:publish said: ${result.stdout}`);
-  return { id: match[1], folder: match[2], out: result.stdout, err: result.stderr };
+  return { id: match[1]!, folder: match[2]!, out: result.stdout, err: result.stderr };
 }
 
 /**
@@ -231,7 +231,7 @@ function plant(
 ) {
   const folder = path.join(store, RUNTIME_VERSION, name);
   const partial = path.join(dir, `planting-${name}`);
-  cpSync(published[0].folder, partial, { recursive: true });
+  cpSync(published[0]!.folder, partial, { recursive: true });
   const manifest = JSON.parse(readFileSync(path.join(partial, 'manifest.json'), 'utf8'));
   const launchAsset = { ...manifest.launchAsset, url: address ?? manifest.launchAsset.url };
   const body = Buffer.from(JSON.stringify({ ...manifest, id, createdAt, launchAsset }));
@@ -286,7 +286,7 @@ afterAll(async () => {
 describe('publishing and serving an update', () => {
   it('writes everything one update needs, named by runtime version and id, and never the key', () => {
     const [first, second] = published;
-    expect(first.id).not.toBe(second.id);
+    expect(first!.id).not.toBe(second!.id);
     for (const { id, folder } of published) {
       expect(folder).toBe(path.join(store, RUNTIME_VERSION, id));
       expect(readdirSync(folder).sort()).toEqual([
@@ -313,7 +313,7 @@ describe('publishing and serving an update', () => {
     expect(answer.status).toBe(200);
     const manifest = acceptManifest(answer, readFileSync(signer.certificatePath));
 
-    expect(manifest.id).toBe(published[1].id);
+    expect(manifest.id).toBe(published[1]!.id);
     expect(manifest.extra.message).toBe('second');
     expect(manifest.runtimeVersion).toBe(RUNTIME_VERSION);
     expect(Number.isNaN(Date.parse(manifest.createdAt))).toBe(false);
@@ -328,7 +328,7 @@ describe('publishing and serving an update', () => {
       'accept-encoding': 'gzip, br',
     });
     expect(script.headers['content-encoding']).toBe('br');
-    const stored = path.join(published[1].folder, 'assets', manifest.launchAsset.hash);
+    const stored = path.join(published[1]!.folder, 'assets', manifest.launchAsset.hash);
     expect(Number(script.headers['content-length'])).toBe(statSync(`${stored}.br`).size);
     // The launch asset is the exported Android bundle, byte for byte.
     const metadata = JSON.parse(readFileSync(path.join(exported, 'metadata.json'), 'utf8'));
@@ -354,7 +354,7 @@ describe('publishing and serving an update', () => {
       expect(serverWarnings()).toBe('');
       const answer = await get('/api/manifest', CLIENT_HEADERS);
       const manifest = acceptManifest(answer, readFileSync(signer.certificatePath));
-      expect(manifest.id).toBe(published[1].id);
+      expect(manifest.id).toBe(published[1]!.id);
       // The server looks at its folder once a second; its error output has a pipe of its own.
       for (let wait = 0; wait < 50 && !serverWarnings().includes(elsewhere); wait += 1) {
         await new Promise((resolve) => setTimeout(resolve, 100));
@@ -399,7 +399,7 @@ describe('publishing and serving an update', () => {
     expect(
       verify('sha256', answer.body, publicKey, Buffer.from(String(signature.sig), 'base64')),
     ).toBe(true);
-    expect(JSON.parse(answer.body.toString()).id).toBe(published[1].id);
+    expect(JSON.parse(answer.body.toString()).id).toBe(published[1]!.id);
   });
 
   it.each([
@@ -438,7 +438,7 @@ describe('publishing and serving an update', () => {
   ])('answers multipart when the client accepts %s', async (_case, accept) => {
     const answer = await get('/api/manifest', { ...CLIENT_HEADERS, accept });
     expect(answer.status).toBe(200);
-    expect(acceptManifest(answer, readFileSync(signer.certificatePath)).id).toBe(published[1].id);
+    expect(acceptManifest(answer, readFileSync(signer.certificatePath)).id).toBe(published[1]!.id);
   });
 
   it('refuses to change anything', async () => {
@@ -490,7 +490,7 @@ describe('publishing and serving an update', () => {
   });
 
   describe('what was changed after signing', () => {
-    const newest = () => published[1].folder;
+    const newest = () => published[1]!.folder;
     let saved: string;
 
     beforeEach(() => {
@@ -502,7 +502,7 @@ describe('publishing and serving an update', () => {
       rmSync(store, { recursive: true, force: true });
       cpSync(saved, store, { recursive: true });
       rmSync(saved, { recursive: true, force: true });
-      await offeredSoon((answer) => manifestIdOf(answer) === published[1].id);
+      await offeredSoon((answer) => manifestIdOf(answer) === published[1]!.id);
     });
 
     it('a changed manifest: the server offers the older update, and a client refuses it', async () => {
@@ -522,9 +522,9 @@ describe('publishing and serving an update', () => {
       const manifest = readFileSync(file, 'utf8');
       writeFileSync(`${file}.new`, manifest.replace('"message": "second"', '"message": "evil"'));
       renameSync(`${file}.new`, file);
-      await offeredSoon((offered) => manifestIdOf(offered) === published[0].id);
+      await offeredSoon((offered) => manifestIdOf(offered) === published[0]!.id);
       expect(acceptManifest(await get('/api/manifest', CLIENT_HEADERS), certificate).id).toBe(
-        published[0].id,
+        published[0]!.id,
       );
     });
 
@@ -573,7 +573,7 @@ describe('publishing and serving an update', () => {
           await get('/api/manifest', CLIENT_HEADERS);
           expect(count(serverWarnings(), `${ahead.id}: it is dated 2031-01-01`)).toBe(1);
         } finally {
-          rmSync(later.folder, { recursive: true, force: true });
+          rmSync(later.folder!, { recursive: true, force: true });
         }
       } finally {
         rmSync(ahead.folder, { recursive: true, force: true });

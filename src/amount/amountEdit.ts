@@ -59,7 +59,7 @@ export function caretBefore(text: string, right: number): number {
   let seen = 0;
   for (let i = text.length; i > 0; i -= 1) {
     if (seen === right) return i;
-    if (/\d/.test(text[i - 1])) seen += 1;
+    if (/\d/.test(text.charAt(i - 1))) seen += 1;
   }
   return 0;
 }
@@ -95,11 +95,12 @@ export function editAmount(
   selection = { start: Math.min(Math.max(selection.start, 0), end), end };
   let prefix = 0;
   let suffix = 0;
-  const kept = [before.slice(0, selection.start), before.slice(selection.end)];
+  const keptBefore = before.slice(0, selection.start);
+  const keptAfter = before.slice(selection.end);
   if (
-    after.length >= kept[0].length + kept[1].length &&
-    after.startsWith(kept[0]) &&
-    after.endsWith(kept[1])
+    after.length >= keptBefore.length + keptAfter.length &&
+    after.startsWith(keptBefore) &&
+    after.endsWith(keptAfter)
   ) {
     // Typed or pasted over the caret or the selection.
     prefix = selection.start;

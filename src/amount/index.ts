@@ -48,7 +48,7 @@ export function formatAmount(value: string | number): string {
   const amount = typeof value === 'number' ? value : parseAmount(value);
   if (amount === undefined || !Number.isFinite(amount) || amount === 0) return '0';
   const negative = amount < 0;
-  const [whole, fraction = ''] = plainDigits(Math.abs(amount)).split('.');
+  const [whole = '', fraction = ''] = plainDigits(Math.abs(amount)).split('.');
   return formatFixed(whole, fraction, negative);
 }
 

@@ -107,7 +107,7 @@ export function checkQris(input: string): QrisCheck {
     return refused('This is not a QRIS code: it must start with 000201 and end with its check.');
   }
   const fields = parseFields(text);
-  if (!fields || fields[fields.length - 1].tag !== CRC_TAG) {
+  if (!fields || fields.at(-1)?.tag !== CRC_TAG) {
     return refused('This QRIS code is damaged: its fields do not add up.');
   }
   const body = text.slice(0, -4);

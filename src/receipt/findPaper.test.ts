@@ -55,7 +55,7 @@ describe('findPaper', () => {
         for (let i = 0; i < data.length; i += 4) {
           const x = (i / 4) % lit.width;
           const shade = 0.6 + 0.4 * (x / lit.width);
-          for (let c = 0; c < 3; c++) data[i + c] = data[i + c] * shade;
+          for (let c = 0; c < 3; c++) data[i + c] = data[i + c]! * shade;
         }
         return { ...lit, data };
       })(),

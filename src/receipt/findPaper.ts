@@ -40,27 +40,31 @@ const MIN_EDGE_STEP = 30;
  */
 const INSET = 0.015;
 
+// The pixel loops below stay within the picture (`findPaper` checks its size first); a byte
+// read past its end would read as black.
+
 function brightness(data: ArrayLike<number>, at: number): number {
-  return (data[at] * 299 + data[at + 1] * 587 + data[at + 2] * 114) / 1000;
+  return ((data[at] ?? 0) * 299 + (data[at + 1] ?? 0) * 587 + (data[at + 2] ?? 0) * 114) / 1000;
 }
 
 function chroma(data: ArrayLike<number>, at: number): number {
-  const r = data[at];
-  const g = data[at + 1];
-  const b = data[at + 2];
+  const r = data[at] ?? 0;
+  const g = data[at + 1] ?? 0;
+  const b = data[at + 2] ?? 0;
   return Math.max(r, g, b) - Math.min(r, g, b);
 }
 
 /** Otsu's threshold of a brightness histogram, with the two classes' mean brightness. */
 function splitBrightness(histogram: number[], total: number) {
   let sumAll = 0;
-  for (let level = 0; level < 256; level++) sumAll += level * histogram[level];
+  for (const [level, count] of histogram.entries()) sumAll += level * count;
   let below = 0;
   let sumBelow = 0;
   let best = { threshold: -1, variance: -1, darkMean: 0, brightMean: 0 };
-  for (let level = 0; level < 255; level++) {
-    below += histogram[level];
-    sumBelow += level * histogram[level];
+  // The brightest level is left out: a threshold there would leave nothing above it.
+  for (const [level, count] of histogram.slice(0, 255).entries()) {
+    below += count;
+    sumBelow += level * count;
     const above = total - below;
     if (below === 0 || above === 0) continue;
     const darkMean = sumBelow / below;
@@ -86,6 +90,7 @@ function largestRegion(mask: Uint8Array, width: number, height: number) {
     labels[start] = next;
     while (top > 0) {
       const at = stack[--top];
+      if (at === undefined) break;
       size++;
       const x = at % width;
       const neighbours = [
@@ -109,9 +114,9 @@ function largestRegion(mask: Uint8Array, width: number, height: number) {
 /** The first and last index whose count reaches `least`. */
 function span(counts: number[], least: number): [number, number] {
   let first = 0;
-  while (first < counts.length - 1 && counts[first] < least) first++;
+  while (first < counts.length - 1 && (counts[first] ?? 0) < least) first++;
   let last = counts.length - 1;
-  while (last > first && counts[last] < least) last--;
+  while (last > first && (counts[last] ?? 0) < least) last--;
   return [first, last];
 }
 
@@ -127,15 +132,16 @@ export function findPaper(pixels: Pixels): PictureShare | undefined {
   const histogram = new Array<number>(256).fill(0);
   const level = new Uint8Array(total);
   for (let i = 0; i < total; i++) {
-    level[i] = Math.round(brightness(data, i * 4));
-    histogram[level[i]]++;
+    const grey = Math.round(brightness(data, i * 4));
+    level[i] = grey;
+    histogram[grey] = (histogram[grey] ?? 0) + 1;
   }
   const split = splitBrightness(histogram, total);
   if (split.threshold < 0 || split.brightMean - split.darkMean < MIN_CONTRAST) return undefined;
 
   const mask = new Uint8Array(total);
   for (let i = 0; i < total; i++) {
-    mask[i] = level[i] > split.threshold && chroma(data, i * 4) <= MAX_PAPER_CHROMA ? 1 : 0;
+    mask[i] = (level[i] ?? 0) > split.threshold && chroma(data, i * 4) <= MAX_PAPER_CHROMA ? 1 : 0;
   }
   const region = largestRegion(mask, width, height);
   if (region.size < total * MIN_PAPER_SHARE) return undefined;
@@ -145,8 +151,10 @@ export function findPaper(pixels: Pixels): PictureShare | undefined {
   const columns = new Array<number>(width).fill(0);
   for (let i = 0; i < total; i++) {
     if (region.labels[i] !== region.label) continue;
-    rows[Math.floor(i / width)]++;
-    columns[i % width]++;
+    const y = Math.floor(i / width);
+    const x = i % width;
+    rows[y] = (rows[y] ?? 0) + 1;
+    columns[x] = (columns[x] ?? 0) + 1;
   }
   let [top, bottom] = span(rows, Math.max(...rows) * EDGE_SHARE);
   let [left, right] = span(columns, Math.max(...columns) * EDGE_SHARE);
@@ -154,12 +162,12 @@ export function findPaper(pixels: Pixels): PictureShare | undefined {
   // The mean brightness of a row's part (or a column's) from `from` to `to`.
   const rowMean = (y: number, from: number, to: number) => {
     let sum = 0;
-    for (let x = from; x <= to; x++) sum += level[y * width + x];
+    for (let x = from; x <= to; x++) sum += level[y * width + x] ?? 0;
     return sum / (to - from + 1);
   };
   const columnMean = (x: number, from: number, to: number) => {
     let sum = 0;
-    for (let y = from; y <= to; y++) sum += level[y * width + x];
+    for (let y = from; y <= to; y++) sum += level[y * width + x] ?? 0;
     return sum / (to - from + 1);
   };
   // Inside: the paper's outermost rows (columns) but one; outside: two beyond them, past blur.

@@ -19,7 +19,7 @@ describe('stretchGreyLevels', () => {
     const data = printed([242, 238, 226], [150, 148, 140]);
     stretchGreyLevels(data, 100, 10);
     const [red, green, blue, alpha] = colourAt(data, 0);
-    expect(Math.max(red, green, blue)).toBeLessThan(10);
+    expect(Math.max(red!, green!, blue!)).toBeLessThan(10);
     expect(alpha).toBe(255);
     const paper = colourAt(data, 999);
     expect(Math.min(...paper.slice(0, 2))).toBeGreaterThan(250);
@@ -34,7 +34,7 @@ describe('stretchGreyLevels', () => {
     const [edge] = colourAt(data, 500);
     const [lighter] = colourAt(data, 501);
     expect(edge).toBeGreaterThan(100);
-    expect(lighter).toBeGreaterThan(edge);
+    expect(lighter).toBeGreaterThan(edge!);
     expect(lighter).toBeLessThan(255);
   });
 

@@ -18,9 +18,12 @@ const MIN_SPAN = 32;
 /** A picture spanning this many grey levels or more is not faded. */
 const FADED_SPAN = 128;
 
-/** The grey of the pixel at byte `j`, in whole levels (the usual weights, in 256ths). */
+/**
+ * The grey of the pixel at byte `j`, in whole levels (the usual weights, in 256ths). A byte
+ * past the picture's end reads as black.
+ */
 function greyAt(rgba: ArrayLike<number>, j: number): number {
-  return (77 * rgba[j] + 150 * rgba[j + 1] + 29 * rgba[j + 2]) >> 8;
+  return (77 * (rgba[j] ?? 0) + 150 * (rgba[j + 1] ?? 0) + 29 * (rgba[j + 2] ?? 0)) >> 8;
 }
 
 /**
@@ -35,11 +38,14 @@ export function stretchGreyLevels(rgba: Uint8ClampedArray, width: number, height
   const pixels = width * height;
   if (pixels === 0) return;
   const histogram = new Uint32Array(256);
-  for (let j = 0; j < 4 * pixels; j += 4) histogram[greyAt(rgba, j)]++;
+  for (let j = 0; j < 4 * pixels; j += 4) {
+    const grey = greyAt(rgba, j);
+    histogram[grey] = (histogram[grey] ?? 0) + 1;
+  }
   const level = (share: number) => {
     let seen = 0;
-    for (let value = 0; value < 256; value++) {
-      seen += histogram[value];
+    for (const [value, count] of histogram.entries()) {
+      seen += count;
       if (seen > share * pixels) return value;
     }
     return 255;
@@ -53,9 +59,9 @@ export function stretchGreyLevels(rgba: Uint8ClampedArray, width: number, height
   const stretched = new Uint8ClampedArray(256);
   for (let value = 0; value < 256; value++) stretched[value] = (value - black) * gain;
   for (let j = 0; j < 4 * pixels; j += 4) {
-    // Alpha is kept.
-    rgba[j] = stretched[rgba[j]];
-    rgba[j + 1] = stretched[rgba[j + 1]];
-    rgba[j + 2] = stretched[rgba[j + 2]];
+    // Alpha is kept. Every byte (0 to 255) has its level in the table.
+    rgba[j] = stretched[rgba[j] ?? 0] ?? 0;
+    rgba[j + 1] = stretched[rgba[j + 1] ?? 0] ?? 0;
+    rgba[j + 2] = stretched[rgba[j + 2] ?? 0] ?? 0;
   }
 }

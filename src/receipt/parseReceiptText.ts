@@ -69,14 +69,15 @@ function withoutQuantity(words: string[]): string[] {
   else if (isQuantity(words[0])) start = 1;
   // "Nasi x2", "Nasi x 2", "Nasi 2 x", "Nasi 2x"
   const counted = trailingQuantity(words.slice(start));
-  if (counted !== undefined) end -= /^[xX×@]$/.test(words[end - 1]) ? 2 : 1;
-  else if (end - start > 1 && /^[xX×][0-9]{1,3}$/.test(words[end - 1])) end -= 1;
-  else if (end - start > 2 && TIMES.test(words[end - 2]) && /^[0-9]{1,3}$/.test(words[end - 1])) {
+  const lastWord = words[end - 1] ?? '';
+  if (counted !== undefined) end -= /^[xX×@]$/.test(lastWord) ? 2 : 1;
+  else if (end - start > 1 && /^[xX×][0-9]{1,3}$/.test(lastWord)) end -= 1;
+  else if (end - start > 2 && TIMES.test(words[end - 2] ?? '') && /^[0-9]{1,3}$/.test(lastWord)) {
     end -= 2;
   }
   // A lone small letter beside the name is a speck or an edge read as a letter ("b", "i").
-  if (end - start > 1 && /^[a-z]$/.test(words[start])) start += 1;
-  if (end - start > 1 && /^[a-z]$/.test(words[end - 1])) end -= 1;
+  if (end - start > 1 && /^[a-z]$/.test(words[start] ?? '')) start += 1;
+  if (end - start > 1 && /^[a-z]$/.test(words[end - 1] ?? '')) end -= 1;
   return words.slice(start, end);
 }
 
@@ -101,13 +102,18 @@ function linePrice(row: ReceiptRow, column: number | undefined, reach: number) {
 /** The amounts the quantity row holds before its line price: the quantity and the unit price. */
 function quantityLine(words: RowWord[]): { qty: number; unit: number } | undefined {
   if (words.some((word) => word.amount === undefined && !TIMES.test(word.text))) return undefined;
-  const amounts = words.filter((word) => word.amount !== undefined);
-  if (amounts.length < 1 || !words.some((word) => TIMES.test(word.text) || amounts.length >= 2)) {
-    return undefined;
+  let first: WordAmount | undefined;
+  let last: WordAmount | undefined;
+  let count = 0;
+  for (const { amount } of words) {
+    if (amount === undefined) continue;
+    first ??= amount;
+    last = amount;
+    count++;
   }
-  const qty = amounts[0].amount!.value;
-  const unit = amounts[amounts.length - 1].amount!.value;
-  return { qty, unit };
+  if (first === undefined || last === undefined) return undefined;
+  if (!words.some((word) => TIMES.test(word.text) || count >= 2)) return undefined;
+  return { qty: first.value, unit: last.value };
 }
 
 /**
@@ -116,26 +122,28 @@ function quantityLine(words: RowWord[]): { qty: number; unit: number } | undefin
  * rightmost on a tie. Undefined when no row tells.
  */
 function priceColumn(rows: ReceiptRow[], reach: number): number | undefined {
-  const ends = rows
-    .filter((row) => {
-      const last = row.words[row.words.length - 1];
-      return (
-        last?.amount !== undefined &&
-        last.amount.value >= MIN_PRICE &&
-        row.words.some((word) => word.line !== last.line)
-      );
-    })
-    .map((row) => row.words[row.words.length - 1].line.right)
-    .sort((a, b) => a - b);
+  const ends: number[] = [];
+  for (const { words } of rows) {
+    const last = words[words.length - 1];
+    if (
+      last?.amount !== undefined &&
+      last.amount.value >= MIN_PRICE &&
+      words.some((word) => word.line !== last.line)
+    ) {
+      ends.push(last.line.right);
+    }
+  }
+  ends.sort((a, b) => a - b);
   let best: { at: number; count: number } | undefined;
-  // Ends sorted: those within reach of ends[i] lie between the two pointers.
+  // Ends sorted: those within reach of `end` lie between the two pointers (`low` stops at
+  // `end`'s own place at the latest).
   let low = 0;
   let high = 0;
-  for (let i = 0; i < ends.length; i++) {
-    while (ends[low] < ends[i] - reach) low++;
-    while (high < ends.length && ends[high] <= ends[i] + reach) high++;
+  for (const end of ends) {
+    while ((ends[low] ?? end) < end - reach) low++;
+    while (high < ends.length && (ends[high] ?? end) <= end + reach) high++;
     const count = high - low;
-    if (best === undefined || count >= best.count) best = { at: ends[i], count };
+    if (best === undefined || count >= best.count) best = { at: end, count };
   }
   return best?.at;
 }
@@ -146,13 +154,14 @@ function readRow(row: ReceiptRow, column: number | undefined, reach: number): Ro
   // Read from the lines as recognized: a rule's dashes may have been left out as noise.
   const printedText = row.lines.map((line) => line.text).join('');
   if (RULE.test(printedText.replace(/\s/g, ''))) return { kind: 'rule', row };
-  if (words.length === 0) return { kind: 'other', row };
   const last = words[words.length - 1];
+  if (last === undefined) return { kind: 'other', row };
   // Amounts at the row's end, right to left: the line price, then a unit price or quantity.
   let labelEnd = words.length;
-  while (labelEnd > 0 && words[labelEnd - 1].amount !== undefined) labelEnd--;
+  while (labelEnd > 0 && words[labelEnd - 1]?.amount !== undefined) labelEnd--;
   // A quantity of one read as a letter between the name and its unit and line prices.
-  if (labelEnd > 1 && labelEnd <= words.length - 2 && /^[Il|]$/.test(words[labelEnd - 1].text)) {
+  const beforeAmounts = words[labelEnd - 1]?.text ?? '';
+  if (labelEnd > 1 && labelEnd <= words.length - 2 && /^[Il|]$/.test(beforeAmounts)) {
     labelEnd--;
   }
   const labelWords = words.slice(0, labelEnd);
@@ -206,7 +215,9 @@ export function readRows(result: RecognizedText): RowReading[] {
   // The header ends at the first rule with items below it: nothing above it is an item.
   const rule = readings.findIndex((reading) => reading.kind === 'rule');
   if (rule > 0 && readings.slice(rule).some(isItemPart)) {
-    for (let i = 0; i < rule; i++) readings[i] = { kind: 'other', row: readings[i].row };
+    for (const [i, { row }] of readings.slice(0, rule).entries()) {
+      readings[i] = { kind: 'other', row };
+    }
   }
   return readings;
 }
@@ -231,8 +242,8 @@ function candidate(name: string, price: number, word: RowWord, shared: boolean):
  */
 export function itemsOf(readings: RowReading[]): ReceiptCandidate[] {
   const items: ReceiptCandidate[] = [];
-  for (let i = 0; i < readings.length; i++) {
-    const reading = readings[i];
+  // A name row read together with the row after it takes that row too (skipped by `i++`).
+  for (let i = 0, reading = readings[0]; reading !== undefined; reading = readings[++i]) {
     const next = readings[i + 1];
     const close = (a: RowReading, b: RowReading) =>
       Math.abs(a.row.level - b.row.level) < ROW_WINDOW;
@@ -243,7 +254,7 @@ export function itemsOf(readings: RowReading[]): ReceiptCandidate[] {
           reading.name,
           reading.value,
           reading.price,
-          reading.row.words[0].line === reading.price.line,
+          reading.row.words[0]?.line === reading.price.line,
         ),
       );
     } else if (reading.kind === 'name' && next?.kind === 'quantity') {

@@ -16,7 +16,7 @@ const LOOKALIKE_NUMBER = /^-?(?:rp\.?)?[0-9OolI][0-9OolI.,]*$/i;
 /** The value of an amount's digits and separators, or undefined when they hold none. */
 function digitsValue(text: string): number | undefined {
   const grouped = GROUPED.exec(text);
-  if (grouped !== null) return Number(grouped[1].replace(/[.,]/g, ''));
+  if (grouped !== null) return Number(grouped[1]!.replace(/[.,]/g, ''));
   if (/^(0|[1-9][0-9]*)$/.test(text)) return Number(text);
   // Separators that group nothing in threes ("1,5000", "25.00"): the digits as they stand.
   if (/^[1-9][0-9.,]*[0-9]$/.test(text)) return Number(text.replace(/[.,]/g, ''));
@@ -45,7 +45,7 @@ export function readWordAmount(word: string): WordAmount | undefined {
   }
   const match = AMOUNT_WORD.exec(text);
   if (match === null) return undefined;
-  const digits = match[3].replace(/[.,]+$/, '');
+  const digits = match[3]!.replace(/[.,]+$/, '');
   if (digits.length > 1 && digits.startsWith('0')) return undefined;
   const value = digitsValue(digits);
   if (value === undefined) return undefined;

@@ -159,16 +159,23 @@ function rowWords(lines: PlacedLine[]): RowWord[] {
     }
   }
   const words: RowWord[] = [];
-  for (let i = 0; i < texts.length; i++) {
-    const { text, line } = texts[i];
-    const next = texts[i + 1]?.text;
+  // A currency word or a minus and the amount after it are one word, and so are an amount
+  // and the currency word after it: the second of the two is then taken (skipped by `i++`).
+  for (let i = 0, word = texts[0]; word !== undefined; word = texts[++i]) {
+    const { text, line } = word;
+    const following = texts[i + 1];
+    const next = following?.text;
     const nextAmount = next === undefined ? undefined : readWordAmount(next);
-    if ((isCurrencyWord(text) || text === '-') && nextAmount !== undefined) {
+    if (
+      (isCurrencyWord(text) || text === '-') &&
+      following !== undefined &&
+      nextAmount !== undefined
+    ) {
       const negative = text === '-' || nextAmount.negative;
       words.push({
         text: `${text} ${next}`,
         amount: { ...nextAmount, negative, currency: nextAmount.currency || text !== '-' },
-        line: texts[i + 1].line,
+        line: following.line,
       });
       i++;
       continue;
@@ -182,8 +189,8 @@ function rowWords(lines: PlacedLine[]): RowWord[] {
     words.push({ text, amount, line });
   }
   // Zeros after an amount are its cents read once more from the row below ("95.000,00 00").
-  while (words.length > 1 && /^0{1,2}$/.test(words[words.length - 1].text)) {
-    if (words[words.length - 2].amount === undefined) break;
+  while (words.length > 1 && /^0{1,2}$/.test(words[words.length - 1]?.text ?? '')) {
+    if (words[words.length - 2]?.amount === undefined) break;
     words.pop();
   }
   return words;
@@ -208,21 +215,22 @@ export function receiptRows(result: RecognizedText): ReceiptRow[] {
   const slant = slantOf(lines, height);
   for (const line of lines) line.level = line.y - slant * line.left;
   const sorted = [...lines].sort((a, b) => a.level - b.level || a.left - b.left);
-  const groups: PlacedLine[][] = [];
+  // Each row with the level of its first line.
+  const groups: Array<{ level: number; lines: PlacedLine[] }> = [];
   for (const line of sorted) {
     const group = groups[groups.length - 1];
-    if (group !== undefined && line.level - group[0].level < SAME_ROW_SHARE * height) {
-      group.push(line);
+    if (group !== undefined && line.level - group.level < SAME_ROW_SHARE * height) {
+      group.lines.push(line);
     } else {
-      groups.push([line]);
+      groups.push({ level: line.level, lines: [line] });
     }
   }
-  return groups.map((group) => {
-    const ordered = [...group].sort((a, b) => a.left - b.left);
+  return groups.map(({ level, lines: row }) => {
+    const ordered = [...row].sort((a, b) => a.left - b.left);
     return {
       lines: ordered,
       words: rowWords(ordered),
-      level: group[0].level,
+      level,
       right: Math.max(...ordered.map((line) => line.right)),
     };
   });

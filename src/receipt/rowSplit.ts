@@ -30,7 +30,9 @@ export function inkPerRow(rgba: ArrayLike<number>, width: number, height: number
   const grey = new Float32Array(pixels);
   let sum = 0;
   for (let i = 0; i < pixels; i++) {
-    const value = 0.299 * rgba[4 * i] + 0.587 * rgba[4 * i + 1] + 0.114 * rgba[4 * i + 2];
+    // A byte past the picture's end reads as black.
+    const value =
+      0.299 * (rgba[4 * i] ?? 0) + 0.587 * (rgba[4 * i + 1] ?? 0) + 0.114 * (rgba[4 * i + 2] ?? 0);
     grey[i] = value;
     sum += value;
   }
@@ -38,7 +40,10 @@ export function inkPerRow(rgba: ArrayLike<number>, width: number, height: number
   const rows: number[] = new Array(height).fill(0);
   for (let y = 0; y < height; y++) {
     let count = 0;
-    for (let x = y * width, end = x + width; x < end; x++) if (grey[x] < ink) count++;
+    for (let x = y * width, end = x + width; x < end; x++) {
+      const value = grey[x];
+      if (value !== undefined && value < ink) count++;
+    }
     rows[y] = count;
   }
   return rows;
@@ -63,17 +68,22 @@ export function rowCut(ink: number[], width: number): number | undefined {
   if (ink.every((count) => count <= blank)) return undefined;
   // The print above each row, beyond the blank level.
   const above: number[] = [0];
-  for (let y = 0; y < height; y++) above.push(above[y] + Math.max(0, ink[y] - blank));
-  const total = above[height];
+  let total = 0;
+  for (const count of ink) {
+    total += Math.max(0, count - blank);
+    above.push(total);
+  }
   let best: { cut: number; length: number; uneven: number } | undefined;
   let start = -1;
   for (let y = from; y <= to; y++) {
-    const isBlank = y < to && ink[y] <= blank;
+    const count = ink[y];
+    const isBlank = y < to && count !== undefined && count <= blank;
     if (isBlank && start < 0) start = y;
     if (!isBlank && start >= 0) {
       const length = y - start;
       const cut = start + (length >> 1);
-      const uneven = Math.abs(total - 2 * above[cut]);
+      // A cut lies inside the picture, so every row above it has its count.
+      const uneven = Math.abs(total - 2 * (above[cut] ?? total));
       const better =
         best === undefined ||
         uneven < best.uneven ||

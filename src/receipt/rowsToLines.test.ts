@@ -62,13 +62,13 @@ describe('splitRowAtGaps', () => {
       [word('Nasi', 10, 60, 104), word('Goreng', 70, 140, 98), word('25.000', 400, 480, 101)],
       3,
     );
-    expect(name.cornerPoints).toEqual([
+    expect(name!.cornerPoints).toEqual([
       { x: 10, y: 98 },
       { x: 140, y: 98 },
       { x: 140, y: 124 },
       { x: 10, y: 124 },
     ]);
-    expect(price.cornerPoints[0]).toEqual({ x: 400, y: 101 });
+    expect(price!.cornerPoints[0]).toEqual({ x: 400, y: 101 });
   });
 });
 

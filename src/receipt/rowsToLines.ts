@@ -38,13 +38,14 @@ function toLine(words: WordBox[]): RecognizedLine {
  * top-left corner clockwise. Gives no line for a row without words.
  */
 export function splitRowAtGaps(words: WordBox[], gapFactor: number): RecognizedLine[] {
-  if (words.length === 0) return [];
   const ordered = [...words].sort((a, b) => a.x0 - b.x0);
+  const [first, ...rest] = ordered;
+  if (first === undefined) return [];
   const widestGap = gapFactor * median(ordered.map((w) => w.y1 - w.y0));
   const lines: RecognizedLine[] = [];
-  let current: WordBox[] = [ordered[0]];
-  let reach = ordered[0].x1;
-  for (const word of ordered.slice(1)) {
+  let current: WordBox[] = [first];
+  let reach = first.x1;
+  for (const word of rest) {
     if (word.x0 - reach > widestGap) {
       lines.push(toLine(current));
       current = [];

@@ -6,7 +6,7 @@ import { type TesseractWord, tesseractToRecognizedText } from './tesseractToReco
 /** Each block's lines as "text @ left,top right". */
 function layout(result: RecognizedText): string[][] {
   return result.blocks.map((b) =>
-    b.lines.map(({ text, cornerPoints: [p0, p1] }) => `${text} @ ${p0.x},${p0.y} ${p1.x}`),
+    b.lines.map(({ text, cornerPoints: [p0, p1] }) => `${text} @ ${p0!.x},${p0!.y} ${p1!.x}`),
   );
 }
 
@@ -83,7 +83,7 @@ describe('tesseractToRecognizedText', () => {
   it('gives each line four corners from its word boxes, top left first, clockwise', () => {
     const [line] = tesseractToRecognizedText({
       blocks: [block([word('Kopi', 10, 100, 60, 118), word('Susu', 70, 98, 120, 120)])],
-    }).blocks[0].lines;
+    }).blocks[0]!.lines;
     expect(line).toEqual({
       text: 'Kopi Susu',
       cornerPoints: [

@@ -97,7 +97,8 @@ function slantOf(lines: WordBox[][]): number {
     .map((words) => {
       const ordered = [...words].sort((a, b) => a.x0 - b.x0);
       const first = ordered[0];
-      const last = ordered[ordered.length - 1];
+      const last = ordered.at(-1);
+      if (first === undefined || last === undefined) return undefined;
       const run = (last.x0 + last.x1 - first.x0 - first.x1) / 2;
       // Words less than a few heights apart say too little about the slant.
       if (run < 4 * (first.y1 - first.y0)) return undefined;

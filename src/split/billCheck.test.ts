@@ -142,7 +142,7 @@ describe('checkBill', () => {
           `item${index}`,
           `Item ${index}`,
           price,
-          picks[index].map((at) => ids[at] ?? `userGone${at}`),
+          picks[index]!.map((at) => ids[at] ?? `userGone${at}`),
         ),
       );
       const subtotal = prices.reduce((sum, price) => sum + price, 0);

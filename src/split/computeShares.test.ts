@@ -58,8 +58,8 @@ describe('computeShares on the worked example', () => {
   it('keeps the users, their order and their own fields', () => {
     expect(shares.map((user) => user.name)).toEqual(['Ana', 'Ben', 'Cy']);
     shares.forEach((user, index) => {
-      expect(user.id).toBe(userState.user[index].id);
-      expect(user.itemBought).toEqual(userState.user[index].itemBought);
+      expect(user.id).toBe(userState.user[index]!.id);
+      expect(user.itemBought).toEqual(userState.user[index]!.itemBought);
     });
   });
 
@@ -76,8 +76,8 @@ describe('computeShares on the worked example', () => {
   });
 
   it('takes each ratio unrounded from the subtotal', () => {
-    expect(shares[0].userRatio).toBeCloseTo(25833.33 / 90000, 14);
-    expect(shares[2].userRatio).toBeCloseTo(38333.33 / 90000, 14);
+    expect(shares[0]!.userRatio).toBeCloseTo(25833.33 / 90000, 14);
+    expect(shares[2]!.userRatio).toBeCloseTo(38333.33 / 90000, 14);
   });
 
   it('gives the rounded parts as exact hundredths', () => {
@@ -233,17 +233,17 @@ describe('computeShares edge cases', () => {
   it.each(edgeCases)('$name', ({ itemState, userState, expected }) => {
     const shares = computeShares(itemState, userState);
     expect(shares).toHaveLength(expected.length);
-    shares.forEach((user, index) => expect(user).toMatchObject(expected[index]));
+    shares.forEach((user, index) => expect(user).toMatchObject(expected[index]!));
   });
 
   it('returns records that share nothing with the stored users', () => {
     const { itemState, userState } = workedExample();
     const before = exactCopy(userState);
     const shares = computeShares(itemState, userState);
-    shares[0].name = 'changed';
-    shares[0].itemBought[0].bought = false;
-    shares[0].itemBought[0].pickedBy.push('someone');
-    shares[0].itemBought.pop();
+    shares[0]!.name = 'changed';
+    shares[0]!.itemBought[0]!.bought = false;
+    shares[0]!.itemBought[0]!.pickedBy.push('someone');
+    shares[0]!.itemBought.pop();
     expect(userState).toStrictEqual(before);
   });
 });
@@ -407,7 +407,7 @@ describe('computeShares properties', () => {
             .filter((user) => !pickers.includes(user.id))
             .map((u) => u.totalBill);
           expect(new Set(terms).size).toBe(1);
-          expect(Math.abs(terms[0] - Number(price) / pickedBy.length)).toBeLessThanOrEqual(
+          expect(Math.abs(terms[0]! - Number(price) / pickedBy.length)).toBeLessThanOrEqual(
             0.005 + noise(1, price),
           );
           expect(others.every((total) => total === 0)).toBe(true);

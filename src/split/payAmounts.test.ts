@@ -111,7 +111,7 @@ describe('payAmounts', () => {
         expect(sumCents(amounts)).toBe(toCents(roundedPayTotal(shares, unit)));
         amounts.forEach((amount, index) => {
           expect(Math.abs(amount % unit)).toBe(0);
-          expect(Math.abs(toCents(amount) - toCents(shares[index]))).toBeLessThan(unit * 100);
+          expect(Math.abs(toCents(amount) - toCents(shares[index]!))).toBeLessThan(unit * 100);
         });
       }),
     );
@@ -122,8 +122,8 @@ describe('payAmounts', () => {
       fc.property(fc.array(share, { minLength: 1, maxLength: 40 }), unit, (shares, unit) => {
         const amounts = payAmounts(shares, unit);
         const remainder = (index: number) =>
-          toCents(shares[index]) - Math.floor(toCents(shares[index]) / (unit * 100)) * unit * 100;
-        const raised = shares.map((value, index) => toCents(amounts[index]) > toCents(value));
+          toCents(shares[index]!) - Math.floor(toCents(shares[index]!) / (unit * 100)) * unit * 100;
+        const raised = shares.map((value, index) => toCents(amounts[index]!) > toCents(value));
         shares.forEach((_, index) => {
           if (raised[index]) return;
           // A share left at its floor has no larger remainder than any raised before it,

@@ -65,7 +65,11 @@ export function roundedPayTotal(shares: readonly number[], unit: number): number
 export function payAmounts(shares: readonly number[], unit: number): number[] {
   const unitInCents = unitCents(unit);
   const cents = shares.map(toCents);
-  const floors = cents.map((share) => floorDiv(share, unitInCents) * unitInCents);
+  const rounded = cents.map((share) => {
+    const floor = floorDiv(share, unitInCents) * unitInCents;
+    return { floor, remainder: share - floor };
+  });
+  const floors = rounded.map(({ floor }) => floor);
   const total = floorDiv(
     cents.reduce((sum, share) => sum + share, 0) + unitInCents / 2,
     unitInCents,
@@ -73,10 +77,11 @@ export function payAmounts(shares: readonly number[], unit: number): number[] {
   const floorUnits = floors.reduce((sum, floor) => sum + floor / unitInCents, 0);
   // Between none and one per share: the remainders are each under one unit.
   const missing = total - floorUnits;
-  const byRemainder = cents
-    .map((share, index) => ({ index, remainder: share - floors[index] }))
+  const byRemainder = rounded
+    .map(({ floor, remainder }, index) => ({ index, floor, remainder }))
     .sort((a, b) => b.remainder - a.remainder || a.index - b.index);
   const amounts = [...floors];
-  for (const { index } of byRemainder.slice(0, missing)) amounts[index] += unitInCents;
+  for (const { index, floor } of byRemainder.slice(0, missing))
+    amounts[index] = floor + unitInCents;
   return amounts.map(fromCents);
 }

@@ -42,8 +42,8 @@ describe('one reading of a price everywhere', () => {
         itemSlice([scanned], { total: totals.total }),
         userSlice([makeUser('user1', 'Ana', [scanned])]),
       );
-      expect(share.totalBill).toBe(amount);
-      expect(singleBillText(share)).toContain(`Subtotal:   IDR ${formatAmount(amount)}.00`);
+      expect(share!.totalBill).toBe(amount);
+      expect(singleBillText(share!)).toContain(`Subtotal:   IDR ${formatAmount(amount)}.00`);
     },
   );
 });

@@ -27,7 +27,7 @@ const plainUser = (name: string): User => makeUser('userX', name);
 
 describe('singleBillText', () => {
   it("writes Ana's bill from the worked example to the character", () => {
-    expect(singleBillText(sharedExample()[0])).toBe(ANA_BILL);
+    expect(singleBillText(sharedExample()[0]!)).toBe(ANA_BILL);
   });
 
   it('greets a user without a name with "Hi " directly before the comma', () => {
@@ -47,7 +47,7 @@ describe('singleBillText', () => {
       makeItem('i3', 'Satay', 1, ['userX']),
     ];
     const user = makeUser('userX', 'Dee', items);
-    user.itemBought[1].bought = undefined;
+    user.itemBought[1]!.bought = undefined;
     expect(singleBillText(user).split('\n')[1]).toBe('Item: Rice, fried,Satay');
   });
 });
@@ -76,7 +76,7 @@ describe('names with control characters', () => {
 describe('allBillsText', () => {
   it('writes two users in 22 lines', () => {
     const [ana, , cy] = sharedExample();
-    const text = allBillsText([ana, cy]);
+    const text = allBillsText([ana!, cy!]);
     expect(text.split('\n')).toEqual(allBillsLines(['Ana', 'Cy']));
     expect(text.endsWith('\n')).toBe(false);
   });
@@ -108,7 +108,7 @@ describe('the "Pay:" line of a bill that rounds pay amounts', () => {
 
   it("follows Ana's total in her single bill, before the footer", () => {
     const lines = ANA_BILL.split('\n');
-    expect(singleBillText(sharedExample()[0], { pay: PAY[0] })).toBe(
+    expect(singleBillText(sharedExample()[0]!, { pay: PAY[0] })).toBe(
       [...lines.slice(0, 9), 'Pay:            IDR 30,700', ...lines.slice(9)].join('\n'),
     );
   });
@@ -134,7 +134,7 @@ describe('the "Pay:" line of a bill that rounds pay amounts', () => {
 
   it('is left out when there are no pay amounts', () => {
     const users = sharedExample();
-    expect(singleBillText(users[0], {})).toBe(ANA_BILL);
+    expect(singleBillText(users[0]!, {})).toBe(ANA_BILL);
     expect(allBillsText(users, {}).split('\n')).toEqual(allBillsLines(['Ana', 'Ben', 'Cy']));
   });
 });
@@ -164,7 +164,16 @@ describe('share text properties', () => {
     .map(({ items, users, costs: [discount, tax, serviceTax, delivery, total] }) => {
       const item = items.map((row, n) => makeItem(`i${n}`, `Item ${n}`, row.price, row.pickedBy));
       return computeShares(
-        { item, discount, tax, serviceTax, delivery, total, totalAfterTax: '', roundTo: 0 },
+        {
+          item,
+          discount: discount!,
+          tax: tax!,
+          serviceTax: serviceTax!,
+          delivery: delivery!,
+          total: total!,
+          totalAfterTax: '',
+          roundTo: 0,
+        },
         {
           user: users.map(([id, name]) => makeUser(id, name, item)),
           tutorialHome: false,
@@ -184,7 +193,7 @@ describe('share text properties', () => {
           const lines = text.split('\n').filter((line) => line.includes('IDR'));
           for (const line of lines) expect(line).toMatch(amountLine);
         }
-        const allLines = texts[texts.length - 1].split('\n');
+        const allLines = texts[texts.length - 1]!.split('\n');
         expect(allLines.filter((line) => amountLine.test(line))).toHaveLength(6 * users.length);
       }),
     );
@@ -200,11 +209,11 @@ describe('the "Pay to:" line', () => {
 
   it('stands just before the footer of both texts', () => {
     const [ana, ben] = sharedExample();
-    const single = withPayTo(singleBillText(ana), payTo).split('\n');
+    const single = withPayTo(singleBillText(ana!), payTo).split('\n');
     expect(single.slice(-3)).toEqual(['', payTo, 'Made with tallimo']);
     expect(single.filter((line) => line !== payTo).join('\n')).toBe(ANA_BILL);
-    const all = withPayTo(allBillsText([ana, ben]), payTo).split('\n');
+    const all = withPayTo(allBillsText([ana!, ben!]), payTo).split('\n');
     expect(all.slice(-4)).toEqual(['', '', payTo, 'Made with tallimo']);
-    expect(all.filter((line) => line !== payTo).join('\n')).toBe(allBillsText([ana, ben]));
+    expect(all.filter((line) => line !== payTo).join('\n')).toBe(allBillsText([ana!, ben!]));
   });
 });

@@ -57,11 +57,11 @@ describe('Navigator in the browser', () => {
     pressNext();
     expect(syncStack.mock.calls.map(([depth]) => depth)).toEqual([1, 2]);
     expect(shown()).toContain('UserScreen');
-    const pop = syncStack.mock.calls[1][1];
+    const pop = syncStack.mock.calls[1]![1];
     act(() => pop());
     expect(syncStack.mock.calls.map(([depth]) => depth)).toEqual([1, 2, 1]);
     // On the first step the pop has nothing to take.
-    act(() => syncStack.mock.calls[2][1]());
+    act(() => syncStack.mock.calls[2]![1]());
     expect(syncStack.mock.calls.map(([depth]) => depth)).toEqual([1, 2, 1]);
   });
 

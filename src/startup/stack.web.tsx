@@ -62,7 +62,7 @@ function WebStackNavigator({
   );
 
   const top = state.routes[state.index];
-  const waiting = state.index > 0 && loads[top.key] === 'loading';
+  const waiting = top !== undefined && state.index > 0 && loads[top.key] === 'loading';
   const shown = waiting ? state.index - 1 : state.index;
 
   return render(
@@ -70,7 +70,7 @@ function WebStackNavigator({
       {state.routes.map((route, index) => (
         <View key={route.key} style={[StyleSheet.absoluteFill, index !== shown && styles.hidden]}>
           <StepSlot routeKey={route.key} name={route.name} onLoad={index > 0 ? onLoad : undefined}>
-            {descriptors[route.key].render()}
+            {descriptors[route.key]?.render()}
           </StepSlot>
         </View>
       ))}

@@ -1,5 +1,5 @@
-import type { Item, User } from '../bill';
 import { createFakeStorage } from '../platform/storage/fake';
+import { itemSlice, person, rice } from '../testing/bill';
 
 import { forgetClearedBill, keepClearedBill, resetItem, setItem, setUser } from './actions';
 import { makeStore } from './makeStore';
@@ -7,21 +7,14 @@ import { STORAGE_KEY } from './persistence';
 import { defaultItemState, defaultUserState } from './slices';
 import { encodeState, withWriteCount } from './storedSchema';
 
-const rice: Item = {
-  id: 'rice',
-  name: 'Rice',
-  price: 25000,
-  formattedPrice: '25,000',
-  pickedBy: [],
-};
-const ana: User = { id: 'user1', name: 'Ana', itemBought: [], totalBill: 0 };
+const ana = person('user1', 'Ana');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the bill kept for "Undo"', () => {
   it('is held in the store beside the slices, replaced by the next and gone when forgotten', async () => {
     const { store, persistor } = makeStore({ storage: createFakeStorage() });
     await persistor.restored;
-    const first = { item: { ...defaultItemState, item: [rice] }, user: [ana], drafts: {} };
+    const first = { item: itemSlice([rice]), user: [ana], drafts: {} };
     const second = { ...first, user: [], pastBillId: 'bill1' };
 
     store.dispatch(keepClearedBill(first));
@@ -55,7 +48,7 @@ describe('the bill kept for "Undo"', () => {
     const storage = createFakeStorage();
     const { store, persistor } = makeStore({ storage });
     await persistor.restored;
-    const kept = { item: { ...defaultItemState, item: [rice] }, user: [ana], drafts: {} };
+    const kept = { item: itemSlice([rice]), user: [ana], drafts: {} };
     store.dispatch(keepClearedBill(kept));
 
     const theirs = { item: defaultItemState, user: { ...defaultUserState, user: [ana] } };

@@ -1,5 +1,6 @@
-import type { Item, User } from '../bill';
+import type { Item } from '../bill';
 import { createFakeStorage } from '../platform/storage/fake';
+import { person } from '../testing/bill';
 import { storedWithoutCount, withoutWriteCount } from '../testing/stored';
 
 import { setItem, setUser } from './actions';
@@ -26,7 +27,6 @@ const homeDraft = (n: number): HomeDraft => ({
   serviceTax: '',
   delivery: '',
 });
-const user = (id: string, name: string): User => ({ id, name, itemBought: [], totalBill: 0 });
 
 describe('working drafts in storage', () => {
   it('reach storage in the order of the changes, with the state, the latest winning', async () => {
@@ -40,7 +40,7 @@ describe('working drafts in storage', () => {
       persistor.setDraft('home', homeDraft(n));
       drafts.push(JSON.stringify(persistor.drafts()));
       if (n % 2 === 0) {
-        store.dispatch(setUser({ user: [user(`user${n}`, 'Ana')] }));
+        store.dispatch(setUser({ user: [person(`user${n}`, 'Ana')] }));
         states.push(encodeState(store.getState()));
       }
       await new Promise((resolve) => setTimeout(resolve, 4));
@@ -71,7 +71,7 @@ describe('working drafts in storage', () => {
     await first.persistor.restored;
     first.store.dispatch(setItem({ item: [item(1)] }));
     first.persistor.setDraft('home', homeDraft(2));
-    first.persistor.setDraft('user', { user: [user('user1', 'Ana')] });
+    first.persistor.setDraft('user', { user: [person('user1', 'Ana')] });
     await first.persistor.flush();
     expect(storage.writes.map((write) => write.key)).toEqual([STORAGE_KEY, DRAFT_KEY]);
 
@@ -81,7 +81,7 @@ describe('working drafts in storage', () => {
     await second.persistor.restored;
     expect(second.persistor.drafts()).toEqual({
       home: homeDraft(2),
-      user: { user: [user('user1', 'Ana')] },
+      user: { user: [person('user1', 'Ana')] },
     });
     expect(second.store.getState().item.item).toEqual([item(1)]);
   });
@@ -104,7 +104,7 @@ describe('changes stored by another tab', () => {
 
     const theirs = {
       item: { ...defaultItemState, item: [item(1)] },
-      user: { ...defaultUserState, user: [user('user1', 'Ben')] },
+      user: { ...defaultUserState, user: [person('user1', 'Ben')] },
     };
     storage.changeOutside(STORAGE_KEY, encodeState(theirs));
     await settle();
@@ -133,7 +133,7 @@ describe('changes stored by another tab', () => {
     const { store, persistor } = makeStore({ storage });
     await persistor.restored;
     const older = JSON.stringify({ ...JSON.parse(encodeState(store.getState())), writeCount: 1 });
-    store.dispatch(setUser({ user: [user('user1', 'Ana')] }));
+    store.dispatch(setUser({ user: [person('user1', 'Ana')] }));
     persistor.setDraft('home', homeDraft(2));
     await persistor.flush();
     const reloads = jest.fn();
@@ -143,7 +143,7 @@ describe('changes stored by another tab', () => {
     storage.notifyOutside(STORAGE_KEY, older);
     storage.notifyOutside(DRAFT_KEY, JSON.stringify({ writeCount: 1 }));
     await settle();
-    expect(store.getState().user.user).toEqual([user('user1', 'Ana')]);
+    expect(store.getState().user.user).toEqual([person('user1', 'Ana')]);
     expect(persistor.drafts()).toEqual({ home: homeDraft(2) });
     expect(reloads).not.toHaveBeenCalled();
   });
@@ -153,11 +153,11 @@ describe('changes stored by another tab', () => {
     const { store, persistor } = makeStore({ storage });
     await persistor.restored;
     for (const name of ['A', 'An', 'Ana']) {
-      store.dispatch(setUser({ user: [user('user1', name)] }));
+      store.dispatch(setUser({ user: [person('user1', name)] }));
       await persistor.flush();
     }
     const mine = store.getState();
-    const theirs = { ...mine, user: { ...mine.user, user: [user('user1', 'Ben')] } };
+    const theirs = { ...mine, user: { ...mine.user, user: [person('user1', 'Ben')] } };
     storage.changeOutside(
       STORAGE_KEY,
       JSON.stringify({ ...JSON.parse(encodeState(theirs)), writeCount: 2 }),
@@ -167,7 +167,7 @@ describe('changes stored by another tab', () => {
     // Both tabs end on the state with the highest counter, which storage holds.
     expect(store.getState()).toEqual(mine);
     const stored = JSON.parse(storage.data.get(STORAGE_KEY)!);
-    expect(stored.user.user).toEqual([user('user1', 'Ana')]);
+    expect(stored.user.user).toEqual([person('user1', 'Ana')]);
     expect(stored.writeCount).toBe(4);
 
     // A later value (a higher counter) is taken.
@@ -186,11 +186,13 @@ describe('changes stored by another tab', () => {
 describe('the people screen draft', () => {
   it('gives the stored users, each with the name the draft holds for its id', () => {
     const stored = [
-      { ...user('user1', 'Ana'), itemBought: [{ ...item(1), bought: true }] },
-      user('user2', ''),
-      user('user3', 'Cy'),
+      { ...person('user1', 'Ana'), itemBought: [{ ...item(1), bought: true }] },
+      person('user2', ''),
+      person('user3', 'Cy'),
     ];
-    const draft = { user: [user('user2', 'Ben'), user('user1', 'Ana Maria'), user('gone', 'X')] };
+    const draft = {
+      user: [person('user2', 'Ben'), person('user1', 'Ana Maria'), person('gone', 'X')],
+    };
     expect(usersWithDraft(stored, draft)).toEqual([
       { ...stored[0], name: 'Ana Maria' },
       { ...stored[1], name: 'Ben' },
@@ -198,15 +200,17 @@ describe('the people screen draft', () => {
     ]);
     expect(usersWithDraft(stored, undefined)).toEqual(stored);
     // Nothing stored yet: the first card's typed name comes back with it.
-    expect(usersWithDraft([], { user: [user('user9', 'Dewi')] })).toEqual([user('user9', 'Dewi')]);
+    expect(usersWithDraft([], { user: [person('user9', 'Dewi')] })).toEqual([
+      person('user9', 'Dewi'),
+    ]);
   });
 
   it.each([
-    ['the stored names', [user('u1', 'Ana'), user('u2', '')], undefined],
-    ['a name typed', [user('u1', 'Ana'), user('u2', 'Ben')], 'draft'],
-    ['a first card without a name, nothing stored', [user('u9', '')], undefined],
+    ['the stored names', [person('u1', 'Ana'), person('u2', '')], undefined],
+    ['a name typed', [person('u1', 'Ana'), person('u2', 'Ben')], 'draft'],
+    ['a first card without a name, nothing stored', [person('u9', '')], undefined],
   ] as const)('keeps a draft only for what differs from the store: %s', (_case, working, kept) => {
-    const stored = _case.includes('nothing stored') ? [] : [user('u1', 'Ana'), user('u2', '')];
+    const stored = _case.includes('nothing stored') ? [] : [person('u1', 'Ana'), person('u2', '')];
     expect(userDraftFor(working, stored)).toEqual(kept ? { user: working } : undefined);
   });
 });

@@ -68,6 +68,6 @@ export function userDraftFor(
     stored.length === 0
       ? working.every((user) => user.name === '')
       : working.length === stored.length &&
-        working.every((user, i) => user.id === stored[i].id && user.name === stored[i].name);
+        working.every((user, i) => user.id === stored[i]?.id && user.name === stored[i]?.name);
   return same ? undefined : { user: [...working] };
 }

@@ -260,9 +260,8 @@ export function createHistory(
       store(entries.map((entry) => (entry.id === bill.id ? entryOf(bill) : entry)));
     },
     async remove(id) {
-      const at = entries.findIndex((entry) => entry.id === id);
-      if (at < 0) return undefined;
-      const entry = entries[at];
+      const entry = entries.find((kept) => kept.id === id);
+      if (entry === undefined) return undefined;
       // A bill kept a moment ago may still be on its way to storage.
       await persistence.flush();
       const text = await persistence.readKey(billKey(id)).catch(() => null);

@@ -218,7 +218,7 @@ describe('a stored value with one damaged slice', () => {
     });
     // The whole value is kept before anything is written over it.
     const [kept] = setAside(storage);
-    expect(storage.data.get(kept)).toBe(text);
+    expect(storage.data.get(kept!)).toBe(text);
     store.dispatch(firstInstall('result'));
     await persistor.flush();
     expect(storage.writes.map((write) => write.key)).toEqual([kept, STORAGE_KEY]);
@@ -309,7 +309,7 @@ describe('a stored record nested far too deep', () => {
     const { store, persistor, result } = await launch(storage);
     expect(result.kind).toBe('partial');
     expect(store.getState().item.item[0]).toMatchObject({ ...rice });
-    expect(storage.data.get(setAside(storage)[0])).toBe(text);
+    expect(storage.data.get(setAside(storage)[0]!)).toBe(text);
 
     store.dispatch(setItem({ item: [...store.getState().item.item, rice] }));
     await persistor.flush();
@@ -324,6 +324,6 @@ describe('a stored record nested far too deep', () => {
       { ...itemSlice, item: [{ ...rice, pickedBy: ['user1'] }] },
       { ...userSlice, user: [user] },
     );
-    expect(share.totalBill).toBe(45000);
+    expect(share!.totalBill).toBe(45000);
   });
 });

@@ -75,7 +75,7 @@ describe('persistence under "root"', () => {
     const state = second.store.getState();
     expect(state).toEqual(first.store.getState());
     expect(state.item.item.map((item) => typeof item.price)).toEqual(['number', 'string']);
-    expect(state.user.user[0].itemBought[1].bought).toBeUndefined();
+    expect(state.user.user[0]!.itemBought[1]!.bought).toBeUndefined();
     expect(state.user.tutorialCart).toBe(false);
     expect(state.item.roundTo).toBe(500);
   });
@@ -178,7 +178,7 @@ describe('persistence under "root"', () => {
     await persistor.restored;
     expect(store.getState().item).toEqual({ ...defaultItemState, item: [typed] });
     expect(store.getState().user.tutorialHome).toBe(true);
-    expect(store.getState().user.user[0].itemBought).toEqual([]);
+    expect(store.getState().user.user[0]!.itemBought).toEqual([]);
   });
 
   it('keeps the state in memory when a write fails and writes again on the next change', async () => {
@@ -220,7 +220,7 @@ describe('an unreadable value on a full storage', () => {
     store.dispatch(setItem({ item: [typed] }));
     await persistor.flush();
     const [keptAt] = storage.writes.map((write) => write.key);
-    expect(keptAt.startsWith(UNREADABLE_PREFIX)).toBe(true);
+    expect(keptAt!.startsWith(UNREADABLE_PREFIX)).toBe(true);
     expect(storage.writes.map((write) => write.key)).toEqual([keptAt, STORAGE_KEY]);
     expect(setAside(storage)).toEqual(['not json {']);
     expect(stored(storage)).toMatchObject({

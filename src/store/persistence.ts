@@ -223,8 +223,8 @@ export function createPersistence({
   }
 
   async function keepUnkept(): Promise<boolean> {
-    while (unkept.length > 0) {
-      if (!(await setAside(unkept[0]))) return false;
+    for (let next = unkept[0]; next !== undefined; next = unkept[0]) {
+      if (!(await setAside(next))) return false;
       unkept.shift();
     }
     return true;
@@ -316,7 +316,8 @@ export function createPersistence({
     }
     if (entries.length === 0) return;
     try {
-      if (entries.length === 1) await storage.setItem(entries[0][0], entries[0][1]);
+      const [only] = entries;
+      if (entries.length === 1 && only !== undefined) await storage.setItem(...only);
       else await storage.multiSet(entries);
     } catch (error) {
       // The state in memory stays as it is and is written with the next change. Parts that
@@ -376,7 +377,8 @@ export function createPersistence({
       written.push([key, value.parts]);
     }
     try {
-      if (entries.length === 1) await storage.setItem(entries[0][0], entries[0][1]);
+      const [only] = entries;
+      if (entries.length === 1 && only !== undefined) await storage.setItem(...only);
       else if (entries.length > 1) await storage.multiSet(entries);
       for (const [key, text] of queued) {
         if (text !== null) continue;
@@ -436,8 +438,9 @@ export function createPersistence({
         return await read(key);
       } catch (error) {
         log('storage read failed', error);
-        if (attempt >= READ_RETRIES.length) throw error;
-        await wait(READ_RETRIES[attempt]);
+        const delay = READ_RETRIES[attempt];
+        if (delay === undefined) throw error;
+        await wait(delay);
       }
     }
   }

@@ -1,5 +1,5 @@
-import type { ItemState, RoundTo, User, UserState } from '../bill';
-import { rice } from '../testing/bill';
+import type { ItemState, RoundTo, UserState } from '../bill';
+import { person, rice } from '../testing/bill';
 
 import {
   type AppAction,
@@ -17,7 +17,7 @@ import { defaultItemState, defaultUserState, itemReducer, userReducer } from './
 /** An action that is none of the app's (the store's own start, say): every slice passes it by. */
 const foreign = (action: { type: string; payload?: unknown }) => action as unknown as AppAction;
 
-const ana: User = { id: 'user1', name: 'Ana', itemBought: [], totalBill: 0 };
+const ana = person('user1', 'Ana');
 const costs = {
   tax: '9,900',
   discount: '9,000',

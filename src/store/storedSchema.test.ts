@@ -91,7 +91,7 @@ describe('reading the records of a stored state', () => {
         totalBill: 0,
       },
     ]);
-    expect(users?.[2].itemBought[0]).not.toHaveProperty('bought');
+    expect(users?.[2]!.itemBought[0]).not.toHaveProperty('bought');
   });
 
   it('reads costs of the wrong kinds as amount texts or as nothing entered', () => {

@@ -32,7 +32,7 @@ describe('a value longer than one key holds', () => {
     const { entries, parts } = storedValue('root', text, 1);
     const log = jest.fn();
     const storage = createFakeStorage({ initial: Object.fromEntries(entries) });
-    storage.data.delete(parts[1]);
+    storage.data.delete(parts[1]!);
     const read = (await readValue(storage, 'root', log)).text!;
     expect(read.length).toBeLessThan(text.length);
     expect(() => JSON.parse(read)).toThrow();

@@ -85,7 +85,7 @@ export function storedValue(key: string, text: string, set: number): StoredValue
   const parts = keysOf(key, record);
   return {
     entries: [
-      ...pieces.map((piece, index): [string, string] => [parts[index], piece]),
+      ...pieces.map((piece, index): [string, string] => [partKey(key, set, index), piece]),
       [key, JSON.stringify({ [PARTS_FIELD]: record.parts, set, length: record.length })],
     ],
     parts,

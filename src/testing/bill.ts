@@ -152,11 +152,11 @@ export function kerupukBill(everyone = false): { itemState: ItemState; userState
       `item${index + 1}`,
       name,
       price,
-      (everyone && pickers.length === 0 ? ids.map((_, at) => at) : pickers).map((at) => ids[at]),
+      (everyone && pickers.length === 0 ? ids.map((_, at) => at) : pickers).map((at) => ids[at]!),
     ),
   );
   return {
     itemState: itemSlice(items, KERUPUK_COSTS),
-    userState: userSlice(KERUPUK_PEOPLE.map((name, at) => makeUser(ids[at], name, items))),
+    userState: userSlice(KERUPUK_PEOPLE.map((name, at) => makeUser(ids[at]!, name, items))),
   };
 }

@@ -30,14 +30,14 @@ export const SHOP_QRIS = writeQris(SHOP_FIELDS);
 
 /** The shop's code written with fields out of order and an amount, tip and fee already set. */
 export const SHOP_QRIS_WITH_AMOUNT = writeQris([
-  SHOP_FIELDS[0],
+  SHOP_FIELDS[0]!,
   { tag: '01', value: '12' },
-  ...SHOP_FIELDS.slice(2, 6),
-  { tag: '54', value: '50000' },
-  { tag: '55', value: '02' },
-  { tag: '57', value: '5' },
-  ...SHOP_FIELDS.slice(7).reverse(),
-  SHOP_FIELDS[6],
+  ...SHOP_FIELDS.slice(2, 6)!,
+  { tag: '54', value: '50000' }!,
+  { tag: '55', value: '02' }!,
+  { tag: '57', value: '5' }!,
+  ...SHOP_FIELDS.slice(7).reverse()!,
+  SHOP_FIELDS[6]!,
 ]);
 
 /**

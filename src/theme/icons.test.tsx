@@ -29,7 +29,7 @@ function hostNodes(node: HostNode | string | null, type: string): HostNode[] {
 async function renderIcon(Icon: ComponentType<IconProps>, props: IconProps) {
   await render(<Icon {...props} />);
   const root = screen.toJSON() as HostNode;
-  return { svg: hostNodes(root, 'RNSVGSvgViewAndroid')[0], paths: hostNodes(root, 'RNSVGPath') };
+  return { svg: hostNodes(root, 'RNSVGSvgViewAndroid')[0]!, paths: hostNodes(root, 'RNSVGPath') };
 }
 
 describe('icon set', () => {

@@ -154,7 +154,7 @@ describe('the drawing', () => {
     ['result', 3, 'Done'],
   ])('on the %s tour, step %i draws its copy with "%s"', async (tour, id, text) => {
     await renderTour(tour);
-    const first = tourSteps[tour].steps[0].id;
+    const first = tourSteps[tour].steps[0]!.id;
     for (let k = first; k < id; k += 1) await tap();
     expect(pointerEventsOf(screen.getByText(text, { includeHiddenElements: true }))).toBe('none');
   });
@@ -176,7 +176,7 @@ describe('the drawing', () => {
     });
     const [veil] = tapArea().children as (typeof tip)[];
     // The layer's own edges, not the window's reported size, which can leave the bars out.
-    expect(StyleSheet.flatten(veil.props.style)).toMatchObject({
+    expect(StyleSheet.flatten(veil!.props.style)).toMatchObject({
       position: 'absolute',
       top: 0,
       right: 0,

@@ -31,8 +31,8 @@ describe('tour steps', () => {
   it('places the welcome step by the window height and the rest by its width', () => {
     const [welcome, first] = tourSteps.home.steps;
     expect(welcome).toMatchObject({ content: 'Welcome to Tallimo!' });
-    expect(welcome.top).toBeCloseTo(height * 0.33);
-    expect(welcome.left).toBeCloseTo(width * 0.25);
-    expect(first.top).toBeCloseTo(width * 0.4);
+    expect(welcome!.top).toBeCloseTo(height * 0.33);
+    expect(welcome!.left).toBeCloseTo(width * 0.25);
+    expect(first!.top).toBeCloseTo(width * 0.4);
   });
 });

@@ -15,7 +15,7 @@ export function createFakeBackAction() {
     },
     syncStack(_depth: number, _pop: () => void) {},
     press(): boolean {
-      for (let i = handlers.length - 1; i >= 0; i -= 1) if (handlers[i]()) return true;
+      for (let i = handlers.length - 1; i >= 0; i -= 1) if (handlers[i]?.()) return true;
       return false;
     },
   } satisfies BackAction & { press(): boolean };

@@ -19,7 +19,7 @@ function onPopState() {
   }
   for (let i = handlers.length - 1; i >= 0; i -= 1) {
     const handler = handlers[i];
-    if (handler()) {
+    if (handler?.()) {
       if (ownEntries.delete(handler)) return;
       if (depth > 1) window.history.pushState({ tallimoDepth: depth }, '');
       return;

@@ -31,7 +31,7 @@ async function growToLargest(stream: MediaStream): Promise<void> {
   const capabilities = track?.getCapabilities?.();
   const widest = capabilities?.width?.max;
   const tallest = capabilities?.height?.max;
-  if (widest === undefined || tallest === undefined) return;
+  if (track === undefined || widest === undefined || tallest === undefined) return;
   const { width, height } = track.getSettings();
   if (width === widest && height === tallest) return;
   await track

@@ -55,11 +55,11 @@ describe('device camera', () => {
     const { ui, onReady } = setUp();
     await render(ui);
     expect(alert).not.toHaveBeenCalled();
-    const [view] = mockViews;
+    const view = mockViews[0]!;
     expect(view.props).toEqual(expect.objectContaining({ mute: true, zoom: 0, facing: 'back' }));
 
     await act(async () => (view.props.onCameraReady as () => void)());
-    const handle = onReady.mock.calls[0][0];
+    const handle = onReady.mock.calls[0]![0];
     // A JPEG file alone, no Base64 copy; a picture too large for memory comes back smaller.
     await expect(handle.takePictureAsync({ quality: 1, imageType: 'jpg' })).resolves.toEqual(
       expect.objectContaining({
@@ -76,11 +76,13 @@ describe('device camera', () => {
       <LiveCamera active={active} onReady={onReady} onUnavailable={onUnavailable} />
     );
     const view = await render(ui(true));
-    const [camera] = mockViews as unknown as Array<{
-      props: Record<string, unknown>;
-      pausePreview: jest.Mock;
-      resumePreview: jest.Mock;
-    }>;
+    const camera = (
+      mockViews as unknown as Array<{
+        props: Record<string, unknown>;
+        pausePreview: jest.Mock;
+        resumePreview: jest.Mock;
+      }>
+    )[0]!;
     await act(async () => (camera.props.onCameraReady as () => void)());
     expect(camera.pausePreview).not.toHaveBeenCalled();
 
@@ -95,7 +97,7 @@ describe('device camera', () => {
     expect(mockViews).toHaveLength(1);
     await act(async () => (camera.props.onCameraReady as () => void)());
     expect(onReady).toHaveBeenCalledTimes(2);
-    expect(onReady.mock.calls[1][0]).toBe(onReady.mock.calls[0][0]);
+    expect(onReady.mock.calls[1]![0]).toBe(onReady.mock.calls[0]![0]);
   });
 
   it.each([
@@ -153,7 +155,7 @@ describe('device camera', () => {
       const { ui, onUnavailable } = setUp();
       await render(ui);
       expect(onUnavailable).toHaveBeenCalledWith('The camera permission was refused', 'refused');
-      const [title, message, buttons] = alert.mock.calls[0];
+      const [title, message, buttons] = alert.mock.calls[0]!;
       expect([title, message]).toEqual([PERMISSION_TITLE, PERMISSION_MESSAGE]);
       expect(buttons?.map((button) => button.text)).toEqual(['Cancel', 'Ok']);
       expect(openSettings).not.toHaveBeenCalled();

@@ -73,8 +73,8 @@ describe('ML Kit text recognizer', () => {
       ['25.000', '8.000', '3.000'],
     ]);
     // The line without corner points takes its frame's; the slanted corners stay as read.
-    expect(result.blocks[0].lines[2].cornerPoints[0]).toEqual({ x: 115, y: 730 });
-    expect(result.blocks[1].lines[0].cornerPoints[1]).toEqual({ x: 2260, y: 256 });
+    expect(result.blocks[0]!.lines[2]!.cornerPoints[0]).toEqual({ x: 115, y: 730 });
+    expect(result.blocks[1]!.lines[0]!.cornerPoints[1]).toEqual({ x: 2260, y: 256 });
     expect(parseReceiptText(result).map(({ name, price }) => [name, price])).toEqual([
       ['NASI GORENG', '25000'],
       ['ES TEH MANIS', '8000'],
@@ -95,7 +95,7 @@ describe('ML Kit text recognizer', () => {
     const { cornerPoints: _none, ...line } = mlKitLine('8.000', 410, 151, 480, 171);
     mlKitRecognize.mockResolvedValue({ text: '8.000', blocks: [{ lines: [line] }] });
     const result = await textRecognizer.recognize('file:///cache/crop.jpg');
-    expect(result.blocks[0].lines[0].cornerPoints).toEqual(corners(410, 151, 480, 171));
+    expect(result.blocks[0]!.lines[0]!.cornerPoints).toEqual(corners(410, 151, 480, 171));
   });
 
   it.each([

@@ -99,7 +99,7 @@ describe('browser text recognizer', () => {
     createWorker.mockResolvedValue(fakeWorker());
     const result = await textRecognizer.recognize('blob:crop');
     // "Nasi Goreng" starts at (10, 100) of the crop.
-    expect(result.blocks[0].lines[0].cornerPoints[0]).toEqual({
+    expect(result.blocks[0]!.lines[0]!.cornerPoints[0]).toEqual({
       x: 10 / READING_SHARE,
       y: 100 / READING_SHARE,
     });
@@ -153,7 +153,7 @@ describe('browser text recognizer', () => {
     );
     expect(upper.recognize).toHaveBeenCalledWith('upper part', {}, expect.anything());
     expect(lower.recognize).toHaveBeenCalledWith('lower part', {}, expect.anything());
-    expect(result.blocks.map((b) => [b.lines[0].text, b.lines[0].cornerPoints[0].y])).toEqual([
+    expect(result.blocks.map((b) => [b.lines[0]!.text, b.lines[0]!.cornerPoints[0]!.y])).toEqual([
       ['Nasi', 100 / READING_SHARE],
       ['Teh', (155 + 10) / READING_SHARE],
     ]);

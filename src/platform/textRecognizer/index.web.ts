@@ -29,8 +29,11 @@ import type { TextRecognizer } from './types';
 import { RecognizerUnavailableError } from './unavailable';
 import { withStallLimit } from './withStallLimit';
 
+/** The page's workers: always at least one. */
+type Workers = readonly [Worker, ...Worker[]];
+
 // The workers of the page, started together on the first use and ended after a minute without a scan.
-let starting: Promise<Worker[]> | undefined;
+let starting: Promise<Workers> | undefined;
 let running = 0;
 let idleTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -39,7 +42,7 @@ function stayAwake() {
   idleTimer = undefined;
 }
 
-function endAll(workers: Promise<Worker[]>) {
+function endAll(workers: Promise<Workers>) {
   workers
     .then((started) => Promise.all(started.map((worker) => worker.terminate())))
     .catch(() => {});
@@ -74,11 +77,11 @@ async function launchOne(progress: () => void = () => {}): Promise<Worker> {
  * worker then keeps, and the others start from there instead of downloading
  * each file once more over the same connection.
  */
-async function launch(progress: () => void): Promise<Worker[]> {
+async function launch(progress: () => void): Promise<Workers> {
   const first = await launchOne(progress);
   const launches = Array.from({ length: TESSERACT_WORKERS - 1 }, launchOne);
   const settled = await Promise.allSettled(launches);
-  const started = [
+  const started: Workers = [
     first,
     ...settled.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : [])),
   ];
@@ -92,7 +95,7 @@ async function launch(progress: () => void): Promise<Worker[]> {
  * The workers, started once. A start that fails (the files cannot be fetched) or stalls
  * rejects with a `RecognizerUnavailableError`.
  */
-function startWorkers(): Promise<Worker[]> {
+function startWorkers(): Promise<Workers> {
   if (starting !== undefined) return starting;
   let heard = () => {};
   const launched = launch(() => heard());
@@ -141,7 +144,7 @@ interface ReadPage {
  * short of the picture's foot.)
  */
 async function readInParts(
-  workers: Worker[],
+  workers: Workers,
   image: string,
   rect: CropRect,
   cut: number | undefined,
@@ -170,7 +173,7 @@ async function readInParts(
  * once. Should a part's reading fail (tesseract.js fails on a part it finds
  * nothing in), the whole is read.
  */
-async function readPage(workers: Worker[], image: string): Promise<ReadPage> {
+async function readPage(workers: Workers, image: string): Promise<ReadPage> {
   const [first, second] = workers;
   if (second === undefined) return { page: await read(first, image) };
   const { data, width, height } = await readPixels(image);
@@ -192,7 +195,7 @@ async function readPage(workers: Worker[], image: string): Promise<ReadPage> {
  * else whole by one.
  */
 function readRightPart(
-  workers: Worker[],
+  workers: Workers,
   image: string,
   left: number,
   cut: number | undefined,

@@ -27,7 +27,7 @@ function extensionValue(der: Buffer, at: number, oidLength: number): Buffer {
   let i = at + oidLength;
   if (der[i] === 0x01) i += 3; // BOOLEAN critical
   expect(der[i]).toBe(0x04); // OCTET STRING, short length in these small extensions
-  return der.subarray(i + 2, i + 2 + der[i + 1]);
+  return der.subarray(i + 2, i + 2 + der[i + 1]!);
 }
 
 function configFor(env: Record<string, string | undefined>) {
@@ -71,7 +71,7 @@ describe('the committed update code-signing certificate', () => {
     expect(keyUsageAt).toBeGreaterThan(0);
     const bits = extensionValue(der, keyUsageAt, OID.keyUsage.length);
     expect(bits[0]).toBe(0x03); // BIT STRING
-    expect(bits[3] & 0x80).toBe(0x80); // bit 0: digitalSignature
+    expect(bits[3]! & 0x80).toBe(0x80); // bit 0: digitalSignature
 
     const extKeyUsageAt = indexOf(der, OID.extKeyUsage);
     expect(extKeyUsageAt).toBeGreaterThan(0);
@@ -165,7 +165,7 @@ describe('the app config', () => {
       version,
     );
     const metaData = Object.fromEntries(
-      (written.manifest.application?.[0]['meta-data'] ?? []).map((item) => [
+      (written.manifest.application?.[0]!['meta-data'] ?? []).map((item) => [
         item.$['android:name'],
         item.$['android:value'],
       ]),

@@ -67,15 +67,15 @@ describe('CartScreen', () => {
     expect(chip('Pick Tea for user 2')).toMatchObject({ text: 'Tea    -', ...picked });
     expect(chip('Pick Tea for Ana')).toMatchObject({ text: 'Tea   +', ...unpicked });
     expect(seen).toEqual(['users', 'items']);
-    expect(store.getState().item.item[1].pickedBy).toEqual(['user2']);
+    expect(store.getState().item.item[1]!.pickedBy).toEqual(['user2']);
     // The first pick stores the copies of every user, Ana's included.
-    expect(store.getState().user.user[0].itemBought).toEqual([rice, tea]);
+    expect(store.getState().user.user[0]!.itemBought).toEqual([rice, tea]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Pick Tea for user 2' }));
     expect(chip('Pick Tea for user 2')).toMatchObject({ text: 'Tea   +', ...unpicked });
     expect(seen).toEqual(['users', 'items', 'users', 'items']);
-    expect(store.getState().user.user[1].itemBought[1].bought).toBe(false);
-    expect(store.getState().item.item[1].pickedBy).toEqual([]);
+    expect(store.getState().user.user[1]!.itemBought[1]!.bought).toBe(false);
+    expect(store.getState().item.item[1]!.pickedBy).toEqual([]);
   });
 
   it('takes in the picks another tab stored, and the next pick here builds on them', async () => {
@@ -99,7 +99,7 @@ describe('CartScreen', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Pick Tea for Ana' }));
     expect(store.getState().item.item.map((item) => item.pickedBy)).toEqual([['user1'], ['user1']]);
-    expect(store.getState().user.user[0].itemBought.map((item) => item.bought)).toEqual([
+    expect(store.getState().user.user[0]!.itemBought.map((item) => item.bought)).toEqual([
       true,
       true,
     ]);
@@ -142,7 +142,7 @@ describe('CartScreen', () => {
     expect(chip('Pick Soup for Ana')).toMatchObject({ text: 'Soup    -', ...picked });
     expect(chip('Pick Soup for Ben')).toMatchObject({ text: 'Soup    -', ...picked });
     expect(list().queryByText(/^Soup/)).toBeNull();
-    expect(store.getState().item.item[2].pickedBy).toEqual(['user1', 'user2']);
+    expect(store.getState().item.item[2]!.pickedBy).toEqual(['user1', 'user2']);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Pick Rice for Ben' }));
     expect(screen.queryByTestId('unassigned')).toBeNull();

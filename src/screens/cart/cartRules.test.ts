@@ -47,9 +47,9 @@ describe('loading', () => {
       expect(user.itemBought[0]).not.toHaveProperty('bought');
     }
     // Every copy is its own: one user's entry shares nothing with the other's or the items.
-    state.user[0].itemBought[0].pickedBy.push('user1');
-    expect(state.user[1].itemBought[0].pickedBy).toEqual([]);
-    expect(state.item[0].pickedBy).toEqual([]);
+    state.user[0]!.itemBought[0]!.pickedBy.push('user1');
+    expect(state.user[1]!.itemBought[0]!.pickedBy).toEqual([]);
+    expect(state.item[0]!.pickedBy).toEqual([]);
     expect(rice.pickedBy).toEqual([]);
   });
 
@@ -60,7 +60,7 @@ describe('loading', () => {
       item: itemSlice([rice, tea]),
       user: userSlice([person('user1', 'Ana', [oldRice, dropped])]),
     };
-    expect(createCartState(stored).user[0].itemBought).toEqual([oldRice, dropped]);
+    expect(createCartState(stored).user[0]!.itemBought).toEqual([oldRice, dropped]);
   });
 
   it('leaves every user without chips when there are no items', () => {
@@ -68,7 +68,7 @@ describe('loading', () => {
       item: itemSlice([]),
       user: userSlice([person('user1', 'Ana')]),
     });
-    expect(state.user[0].itemBought).toEqual([]);
+    expect(state.user[0]!.itemBought).toEqual([]);
   });
 });
 
@@ -135,8 +135,8 @@ describe('picking', () => {
       user: [person('user1', 'Ana', [entry(rice, true)])],
     };
     const { state } = handleAddToCart(odd, 'item1', 'user1');
-    expect(state.user[0].itemBought[0].bought).toBe(false);
-    expect(state.item[0].pickedBy).toEqual(['user1']);
+    expect(state.user[0]!.itemBought[0]!.bought).toBe(false);
+    expect(state.item[0]!.pickedBy).toEqual(['user1']);
   });
 
   it('only flips the flag of an entry whose item has left the list', () => {
@@ -146,7 +146,7 @@ describe('picking', () => {
       user: [person('user1', 'Ana', [entry(rice)])],
     };
     const { state, writes } = handleAddToCart(gone, 'item1', 'user1');
-    expect(state.user[0].itemBought[0].bought).toBe(true);
+    expect(state.user[0]!.itemBought[0]!.bought).toBe(true);
     expect(state.item).toEqual([tea]);
     expect(writes).toEqual([setUser({ user: state.user }), setItem({ item: [tea] })]);
   });
@@ -171,14 +171,14 @@ describe('picks through the store', () => {
     apply(step.writes);
     expect(actions).toEqual(['SET_USER', 'SET_ITEM']);
     const stored = store.getState();
-    expect(stored.user.user[0].itemBought).toEqual([rice, tea]);
-    expect(stored.user.user[1].itemBought).toEqual([rice, { ...tea, bought: true }]);
-    expect(stored.item.item[1].pickedBy).toEqual(['user2']);
+    expect(stored.user.user[0]!.itemBought).toEqual([rice, tea]);
+    expect(stored.user.user[1]!.itemBought).toEqual([rice, { ...tea, bought: true }]);
+    expect(stored.item.item[1]!.pickedBy).toEqual(['user2']);
     // The store holds copies: later edits of the working state cannot reach it.
-    step.state.item[1].pickedBy.push('stray');
-    step.state.user[1].itemBought[1].bought = false;
+    step.state.item[1]!.pickedBy.push('stray');
+    step.state.user[1]!.itemBought[1]!.bought = false;
     expect(store.getState()).toEqual(stored);
-    expect(stored.item.item[1].pickedBy).toEqual(['user2']);
+    expect(stored.item.item[1]!.pickedBy).toEqual(['user2']);
   });
 
   it('gives a user added after picks a full copy at the next load; the others keep theirs', () => {
@@ -199,7 +199,7 @@ describe('picks through the store', () => {
     // Its entries are copies of the items as they stand now, pickers included.
     expect(again.user[1]).toEqual(person('user5', '', [{ ...rice, pickedBy: ['user1'] }, tea]));
     // The earlier pick stays on the item, too.
-    expect(again.item[0].pickedBy).toEqual(['user1']);
+    expect(again.item[0]!.pickedBy).toEqual(['user1']);
   });
 });
 
@@ -254,7 +254,7 @@ describe('items nobody picked', () => {
     }
     expect(unassignedItems(step.state).map((item) => item.name)).toEqual(['Rice']);
     // The chips say so: a press would now unpick.
-    expect(chipText(step.state.user[0].itemBought[1])).toBe('Soup    -');
+    expect(chipText(step.state.user[0]!.itemBought[1]!)).toBe('Soup    -');
   });
 
   it('replaces the id of a removed user, and hands a copy to a user without an entry', () => {
@@ -263,12 +263,12 @@ describe('items nobody picked', () => {
       user: userSlice([person('user1', 'Ana', [entry(rice)]), ben]),
     });
     const { state: given } = handleGiveToEveryone(state, soup.id);
-    expect(given.item[0].pickedBy).toEqual(['user1', 'user2']);
-    expect(given.user[0].itemBought.map((held) => [held.name, held.bought])).toEqual([
+    expect(given.item[0]!.pickedBy).toEqual(['user1', 'user2']);
+    expect(given.user[0]!.itemBought.map((held) => [held.name, held.bought])).toEqual([
       ['Rice', undefined],
       ['Soup', true],
     ]);
-    expect(given.user[1].itemBought.map((held) => [held.name, held.bought])).toEqual([
+    expect(given.user[1]!.itemBought.map((held) => [held.name, held.bought])).toEqual([
       ['Soup', true],
     ]);
   });

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, minTouch, sizes, space, WarningIcon, widths } from '../../theme';
 
 import { dialogLooks } from './dialogLooks';
+import { TouchButton } from './TouchButton';
 
 /** What a drawing boundary shows once its children failed: a short message and the way back. */
 export function DrawingError({ backLabel, onBack }: { backLabel: string; onBack: () => void }) {
@@ -11,14 +12,9 @@ export function DrawingError({ backLabel, onBack }: { backLabel: string; onBack:
       <View style={styles.card} accessibilityRole="alert">
         <WarningIcon width={sizes.circle} height={sizes.circle} fill={colors.edit} />
         <Text style={styles.message}>Something went wrong while showing this.</Text>
-        <TouchableOpacity
-          style={styles.button}
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel={backLabel}
-        >
+        <TouchButton label={backLabel} onPress={onBack} style={styles.button}>
           <Text style={styles.buttonText}>{backLabel}</Text>
-        </TouchableOpacity>
+        </TouchButton>
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { type ComponentType, memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   BackIcon,
@@ -14,6 +14,7 @@ import {
 
 import { coveredProps } from './coveredProps';
 import { circleTarget, headerBar } from './stepStyles';
+import { TouchButton } from './TouchButton';
 
 /** A round button of the bar before "?": its spoken label, its icon and what it does. */
 interface HeaderButton {
@@ -52,14 +53,9 @@ export const StepHeader = memo(function StepHeader({
     <View style={styles.header} {...coveredProps(covered)}>
       <View style={styles.lead}>
         {onBack && (
-          <TouchableOpacity
-            style={styles.backTarget}
-            onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-          >
+          <TouchButton label="Back" onPress={onBack} style={styles.backTarget}>
             <BackIcon width={backSize} height={backSize} fill={colors.onDark} />
-          </TouchableOpacity>
+          </TouchButton>
         )}
         {step === undefined ? (
           <Text style={[styles.soleTitle, styles.titles]} accessibilityRole="header">
@@ -76,29 +72,25 @@ export const StepHeader = memo(function StepHeader({
       </View>
       <View style={styles.buttons}>
         {buttons.map(({ label, Icon, onPress }) => (
-          <TouchableOpacity
+          <TouchButton
             key={label}
-            style={styles.target}
+            label={label}
             onPress={onPress}
-            accessibilityRole="button"
-            accessibilityLabel={label}
+            style={styles.target}
+            drawingStyle={styles.circle}
           >
-            <View style={styles.circle}>
-              <Icon width={sizes.iconLg} height={sizes.iconLg} fill={colors.onDark} />
-            </View>
-          </TouchableOpacity>
+            <Icon width={sizes.iconLg} height={sizes.iconLg} fill={colors.onDark} />
+          </TouchButton>
         ))}
         {onHelp === undefined ? null : (
-          <TouchableOpacity
-            style={styles.target}
+          <TouchButton
+            label="Show the guided tour"
             onPress={onHelp}
-            accessibilityRole="button"
-            accessibilityLabel="Show the guided tour"
+            style={styles.target}
+            drawingStyle={styles.circle}
           >
-            <View style={styles.circle}>
-              <Text style={[styles.helpText, { fontSize: helpSize }]}>?</Text>
-            </View>
-          </TouchableOpacity>
+            <Text style={[styles.helpText, { fontSize: helpSize }]}>?</Text>
+          </TouchButton>
         )}
       </View>
     </View>

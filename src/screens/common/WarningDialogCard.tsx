@@ -1,9 +1,10 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, lineOf, space, touchBox, widths } from '../../theme';
 
 import { dialogLooks } from './dialogLooks';
 import { DialogModal } from './DialogModal';
+import { TouchButton } from './TouchButton';
 
 // The drawn height of "Ok": its padding and one line of text.
 const okHeight = 2 * space.md + lineOf(fontSizes.md);
@@ -27,16 +28,14 @@ export function WarningDialogCard({ visible, message, onClose }: WarningDialogPr
       alert
     >
       <Text style={styles.message}>{message}</Text>
-      <TouchableOpacity
-        style={styles.okTarget}
+      <TouchButton
+        label="Ok"
         onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Ok"
+        style={styles.okTarget}
+        drawingStyle={styles.okButton}
       >
-        <View style={styles.okButton}>
-          <Text style={styles.okText}>Ok</Text>
-        </View>
-      </TouchableOpacity>
+        <Text style={styles.okText}>Ok</Text>
+      </TouchButton>
     </DialogModal>
   );
 }

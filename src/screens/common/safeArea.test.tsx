@@ -96,7 +96,8 @@ describe('safe areas', () => {
 
   it('places the tour’s bubbles, "Skip Tutorial" in them, from the edges of the safe area', async () => {
     await inFixedInsets(<Tutorial screen="result" isTutorial handleTutorial={jest.fn()} />);
-    const [first, second] = tourSteps.result.steps;
+    const first = tourSteps.result.steps[0]!;
+    const second = tourSteps.result.steps[1]!;
     const bubble = (text: string) =>
       styleOf((screen.getByText(text) as unknown as TestInstance).parent!);
     expect(bubble(first.content).top).toBe(first.top! + 24);

@@ -10,7 +10,7 @@ describe('useShownOnce', () => {
   ])('%s', async (_, visibles, expected) => {
     const { result, rerender } = await renderHook(
       ({ visible }: { visible: boolean }) => useShownOnce(visible),
-      { initialProps: { visible: visibles[0] } },
+      { initialProps: { visible: visibles[0]! } },
     );
     const seen = [result.current];
     for (const visible of visibles.slice(1)) {

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { usePersistor } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
@@ -7,6 +7,7 @@ import type { History, PastBillEntry } from '../../store/history';
 import { colors, sizes, TrashIcon } from '../../theme';
 import { ActionNotice } from '../common/ActionNotice';
 import { StepFrame } from '../common/StepFrame';
+import { TouchButton } from '../common/TouchButton';
 import { UNDO_MS } from '../common/UndoNotice';
 
 import { historyRow } from './historyRules';
@@ -87,16 +88,14 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
               </Text>
               <Text style={styles.paid}>{row.paid}</Text>
             </Pressable>
-            <TouchableOpacity
-              style={styles.deleteTarget}
+            <TouchButton
+              label={`Delete the bill of ${row.date}`}
               onPress={() => void handleDelete(row.id)}
-              accessibilityRole="button"
-              accessibilityLabel={`Delete the bill of ${row.date}`}
+              style={styles.deleteTarget}
+              drawingStyle={styles.deleteButton}
             >
-              <View style={styles.deleteButton}>
-                <TrashIcon width={sizes.iconMd} height={sizes.iconMd} fill={colors.onDark} />
-              </View>
-            </TouchableOpacity>
+              <TrashIcon width={sizes.iconMd} height={sizes.iconMd} fill={colors.onDark} />
+            </TouchButton>
           </View>
         ))}
       </ScrollView>

@@ -14,10 +14,10 @@ import { useWorkingState } from '../common/useWorkingState';
 import { WideButton } from '../common/WideButton';
 import { BillCheckCard } from '../result/BillCheckCard';
 import { PersonPayDialog } from '../result/PayDialog';
-import { CardPay, usePaymentDetails } from '../result/PayParts';
+import { usePaymentDetails } from '../result/PayParts';
 import { isPaid, payAmountsOf, payToOf, stillToCollect, withPaid } from '../result/payRules';
-import { allShareRequest, shareButtonLabel, singleShareRequest } from '../result/resultRules';
-import { ResultCard } from '../result/ResultScreen';
+import { ResultCard } from '../result/ResultCard';
+import { allShareRequest, singleShareRequest } from '../result/resultRules';
 import { resultStyles } from '../result/resultStyles';
 
 import { dateText, handleUseThesePeople } from './historyRules';
@@ -67,8 +67,9 @@ function PastBillScreenView(props: Props) {
   }
 
   function onTogglePaid(index: number) {
-    if (!bill) return;
-    const paid = !isPaid(shares[index]);
+    const share = shares[index];
+    if (!bill || share === undefined) return;
+    const paid = !isPaid(share);
     const next = {
       ...bill,
       user: withPaid(bill.user, index, paid),
@@ -104,21 +105,16 @@ function PastBillScreenView(props: Props) {
           <ResultCard
             key={`${user.id}-${index}`}
             user={user}
-            shareLabel={shareButtonLabel(user, index)}
+            index={index}
             first={false}
             pay={rounded?.[index]}
+            canPay={details !== undefined}
             onShare={() =>
               openShareSheet(singleShareRequest(user, rounded?.[index], payToOf(details)))
             }
-          >
-            <CardPay
-              user={user}
-              index={index}
-              canPay={details !== undefined}
-              onPay={setPaying}
-              onTogglePaid={onTogglePaid}
-            />
-          </ResultCard>
+            onPay={setPaying}
+            onTogglePaid={onTogglePaid}
+          />
         ))}
         {bill ? (
           <BillCheckCard

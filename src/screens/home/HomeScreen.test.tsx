@@ -195,7 +195,9 @@ describe('HomeScreen "Next"', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('User');
     expect(storedWhenLeaving?.item.item.map((entry) => entry.name)).toEqual(['Item 2']);
     // The entries follow the kept items: those of items no longer on the bill leave.
-    expect(store.getState().user.user[0].itemBought.map((entry) => entry.name)).toEqual(['Item 2']);
+    expect(store.getState().user.user[0]!.itemBought.map((entry) => entry.name)).toEqual([
+      'Item 2',
+    ]);
     await navigation.focus();
     // The stored list: the unpriced item gone, the priced one named by its old position,
     // its panel still open.
@@ -247,7 +249,7 @@ describe('HomeScreen delete button', () => {
     expect(screen.queryByText('Rice')).toBeNull();
     expect(subtotal()).toHaveTextContent('IDR 5,000');
     expect(changes).toEqual(['user']);
-    expect(store.getState().user.user[0].itemBought.map((entry) => entry.id)).toEqual(['tea']);
+    expect(store.getState().user.user[0]!.itemBought.map((entry) => entry.id)).toEqual(['tea']);
     expect(store.getState().item.item.map((entry) => entry.id)).toEqual(['rice', 'tea']);
   });
 });

@@ -301,7 +301,7 @@ export function HomeScreenView(props: Props) {
                 onTextChange={onTextChange}
               />
             )),
-            state.deleted?.items[0]?.index,
+            state.deleted?.removed[0]?.index,
             deletedNotice,
           )}
         </View>

@@ -41,6 +41,7 @@ function isBlank(state: HomeEdits): boolean {
   const [only] = state.item;
   return (
     state.item.length === 1 &&
+    only !== undefined &&
     only.name === '' &&
     only.price === 0 &&
     only.formattedPrice === 0 &&
@@ -58,7 +59,10 @@ export function homeDraftFor(state: HomeEdits, stored: ItemState): HomeDraft | u
     stored.item.length === 0
       ? isBlank(state)
       : stored.item.length === state.item.length &&
-        stored.item.every((entry, index) => sameItem(state.item[index], entry));
+        stored.item.every((entry, index) => {
+          const working = state.item[index];
+          return working !== undefined && sameItem(working, entry);
+        });
   const sameCosts = COSTS.every((cost) => state[cost] === (stored[cost] ?? ''));
   if (sameItems && sameCosts) return undefined;
   return {

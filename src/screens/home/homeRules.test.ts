@@ -129,7 +129,7 @@ describe('working state from the store', () => {
     const state = createHomeState(stored, userSlice({ tutorialHome: false }), NOW);
     expect(state.item).toEqual(stored.item);
     expect(state.item[0]).not.toBe(stored.item[0]);
-    expect(state.item[0].pickedBy).not.toBe(stored.item[0].pickedBy);
+    expect(state.item[0]!.pickedBy).not.toBe(stored.item[0]!.pickedBy);
     expect(state).toMatchObject({
       total: '99,999',
       totalAfterTax: '1',
@@ -187,7 +187,7 @@ describe('working state from the store', () => {
     expect(state.item[0]).toBe(before.item[0]);
     stored.item.forEach((entry, index) => {
       expect(state.item[index]).not.toBe(entry);
-      expect(state.item[index].pickedBy).not.toBe(entry.pickedBy);
+      expect(state.item[index]!.pickedBy).not.toBe(entry.pickedBy);
     });
     expect(state.item.slice(1).some((entry) => before.item.includes(entry))).toBe(false);
     expect(state.total).toBe('11,000');
@@ -204,8 +204,8 @@ describe('editing items', () => {
       handleTextChange(s, text, 'item1', 'price'),
     );
     expect(typed.seen).toEqual(seen);
-    expect(typed.state.item[0].price).toBe(price);
-    expect(typed.state.total).toBe(typed.state.item[0].formattedPrice);
+    expect(typed.state.item[0]!.price).toBe(price);
+    expect(typed.state.total).toBe(typed.state.item[0]!.formattedPrice);
   });
 
   it.each([
@@ -223,7 +223,7 @@ describe('editing items', () => {
     const state = handleTextChange(start, 'Fried rice', 'item1', 'name');
     expect(state.item.map((entry) => entry.name)).toEqual(['Fried rice', 'Tea']);
     expect(state.item[1]).toBe(start.item[1]);
-    expect(start.item[0].name).toBe('Rice');
+    expect(start.item[0]!.name).toBe('Rice');
   });
 
   it('keeps names, typed or scanned, without control characters or line breaks', () => {
@@ -421,7 +421,7 @@ describe('"Next"', () => {
     const picked = store
       .getState()
       .user.user.map((holder, n) =>
-        n === 0 ? { ...holder, itemBought: [{ ...holder.itemBought[0], bought: true }] } : holder,
+        n === 0 ? { ...holder, itemBought: [{ ...holder.itemBought[0]!, bought: true }] } : holder,
       );
     store.dispatch(setUser({ user: picked }));
     state = reloadFromStore(state, store.getState().item, NOW);
@@ -432,7 +432,7 @@ describe('"Next"', () => {
     apply(handleContinue(state, store.getState().user.user).writes);
 
     const [first, second] = store.getState().user.user;
-    expect(first.itemBought).toEqual([
+    expect(first!.itemBought).toEqual([
       {
         id: 'rice',
         name: 'Fried rice',
@@ -443,7 +443,7 @@ describe('"Next"', () => {
       },
       { id: `item${NOW + 1}`, name: 'Item 2', price: 5000, formattedPrice: '5,000', pickedBy: [] },
     ]);
-    expect(second.itemBought.map((entry) => [entry.name, entry.price])).toEqual([
+    expect(second!.itemBought.map((entry) => [entry.name, entry.price])).toEqual([
       ['Fried rice', 30000],
       ['Item 2', 5000],
     ]);
@@ -468,7 +468,7 @@ describe('"Next"', () => {
     state = handleTextChange(state, '', 'rice', 'price');
     state = handleTextChange(state, 'Es Jeruk Besar', 'tea', 'name');
     const { users: stored } = expectContinue(handleContinue(state, users));
-    expect(stored[0].itemBought).toEqual([{ ...held('tea', true), name: 'Es Jeruk Besar' }]);
+    expect(stored[0]!.itemBought).toEqual([{ ...held('tea', true), name: 'Es Jeruk Besar' }]);
   });
 
   it('stores the costs as shown, a number 0 total as "0"', () => {
@@ -492,8 +492,8 @@ describe('"Next"', () => {
     const state = stateWith([typedItem('a', 'Rice', 1000)]);
     const stored = expectContinue(handleContinue(state, users));
     expect(stored.items[0]).not.toBe(state.item[0]);
-    expect(stored.users[0].itemBought[0]).not.toBe(stored.items[0]);
-    expect(users[0].itemBought).toEqual([]);
+    expect(stored.users[0]!.itemBought[0]).not.toBe(stored.items[0]);
+    expect(users[0]!.itemBought).toEqual([]);
   });
 });
 
@@ -521,7 +521,7 @@ describe('deleting an item', () => {
       [],
     ]);
     expect(after.item.item.map((entry) => entry.id)).toEqual(['rice', 'tea']);
-    expect(before.user.user[0].itemBought).toHaveLength(2);
+    expect(before.user.user[0]!.itemBought).toHaveLength(2);
   });
   it('"Undo" puts the item back where it stood, and the bought entries with their picks', () => {
     const rice = typedItem('rice', 'Rice', 25000, '25,000');

@@ -17,7 +17,7 @@ import {
 import type { ReceiptCandidate } from '../../receipt';
 import { computeTotals, type CostField } from '../../split';
 import { setUser } from '../../store';
-import { putBack, type Removed, removeWhere } from '../common/removed';
+import { type Deletion, deleteWhere, type HeldList, undoDeletion } from '../common/removed';
 import { type Step, toggleTour } from '../common/step';
 
 import { keepHeldItems } from './homeRows';
@@ -48,19 +48,19 @@ export interface HomeState {
   progress: number;
   showCamera: boolean;
   isTutorial: boolean;
-  /** The item deleted last, while its "Undo" notice stands. */
-  deleted?: DeletedItem;
+  /**
+   * The item deleted last, while its "Undo" notice stands: the items with its id, and each
+   * stored user's bought entries of it.
+   */
+  deleted?: Deletion<Item, BoughtEntry>;
 }
 
-/** What deleting an item took away, to be put back as it was by "Undo". */
-interface DeletedItem {
-  /** Tells one deletion's notice from the next. */
-  key: number;
-  /** The items with the deleted id, from the working list. */
-  items: Removed<Item>[];
-  /** Each stored user's bought entries of it, by user id. */
-  bought: { user: string; entries: Removed<BoughtEntry>[] }[];
-}
+/** A stored user's bought entries, each copied. */
+const boughtEntries: HeldList<User, BoughtEntry> = {
+  of: (holder) => holder.itemBought,
+  with: (holder, itemBought) => ({ ...holder, itemBought: itemBought.map(copyItem) }),
+  same: (a, b) => a.id === b.id,
+};
 
 /**
  * A new hand-added item: no name, price 0, nothing shown in its price field, and an id not
@@ -200,16 +200,10 @@ export function handleDeleteForm(
   users: readonly User[],
   now: number,
 ): HomeStep {
-  const items = removeWhere(state.item, (entry) => entry.id === id);
-  const bought: DeletedItem['bought'] = [];
-  const user = users.map((holder) => {
-    const entries = removeWhere(holder.itemBought, (entry) => entry.id === id);
-    if (entries.removed.length > 0) bought.push({ user: holder.id, entries: entries.removed });
-    return { ...holder, itemBought: entries.kept.map(copyItem) };
-  });
-  const deleted = { key: now, items: items.removed, bought };
+  const gone = deleteWhere(state.item, id, users, boughtEntries, (entry) => entry.id === id, now);
+  const user = gone.others;
   return {
-    state: withTotals({ ...state, item: items.kept, deleted }),
+    state: withTotals({ ...state, item: gone.list, deleted: gone.deletion }),
     writes: [setUser({ user })],
     log: ['users', user],
   };
@@ -223,15 +217,7 @@ export function handleDeleteForm(
 export function undoDeleteForm(state: HomeState, users: readonly User[]): HomeStep {
   const { deleted } = state;
   if (!deleted) return { state, writes: [] };
-  const sameId = (a: Item, b: Item) => a.id === b.id;
-  const user = users.map((holder) => {
-    const taken = deleted.bought.find((entry) => entry.user === holder.id);
-    const itemBought = taken
-      ? putBack(holder.itemBought, taken.entries, sameId)
-      : holder.itemBought;
-    return { ...holder, itemBought: itemBought.map(copyItem) };
-  });
-  const item = putBack(state.item, deleted.items);
+  const { list: item, others: user } = undoDeletion(state.item, users, deleted, boughtEntries);
   return {
     state: withTotals({ ...state, item, deleted: undefined }),
     writes: [setUser({ user })],

@@ -5,6 +5,7 @@ import type { User } from '../../bill';
 import { type PaymentDetails, payeeText } from '../../payment';
 import { usePersistor } from '../../startup/persistorContext';
 import { colors, fontSizes, minTouch, radii, sizes, space, textBase } from '../../theme';
+import { TouchButton } from '../common/TouchButton';
 
 import { isPaid } from './payRules';
 import { personLabel } from './resultRules';
@@ -97,16 +98,14 @@ function SmallButton({
   filled?: boolean;
 }) {
   return (
-    <TouchableOpacity
-      style={styles.smallTarget}
+    <TouchButton
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      style={styles.smallTarget}
+      drawingStyle={[styles.small, filled && styles.smallFilled]}
     >
-      <View style={[styles.small, filled && styles.smallFilled]}>
-        <Text style={[styles.smallText, filled && styles.smallTextFilled]}>{text}</Text>
-      </View>
-    </TouchableOpacity>
+      <Text style={[styles.smallText, filled && styles.smallTextFilled]}>{text}</Text>
+    </TouchButton>
   );
 }
 

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Fragment, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { PaymentDetails } from '../../payment';
 import { pixelPicker as devicePixelPicker } from '../../platform/picturePixels';
@@ -17,9 +17,21 @@ import {
 } from '../../theme';
 import { dialogLooks } from '../common/dialogLooks';
 import { DialogModal } from '../common/DialogModal';
+import { TouchButton } from '../common/TouchButton';
 import { UnderlinedField } from '../common/UnderlinedField';
 
 import { type DetailsForm, formOf, readPicture, saveForm } from './paymentDetailsRules';
+
+/** The one-line fields: the detail each edits, its heading, its spoken label, its hint. */
+const DETAIL_LINES = [
+  { field: 'name', heading: 'Name', label: 'Name', placeholder: 'Your name' },
+  {
+    field: 'account',
+    heading: 'Bank or e-wallet account',
+    label: 'Account',
+    placeholder: 'BCA 1234567890',
+  },
+] as const;
 
 export interface PaymentDetailsDialogProps {
   visible: boolean;
@@ -73,24 +85,19 @@ export function PaymentDetailsDialog(props: PaymentDetailsDialogProps) {
         <Text style={styles.title} accessibilityRole="header">
           How to pay you back
         </Text>
-        <Text style={styles.label}>Name</Text>
-        <UnderlinedField
-          height={lineOf(fontSizes.md)}
-          textStyle={styles.field}
-          value={form.name}
-          onChangeText={set('name')}
-          placeholder="Your name"
-          accessibilityLabel="Name"
-        />
-        <Text style={styles.label}>Bank or e-wallet account</Text>
-        <UnderlinedField
-          height={lineOf(fontSizes.md)}
-          textStyle={styles.field}
-          value={form.account}
-          onChangeText={set('account')}
-          placeholder="BCA 1234567890"
-          accessibilityLabel="Account"
-        />
+        {DETAIL_LINES.map(({ field, heading, label, placeholder }) => (
+          <Fragment key={field}>
+            <Text style={styles.label}>{heading}</Text>
+            <UnderlinedField
+              height={lineOf(fontSizes.md)}
+              textStyle={styles.field}
+              value={form[field]}
+              onChangeText={set(field)}
+              placeholder={placeholder}
+              accessibilityLabel={label}
+            />
+          </Fragment>
+        ))}
         <Text style={styles.label}>or your QRIS code</Text>
         <TextInput
           style={styles.codeField}
@@ -130,16 +137,14 @@ export function DialogButton({
   light?: boolean;
 }) {
   return (
-    <TouchableOpacity
-      style={styles.buttonTarget}
+    <TouchButton
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      style={styles.buttonTarget}
+      drawingStyle={[styles.button, light && styles.lightButton]}
     >
-      <View style={[styles.button, light && styles.lightButton]}>
-        <Text style={[styles.buttonText, light && styles.lightText]}>{label}</Text>
-      </View>
-    </TouchableOpacity>
+      <Text style={[styles.buttonText, light && styles.lightText]}>{label}</Text>
+    </TouchButton>
   );
 }
 

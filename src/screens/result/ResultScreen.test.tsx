@@ -118,7 +118,7 @@ describe('ResultScreen cards', () => {
     await renderResult(workedExample());
     const card = cards()[0];
     const colourOf = (text: string) =>
-      StyleSheet.flatten(within(card).getByText(text, { exact: true }).props.style).color;
+      StyleSheet.flatten(within(card!).getByText(text, { exact: true }).props.style).color;
     expect(['Ana', 'Rice', 'Tea', 'Total ', 'IDR 30,716.67'].map(colourOf)).toEqual(
       Array(5).fill('black'),
     );
@@ -147,14 +147,14 @@ describe('ResultScreen cards', () => {
     await renderResult({ itemState, userState: resultUserSlice([ana, bo]) });
 
     const [anaCard, boCard] = cards();
-    expect(cardTexts(anaCard)).toEqual([
+    expect(cardTexts(anaCard!)).toEqual([
       'Name',
       'Ana',
       'Item bought: ',
       'Rice',
       ...amounts('30,000.00', '3,000.00', '0.00', '3,000.00', '5,000.00', '35,000.00'),
     ]);
-    expect(cardTexts(boCard)).toEqual([
+    expect(cardTexts(boCard!)).toEqual([
       'Name',
       'Bo',
       'Item bought: ',
@@ -170,7 +170,7 @@ describe('ResultScreen cards', () => {
       itemState: itemSlice([rice], { total: '20,000' }),
       userState: resultUserSlice([ana]),
     });
-    expect(cardTexts(cards()[0])).toEqual([
+    expect(cardTexts(cards()[0]!)).toEqual([
       'Name',
       'Ana',
       'Item bought: ',
@@ -196,9 +196,9 @@ describe('ResultScreen sharing', () => {
       'Share file',
       'Share file',
     ]);
-    expect(sheet.shares[0].message).toBe(ANA_BILL);
-    expect(sheet.shares[1].message).toBe(ANA_BILL);
-    const all = sheet.shares[2].message.split('\n');
+    expect(sheet.shares[0]!.message).toBe(ANA_BILL);
+    expect(sheet.shares[1]!.message).toBe(ANA_BILL);
+    const all = sheet.shares[2]!.message.split('\n');
     expect(all).toEqual(allBillsLines(['Ana', 'Ben', 'Cy']));
     expect(cards().map(cardTexts)).toEqual(before);
   });
@@ -214,7 +214,7 @@ describe('ResultScreen sharing', () => {
 
   it('names the share button of a user without a name by position', async () => {
     const { itemState, userState } = workedExample();
-    userState.user[1].name = '';
+    userState.user[1]!.name = '';
     await renderResult({ itemState, userState });
     expect(screen.getByRole('button', { name: 'Share bill of user 2' })).toBeTruthy();
   });
@@ -244,20 +244,20 @@ describe('ResultScreen "Round to"', () => {
       }),
     ).toEqual(before);
     await fireEvent.press(screen.getByRole('button', { name: 'Share bill of Cy' }));
-    expect(sheet.shares[0].message).toContain('IDR 43,966.67\nPay:            IDR 44,000\n');
+    expect(sheet.shares[0]!.message).toContain('IDR 43,966.67\nPay:            IDR 44,000\n');
 
     await fireEvent.press(screen.getByRole('radio', { name: 'Round to None' }));
     expect(store.getState().item.roundTo).toBe(0);
     expect(cards().map(cardTexts)).toEqual(before);
     await fireEvent.press(screen.getByRole('button', { name: 'Share bill of Ana' }));
-    expect(sheet.shares[1].message).toBe(ANA_BILL);
+    expect(sheet.shares[1]!.message).toBe(ANA_BILL);
   });
 
   it('opens with the unit the bill keeps', async () => {
     const { itemState, userState } = workedExample();
     await renderResult({ itemState: { ...itemState, roundTo: 1000 }, userState });
     expect(screen.getByRole('radio', { name: 'Round to 1,000' })).toBeChecked();
-    expect(cardTexts(cards()[0]).slice(-3, -1)).toEqual(['Pay ', 'IDR 31,000']);
+    expect(cardTexts(cards()[0]!).slice(-3, -1)).toEqual(['Pay ', 'IDR 31,000']);
     // The pay total, and with nobody ticked as paid, what is still to be collected.
     expect(within(screen.getByTestId('bill-check')).getAllByText('IDR 105,000')).toHaveLength(2);
   });

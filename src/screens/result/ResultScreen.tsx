@@ -1,14 +1,13 @@
-import { type ReactNode, useMemo, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ScrollView, View } from 'react-native';
 
-import { pickedEntries, type RoundTo } from '../../bill';
+import type { RoundTo } from '../../bill';
 import { shareSheet as deviceShareSheet } from '../../platform/share';
 import type { ShareRequest, ShareSheet } from '../../platform/share/types';
 import type { SharedUser } from '../../split';
 import { connectResult, type ResultStoreProps } from '../../startup/connections';
 import { usePersistor, useStorageReload } from '../../startup/persistorContext';
 import type { ScreenProps } from '../../startup/routes';
-import { colors, ShareIcon, sizes } from '../../theme';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { toggleTour } from '../common/step';
 import { StepFrame } from '../common/StepFrame';
@@ -16,21 +15,19 @@ import { useSafeArea } from '../common/useSafeArea';
 import { useWorkingState } from '../common/useWorkingState';
 import { WideButton } from '../common/WideButton';
 
-import { AmountRows } from './AmountRows';
 import { BillCheckCard } from './BillCheckCard';
 import { PersonPayDialog } from './PayDialog';
 import { PaymentDetailsDialog } from './PaymentDetailsDialog';
-import { CardPay, PaymentRow, usePaymentDetails } from './PayParts';
+import { PaymentRow, usePaymentDetails } from './PayParts';
 import { payAmountsOf, payToOf, stillToCollect } from './payRules';
+import { ResultCard } from './ResultCard';
 import {
   allShareRequest,
-  amountRows,
   handleRoundTo,
   createResultState,
   handleDone,
   handleTogglePaid,
   payAmountAt,
-  shareButtonLabel,
   singleShareRequest,
 } from './resultRules';
 import { resultStyles } from './resultStyles';
@@ -115,19 +112,14 @@ function ResultScreenView(props: Props) {
           <ResultCard
             key={`${user.id}-${index}`}
             user={user}
-            shareLabel={shareButtonLabel(user, index)}
+            index={index}
             first={index === 0}
             pay={payAmountAt(state, index)}
+            canPay={details !== undefined}
             onShare={() => onSingleShare(user, index)}
-          >
-            <CardPay
-              user={user}
-              index={index}
-              canPay={details !== undefined}
-              onPay={setPaying}
-              onTogglePaid={onTogglePaid}
-            />
-          </ResultCard>
+            onPay={setPaying}
+            onTogglePaid={onTogglePaid}
+          />
         ))}
         <RoundToSetting roundTo={state.bill.roundTo} onChoose={onRoundTo} />
         <BillCheckCard check={state.check} stillToCollect={stillToCollect(state.user, amounts)} />
@@ -168,62 +160,6 @@ function ResultScreenView(props: Props) {
         />
       </View>
     </StepFrame>
-  );
-}
-
-/**
- * One user's share: name, picked items, the five parts and the total, the pay amount when
- * the bill rounds them, and a share button.
- */
-export function ResultCard({
-  user,
-  shareLabel,
-  onShare,
-  first,
-  pay,
-  children,
-}: {
-  user: SharedUser;
-  shareLabel: string;
-  onShare: () => void;
-  /** The first card, whose share button the tour points at. */
-  first: boolean;
-  pay: number | undefined;
-  /** Drawn at the card's foot: the paid tick and "Pay". */
-  children?: ReactNode;
-}) {
-  const shareTarget = useTourTarget(first ? 'shareButton' : undefined);
-  const chips = pickedEntries(user);
-  return (
-    <View style={resultStyles.card} testID="result-card">
-      <Pressable
-        style={resultStyles.shareTarget}
-        onPress={onShare}
-        accessibilityRole="button"
-        accessibilityLabel={shareLabel}
-      >
-        <View ref={shareTarget} style={resultStyles.shareButton}>
-          <ShareIcon width={sizes.iconLg} height={sizes.iconLg} fill={colors.onDark} />
-        </View>
-      </Pressable>
-
-      <Text style={resultStyles.smallLabel}>Name</Text>
-      <Text style={resultStyles.name}>{user.name}</Text>
-
-      <Text style={[resultStyles.smallLabel, resultStyles.boughtLabel]}>Item bought: </Text>
-      {/* The chips wrap onto as many lines as they need, as on the assignment screen. */}
-      <View testID="chip-row" style={resultStyles.chipRow}>
-        {chips.map((entry, index) => (
-          <View key={`${entry.id}-${index}`} style={resultStyles.chip}>
-            <Text style={resultStyles.chipText}>{entry.name}</Text>
-          </View>
-        ))}
-      </View>
-      <View style={resultStyles.rule} />
-
-      <AmountRows rows={amountRows(user, pay)} />
-      {children}
-    </View>
   );
 }
 

@@ -40,7 +40,7 @@ describe('pay amounts', () => {
     const ticked = withPaid(users, 0, true);
     expect(stillToCollect(ticked, [30717, 30717, 0])).toBe(30717);
     expect(stillToCollect(withPaid(ticked, 1, true), [30717, 30717, 0])).toBe(0);
-    expect(users[0].paid).toBeUndefined();
+    expect(users[0]!.paid).toBeUndefined();
   });
 });
 

@@ -22,9 +22,11 @@ import type { PastBill } from '../../store/history';
  */
 export function payAmountsOf(users: readonly SharedUser[], roundTo: RoundTo): number[] {
   const rounded = sharePayAmounts(users, roundTo);
-  return users.map((user, at) =>
-    Math.max(0, Math.round(finiteOrZero(rounded ? rounded[at] : user.totalBillAfterTax))),
-  );
+  return users.map((user, at) => {
+    // The rounded amounts are one per user; a missing one counts as nothing, as NaN does.
+    const amount = rounded ? (rounded[at] ?? NaN) : user.totalBillAfterTax;
+    return Math.max(0, Math.round(finiteOrZero(amount)));
+  });
 }
 
 /** A whole-rupiah amount as shown in large type: "IDR 30,717". */

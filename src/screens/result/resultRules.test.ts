@@ -33,9 +33,9 @@ describe('createResultState', () => {
     expect(state.user.map((user) => user.totalBillAfterTax)).toEqual([
       30716.67, 30716.67, 43966.67,
     ]);
-    state.user[0].name = 'changed';
-    state.user[0].itemBought[0].bought = false;
-    state.user[0].itemBought[0].pickedBy.push('someone');
+    state.user[0]!.name = 'changed';
+    state.user[0]!.itemBought[0]!.bought = false;
+    state.user[0]!.itemBought[0]!.pickedBy.push('someone');
     expect(JSON.stringify({ itemState, userState })).toBe(snapshot);
   });
 
@@ -53,9 +53,9 @@ describe('share requests', () => {
       itemSlice([rice], { total: '10,000' }),
       resultUserSlice([makeUser('userA', 'Ana', [rice])]),
     ).user;
-    expect(singleShareRequest(ana).title).toBe('Share file');
-    expect(singleShareRequest(ana).message).toContain('Subtotal:   IDR 10,000.00');
-    expect(allShareRequest([ana])).toEqual({
+    expect(singleShareRequest(ana!).title).toBe('Share file');
+    expect(singleShareRequest(ana!).message).toContain('Subtotal:   IDR 10,000.00');
+    expect(allShareRequest([ana!])).toEqual({
       title: 'Share file',
       message: expect.stringMatching(/^Hi, here's your bill:\n\nAna \nItem: Rice\n/),
     });
@@ -140,7 +140,7 @@ describe('the bill check and the pay amounts', () => {
     const { state } = step;
     const pays = state.user.map((_, index) => payAmountAt(state, index));
     expect(pays).toEqual([58600, 51200, 55400, 12100, 65000]);
-    expect(amountRows(state.user[0], pays[0]).slice(5)).toEqual([
+    expect(amountRows(state.user[0]!, pays[0]).slice(5)).toEqual([
       { label: 'Total ', amount: 'IDR 58,596.98', look: 'total' },
       { label: 'Pay ', amount: 'IDR 58,600', look: 'total' },
     ]);
@@ -148,7 +148,7 @@ describe('the bill check and the pay amounts', () => {
       ['Pay total ', 'IDR 242,300', undefined],
       ['Rounding to 100 ', 'IDR 49.99', undefined],
     ]);
-    expect(singleShareRequest(state.user[0], pays[0]).message).toContain(
+    expect(singleShareRequest(state.user[0]!, pays[0]).message).toContain(
       'Total:         IDR 58,596.98\nPay:            IDR 58,600\n\nMade with tallimo',
     );
     const all = allShareRequest(state.user, state.check.pay?.amounts).message;
@@ -168,7 +168,7 @@ describe('the bill check and the pay amounts', () => {
     expect(after.writes).toEqual([setRoundTo({ roundTo: 0 })]);
     expect(after.state.check).toEqual(before.check);
     expect(payAmountAt(after.state, 0)).toBeUndefined();
-    expect(amountRows(after.state.user[0])).toHaveLength(6);
+    expect(amountRows(after.state.user[0]!)).toHaveLength(6);
   });
 
   it('stores nothing when the unit chosen is the one in force', () => {

@@ -187,7 +187,9 @@ export function handleTogglePaid(
   stored: readonly User[],
   index: number,
 ): Step<ResultState> {
-  const paid = !isPaid(state.user[index]);
+  const card = state.user[index];
+  if (card === undefined) return { state, writes: [] };
+  const paid = !isPaid(card);
   return {
     state: { ...state, user: withPaid(state.user, index, paid) },
     writes: [setUser({ user: withPaid(stored, index, paid) })],

@@ -54,7 +54,7 @@ describe('UserScreen', () => {
       },
     });
     await fireEvent.changeText(nameField(1), 'Ana');
-    expect(store.getState().user.user[0].name).toBe('');
+    expect(store.getState().user.user[0]!.name).toBe('');
     await fireEvent.press(screen.getByRole('button', { name: 'Add More User' }));
     expect(store.getState().user.user.map((u) => u.name)).toEqual(['Ana', 'Budi', '']);
 
@@ -88,7 +88,7 @@ describe('UserScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Pick Rice for Ana Maria' }));
     await act(async () => navigationRef.goBack());
     expect(nameField(1).props.value).toBe('Ana Maria');
-    expect(store.getState().user.user[0].itemBought[0].bought).toBe(true);
+    expect(store.getState().user.user[0]!.itemBought[0]!.bought).toBe(true);
 
     // Deleting the only user, then leaving and coming back, shows one fresh default user.
     await fireEvent.press(screen.getByRole('button', { name: 'Delete user 1' }));

@@ -118,7 +118,7 @@ function UserScreenView(props: Props) {
               last={index === state.user.length - 1}
             />
           )),
-          state.deleted?.users[0]?.index,
+          state.deleted?.removed[0]?.index,
           deletedNotice,
         )}
         <Pressable

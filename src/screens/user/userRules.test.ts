@@ -33,12 +33,12 @@ describe('loading the working list', () => {
 
   it('takes the stored users whole, as copies that share nothing with the store', () => {
     const stored = [person('user1', 'Ana', [entry(rice, true)]), person('user2', '')];
-    stored[0].itemBought[0].pickedBy.push('user1');
+    stored[0]!.itemBought[0]!.pickedBy.push('user1');
     const state = createUserState(userSlice(stored), NOW);
     expect(state.user).toEqual(stored);
-    state.user[0].itemBought[0].bought = false;
-    state.user[0].itemBought[0].pickedBy.push('user9');
-    expect(stored[0].itemBought[0]).toEqual({ ...rice, pickedBy: ['user1'], bought: true });
+    state.user[0]!.itemBought[0]!.bought = false;
+    state.user[0]!.itemBought[0]!.pickedBy.push('user9');
+    expect(stored[0]!.itemBought[0]).toEqual({ ...rice, pickedBy: ['user1'], bought: true });
   });
 
   it('reloads only the list on focus, with a new default user each time the store is empty', () => {
@@ -171,7 +171,7 @@ describe('renaming', () => {
       'user1',
       'Ana\u2028\u202eBen\u0007',
     );
-    expect(renamed.user[0].name).toBe('Ana Ben');
+    expect(renamed.user[0]!.name).toBe('Ana Ben');
   });
 });
 

@@ -13,7 +13,7 @@ import {
   type UserState,
 } from '../../bill';
 import { type AppAction, setItem, setUser, userDraftFor } from '../../store';
-import { putBack, type Removed, removeWhere } from '../common/removed';
+import { type Deletion, deleteWhere, type HeldList, undoDeletion } from '../common/removed';
 import type { Step } from '../common/step';
 
 export interface UserWorkingState {
@@ -21,19 +21,20 @@ export interface UserWorkingState {
   user: User[];
   warningModal: boolean;
   isTutorial: boolean;
-  /** The user deleted last, while its "Undo" notice stands. */
-  deleted?: DeletedUser;
+  /**
+   * The user deleted last, while its "Undo" notice stands: the users with its id, bought
+   * entries and all, and the id's places in each stored item's `pickedBy`.
+   */
+  deleted?: Deletion<User, string>;
 }
 
-/** What deleting a user took away, to be put back as it was by "Undo". */
-interface DeletedUser {
-  /** Tells one deletion's notice from the next. */
-  key: number;
-  /** The users with the deleted id, from the working list, bought entries and all. */
-  users: Removed<User>[];
-  /** The id's places in each stored item's `pickedBy`, by item id. */
-  picks: { item: string; places: Removed<string>[] }[];
-}
+/** A stored item's pickers. */
+const pickers: HeldList<Item, string> = {
+  of: (item) => item.pickedBy,
+  with: (item, pickedBy) => ({ ...item, pickedBy }),
+};
+
+const sameId = (a: User, b: User) => a.id === b.id;
 
 export type UserStep = Step<UserWorkingState>;
 
@@ -90,17 +91,11 @@ export function handleDeleteUser(
   id: string,
   now: number,
 ): UserStep {
-  const users = removeWhere(state.user, (candidate) => candidate.id === id);
-  const picks: DeletedUser['picks'] = [];
-  const item = storedItems.map((stored) => {
-    const copy = copyItem(stored);
-    const pickers = removeWhere(copy.pickedBy, (picker) => picker === id);
-    if (pickers.removed.length > 0) picks.push({ item: copy.id, places: pickers.removed });
-    return { ...copy, pickedBy: pickers.kept };
-  });
+  const items = storedItems.map(copyItem);
+  const gone = deleteWhere(state.user, id, items, pickers, (picker) => picker === id, now);
   return {
-    state: { ...state, user: users.kept, deleted: { key: now, users: users.removed, picks } },
-    writes: [setItem({ item }), storeUsers(users.kept)],
+    state: { ...state, user: gone.list, deleted: gone.deletion },
+    writes: [setItem({ item: gone.others }), storeUsers(gone.list)],
   };
 }
 
@@ -112,12 +107,8 @@ export function handleDeleteUser(
 export function undoDeleteUser(state: UserWorkingState, storedItems: readonly Item[]): UserStep {
   const { deleted } = state;
   if (!deleted) return { state, writes: [] };
-  const user = putBack(state.user, deleted.users, (a, b) => a.id === b.id);
-  const item = storedItems.map((stored) => {
-    const copy = copyItem(stored);
-    const taken = deleted.picks.find((entry) => entry.item === copy.id);
-    return taken ? { ...copy, pickedBy: putBack(copy.pickedBy, taken.places) } : copy;
-  });
+  const items = storedItems.map(copyItem);
+  const { list: user, others: item } = undoDeletion(state.user, items, deleted, pickers, sameId);
   return {
     state: { ...state, user, deleted: undefined },
     writes: [setItem({ item }), storeUsers(user)],

@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
+  type StyleProp,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { LiveCamera } from '../../../platform/camera';
@@ -50,6 +52,13 @@ export const CAMERA_UNAVAILABLE_TITLE = 'The camera cannot be used';
 export const CAMERA_FAILED_TITLE = 'The camera could not be started';
 export const CAMERA_FAILED_TEXT =
   'Close any other app or page that uses the camera, then close this and open the camera again.';
+
+/** What the overlay says once a scan has ended, by how it ended: nothing for the others. */
+const END_NOTICES: Partial<Record<ScanOutcome, { text: string; testID: string }>> = {
+  'no-items': { text: NO_ITEMS_TEXT, testID: 'no-items-found' },
+  failed: { text: SCAN_FAILED_TEXT, testID: 'scan-failed' },
+  'no-recognizer': { text: RECOGNIZER_UNAVAILABLE_TEXT, testID: 'recognizer-unavailable' },
+};
 
 export interface CameraOverlayProps {
   /** The close button: flips the overlay off. */
@@ -120,6 +129,7 @@ export function CameraOverlay({ onClose, onCapture, onPick }: CameraOverlayProps
   };
 
   const busy = phase !== 'idle';
+  const endNotice = ended ? END_NOTICES[ended] : undefined;
   const covered = crop !== undefined;
 
   return (
@@ -154,45 +164,29 @@ export function CameraOverlay({ onClose, onCapture, onPick }: CameraOverlayProps
             <Text style={styles.noticeTitle}>{READING_TEXT}</Text>
           </View>
         )}
-        {ended === 'no-items' && phase === 'idle' && (
-          <View style={styles.notice} role="alert" testID="no-items-found">
-            <Text style={styles.noticeText}>{NO_ITEMS_TEXT}</Text>
-          </View>
-        )}
-        {ended === 'failed' && phase === 'idle' && (
-          <View style={styles.notice} role="alert" testID="scan-failed">
-            <Text style={styles.noticeText}>{SCAN_FAILED_TEXT}</Text>
-          </View>
-        )}
-        {ended === 'no-recognizer' && phase === 'idle' && (
-          <View style={styles.notice} role="alert" testID="recognizer-unavailable">
-            <Text style={styles.noticeText}>{RECOGNIZER_UNAVAILABLE_TEXT}</Text>
+        {endNotice && phase === 'idle' && (
+          <View style={styles.notice} role="alert" testID={endNotice.testID}>
+            <Text style={styles.noticeText}>{endNotice.text}</Text>
           </View>
         )}
         <View style={[styles.bottomBar, { paddingBottom: space.xxxl + insets.bottom }]}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Choose from gallery"
-            accessibilityState={{ disabled: busy, busy }}
-            aria-disabled={busy}
-            disabled={busy}
+          <ScanButton
+            label="Choose from gallery"
+            busy={busy}
             onPress={() => void scan(onPick)}
-            style={[styles.gallery, busy && styles.captureBusy]}
+            style={styles.gallery}
           >
             <Text style={styles.galleryText}>Gallery</Text>
-          </TouchableOpacity>
+          </ScanButton>
           {camera !== undefined ? (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Take picture"
-              accessibilityState={{ disabled: busy, busy }}
-              aria-disabled={busy}
-              disabled={busy}
+            <ScanButton
+              label="Take picture"
+              busy={busy}
               onPress={() => void scan(() => onCapture(camera))}
-              style={[styles.captureRing, busy && styles.captureBusy]}
+              style={styles.captureRing}
             >
               <View style={styles.captureDisc} />
-            </TouchableOpacity>
+            </ScanButton>
           ) : (
             // The bar keeps its height while the camera starts or cannot be used.
             <View style={styles.captureSpace} />
@@ -209,6 +203,35 @@ export function CameraOverlay({ onClose, onCapture, onPick }: CameraOverlayProps
         />
       )}
     </View>
+  );
+}
+
+/** A button of the capture bar: it starts a scan, and waits, dimmed, while one runs. */
+function ScanButton({
+  label,
+  busy,
+  onPress,
+  style,
+  children,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={[style, busy && styles.captureBusy]}
+    >
+      {children}
+    </TouchableOpacity>
   );
 }
 

@@ -1,6 +1,7 @@
-import { type StyleProp, TouchableOpacity, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
 import { CloseIcon, colors, sizes } from '../../../theme';
+import { TouchButton } from '../../common/TouchButton';
 
 /** How wide the close mark is drawn. */
 export const CLOSE_MARK = sizes.iconLg;
@@ -18,17 +19,12 @@ export interface CloseButtonProps {
 /** The camera's and the crop view's close mark in the top bar. */
 export function CloseButton({ label, onPress, onDark = false, style }: CloseButtonProps) {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={style}
-    >
+    <TouchButton label={label} onPress={onPress} style={style}>
       <CloseIcon
         width={CLOSE_MARK}
         height={CLOSE_MARK}
         fill={onDark ? colors.onDark : colors.ink}
       />
-    </TouchableOpacity>
+    </TouchButton>
   );
 }

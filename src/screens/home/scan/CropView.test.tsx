@@ -38,6 +38,15 @@ async function drag(x: number, y: number, dx: number, dy: number) {
   await act(async () => touch().onResponderRelease(at(x + dx, y + dy)));
 }
 
+/** Presses "Confirm crop": the pixels of the picture it confirmed last. */
+async function confirmed(handlers: { onConfirm: jest.Mock }) {
+  await fireEvent.press(screen.getByLabelText('Confirm crop'));
+  return handlers.onConfirm.mock.lastCall?.[0];
+}
+
+/** The whole of a picture this size, as a crop. */
+const whole = (width: number, height: number) => ({ originX: 0, originY: 0, width, height });
+
 function setUp(picture: PictureToCrop) {
   const handlers = { onConfirm: jest.fn(), onCancel: jest.fn(), onFail: jest.fn() };
   return { handlers, ui: <CropView picture={picture} {...handlers} /> };
@@ -62,13 +71,7 @@ describe('CropView', () => {
     expect(screen.getByText(CROP_TITLE)).toBeTruthy();
     const frame = await layOut();
     expect(frame.width / frame.height).toBeCloseTo(3 / 4);
-    await fireEvent.press(screen.getByLabelText('Confirm crop'));
-    expect(handlers.onConfirm).toHaveBeenCalledWith({
-      originX: 0,
-      originY: 0,
-      width: 3000,
-      height: 4000,
-    });
+    expect(await confirmed(handlers)).toEqual(whole(3000, 4000));
   });
 
   it('shows a preview in place of the picture, the frame still in pixels of the picture', async () => {
@@ -76,13 +79,7 @@ describe('CropView', () => {
     await render(ui);
     await layOut();
     expect(screen.getByTestId('crop-picture').props.source).toEqual({ uri: 'blob:preview-1' });
-    await fireEvent.press(screen.getByLabelText('Confirm crop'));
-    expect(handlers.onConfirm).toHaveBeenCalledWith({
-      originX: 0,
-      originY: 0,
-      width: 3000,
-      height: 4000,
-    });
+    expect(await confirmed(handlers)).toEqual(whole(3000, 4000));
   });
 
   it('first stands around the receipt paper found, which the user can still move', async () => {
@@ -90,8 +87,7 @@ describe('CropView', () => {
     const { handlers, ui } = setUp({ ...picture, paper });
     await render(ui);
     const frame = await layOut();
-    await fireEvent.press(screen.getByLabelText('Confirm crop'));
-    expect(handlers.onConfirm).toHaveBeenLastCalledWith({
+    expect(await confirmed(handlers)).toEqual({
       originX: 750,
       originY: 400,
       width: 1500,
@@ -99,8 +95,7 @@ describe('CropView', () => {
     });
     // The left edge out to the picture's edge.
     await drag(frame.x, frame.y + frame.height / 2, -frame.width, 0);
-    await fireEvent.press(screen.getByLabelText('Confirm crop'));
-    expect(handlers.onConfirm).toHaveBeenLastCalledWith({
+    expect(await confirmed(handlers)).toEqual({
       originX: 0,
       originY: 400,
       width: 2250,
@@ -122,8 +117,7 @@ describe('CropView', () => {
       0,
       -start.height / 2,
     );
-    await fireEvent.press(screen.getByLabelText('Confirm crop'));
-    expect(handlers.onConfirm).toHaveBeenCalledWith({
+    expect(await confirmed(handlers)).toEqual({
       originX: 750,
       originY: 1000,
       width: 2250,

@@ -38,6 +38,18 @@ interface Edges {
   bottom: number;
 }
 
+/** The edges that a corner or an edge of the frame moves when dragged. */
+const HELD_EDGES: Record<Exclude<Grip, 'inside'>, readonly (keyof Edges)[]> = {
+  topLeft: ['top', 'left'],
+  top: ['top'],
+  topRight: ['top', 'right'],
+  right: ['right'],
+  bottomRight: ['bottom', 'right'],
+  bottom: ['bottom'],
+  bottomLeft: ['bottom', 'left'],
+  left: ['left'],
+};
+
 function edgesOf({ x, y, width, height }: Rect): Edges {
   return { left: x, top: y, right: x + width, bottom: y + height };
 }
@@ -76,27 +88,25 @@ export function gripAt(frame: Rect, point: Point, reach: number): Grip | undefin
   const { left, top, right, bottom } = edgesOf(frame);
   if (point.x < left - reach || point.x > right + reach) return undefined;
   if (point.y < top - reach || point.y > bottom + reach) return undefined;
-  const nearerLeft = point.x - left <= right - point.x;
-  const nearerTop = point.y - top <= bottom - point.y;
-  const horizontal = nearerLeft
-    ? Math.abs(point.x - left) <= reach
-      ? 'left'
-      : undefined
-    : Math.abs(point.x - right) <= reach
-      ? 'right'
-      : undefined;
-  const vertical = nearerTop
-    ? Math.abs(point.y - top) <= reach
-      ? 'top'
-      : undefined
-    : Math.abs(point.y - bottom) <= reach
-      ? 'bottom'
-      : undefined;
+  const horizontal = edgeNear(point.x, [left, right], reach, ['left', 'right'] as const);
+  const vertical = edgeNear(point.y, [top, bottom], reach, ['top', 'bottom'] as const);
   if (horizontal && vertical) {
     return `${vertical}${horizontal === 'left' ? 'Left' : 'Right'}` as Grip;
   }
   if (horizontal || vertical) return horizontal ?? vertical;
   return 'inside';
+}
+
+/** Of one axis's two edges, the one nearer to `at` (the first on a tie) when within `reach`. */
+function edgeNear<N extends string>(
+  at: number,
+  [low, high]: readonly [number, number],
+  reach: number,
+  [lowName, highName]: readonly [N, N],
+): N | undefined {
+  const nearerLow = at - low <= high - at;
+  if (Math.abs(at - (nearerLow ? low : high)) <= reach) return nearerLow ? lowName : highName;
+  return undefined;
 }
 
 /**
@@ -121,28 +131,19 @@ export function dragFrame(
     const y = clamp(start.y + dy, limit.top, Math.max(limit.top, limit.bottom - start.height));
     return { x, y, width: start.width, height: start.height };
   }
-  const minWidth = Math.min(minSize, bounds.width);
-  const minHeight = Math.min(minSize, bounds.height);
   const moved = { ...edges };
-  if (grip === 'left' || grip === 'topLeft' || grip === 'bottomLeft') {
-    moved.left = clamp(edges.left + dx, limit.left, Math.max(limit.left, edges.right - minWidth));
-  }
-  if (grip === 'right' || grip === 'topRight' || grip === 'bottomRight') {
-    moved.right = clamp(
-      edges.right + dx,
-      Math.min(limit.right, edges.left + minWidth),
-      limit.right,
-    );
-  }
-  if (grip === 'top' || grip === 'topLeft' || grip === 'topRight') {
-    moved.top = clamp(edges.top + dy, limit.top, Math.max(limit.top, edges.bottom - minHeight));
-  }
-  if (grip === 'bottom' || grip === 'bottomLeft' || grip === 'bottomRight') {
-    moved.bottom = clamp(
-      edges.bottom + dy,
-      Math.min(limit.bottom, edges.top + minHeight),
-      limit.bottom,
-    );
+  const held = HELD_EDGES[grip];
+  const axes = [
+    { low: 'left', high: 'right', d: dx, min: Math.min(minSize, bounds.width) },
+    { low: 'top', high: 'bottom', d: dy, min: Math.min(minSize, bounds.height) },
+  ] as const;
+  for (const { low, high, d, min } of axes) {
+    if (held.includes(low)) {
+      moved[low] = clamp(edges[low] + d, limit[low], Math.max(limit[low], edges[high] - min));
+    }
+    if (held.includes(high)) {
+      moved[high] = clamp(edges[high] + d, Math.min(limit[high], edges[low] + min), limit[high]);
+    }
   }
   return rectOf(moved);
 }

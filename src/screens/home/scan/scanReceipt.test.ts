@@ -232,7 +232,7 @@ describe('scanReceipt', () => {
     const scan = setUp(overrides);
     await expect(scanReceipt(createFakeCamera(), scan.services)).resolves.toBe('failed');
     expect(scan.labels()).toEqual(labels);
-    expect(scan.logged[scan.logged.length - 1][1]).toBeTruthy();
+    expect(scan.logged[scan.logged.length - 1]![1]).toBeTruthy();
   });
 
   it.each<[string, RecognizedText]>([
