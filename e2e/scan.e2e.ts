@@ -232,6 +232,45 @@ describe('receipt scanning in the browser', () => {
     await context.close();
   });
 
+  it('lets the camera go while the crop view is up, and takes it up again after a cancelled crop', async () => {
+    const { page, context, errors } = await openApp(browser, { toursSeen: true });
+    await page.evaluate(() => {
+      const streams: MediaStream[] = [];
+      (window as unknown as { __streams: MediaStream[] }).__streams = streams;
+      const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = (constraints) =>
+        getUserMedia(constraints).then((stream) => {
+          streams.push(stream);
+          return stream;
+        });
+    });
+    const camerasLive = () =>
+      page.evaluate(() =>
+        (window as unknown as { __streams: MediaStream[] }).__streams.map((stream) =>
+          stream.getVideoTracks().some((track) => track.readyState === 'live'),
+        ),
+      );
+    await openCamera(page);
+    expect(await camerasLive()).toEqual([true]);
+    await takePictureToCrop(page);
+    expect(await camerasLive()).toEqual([false]);
+    expect(await page.evaluate(() => document.querySelector('video')!.srcObject)).toBeNull();
+
+    await button(page, 'Cancel crop').click();
+    await page.waitForFunction(() =>
+      (window as unknown as { __streams: MediaStream[] }).__streams.some((stream) =>
+        stream.getVideoTracks().some((track) => track.readyState === 'live'),
+      ),
+    );
+    expect(await camerasLive()).toEqual([false, true]);
+    await takePictureToCrop(page);
+    await button(page, 'Confirm crop').click();
+    await text(page, 'Nasi Goreng').waitFor({ timeout: 30_000 });
+    expect(await camerasLive()).toEqual([false, false]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('scans a receipt: capture, crop, and the items appear with their prices', async () => {
     const { page, context, errors, outsideRequests } = await openApp(browser, { toursSeen: true });
     const logs = recordLogs(page);

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, PixelRatio } from 'react-native';
 
 /** A box in layout units: (x, y) its top left corner, from the window's top left. */
 export interface Rect {
@@ -27,3 +27,9 @@ export const height: number = window.height;
 export const wp = (percent: number): number => (percent * width) / 100;
 /** N percent of the window height, in layout units. */
 export const hp = (percent: number): number => (percent * height) / 100;
+
+/** The column's size in the screen's own pixels: no picture shown in it need be larger. */
+export function screenPixels(): { width: number; height: number } {
+  const ratio = PixelRatio.get();
+  return { width: Math.ceil(width * ratio), height: Math.ceil(height * ratio) };
+}

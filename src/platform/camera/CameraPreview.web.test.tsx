@@ -4,6 +4,7 @@ import { deferred } from '../../testing/async';
 import { domRootPerTest } from '../../testing/domRoot';
 
 import { CAMERA_CONSTRAINTS, CameraPreview } from './CameraPreview.web';
+import type { CameraHandle } from './types';
 
 const dom = domRootPerTest();
 
@@ -92,16 +93,73 @@ describe('CameraPreview in the browser', () => {
     expect(shown.track.stop).toHaveBeenCalled();
   });
 
-  it('pauses the live picture while inactive and plays it again after', async () => {
-    const { stream } = fakeStream();
-    setMediaDevices(jest.fn(async () => stream));
-    const props = { onReady: jest.fn(), onUnavailable: jest.fn() };
-    dom.render(<CameraPreview {...props} />);
-    await settle();
-    dom.render(<CameraPreview {...props} active={false} />);
-    expect(HTMLMediaElement.prototype.pause).toHaveBeenCalledTimes(1);
-    const plays = (HTMLMediaElement.prototype.play as jest.Mock).mock.calls.length;
-    dom.render(<CameraPreview {...props} active />);
-    expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(plays + 1);
+  describe('while inactive', () => {
+    function setUp() {
+      const streams = [fakeStream(), fakeStream()];
+      let asked = 0;
+      const getUserMedia = jest.fn(async () => streams[asked++]!.stream);
+      setMediaDevices(getUserMedia);
+      const props = { onReady: jest.fn(), onUnavailable: jest.fn(), onRest: jest.fn() };
+      const show = (active: boolean) => dom.render(<CameraPreview {...props} active={active} />);
+      const video = () => dom.host.querySelector('video')!;
+      const runs = () => act(async () => void video().dispatchEvent(new Event('loadeddata')));
+      return { streams, getUserMedia, props, show, video, runs };
+    }
+
+    it('lets the camera go, and starts it again, ready anew, once active', async () => {
+      const { streams, getUserMedia, props, show, video, runs } = setUp();
+      show(true);
+      await settle();
+      await runs();
+      expect(props.onReady).toHaveBeenCalledTimes(1);
+      show(false);
+      expect(streams[0]!.track.stop).toHaveBeenCalled();
+      expect(video().srcObject).toBeNull();
+      expect(props.onRest).toHaveBeenCalledTimes(1);
+      show(true);
+      await settle();
+      expect(getUserMedia).toHaveBeenCalledTimes(2);
+      expect(video().srcObject).toBe(streams[1]!.stream);
+      await runs();
+      expect(props.onReady).toHaveBeenCalledTimes(2);
+      expect(props.onReady.mock.calls[1][0]).toBe(props.onReady.mock.calls[0][0]);
+    });
+
+    it('refuses a picture while resting, and takes one asked for while starting once it runs', async () => {
+      const { props, show, runs } = setUp();
+      show(true);
+      await settle();
+      await runs();
+      const handle = props.onReady.mock.calls[0][0] as CameraHandle;
+      show(false);
+      await expect(handle.takePictureAsync({ quality: 1 })).rejects.toThrow('not running');
+      show(true);
+      await settle();
+      let failure: Error | undefined;
+      const taken = handle.takePictureAsync({ quality: 1 }).catch((error: Error) => {
+        failure = error;
+      });
+      await settle();
+      expect(failure).toBeUndefined();
+      await runs();
+      await taken;
+      // Taken from the running camera: jsdom's video has no picture to give.
+      expect(failure?.message).toBe('The camera is not ready');
+    });
+
+    it('does not ask again for a camera that could not be used', async () => {
+      const getUserMedia = jest.fn(async () =>
+        Promise.reject(new DOMException('busy', 'NotReadableError')),
+      );
+      setMediaDevices(getUserMedia);
+      const props = { onReady: jest.fn(), onUnavailable: jest.fn() };
+      dom.render(<CameraPreview {...props} />);
+      await settle();
+      dom.render(<CameraPreview {...props} active={false} />);
+      dom.render(<CameraPreview {...props} active />);
+      await settle();
+      expect(getUserMedia).toHaveBeenCalledTimes(1);
+      expect(props.onUnavailable).toHaveBeenCalledTimes(1);
+    });
   });
 });

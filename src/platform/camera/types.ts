@@ -14,6 +14,12 @@ export interface CapturedPicture {
   uri: string;
   width?: number;
   height?: number;
+  /**
+   * Where the camera makes one (the browser's): a copy of the picture scaled
+   * down to the screen's pixels, to be shown in its place and freed as the
+   * picture is.
+   */
+  preview?: string;
 }
 
 /** A handle to the live camera, for taking still pictures. */
@@ -30,6 +36,12 @@ export interface LiveCameraProps {
   active?: boolean;
   /** The live picture runs: here is the handle that takes still pictures. */
   onReady(camera: CameraHandle): void;
+  /**
+   * The live picture stopped and takes no pictures until the next `onReady`:
+   * the browser's camera lets the camera go while inactive, and from the moment
+   * each picture is taken until `active` is next true after being false.
+   */
+  onRest?(): void;
   /**
    * The camera cannot be used: `refused` when the permission was refused or there is no
    * camera to ask for, `failed` when a camera there failed to start (in use elsewhere, a

@@ -1,6 +1,7 @@
 import { stretchGreyLevels } from '../../receipt';
 
 import { clampRect } from './clampRect';
+import { freePixels } from './freePixels';
 import type { CropRect, PicturePreview } from './types';
 import { CROP_QUALITY, readingScale } from './workingScale';
 
@@ -14,27 +15,31 @@ async function loadBitmap(uri: string): Promise<ImageBitmap> {
 /** Good enough for the eye on a phone's screen; the crop is cut from the picture itself. */
 const PREVIEW_QUALITY = 0.85;
 
-function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
+/** The picture drawn on `canvas` as a JPEG at `quality`. */
+export function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
     canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('The cropped picture was not saved'))),
+      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be saved'))),
       'image/jpeg',
       quality,
     ),
   );
 }
 
+/** A picture drawn whole or in part: a decoded one, or one on a canvas of its own. */
+type DrawnPicture = ImageBitmap | HTMLCanvasElement;
+
 /** Changes a drawn picture's pixels in place before it is saved. */
 type PixelStep = (rgba: Uint8ClampedArray, width: number, height: number) => void;
 
 /**
- * Draws `rect` of `bitmap` on a canvas, scaled by `scaleOf` (given the
+ * Draws `rect` of `picture` on a canvas, scaled by `scaleOf` (given the
  * picture's width and height), changes its pixels by `prepare` if given, and
  * saves it as a JPEG at `quality`. The canvas is given back at once. A
  * rectangle reaching past the picture is cut at its edges.
  */
 async function drawToJpeg(
-  bitmap: ImageBitmap,
+  picture: DrawnPicture,
   rect: CropRect,
   scaleOf: (width: number, height: number) => number,
   quality: number,
@@ -42,8 +47,8 @@ async function drawToJpeg(
 ): Promise<Blob> {
   const canvas = document.createElement('canvas');
   try {
-    const cut = clampRect(rect, bitmap.width, bitmap.height);
-    const scale = scaleOf(bitmap.width, bitmap.height);
+    const cut = clampRect(rect, picture.width, picture.height);
+    const scale = scaleOf(picture.width, picture.height);
     canvas.width = Math.max(1, Math.round(cut.width * scale));
     canvas.height = Math.max(1, Math.round(cut.height * scale));
     const context = canvas.getContext('2d', { alpha: false });
@@ -52,7 +57,7 @@ async function drawToJpeg(
     // second more on a camera stream's picture brought up to the working size.
     context.imageSmoothingQuality = 'medium';
     context.drawImage(
-      bitmap,
+      picture,
       cut.originX,
       cut.originY,
       cut.width,
@@ -66,6 +71,7 @@ async function drawToJpeg(
       const drawn = context.getImageData(0, 0, canvas.width, canvas.height);
       prepare(drawn.data, drawn.width, drawn.height);
       context.putImageData(drawn, 0, 0);
+      freePixels(drawn.data);
     }
     return await toJpeg(canvas, quality);
   } finally {
@@ -108,11 +114,22 @@ export async function cropOnCanvas(uri: string, rect: CropRect): Promise<string>
 }
 
 /**
- * A copy of the picture at `uri` scaled down (never up, keeping its
- * proportions) to fit `box`, as a JPEG blob URL, with the picture's own size.
- * The browser keeps what it decodes for the screen well after the picture has
- * gone; shown in its place, the copy keeps that to a few megabytes.
+ * A copy of `picture` scaled down (never up, keeping its proportions) to fit
+ * `box`, as a JPEG blob URL. The browser keeps what it decodes for the screen
+ * well after the picture has gone; shown in its place, the copy keeps that to
+ * a few megabytes.
  */
+export async function previewOf(
+  picture: DrawnPicture,
+  box: { width: number; height: number },
+): Promise<string> {
+  const { width, height } = picture;
+  const whole = { originX: 0, originY: 0, width, height };
+  const fit = () => Math.min(1, box.width / width, box.height / height);
+  return URL.createObjectURL(await drawToJpeg(picture, whole, fit, PREVIEW_QUALITY));
+}
+
+/** A copy of the picture at `uri` for the screen (see `previewOf`), with the picture's own size. */
 export async function previewOnCanvas(
   uri: string,
   box: { width: number; height: number },
@@ -120,10 +137,7 @@ export async function previewOnCanvas(
   const bitmap = await loadBitmap(uri);
   try {
     const { width, height } = bitmap;
-    const whole = { originX: 0, originY: 0, width, height };
-    const fit = () => Math.min(1, box.width / width, box.height / height);
-    const blob = await drawToJpeg(bitmap, whole, fit, PREVIEW_QUALITY);
-    return { uri: URL.createObjectURL(blob), width, height };
+    return { uri: await previewOf(bitmap, box), width, height };
   } finally {
     bitmap.close();
   }

@@ -11,6 +11,7 @@ import {
   withColumnReading,
 } from '../../receipt';
 import { cutOnCanvas, readPixels } from '../imageCropper/cropOnCanvas';
+import { freePixels } from '../imageCropper/freePixels';
 import type { CropRect } from '../imageCropper/types';
 import { READING_SHARE } from '../imageCropper/workingScale';
 
@@ -177,7 +178,9 @@ async function readPage(workers: Workers, image: string): Promise<ReadPage> {
   const [first, second] = workers;
   if (second === undefined) return { page: await read(first, image) };
   const { data, width, height } = await readPixels(image);
-  const cut = rowCut(inkPerRow(data, width, height), width);
+  const ink = inkPerRow(data, width, height);
+  freePixels(data);
+  const cut = rowCut(ink, width);
   if (cut === undefined) return { page: await read(first, image) };
   try {
     return {

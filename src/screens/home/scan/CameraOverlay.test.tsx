@@ -21,14 +21,16 @@ import { CROP_TITLE } from './CropView';
 
 const mockCamera = createFakeCamera();
 
-// The live camera as a stand-in with three buttons: the camera starting, refused, and failing.
+// The live camera as a stand-in with four buttons: the camera starting, letting go (as the
+// browser's does once a picture is taken), refused, and failing.
 jest.mock('../../../platform/camera', () => {
   const { Pressable: Button } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    LiveCamera: ({ active = true, onReady, onUnavailable }: LiveCameraProps) => (
+    LiveCamera: ({ active = true, onReady, onRest, onUnavailable }: LiveCameraProps) => (
       <>
         <Button testID={active ? 'camera-running' : 'camera-resting'} />
         <Button testID="camera-starts" onPress={() => onReady(mockCamera)} />
+        <Button testID="camera-lets-go" onPress={() => onRest?.()} />
         <Button
           testID="camera-refused"
           onPress={() => onUnavailable('permission refused', 'refused')}
@@ -144,6 +146,25 @@ describe('CameraOverlay', () => {
     expect(running()).toBe(false);
     await scan.finish('items');
     expect(running()).toBe(true);
+  });
+
+  it('keeps a camera that let go of itself as the picture was taken at rest until the scan ends', async () => {
+    let finish: (outcome: ScanOutcome) => void = () => {};
+    const onCapture = jest.fn(() => new Promise<ScanOutcome>((resolve) => (finish = resolve)));
+    const { ui } = setUp(onCapture);
+    const running = () =>
+      screen.queryByTestId('camera-running', { includeHiddenElements: true }) !== null;
+    await render(ui);
+    await fireEvent.press(screen.getByTestId('camera-starts'));
+    await fireEvent.press(screen.getByLabelText('Take picture'));
+    expect(running()).toBe(true);
+    await fireEvent.press(screen.getByTestId('camera-lets-go'));
+    expect(running()).toBe(false);
+    expect(captureDisabled()).toBe(true);
+    // A crop that fails before it is shown: the scan ends, and the camera starts again.
+    await act(async () => finish('failed'));
+    expect(running()).toBe(true);
+    expect(screen.getByText(SCAN_FAILED_TEXT)).toBeTruthy();
   });
 
   it.each<[ScanOutcome, string | undefined]>([

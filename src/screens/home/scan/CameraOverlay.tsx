@@ -88,6 +88,8 @@ export function CameraOverlay({ onClose, onCapture, onPick }: CameraOverlayProps
   const [crop, setCrop] = useState<PendingCrop | undefined>(undefined);
   const [phase, setPhase] = useState<Phase>('idle');
   const [ended, setEnded] = useState<ScanOutcome | void>();
+  // The camera let go once the picture was taken: it rests until the scan ends.
+  const [taken, setTaken] = useState(false);
 
   useEffect(() => cropRequests.attach(setCrop), []);
   // An open keyboard would stay up over the capture bar.
@@ -111,6 +113,7 @@ export function CameraOverlay({ onClose, onCapture, onPick }: CameraOverlayProps
 
   const scan = async (run: () => Promise<ScanOutcome | void> | void) => {
     setEnded(undefined);
+    setTaken(false);
     setPhase('capturing');
     let outcome: ScanOutcome | void = 'failed';
     try {
@@ -120,6 +123,7 @@ export function CameraOverlay({ onClose, onCapture, onPick }: CameraOverlayProps
     }
     if (!open.current) return;
     setPhase('idle');
+    setTaken(false);
     setEnded(outcome);
   };
 
@@ -131,6 +135,7 @@ export function CameraOverlay({ onClose, onCapture, onPick }: CameraOverlayProps
   const busy = phase !== 'idle';
   const endNotice = ended ? END_NOTICES[ended] : undefined;
   const covered = crop !== undefined;
+  const cameraRests = useCallback(() => setTaken(true), []);
 
   return (
     // Over the whole window, so it is a dialog of its own for screen readers.
@@ -139,8 +144,9 @@ export function CameraOverlay({ onClose, onCapture, onPick }: CameraOverlayProps
       <LiveCamera
         style={StyleSheet.absoluteFill}
         // Nothing to see under the crop view and the reading notice: the camera rests.
-        active={!covered && phase !== 'reading'}
+        active={!covered && phase !== 'reading' && !(busy && taken)}
         onReady={setCamera}
+        onRest={cameraRests}
         onUnavailable={cameraUnavailable}
       />
       <View style={styles.column} pointerEvents="box-none" {...coveredProps(covered)}>

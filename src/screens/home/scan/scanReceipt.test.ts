@@ -413,6 +413,19 @@ describe('cropThroughView', () => {
     expect(cropped).toBe('blob:photo-1#crop=10,20,300,400');
   });
 
+  it("shows the camera's own copy in place of one of the cutter's, freed before the cut", async () => {
+    const { cutter, freedBeforeCut } = cutterFreeingFirst({ width: 3000, height: 4000 });
+    const view = cropView((pending) => pending.confirm(rect));
+    const shot = { uri: 'blob:photo-2', width: 4000, height: 3000, preview: 'blob:screen-2' };
+
+    await cropThroughView(cutter, view.requests).cropPicture(shot);
+
+    expect(cutter.previews).toEqual([]);
+    expect(view.shown).toEqual([{ ...shot, paper: undefined }]);
+    expect(freedBeforeCut).toEqual([['blob:screen-2']]);
+    expect(cutter.crops).toEqual([{ uri: shot.uri, rect }]);
+  });
+
   it('frees the preview when the crop is cancelled', async () => {
     const { cutter } = cutterFreeingFirst({ width: 3000, height: 4000 });
     const view = cropView((pending) => pending.cancel());

@@ -1,8 +1,6 @@
-import { PixelRatio } from 'react-native';
-
 import type { CameraHandle, CapturedPicture } from '../../../platform/camera/types';
 import { imageCropper } from '../../../platform/imageCropper';
-import type { CropRect, ImageCropper } from '../../../platform/imageCropper/types';
+import type { CropRect, ImageCropper, PicturePreview } from '../../../platform/imageCropper/types';
 import { consoleLog, type Log } from '../../../platform/log';
 import { picturePicker } from '../../../platform/picturePicker';
 import type { PicturePicker } from '../../../platform/picturePicker/types';
@@ -10,7 +8,7 @@ import type { PixelReader } from '../../../platform/pixelReader/types';
 import type { TextRecognizer } from '../../../platform/textRecognizer/types';
 import { RecognizerUnavailableError } from '../../../platform/textRecognizer/unavailable';
 import { readReceipt, type ReceiptReading } from '../../../receipt';
-import { height, width } from '../../../theme';
+import { screenPixels } from '../../../theme';
 
 import { CropCancelledError, type CropRequests, cropRequests } from './cropRequests';
 import { findPaperIn } from './findPaperIn';
@@ -31,16 +29,28 @@ export interface ScanServices {
   log: Log;
 }
 
-/** The screen's size in pixels: no copy of a picture for it need be larger. */
-function screenPixels(): { width: number; height: number } {
-  const ratio = PixelRatio.get();
-  return { width: Math.ceil(width * ratio), height: Math.ceil(height * ratio) };
+/**
+ * The copy of `picture` the crop view shows: the camera's, where it made one,
+ * or else the cutter's; `undefined` where the picture is shown as it is.
+ */
+async function screenCopy(
+  cutter: ImageCropper,
+  picture: CapturedPicture,
+): Promise<PicturePreview | undefined> {
+  const { preview, width, height } = picture;
+  if (preview !== undefined && width !== undefined && height !== undefined) {
+    return { uri: preview, width, height };
+  }
+  if (preview !== undefined) cutter.discard(preview).catch(() => {});
+  // A picture that cannot be read fails its cut, told there; until then it shows as it is.
+  return cutter.preview(picture.uri, screenPixels()).catch(() => undefined);
 }
 
 /**
- * A crop through the crop view: `requests` shows the picture (the cutter's
- * preview of it, where it makes one, freed once the view has answered), and
- * `cutter` cuts out the frame the user confirms from the picture itself.
+ * A crop through the crop view: `requests` shows the picture (the camera's
+ * copy of it for the screen, or else the cutter's, where one is made, freed
+ * once the view has answered), and `cutter` cuts out the frame the user
+ * confirms from the picture itself.
  */
 export function cropThroughView(
   cutter: ImageCropper,
@@ -49,15 +59,14 @@ export function cropThroughView(
 ): PictureCropper {
   return {
     async cropPicture(picture) {
-      // A picture that cannot be read fails its cut, told there; until then it shows as it is.
-      const preview = await cutter.preview(picture.uri, screenPixels()).catch(() => undefined);
+      const preview = await screenCopy(cutter, picture);
       let rect: CropRect;
       try {
         // The frame first stands around the receipt's paper where one shows in the picture.
         const paper = await findPaperIn(preview?.uri ?? picture.uri, reader);
         const shown =
           preview === undefined
-            ? picture
+            ? { ...picture, preview: undefined }
             : { ...picture, width: preview.width, height: preview.height, preview: preview.uri };
         rect = await requests.request({ ...shown, paper });
       } finally {
