@@ -15,14 +15,24 @@ import { buildBlankApp, buildTallimo, initialScriptBytes } from './webBuild';
 const RUNS = 12;
 /**
  * Runs of the throttled visits (each a first visit and a repeat visit of both apps, one app
- * after the other, which app goes first alternating). The figures are medians; the spread of
- * the run-by-run ratios and the machine's load are printed beside them, since other work on the
- * machine moves them: the same page's work takes up to 2.5 times as long from one run to the
- * next here, so it takes this many runs for the median to settle.
+ * after the other, which app goes first alternating). The figures are medians of the runs' own
+ * ratios; their spread and the machine's load are printed beside them. Single runs vary by a
+ * third either way even on cores of its own (`taskset -c 10-14 npm run bench startup`), and it
+ * takes this many runs for the median of the ratios to come out within a few per cent of the
+ * last run's.
  */
-const THROTTLED_RUNS = 15;
+const THROTTLED_RUNS = 25;
 /** A mid-range phone's CPU: 4x slower than this machine's. */
 const CPU_SLOWDOWN = 4;
+/**
+ * The bench drives Chromium through its DevTools connection, which has V8 record a full stack
+ * trace, with line and column, of every exception thrown: for one thrown while a start-up
+ * script's top level is on the stack (react-native-web's style rules that Chromium refuses
+ * throw twice, caught), V8 reparses that whole script for its source positions, 40 to 100 ms
+ * at 4x for each, longer the larger the script. A browser without DevTools does none of it.
+ * Both apps run with V8 recording source positions as it compiles, so nothing is reparsed.
+ */
+const BROWSER_FLAGS = ['--js-flags=--no-enable-lazy-source-positions'];
 /** The first visit may transfer this much in all before the user scans. */
 const FIRST_VISIT_BUDGET = 1_000_000;
 
@@ -37,7 +47,7 @@ function billOf(items: number): string {
   return storedState({ item });
 }
 
-/** Milliseconds from navigation start until `text` is visible on the page. */
+/** Milliseconds from navigation start until `text` is painted on the page. */
 async function coldStart(
   browser: Browser,
   url: string,
@@ -45,17 +55,15 @@ async function coldStart(
   stored?: string,
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript({ content: shownProbe(text) });
   if (stored) {
     await context.addInitScript({
       content: `if (location.protocol.startsWith('http')) localStorage.setItem('root', ${JSON.stringify(stored)});`,
     });
   }
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.getByText(text).first().waitFor({ timeout: 60_000 });
-  const elapsed = await page.evaluate('performance.now()');
+  const elapsed = await shownAt(await context.newPage(), url);
   await context.close();
-  return elapsed as number;
+  return elapsed;
 }
 
 // Bytes of the index page and of every file whose download ended before the first screen.
@@ -107,7 +115,8 @@ interface Visit {
 
 /**
  * A first visit over the slow link with a slow CPU, left until the page and its service worker
- * (if any) have finished downloading, then a second visit in the same browser profile.
+ * (if any) have finished downloading, then a second visit in the same browser profile, with the
+ * connections dropped and the service worker stopped in between.
  */
 async function throttledVisits(browser: Browser, link: SlowLink, text: string): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -124,7 +133,14 @@ async function throttledVisits(browser: Browser, link: SlowLink, text: string): 
     );
     await linkQuiet(link);
     const firstVisitBytes = link.bytes();
+    // The repeat visit comes as it would later on: its connections to make anew (the blank app
+    // asks the server whether its page is still current, Tallimo's worker asks for the page),
+    // and the service worker, if any, to start again.
+    const workers = await context.newCDPSession(first);
+    await workers.send('ServiceWorker.enable');
+    await workers.send('ServiceWorker.stopAllWorkers');
     await first.close();
+    link.hangUp();
 
     const again = await slowPage(context);
     const repeatScreen = await shownAt(again, link.url);
@@ -157,7 +173,7 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
   const blank = await serve(blankDir);
   const tallimoLink = await slowLink(tallimo.url);
   const blankLink = await slowLink(blank.url);
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(BROWSER_FLAGS);
   try {
     const times = { blank: [] as number[], empty: [] as number[], bill: [] as number[] };
     const bill = billOf(200);
@@ -179,16 +195,26 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
         slow.tallimo.push(await tallimoVisits());
         slow.blank.push(await blankVisits());
       }
+      const ours = slow.tallimo[run]!;
+      const theirs = slow.blank[run]!;
+      process.stderr.write(
+        `startup run ${run + 1}: first ${ours.firstScreen.toFixed(0)} / ${theirs.firstScreen.toFixed(0)} ms, ` +
+          `repeat ${ours.repeatScreen.toFixed(0)} / ${theirs.repeatScreen.toFixed(0)} ms\n`,
+      );
     }
     const loadAfter = os.loadavg()[0]!;
     const of = (visits: Visit[], field: keyof Visit) => median(visits.map((v) => v[field]));
     // The ratio of each run's pair of visits: median, lowest and highest.
-    const spread = (field: keyof Visit, goal: string): BenchFigure[] => {
+    const spread = (field: keyof Visit, figure: string, goal: string): BenchFigure[] => {
       const ratios = slow.tallimo.map((visit, run) => visit[field] / slow.blank[run]![field]);
       return [
-        { name: `${goal}, median of the runs' own ratios`, value: median(ratios), unit: 'x' },
-        { name: `${goal}, lowest run`, value: Math.min(...ratios), unit: 'x' },
-        { name: `${goal}, highest run`, value: Math.max(...ratios), unit: 'x' },
+        {
+          name: `${figure}, median of the runs' own ratios (goal: at most ${goal})`,
+          value: median(ratios),
+          unit: 'x',
+        },
+        { name: `${figure}, lowest run`, value: Math.min(...ratios), unit: 'x' },
+        { name: `${figure}, highest run`, value: Math.max(...ratios), unit: 'x' },
       ];
     };
     const recognizer = recognizerBytes(tallimoDir);
@@ -207,11 +233,11 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
         unit: 'ms',
       },
       {
-        name: 'throttled first visit: first screen / blank app (goal: at most 2x)',
+        name: 'throttled first visit: first screen / blank app, of the medians',
         value: of(slow.tallimo, 'firstScreen') / of(slow.blank, 'firstScreen'),
         unit: 'x',
       },
-      ...spread('firstScreen', 'throttled first visit: first screen / blank app'),
+      ...spread('firstScreen', 'throttled first visit: first screen / blank app', '1.4x'),
       {
         name: 'throttled repeat visit, blank app: first screen (median)',
         value: of(slow.blank, 'repeatScreen'),
@@ -223,11 +249,11 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
         unit: 'ms',
       },
       {
-        name: 'throttled repeat visit: first screen / blank app (goal: at most 1.3x)',
+        name: 'throttled repeat visit: first screen / blank app, of the medians',
         value: of(slow.tallimo, 'repeatScreen') / of(slow.blank, 'repeatScreen'),
         unit: 'x',
       },
-      ...spread('repeatScreen', 'throttled repeat visit: first screen / blank app'),
+      ...spread('repeatScreen', 'throttled repeat visit: first screen / blank app', '1.2x'),
       {
         name: 'bytes before the first screen, blank app',
         value: of(slow.blank, 'bytesBeforeFirstScreen'),
@@ -263,7 +289,7 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
     return [
       ...throttled,
       {
-        name: `throttled runs: ${THROTTLED_RUNS} of each app; load average before (after: ${loadAfter.toFixed(1)}, ${os.cpus().length} cores)`,
+        name: `throttled runs: ${THROTTLED_RUNS} of each app on ${os.availableParallelism()} of ${os.cpus().length} cores; load average before (after: ${loadAfter.toFixed(1)})`,
         value: loadBefore,
         unit: '',
       },

@@ -16,6 +16,8 @@ export interface SlowLink {
   /** Bytes sent to the browser since the last reset (headers and bodies, all connections). */
   bytes(): number;
   reset(): void;
+  /** Drops every open connection, as a phone's browser has after a while away. */
+  hangUp(): void;
   close(): void;
 }
 
@@ -112,6 +114,9 @@ export function slowLink(target: string, settings: LinkSettings = MOBILE): Promi
         bytes: () => sent,
         reset: () => {
           sent = 0;
+        },
+        hangUp: () => {
+          for (const socket of sockets) socket.destroy();
         },
         close: () => {
           for (const socket of sockets) socket.destroy();

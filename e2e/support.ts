@@ -117,17 +117,32 @@ export function storedSlices(
 }
 
 /**
- * An init script that records in `window.__shownAt` when `text` first appears in the page, from a
- * mutation observer set up before any script of the page runs: no polling delay in the time.
+ * An init script that records in `window.__shownAt` when `text` is first painted on the page
+ * (the frame that shows it, after its font has loaded), and in `window.__textAt` when it first
+ * appears in the page's elements. A mutation observer set up before any script of the page runs
+ * marks the element holding the text for Chromium's element timing, which reports the paint.
  */
 export function shownProbe(text: string): string {
   return `(() => {
     if (!location.protocol.startsWith('http')) return;
     const text = ${JSON.stringify(text)};
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'first-screen' && window.__shownAt === undefined) {
+          window.__shownAt = entry.renderTime || entry.loadTime;
+        }
+      }
+    }).observe({ type: 'element', buffered: true });
     const check = () => {
-      if (window.__shownAt === undefined && document.body && document.body.textContent.includes(text)) {
-        window.__shownAt = performance.now();
+      if (!document.body || !document.body.textContent.includes(text)) return;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const holder = node.parentElement;
+        if (!node.data.includes(text) || !holder || holder.closest('script, style')) continue;
+        holder.setAttribute('elementtiming', 'first-screen');
+        window.__textAt = performance.now();
         observer.disconnect();
+        return;
       }
     };
     const observer = new MutationObserver(check);

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -9,11 +8,12 @@ import { NewBuildNotice } from '../screens/common/NewBuildNotice';
 import { UnreadBillNotice } from '../screens/common/UnreadBillNotice';
 import type { AppStore, Persistor } from '../store';
 import { persistor as appPersistor, store as appStore } from '../store/store';
-import { fontSources, width } from '../theme';
+import { width } from '../theme';
 
 import { Navigator } from './Navigator';
 import { PersistGate } from './PersistGate';
 import { PersistorContext } from './persistorContext';
+import { useAppFont } from './useAppFont';
 
 interface AppShellProps {
   store: AppStore;
@@ -22,7 +22,7 @@ interface AppShellProps {
 
 /** The root tree: store, persistence gate, then the screen stack once the font is loaded. */
 function AppShell({ store, persistor }: AppShellProps) {
-  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const fontReady = useAppFont();
   return (
     <SafeAreaRoot>
       {/* Dark icons over the light screens, whatever the phone's dark-mode setting. */}
@@ -30,7 +30,7 @@ function AppShell({ store, persistor }: AppShellProps) {
       <Provider store={store}>
         <PersistorContext.Provider value={persistor}>
           <PersistGate persistor={persistor}>
-            {fontsLoaded || fontError ? (
+            {fontReady ? (
               <View style={styles.app}>
                 <Navigator onReady={splashScreen.hide} />
                 <UnreadBillNotice persistor={persistor} />

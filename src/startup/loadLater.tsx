@@ -13,7 +13,8 @@ export type LaterComponent<P extends object> = ComponentType<P> & {
 /**
  * A component whose code is loaded the first time it is shown (or `preload`ed), so that the
  * start-up script does not carry it. Until the code is there it renders nothing, and tells
- * the stack (`StepLoadContext`), which keeps the step before it on screen. A failed load is
+ * the stack (`StepLoadContext`), which keeps the step before it on screen; components loaded
+ * later inside it tell the stack nothing. A failed load is
  * told to the stack, or without one renders `Failed` (nothing by default); it is tried again
  * the next time the component is created.
  */
@@ -60,7 +61,14 @@ export function loadLater<P extends object>(
         live = false;
       };
     }, [state.component]);
-    if (state.component) return <state.component {...props} />;
+    // What the component loads later itself (a step's tour, say) is not the step's code.
+    if (state.component) {
+      return (
+        <StepLoadContext.Provider value={undefined}>
+          <state.component {...props} />
+        </StepLoadContext.Provider>
+      );
+    }
     return state.failed && Failed && !report ? <Failed {...props} /> : null;
   }
   Later.displayName = `Later(${name})`;

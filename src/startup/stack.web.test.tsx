@@ -25,7 +25,7 @@ function Step({ navigation, route }: StepProps) {
 
 const dom = domRootPerTest();
 
-function renderStack(User: ComponentType<StepProps> = Step) {
+function renderStack(User: ComponentType<StepProps> = Step, Home: ComponentType<StepProps> = Step) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const depths: number[] = [];
   dom.render(
@@ -34,7 +34,7 @@ function renderStack(User: ComponentType<StepProps> = Step) {
       onStateChange={(state) => depths.push(state?.routes.length ?? 0)}
     >
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={Step} />
+        <Stack.Screen name="Home" component={Home as ComponentType<ScreenProps<'Home'>>} />
         <Stack.Screen name="User" component={User as ComponentType<ScreenProps<'User'>>} />
         <Stack.Screen name="Cart" component={Step} />
       </Stack.Navigator>
@@ -123,6 +123,44 @@ describe('the browser stack', () => {
       expect(shownTexts()).toEqual(['User']);
       expect(pageText()).not.toContain(LOAD_FAILED_TEXT);
       expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    // A part a step loads later itself, such as its tour or the camera.
+    function withPart(part: ComponentType<object>) {
+      return function StepWithPart(props: StepProps) {
+        const Part = part;
+        return (
+          <>
+            <Step {...props} />
+            <Part />
+          </>
+        );
+      };
+    }
+
+    it('neither holds a step back for a part it loads later itself nor sends it back when that fails', async () => {
+      const tour = deferred<ComponentType<object>>();
+      const Broken = loadLater<object>(
+        'Camera',
+        () => Promise.reject(new Error('chunk missing')),
+        () => <Text>camera closed</Text>,
+      );
+      const userCode = deferred<typeof Step>();
+      const { ref } = renderStack(
+        loadLater('User', () => userCode.promise),
+        withPart(Broken),
+      );
+      await act(async () => {});
+      expect(shownTexts()).toEqual(['Home']);
+      expect(pageText()).toContain('camera closed');
+      expect(pageText()).not.toContain(LOAD_FAILED_TEXT);
+
+      act(() => ref.navigate('User'));
+      await act(async () => userCode.resolve(withPart(loadLater('Tour', () => tour.promise))));
+      expect(shownTexts()).toEqual(['User']);
+      await act(async () => tour.resolve(() => <Text>tour</Text>));
+      expect(shownTexts()).toEqual(['User']);
+      expect(pageText()).toContain('tour');
     });
   });
 });

@@ -8,7 +8,7 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/core';
 import type { NativeStackNavigatorProps, NativeStackTypeBag } from '@react-navigation/native-stack';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StepLoadContext, type StepLoadState } from './stepLoad';
@@ -69,7 +69,7 @@ function WebStackNavigator({
     <View style={styles.stack}>
       {state.routes.map((route, index) => (
         <View key={route.key} style={[StyleSheet.absoluteFill, index !== shown && styles.hidden]}>
-          <StepSlot routeKey={route.key} name={route.name} onLoad={onLoad}>
+          <StepSlot routeKey={route.key} name={route.name} onLoad={index > 0 ? onLoad : undefined}>
             {descriptors[route.key]?.render()}
           </StepSlot>
         </View>
@@ -87,7 +87,11 @@ function WebStackNavigator({
   );
 }
 
-/** One route's place on the stack, told where its code stands. */
+/**
+ * One route's place on the stack, told where its code stands. The first step comes with the
+ * start-up script and tells nothing: what it loads later itself (its tour, the camera) is no
+ * step's code.
+ */
 function StepSlot({
   routeKey,
   name,
@@ -96,11 +100,11 @@ function StepSlot({
 }: {
   routeKey: string;
   name: string;
-  onLoad: (key: string, name: string, load: StepLoadState) => void;
+  onLoad: ((key: string, name: string, load: StepLoadState) => void) | undefined;
   children: ReactNode;
 }) {
-  const report = useCallback(
-    (load: StepLoadState) => onLoad(routeKey, name, load),
+  const report = useMemo(
+    () => onLoad && ((load: StepLoadState) => onLoad(routeKey, name, load)),
     [onLoad, routeKey, name],
   );
   return <StepLoadContext.Provider value={report}>{children}</StepLoadContext.Provider>;
