@@ -4,7 +4,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { offlineSupport } from './src/platform/offline';
 import { splashScreen } from './src/platform/splash';
-import type { TextRecognizer } from './src/platform/textRecognizer/types';
+import { loadScan } from './src/screens/home/scan/loadScan';
 import { App } from './src/startup/App';
 import { persistor } from './src/store/store';
 
@@ -14,10 +14,10 @@ splashScreen.keep();
 void persistor.restored;
 offlineSupport.register({
   beforeReload: () => persistor.flush(),
-  // Readied as a first scan readies it, so that its files are cached before any scan.
+  // Readied as a first scan readies it, so that its files are cached before any scan. It comes
+  // through the scan's code, which in the browser carries it.
   whenIdleUnmetered: async () => {
-    const recognizer: TextRecognizer = (await import('./src/platform/textRecognizer'))
-      .textRecognizer;
+    const recognizer = await (await loadScan()).loadDeviceRecognizer();
     await recognizer.prepare?.();
   },
 });

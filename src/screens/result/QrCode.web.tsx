@@ -1,10 +1,10 @@
 import { create } from 'qrcode';
 import { useMemo } from 'react';
-import { Image } from 'react-native';
 
 // The same matrix as the phone's code (qrcode, error correction M), drawn as one SVG picture:
 // react-native-svg's browser build would be shared with the crop view and so be loaded with
-// the first screen.
+// the first screen. The page's own picture element draws it: react-native-web's Image would
+// likewise be shared with the crop view.
 function svgUri(value: string): string {
   const { modules } = create(value, { errorCorrectionLevel: 'M' });
   const quiet = 4;
@@ -24,5 +24,6 @@ function svgUri(value: string): string {
 /** A QR code of `value`, `size` units square, white around it as a reader needs. */
 export function QrCode({ value, size }: { value: string; size: number }) {
   const uri = useMemo(() => svgUri(value), [value]);
-  return <Image source={{ uri }} style={{ width: size, height: size }} />;
+  // Named by the view around it ("Payment code"), so the picture itself says nothing.
+  return <img src={uri} width={size} height={size} alt="" />;
 }

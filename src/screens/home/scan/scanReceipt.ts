@@ -11,6 +11,7 @@ import { readReceipt, type ReceiptReading } from '../../../receipt';
 import { screenPixels } from '../../../theme';
 
 import { CropCancelledError, type CropRequests, cropRequests } from './cropRequests';
+import { loadDeviceRecognizer } from './deviceRecognizer';
 import { findPaperIn } from './findPaperIn';
 
 /** Shows a picture for cropping and cuts out the frame the user chose. */
@@ -79,31 +80,6 @@ export function cropThroughView(
 
 /** The crop view over the camera (shown by the camera overlay), then the cut. */
 const interactiveCropper: PictureCropper = cropThroughView(imageCropper, cropRequests);
-
-let recognizerLoad: Promise<TextRecognizer> | undefined;
-
-/**
- * The device's text recognizer, loaded with the first scan rather than with
- * the app (in the browser it is large) and kept afterwards.
- */
-function loadDeviceRecognizer(): Promise<TextRecognizer> {
-  if (recognizerLoad === undefined) {
-    const load = import('../../../platform/textRecognizer').then(
-      (module) => module.textRecognizer,
-      (error: unknown) => {
-        throw new RecognizerUnavailableError('The text recognizer code could not be loaded', {
-          cause: error,
-        });
-      },
-    );
-    recognizerLoad = load;
-    // A load that failed (say, the network dropped) is tried again by the next scan.
-    load.catch(() => {
-      if (recognizerLoad === load) recognizerLoad = undefined;
-    });
-  }
-  return recognizerLoad;
-}
 
 const defaultServices: ScanServices = {
   cropper: interactiveCropper,
