@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Item, priceAmount } from '../../bill';
-import { idrWholeText } from '../../split';
+import { idrWholeText } from '../../split/money';
 import { colors, controlLooks, fontSizes, hp, minTouch, space, textBase } from '../../theme';
 import { stepStyles } from '../common/stepStyles';
 

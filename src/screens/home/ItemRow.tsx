@@ -2,7 +2,7 @@ import { memo, useRef } from 'react';
 import { Pressable, Text, type TextInput, TouchableOpacity, View } from 'react-native';
 
 import { type Item, priceAmount } from '../../bill';
-import { idrWholeText } from '../../split';
+import { idrWholeText } from '../../split/money';
 import { CloseIcon, colors, EditIcon, sizes, TrashIcon } from '../../theme';
 import { useTourTarget } from '../../tutorial/tourTargets';
 import { AmountField } from '../common/AmountField';

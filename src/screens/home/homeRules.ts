@@ -15,7 +15,7 @@ import {
   type UserState,
 } from '../../bill';
 import type { ReceiptCandidate } from '../../receipt';
-import { computeTotals, type CostField } from '../../split';
+import { computeTotals, type CostField } from '../../split/totals';
 import { setUser } from '../../store';
 import { type Deletion, deleteWhere, type HeldList, undoDeletion } from '../common/removed';
 import { type Step, toggleTour } from '../common/step';

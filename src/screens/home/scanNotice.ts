@@ -7,7 +7,7 @@
 import { formatAmount } from '../../amount';
 import { priceAmount } from '../../bill';
 import type { ReceiptCandidate, ReceiptFigures } from '../../receipt';
-import { readCost } from '../../split';
+import { readCost } from '../../split/money';
 
 import { type CostField, handleCost, type HomeState } from './homeRules';
 
