@@ -204,6 +204,12 @@ describe('parseReceiptText', () => {
       [['Es Teh', '10000', 300]],
     ],
     [
+      // Found by the random test: a nought read before the "x" made a line price of nothing.
+      'a quantity of nought before a unit price gives no line price',
+      singleLineReceipt('Es Teh 0 x 5.000'),
+      [],
+    ],
+    [
       'the same name on two rows gives two items',
       receipt(
         [line('Es Teh', 10, 100, 100), line('Es Teh', 10, 200, 100)],

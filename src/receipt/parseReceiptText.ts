@@ -202,7 +202,8 @@ function readRow(row: ReceiptRow, column: number | undefined, reach: number): Ro
     counted !== undefined && labelEnd === words.length - 1
       ? counted * price.amount!.value
       : price.amount!.value;
-  if (value > MAX_PRICE) return { kind: 'name', row, name };
+  // A product out of the line prices' range (a quantity of nought, say) is no line price.
+  if (value < MIN_PRICE || value > MAX_PRICE) return { kind: 'name', row, name };
   return { kind: 'item', row, name, price, value };
 }
 
