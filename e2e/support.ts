@@ -1,30 +1,21 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { findChromium } from '../scripts/web/chromium';
+import { FIRST_SCREEN_ID } from '../scripts/web/firstScreenPage';
 import { itemSlice, userSlice } from '../src/testing/bill';
 
 /**
  * The served app's address, read at each use: the benches serve a build of their own each and
  * run one after another in one process, after this module has loaded.
  */
-function baseUrl(): string {
+export function baseUrl(): string {
   return process.env.BASE_URL ?? 'http://localhost:8081';
 }
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
 function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
+  const found = findChromium();
+  if (found) return found;
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
@@ -121,6 +112,9 @@ export function storedSlices(
  * (the frame that shows it, after its font has loaded), and in `window.__textAt` when it first
  * appears in the page's elements. A mutation observer set up before any script of the page runs
  * marks the element holding the text for Chromium's element timing, which reports the paint.
+ * The page may show a first screen drawn at build before the app draws its own:
+ * `window.__appShownAt` is when the text is first painted by the app itself (the same as
+ * `__shownAt` when the page showed none).
  */
 export function shownProbe(text: string): string {
   return `(() => {
@@ -128,20 +122,29 @@ export function shownProbe(text: string): string {
     const text = ${JSON.stringify(text)};
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (entry.identifier === 'first-screen' && window.__shownAt === undefined) {
-          window.__shownAt = entry.renderTime || entry.loadTime;
+        const time = entry.renderTime || entry.loadTime;
+        if (entry.identifier.startsWith('first-screen') && window.__shownAt === undefined) {
+          window.__shownAt = time;
+        }
+        if (entry.identifier.endsWith('app-screen') && window.__appShownAt === undefined) {
+          window.__appShownAt = time;
         }
       }
     }).observe({ type: 'element', buffered: true });
+    let marked = false;
     const check = () => {
       if (!document.body || !document.body.textContent.includes(text)) return;
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const holder = node.parentElement;
         if (!node.data.includes(text) || !holder || holder.closest('script, style')) continue;
-        holder.setAttribute('elementtiming', 'first-screen');
-        window.__textAt = performance.now();
-        observer.disconnect();
+        const drawnAtBuild = holder.closest('#${FIRST_SCREEN_ID}') !== null;
+        if (drawnAtBuild && marked) continue;
+        const mark = marked ? 'app-screen' : drawnAtBuild ? 'first-screen' : 'first-screen app-screen';
+        holder.setAttribute('elementtiming', mark);
+        if (!marked) window.__textAt = performance.now();
+        marked = true;
+        if (!drawnAtBuild) observer.disconnect();
         return;
       }
     };

@@ -29,14 +29,16 @@ execFileSync(
   { stdio: 'inherit', cwd: root, env: { ...process.env, ...EXPORT_ENV } },
 );
 
-// The service worker's step comes after the other finishing steps: it records every file's
-// integrity hash, and a file changed after it would never install.
-const LAST_STEP = 'finishOffline.mjs';
+// Two steps come after the other finishing steps, in this order: the first screen is drawn by
+// the finished page (its font declared, its scripts marked) and written into it; the service
+// worker's step records every file's integrity hash, and a file changed after it would never
+// install.
+const LAST_STEPS = ['finishFirstScreen.mjs', 'finishOffline.mjs'];
 if (existsSync(prepare)) {
   const steps = readdirSync(prepare)
-    .filter((f) => /^finish.*\.mjs$/.test(f) && f !== LAST_STEP)
+    .filter((f) => /^finish.*\.mjs$/.test(f) && !LAST_STEPS.includes(f))
     .sort();
-  if (existsSync(path.join(prepare, LAST_STEP))) steps.push(LAST_STEP);
+  for (const step of LAST_STEPS) if (existsSync(path.join(prepare, step))) steps.push(step);
   for (const step of steps) {
     execFileSync(process.execPath, [path.join(prepare, step), outDir], {
       stdio: 'inherit',
