@@ -6,6 +6,7 @@ import { offlineSupport } from './src/platform/offline';
 import { splashScreen } from './src/platform/splash';
 import { loadScan } from './src/screens/home/scan/loadScan';
 import { App } from './src/startup/App';
+import { startAfterDrawnScreen } from './src/startup/drawnFirstScreen';
 import { persistor } from './src/store/store';
 
 splashScreen.keep();
@@ -25,5 +26,7 @@ offlineSupport.register({
 AppRegistry.registerComponent('tallimo', () => App);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  AppRegistry.runApplication('tallimo', { rootTag: document.getElementById('root') });
+  startAfterDrawnScreen(() =>
+    AppRegistry.runApplication('tallimo', { rootTag: document.getElementById('root') }),
+  );
 }

@@ -123,9 +123,8 @@ export function shownProbe(text: string): string {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         const time = entry.renderTime || entry.loadTime;
-        if (entry.identifier.startsWith('first-screen') && window.__shownAt === undefined) {
-          window.__shownAt = time;
-        }
+        // The app's own paint is the first when the page's was never painted before it.
+        window.__shownAt = Math.min(window.__shownAt ?? Infinity, time);
         if (entry.identifier.endsWith('app-screen') && window.__appShownAt === undefined) {
           window.__appShownAt = time;
         }
