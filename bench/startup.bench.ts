@@ -66,9 +66,10 @@ async function coldStart(
   return elapsed;
 }
 
-// Bytes of the index page and of every file whose download ended before the first screen.
-const BYTES_BEFORE_SHOWN = `(() => {
-  const shown = window.__shownAt;
+// Bytes of the index page and of every file whose download ended before the first screen (the
+// app's own, with `window.__appShownAt`).
+const bytesBefore = (shown: string) => `(() => {
+  const shown = window.${shown};
   let bytes = performance.getEntriesByType('navigation')[0].transferSize;
   for (const entry of performance.getEntriesByType('resource')) {
     if (entry.responseEnd <= shown) bytes += entry.transferSize;
@@ -92,6 +93,15 @@ async function shownAt(page: Page, url: string): Promise<number> {
   return (await page.evaluate('window.__shownAt')) as number;
 }
 
+/** When the app's own first screen was painted (later than `shownAt` when the page drew one). */
+async function appShownAt(page: Page): Promise<number> {
+  await page.waitForFunction('window.__appShownAt !== undefined', undefined, {
+    timeout: 120_000,
+    polling: 50,
+  });
+  return (await page.evaluate('window.__appShownAt')) as number;
+}
+
 /** Waits until nothing has gone over the link for `quietMs`. */
 async function linkQuiet(link: SlowLink, quietMs = 2000) {
   let last = link.bytes();
@@ -108,9 +118,13 @@ async function linkQuiet(link: SlowLink, quietMs = 2000) {
 
 interface Visit {
   firstScreen: number;
+  /** The app's own first screen, drawn by its scripts (the page may show one drawn at build). */
+  firstAppScreen: number;
   bytesBeforeFirstScreen: number;
+  bytesBeforeAppScreen: number;
   firstVisitBytes: number;
   repeatScreen: number;
+  repeatAppScreen: number;
 }
 
 /**
@@ -125,7 +139,9 @@ async function throttledVisits(browser: Browser, link: SlowLink, text: string): 
     link.reset();
     const first = await slowPage(context);
     const firstScreen = await shownAt(first, link.url);
-    const bytesBeforeFirstScreen = (await first.evaluate(BYTES_BEFORE_SHOWN)) as number;
+    const bytesBeforeFirstScreen = (await first.evaluate(bytesBefore('__shownAt'))) as number;
+    const firstAppScreen = await appShownAt(first);
+    const bytesBeforeAppScreen = (await first.evaluate(bytesBefore('__appShownAt'))) as number;
     await linkQuiet(link);
     // A service worker, once registered, has finished keeping its files.
     await first.evaluate(
@@ -144,7 +160,16 @@ async function throttledVisits(browser: Browser, link: SlowLink, text: string): 
 
     const again = await slowPage(context);
     const repeatScreen = await shownAt(again, link.url);
-    return { firstScreen, bytesBeforeFirstScreen, firstVisitBytes, repeatScreen };
+    const repeatAppScreen = await appShownAt(again);
+    return {
+      firstScreen,
+      firstAppScreen,
+      bytesBeforeFirstScreen,
+      bytesBeforeAppScreen,
+      firstVisitBytes,
+      repeatScreen,
+      repeatAppScreen,
+    };
   } finally {
     await context.close();
   }
@@ -198,18 +223,24 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
       const ours = slow.tallimo[run]!;
       const theirs = slow.blank[run]!;
       process.stderr.write(
-        `startup run ${run + 1}: first ${ours.firstScreen.toFixed(0)} / ${theirs.firstScreen.toFixed(0)} ms, ` +
-          `repeat ${ours.repeatScreen.toFixed(0)} / ${theirs.repeatScreen.toFixed(0)} ms\n`,
+        `startup run ${run + 1}: first ${ours.firstScreen.toFixed(0)} (app ${ours.firstAppScreen.toFixed(0)}) / ${theirs.firstScreen.toFixed(0)} ms, ` +
+          `repeat ${ours.repeatScreen.toFixed(0)} (app ${ours.repeatAppScreen.toFixed(0)}) / ${theirs.repeatScreen.toFixed(0)} ms\n`,
       );
     }
     const loadAfter = os.loadavg()[0]!;
     const of = (visits: Visit[], field: keyof Visit) => median(visits.map((v) => v[field]));
-    // The ratio of each run's pair of visits: median, lowest and highest.
-    const spread = (field: keyof Visit, figure: string, goal: string): BenchFigure[] => {
-      const ratios = slow.tallimo.map((visit, run) => visit[field] / slow.blank[run]![field]);
+    // The ratio of each run's pair of visits: median, lowest and highest. The blank app draws
+    // its first screen with its scripts, so its `firstScreen` stands against both of ours.
+    const spread = (
+      field: keyof Visit,
+      figure: string,
+      goal?: string,
+      theirs: keyof Visit = field,
+    ): BenchFigure[] => {
+      const ratios = slow.tallimo.map((visit, run) => visit[field] / slow.blank[run]![theirs]);
       return [
         {
-          name: `${figure}, median of the runs' own ratios (goal: at most ${goal})`,
+          name: `${figure}, median of the runs' own ratios${goal ? ` (goal: at most ${goal})` : ''}`,
           value: median(ratios),
           unit: 'x',
         },
@@ -239,6 +270,17 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
       },
       ...spread('firstScreen', 'throttled first visit: first screen / blank app', '1.4x'),
       {
+        name: "throttled first visit: the app's own first screen, drawn by its scripts (median)",
+        value: of(slow.tallimo, 'firstAppScreen'),
+        unit: 'ms',
+      },
+      ...spread(
+        'firstAppScreen',
+        "throttled first visit: the app's own first screen / blank app",
+        undefined,
+        'firstScreen',
+      ),
+      {
         name: 'throttled repeat visit, blank app: first screen (median)',
         value: of(slow.blank, 'repeatScreen'),
         unit: 'ms',
@@ -255,6 +297,17 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
       },
       ...spread('repeatScreen', 'throttled repeat visit: first screen / blank app', '1.2x'),
       {
+        name: "throttled repeat visit: the app's own first screen, drawn by its scripts (median)",
+        value: of(slow.tallimo, 'repeatAppScreen'),
+        unit: 'ms',
+      },
+      ...spread(
+        'repeatAppScreen',
+        "throttled repeat visit: the app's own first screen / blank app",
+        undefined,
+        'repeatScreen',
+      ),
+      {
         name: 'bytes before the first screen, blank app',
         value: of(slow.blank, 'bytesBeforeFirstScreen'),
         unit: 'bytes',
@@ -262,6 +315,11 @@ export async function runStartupBench(): Promise<BenchFigure[]> {
       {
         name: 'bytes before the first screen',
         value: of(slow.tallimo, 'bytesBeforeFirstScreen'),
+        unit: 'bytes',
+      },
+      {
+        name: "bytes before the app's own first screen",
+        value: of(slow.tallimo, 'bytesBeforeAppScreen'),
         unit: 'bytes',
       },
       {
