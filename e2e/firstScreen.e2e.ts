@@ -98,6 +98,14 @@ describe('the first screen drawn into the page', () => {
     await context.close();
   });
 
+  it('is not shown in a window narrower than any it was drawn in', async () => {
+    const { page, context, release } = await openHeld({ width: 300, height: 500 });
+    expect(await page.locator('#root').innerHTML()).toBe('');
+    await release();
+    await page.getByText('Input Bill').waitFor();
+    await context.close();
+  });
+
   it('is not shown when something is stored: the app draws that first screen itself', async () => {
     const item = [
       { id: 'item1', name: 'Rice', price: 45000, formattedPrice: '45,000', pickedBy: [] },

@@ -9,8 +9,9 @@
 //   page scales it to the window's column with CSS `zoom`, as the app scales its sizes; the
 //   sizes that follow the window's height or are not simply a share of the width (the text
 //   floor, a touch target's reach) are found by drawing it in other windows, and given rules.
-// - It is only shown when the browser has nothing stored for the app: a stored bill, a draft or
-//   a notice would change the first screen, and the app then draws it itself, as before.
+// - It is only shown when the browser has nothing stored for the app (a stored bill, a draft or
+//   a notice would change the first screen, and the app then draws it itself, as before), and
+//   in a window no narrower than the narrowest it is drawn in.
 // - It is inert: it takes no taps or typing, and the tests' and a screen reader's eyes pass
 //   over it, until the app's own screen is there.
 // - Without Chromium on the building machine the page keeps no first screen; the app works as
@@ -27,6 +28,7 @@ import {
   DRAWN_WIDTH,
   FIRST_SCREEN_ID,
   MAX_WIDTH,
+  MIN_WIDTH,
   withFirstScreen,
   withoutFirstScreen,
 } from './firstScreenPage.js';
@@ -37,7 +39,7 @@ const DRAWN = { width: DRAWN_WIDTH, height: 860 };
 // height (`hp`), and at four more widths from a small phone's to the widest column, to tell the
 // sizes that are not simply a share of the width (the text floor, a touch target's reach).
 const SHORTER = { width: DRAWN_WIDTH, height: 760 };
-const WIDTHS = [320, 360, DRAWN_WIDTH, 440, MAX_WIDTH];
+const WIDTHS = [MIN_WIDTH, 360, DRAWN_WIDTH, 440, MAX_WIDTH];
 
 // Run in the page before the app: the root's markup and react-native-web's style rules at the
 // first commit that puts text on the page.

@@ -8,6 +8,8 @@ const FIRST_SCREEN_ID = 'first-screen';
 const DRAWN_WIDTH = 400;
 /** The widest the app's column grows (`MAX_WIDTH` in src/theme/metrics.ts). */
 const MAX_WIDTH = 480;
+/** The narrowest window the screen is drawn in: below it the page shows none. */
+const MIN_WIDTH = 320;
 
 // Run by the page as it is read, before the app's scripts (they are deferred): shows the drawn
 // screen when nothing is stored, zoomed to the column the app will lay out, with the window's
@@ -23,6 +25,8 @@ const SHOW = `(function () {
     var docEl = document.documentElement;
     var width = viewport ? Math.round(viewport.width * viewport.scale) : docEl.clientWidth;
     var height = viewport ? Math.round(viewport.height * viewport.scale) : docEl.clientHeight;
+    // Narrower than any window it was drawn in, its sizes are not known to fit.
+    if (width < ${MIN_WIDTH}) return;
     var zoom = Math.min(width, ${MAX_WIDTH}) / ${DRAWN_WIDTH};
     var screen = page.content.firstElementChild.cloneNode(true);
     screen.style.zoom = String(zoom);
@@ -60,4 +64,11 @@ function withFirstScreen(html, { markup, css }) {
   return withoutFirstScreen(html).replace('</body>', () => `${screen}</body>`);
 }
 
-module.exports = { FIRST_SCREEN_ID, DRAWN_WIDTH, MAX_WIDTH, withFirstScreen, withoutFirstScreen };
+module.exports = {
+  FIRST_SCREEN_ID,
+  DRAWN_WIDTH,
+  MAX_WIDTH,
+  MIN_WIDTH,
+  withFirstScreen,
+  withoutFirstScreen,
+};
