@@ -30,7 +30,8 @@ export function startAfterDrawnScreen(start: () => void): void {
     requestAnimationFrame(() => setTimeout(once, 0));
     setTimeout(once, FRAME_WAIT_MS);
   };
-  const fonts = Object.keys(fontSources).map((family) => document.fonts.load(`16px "${family}"`));
+  // A browser without font loading (`document.fonts`) waits only for the frame.
+  const fonts = Object.keys(fontSources).map((family) => document.fonts?.load(`16px "${family}"`));
   Promise.all(fonts).then(afterPaint, afterPaint);
   setTimeout(afterPaint, FONT_WAIT_MS);
 }

@@ -55,6 +55,17 @@ describe('the app starting after the first screen the page shows', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
+  it('starts after the frame in a browser without font loading', async () => {
+    Object.defineProperty(document, 'fonts', { configurable: true, value: undefined });
+    const start = jest.fn();
+    startAfterDrawnScreen(start);
+    await Promise.resolve();
+    await Promise.resolve();
+    paintFrame();
+    jest.advanceTimersByTime(0);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['its font never comes', () => {}],
     ['its font fails', () => fontLoaded.reject()],
